@@ -1,0 +1,16 @@
+/**
+ * Everything the app needs beside its code that is generated, not committed:
+ * the asset database and the catalogue pictures. Fast when up to date.
+ */
+import { buildAssetDatabase } from '../tools/build-asset-db';
+
+export async function prepareAssets(): Promise<void> {
+  buildAssetDatabase();
+}
+
+if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
+  prepareAssets().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { createNodeSqlite } from './node';
+import type { SqlConnection } from './types';
+
+let dir: string;
+let db: SqlConnection;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'basko-sql-'));
+  const path = join(dir, 't.db');
+  const raw = new Database(path);
+  raw.exec('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, n REAL)');
+  raw.close();
+  db = await createNodeSqlite(dir).open(path);
+});
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('the connection', () => {
+  it('binds values, so quotes in data never change the statement', async () => {
+    const id = await db.insert('t', { name: "O'Brien'); DROP TABLE t; --", n: undefined }, 'replace');
+    const rows = await db.query('t', { where: 'id = ?', whereArgs: [id] });
+    expect(rows).toEqual([{ id, name: "O'Brien'); DROP TABLE t; --", n: null }]);
+  });
+
+  it('gives row ids, changed counts and deleted counts', async () => {
+    const a = await db.insert('t', { name: 'a' });
+    const b = await db.insert('t', { name: 'b' });
+    expect(b).toBe(a + 1);
+    expect(await db.update('t', { n: 2 }, 'id >= ?', [a], 'replace')).toBe(2);
+    expect(await db.delete('t', 'id = ?', [a])).toBe(1);
+    expect(await db.query('t', { orderBy: 'id', limit: 1, offset: 0 })).toEqual([{ id: b, name: 'b', n: 2 }]);
+  });
+
+  it('rolls a failed transaction back whole', async () => {
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert('t', { name: 'kept?' });
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await db.query('t')).toEqual([]);
+  });
+
+  it('keeps statements from outside out of a running transaction', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const tx = db.transaction(async (t) => {
+      await t.insert('t', { name: 'inside' });
+      await held;
+      throw new Error('undo');
+    });
+    const outside = db.insert('t', { name: 'outside' });
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    await expect(tx).rejects.toThrow('undo');
+    await outside;
+    expect((await db.query('t')).map((r) => r['name'])).toEqual(['outside']);
+  });
+
+  it('refuses identifiers that are not plain names', async () => {
+    await expect(db.query('t; DROP TABLE t')).rejects.toThrow(/identifier/);
+    await expect(db.insert('t', { 'name) VALUES (1); --': 'x' })).rejects.toThrow(/identifier/);
+  });
+
+  it('does not create a database that is missing', async () => {
+    await writeFile(join(dir, 'other.txt'), '');
+    await expect(createNodeSqlite(dir).open(join(dir, 'missing.db'))).rejects.toThrow();
+  });
+});

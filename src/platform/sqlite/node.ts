@@ -1,0 +1,71 @@
+import { mkdir, open as openFile, rename, rm, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
+import { EngineConnection, type SqlEngine } from './connection';
+import type { Row, SqlConnection, SqlitePlugin } from './types';
+
+function engineFor(db: Database.Database): SqlEngine {
+  return {
+    async all(sql, args) {
+      const statement = db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...args);
+        return [];
+      }
+      return statement.all(...args) as Row[];
+    },
+    async run(sql, args) {
+      const info = db.prepare(sql).run(...args);
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    },
+  };
+}
+
+/** The database plugin on real files, for tests and tools. */
+export function createNodeSqlite(dataDir: string): SqlitePlugin {
+  const connections = new Map<string, Promise<SqlConnection>>();
+  const folder = join(dataDir, 'databases');
+  return {
+    async getDatabasesPath() {
+      return folder;
+    },
+    async databaseExists(path) {
+      try {
+        return (await stat(path)).isFile();
+      } catch {
+        return false;
+      }
+    },
+    async createFolder(path) {
+      await mkdir(path, { recursive: true });
+    },
+    async writeDatabaseFile(path, bytes) {
+      const temporary = `${path}.part`;
+      const handle = await openFile(temporary, 'w');
+      try {
+        await handle.writeFile(bytes);
+        await handle.sync();
+      } catch (e) {
+        await handle.close();
+        await rm(temporary, { force: true });
+        throw e;
+      }
+      await handle.close();
+      await rename(temporary, path);
+    },
+    open(path) {
+      let connection = connections.get(path);
+      if (!connection) {
+        connection = (async () => {
+          await mkdir(dirname(path), { recursive: true });
+          const db = new Database(path, { fileMustExist: true });
+          db.pragma('journal_mode = WAL');
+          return new EngineConnection(path, engineFor(db));
+        })();
+        connection.catch(() => connections.delete(path));
+        connections.set(path, connection);
+      }
+      return connection;
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { EngineConnection } from './connection';
+import type { Row, SqlConnection, SqlitePlugin } from './types';
+
+interface Reply {
+  id: number;
+  ok: boolean;
+  result?: unknown;
+  error?: string;
+}
+
+/** The database plugin in the browser: SQLite runs in a worker, never on the page's thread. */
+export function createWebSqlite(): SqlitePlugin {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  let next = 0;
+  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  worker.onmessage = (event: MessageEvent<Reply>) => {
+    const waiting = pending.get(event.data.id);
+    if (!waiting) return;
+    pending.delete(event.data.id);
+    if (event.data.ok) waiting.resolve(event.data.result);
+    else waiting.reject(new Error(event.data.error));
+  };
+  worker.onerror = (event) => {
+    const error = new Error(`Database worker failed: ${event.message}`);
+    for (const waiting of pending.values()) waiting.reject(error);
+    pending.clear();
+  };
+  const call = <T>(message: Record<string, unknown>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = ++next;
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ ...message, id });
+    });
+
+  const connections = new Map<string, Promise<SqlConnection>>();
+  return {
+    async getDatabasesPath() {
+      return '/databases';
+    },
+    databaseExists: (path) => call<boolean>({ op: 'exists', path }),
+    async createFolder() {
+      // The pool keeps a flat name space: there is no folder to make.
+    },
+    // The import lands the whole file; the worker marks it present only afterwards.
+    writeDatabaseFile: (path, bytes) => call<null>({ op: 'write', path, bytes }).then(() => undefined),
+    open(path) {
+      let connection = connections.get(path);
+      if (!connection) {
+        connection = call<null>({ op: 'open', path }).then(
+          () =>
+            new EngineConnection(path, {
+              all: (sql, args) => call<Row[]>({ op: 'all', path, sql, args }),
+              run: (sql, args) => call<{ changes: number; lastInsertRowid: number }>({ op: 'run', path, sql, args }),
+            }),
+        );
+        connection.catch(() => connections.delete(path));
+        connections.set(path, connection);
+      }
+      return connection;
+    },
+  };
+}

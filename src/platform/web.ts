@@ -1,0 +1,108 @@
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type { Platform } from './index';
+import type { Assets } from './assets';
+import { assertBaseName, isBaseName, type DocumentFiles } from './files';
+import { CachedPreferences, type PreferenceBackend } from './preferences';
+import { createWebSqlite } from './sqlite/web';
+import { createWebDeviceServices } from './device';
+import { createCloudServices } from './cloud';
+
+/** The documents folder in the origin-private file system. */
+function webFiles(): DocumentFiles {
+  const folder = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+  return {
+    async folder() {
+      await folder();
+      return 'opfs:/documents';
+    },
+    async write(name, bytes) {
+      const dir = await folder();
+      const handle = await dir.getFileHandle(assertBaseName(name), { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    },
+    async read(name) {
+      const dir = await folder();
+      const file = await (await dir.getFileHandle(assertBaseName(name))).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+    async exists(name) {
+      if (!isBaseName(name)) return false;
+      try {
+        await (await folder()).getFileHandle(name);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async delete(name) {
+      const dir = await folder();
+      try {
+        await dir.getFileHandle(assertBaseName(name));
+        await dir.removeEntry(name);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async displayUrl(name) {
+      const dir = await folder();
+      const file = await (await dir.getFileHandle(assertBaseName(name))).getFile();
+      return URL.createObjectURL(file);
+    },
+    release(url) {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+    },
+  };
+}
+
+function webAssets(): Assets {
+  const base = import.meta.env.BASE_URL ?? '/';
+  const url = (key: string) => `${base}${key.replace(/^\/+/, '')}`;
+  return {
+    async load(key) {
+      const response = await fetch(url(key));
+      if (!response.ok) throw new Error(`Asset ${key}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    url,
+  };
+}
+
+const prefix = 'basko.';
+
+/** Capacitor's preferences store texts only: values are kept encoded. */
+function capacitorBackend(): PreferenceBackend {
+  return {
+    async loadAll() {
+      const { keys } = await CapacitorPreferences.keys();
+      const all: Record<string, string> = {};
+      for (const key of keys) {
+        if (!key.startsWith(prefix)) continue;
+        const { value } = await CapacitorPreferences.get({ key });
+        if (value !== null) all[key.slice(prefix.length)] = value;
+      }
+      return all;
+    },
+    write: (key, encoded) => CapacitorPreferences.set({ key: prefix + key, value: encoded }),
+    remove: (key) => CapacitorPreferences.remove({ key: prefix + key }),
+  };
+}
+
+/** Every service as the browser (and the Capacitor shell) offers it. */
+export async function createWebPlatform(): Promise<Platform> {
+  const preferences = await CachedPreferences.create(capacitorBackend());
+  const files = webFiles();
+  const device = await createWebDeviceServices();
+  const cloud = await createCloudServices({ kind: 'web', files, preferences, device });
+  return {
+    kind: 'web',
+    ...device,
+    sqlite: createWebSqlite(),
+    files,
+    assets: webAssets(),
+    preferences,
+    cloud,
+  };
+}

@@ -1,0 +1,109 @@
+import { platform } from '../platform';
+import type { Row, SqlConnection } from '../platform';
+import { isBaseName } from '../platform/files';
+
+export const databaseName = 'basko.db';
+export const assetKey = ['assets/db', databaseName].join('/');
+
+async function databasePath(): Promise<string> {
+  const folder = await platform().sqlite.getDatabasesPath();
+  return `${folder.replace(/\/+$/, '')}/${databaseName}`;
+}
+
+/**
+ * Copies the asset database into the databases folder on first run. An
+ * existing file is never replaced, whatever the asset holds; the copy goes
+ * through a temporary file so an interrupted install leaves nothing behind.
+ */
+export async function installAssetDatabase(): Promise<void> {
+  const { sqlite, assets } = platform();
+  const path = await databasePath();
+  if (await sqlite.databaseExists(path)) return;
+  try {
+    await sqlite.createFolder(path.slice(0, path.lastIndexOf('/')) || '/');
+  } catch {
+    // The folder may exist already or be created by the write itself.
+  }
+  const bytes = await assets.load(assetKey);
+  await sqlite.writeDatabaseFile(path, bytes);
+}
+
+let opening: Promise<SqlConnection> | undefined;
+let openedFor: object | undefined;
+
+/** The one shared connection: the first call opens it, every later call gets the same. */
+export function openDatabase(): Promise<SqlConnection> {
+  const p = platform();
+  // A new platform (tests install one per case) gets its own connection.
+  if (!opening || openedFor !== p) {
+    openedFor = p;
+    const attempt = (async () => p.sqlite.open(await databasePath()))();
+    opening = attempt;
+    attempt.catch(() => {
+      if (opening === attempt) opening = undefined;
+    });
+  }
+  return opening;
+}
+
+/** The name prefix of pictures shipped with the app. */
+export const builtInPicturePrefix = 'basko_img';
+
+/**
+ * Removes a stored picture from the documents folder: 1 when the file was
+ * deleted (or the picture is a built-in one), 0 otherwise. Only plain base
+ * names are accepted; a name with folders in it deletes nothing.
+ */
+export async function deleteStoredImage(image: string): Promise<number> {
+  if (image.startsWith(builtInPicturePrefix)) return 1;
+  const files = platform().files;
+  await files.folder();
+  if (!isBaseName(image)) return 0;
+  return (await files.delete(image)) ? 1 : 0;
+}
+
+/** Starts a picture removal without waiting; its failure is logged, never unhandled. */
+export function startImageRemoval(image: string): void {
+  deleteStoredImage(image).catch((e: unknown) => console.warn('Picture removal failed', image, e));
+}
+
+/** A text field: NULL or a missing column gives "null"; 54 gives "54". */
+export function textOf(row: Row, column: string): string {
+  const value = row[column];
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
+  return String(value);
+}
+
+/** A number field: the stored number, or null for NULL. Text is never parsed. */
+export function numberOf(row: Row, column: string): number | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw new TypeError(`Column ${column} holds ${typeof value}, not a number`);
+}
+
+/** A count: the first value of the first row, as an integer. */
+export function countOf(rows: Row[]): number {
+  const first = rows[0];
+  if (!first) return 0;
+  const value = Object.values(first)[0];
+  return typeof value === 'bigint' ? Number(value) : Math.trunc(Number(value ?? 0));
+}
+
+/**
+ * Pages run from the end of the selected rows towards their start. The last
+ * page holds only the rows not shown yet, so no row appears twice; a page past
+ * the start is empty (null).
+ */
+export function pageWindow(count: number, page: number, size: number): { limit: number; offset: number } | null {
+  const limit = Math.min(size, count - page * size);
+  if (size <= 0 || page < 0 || limit <= 0) return null;
+  return { limit, offset: Math.max(0, count - (page + 1) * size) };
+}
+
+/** "?, ?, ?" for a list of arguments. */
+export function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(', ');
+}

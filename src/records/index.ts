@@ -1,0 +1,2 @@
+export { LocalDatabase } from './localDatabase';
+export { textOf, numberOf, pageWindow } from './db';

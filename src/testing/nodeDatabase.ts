@@ -1,0 +1,28 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { installPlatform, type Platform } from '../platform';
+import { createNodePlatform } from '../platform/node';
+import { LocalDatabase } from '../records/localDatabase';
+
+export interface TestDatabase {
+  platform: Platform;
+  dataDir: string;
+  dispose(): Promise<void>;
+}
+
+/**
+ * A fresh Node platform on a temporary folder with the asset database
+ * installed, as the app has it on first run.
+ */
+export async function freshDatabase(): Promise<TestDatabase> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'basko-test-'));
+  const platform = await createNodePlatform({ dataDir });
+  installPlatform(platform);
+  await LocalDatabase.installAssetDatabase();
+  return {
+    platform,
+    dataDir,
+    dispose: () => rm(dataDir, { recursive: true, force: true }),
+  };
+}

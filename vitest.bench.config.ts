@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: [],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+    environment: 'node',
+    globalSetup: ['./src/testing/globalSetup.ts'],
+  },
+});

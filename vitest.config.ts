@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['./src/testing/globalSetup.ts'],
+    testTimeout: 20000,
+  },
+});

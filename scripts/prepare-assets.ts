@@ -3,9 +3,11 @@
  * the asset database and the catalogue pictures. Fast when up to date.
  */
 import { buildAssetDatabase } from '../tools/build-asset-db';
+import { buildImages } from '../tools/build-images';
 
 export async function prepareAssets(): Promise<void> {
   buildAssetDatabase();
+  await buildImages();
 }
 
 if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {

@@ -28,6 +28,43 @@ function readJson<T>(name: string): T {
   return JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T;
 }
 
+/** The default units an item may name: "" or the positions 1 to 12 of the unit list. */
+const defaultUnits = new Set(['', ...Array.from({ length: 12 }, (_, i) => String(i + 1))]);
+
+/**
+ * Refuses sources that would build a broken catalogue: every row needs a whole
+ * positive id of its own, three names, a known category and unit, and a
+ * picture name of its own made of letters, digits and "_".
+ */
+export function checkCatalogue(categories: CategoryRow[], items: ItemRow[]): void {
+  const problems: string[] = [];
+  const named = (row: CategoryRow, what: string) => {
+    for (const column of ['name', 'name_fr', 'name_ar'] as const)
+      if (typeof row[column] !== 'string' || row[column].trim() === '') problems.push(`${what}: empty ${column}`);
+  };
+  const categoryIds = new Set<string>();
+  for (const c of categories) {
+    if (!Number.isSafeInteger(c.id) || c.id <= 0 || categoryIds.has(String(c.id)))
+      problems.push(`category ${JSON.stringify(c.id)}: bad or repeated id`);
+    categoryIds.add(String(c.id));
+    named(c, `category ${c.id}`);
+  }
+  const ids = new Set<number>();
+  const pictures = new Set<string>();
+  for (const i of items) {
+    const what = `item ${JSON.stringify(i.id)}`;
+    if (!Number.isSafeInteger(i.id) || i.id <= 0 || ids.has(i.id)) problems.push(`${what}: bad or repeated id`);
+    ids.add(i.id);
+    named(i, what);
+    if (!categoryIds.has(i.cat_id)) problems.push(`${what}: unknown category ${JSON.stringify(i.cat_id)}`);
+    if (!defaultUnits.has(i.default_unit)) problems.push(`${what}: unknown unit ${JSON.stringify(i.default_unit)}`);
+    if (typeof i.image !== 'string' || !/^[A-Za-z0-9_]+$/.test(i.image) || pictures.has(i.image))
+      problems.push(`${what}: bad or repeated picture ${JSON.stringify(i.image)}`);
+    pictures.add(i.image);
+  }
+  if (problems.length > 0) throw new Error(`The catalogue in data/ is not valid:\n  ${problems.join('\n  ')}`);
+}
+
 const sources = ['schema.sql', 'categories.json', 'items.json'];
 
 function upToDate(): boolean {
@@ -40,14 +77,15 @@ function upToDate(): boolean {
 
 export function buildAssetDatabase(options: { force?: boolean } = {}): string {
   if (!options.force && upToDate()) return assetDatabasePath;
+  const categories = readJson<CategoryRow[]>('categories.json');
+  const items = readJson<ItemRow[]>('items.json');
+  checkCatalogue(categories, items);
   mkdirSync(dirname(assetDatabasePath), { recursive: true });
   const temporary = `${assetDatabasePath}.${process.pid}.part`;
   rmSync(temporary, { force: true });
   const db = new Database(temporary);
   try {
     db.exec(readFileSync(join(dataDir, 'schema.sql'), 'utf8'));
-    const categories = readJson<CategoryRow[]>('categories.json');
-    const items = readJson<ItemRow[]>('items.json');
     const insertCategory = db.prepare(
       'INSERT INTO categories (id, name, name_ar, name_fr, is_hidden) VALUES (?, ?, ?, ?, 0)',
     );
@@ -60,9 +98,12 @@ export function buildAssetDatabase(options: { force?: boolean } = {}): string {
     })();
     db.pragma('user_version = 1');
     db.exec('VACUUM');
-  } finally {
+  } catch (e) {
     db.close();
+    rmSync(temporary, { force: true });
+    throw e;
   }
+  db.close();
   renameSync(temporary, assetDatabasePath);
   return assetDatabasePath;
 }

@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { nameColumn } from '../texts/language';
+import { assertNameColumn, nameColumn } from '../texts/language';
 import { numberOf, textOf } from './db';
 
 /** The ten fields every item-like record shares, in their stored order. */
@@ -19,7 +19,7 @@ export interface ItemFields {
 function fieldsFromRow(row: Row): ItemFields {
   return {
     id: textOf(row, 'id'),
-    name: textOf(row, nameColumn()),
+    name: textOf(row, assertNameColumn(nameColumn())),
     cat_id: textOf(row, 'cat_id'),
     qty: numberOf(row, 'qty'),
     default_unit: textOf(row, 'default_unit'),
@@ -199,6 +199,6 @@ export class Category {
     const hidden = row['is_hidden'];
     if (hidden !== null && hidden !== undefined && typeof hidden !== 'number' && typeof hidden !== 'bigint')
       throw new TypeError('Column is_hidden must hold an integer');
-    return new Category(textOf(row, 'id'), textOf(row, nameColumn()));
+    return new Category(textOf(row, 'id'), textOf(row, assertNameColumn(nameColumn())));
   }
 }

@@ -1,6 +1,8 @@
 import { buildAssetDatabase } from '../../tools/build-asset-db';
+import { buildImages } from '../../tools/build-images';
 
-/** Tests read the asset database as the app ships it. */
-export default function setup(): void {
+/** Tests read the asset database and pictures as the app ships them. */
+export default async function setup(): Promise<void> {
   buildAssetDatabase();
+  await buildImages();
 }

@@ -1,3 +1,5 @@
+import { messageTables } from './messageTables';
+
 /** The three languages the app speaks. */
 export type AppLanguage = 'en' | 'fr' | 'ar';
 
@@ -23,14 +25,15 @@ export function onLanguageChange(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const columns: Record<AppLanguage, NameColumn> = { en: 'name', fr: 'name_fr', ar: 'name_ar' };
+const allowedColumns: ReadonlySet<string> = new Set<NameColumn>(['name', 'name_fr', 'name_ar']);
 
-/** The column holding a localised name in the current language. */
+/**
+ * The column holding a localised name in the current language: the language's `itemsColumnName` text,
+ * checked against the three name columns before anything splices it into SQL.
+ */
 export function nameColumn(language: AppLanguage = current): NameColumn {
-  return columns[language];
+  return assertNameColumn(messageTables[language].itemsColumnName);
 }
-
-const allowedColumns: ReadonlySet<string> = new Set(Object.values(columns));
 
 /** Only the three name columns may ever be spliced into SQL as identifiers. */
 export function assertNameColumn(column: string): NameColumn {

@@ -73,3 +73,15 @@ describe('the connection', () => {
     await expect(createNodeSqlite(dir).open(join(dir, 'missing.db'))).rejects.toThrow();
   });
 });
+
+describe('binding numbers', () => {
+  it('writes a whole number to a TEXT column as its plain digits and finds it again', async () => {
+    const raw = new Database(join(dir, 'n.db'));
+    raw.exec('CREATE TABLE n (id INTEGER PRIMARY KEY, code TEXT, price REAL)');
+    raw.close();
+    const n = await createNodeSqlite(dir).open(join(dir, 'n.db'));
+    await n.insert('n', { code: 3, price: 2 });
+    expect(await n.query('n', { where: 'code = ?', whereArgs: [3] })).toEqual([{ id: 1, code: '3', price: 2 }]);
+    expect(await n.rawQuery('SELECT typeof(price) AS t FROM n')).toEqual([{ t: 'real' }]);
+  });
+});

@@ -4,18 +4,27 @@ import Database from 'better-sqlite3';
 import { EngineConnection, type SqlEngine } from './connection';
 import type { Row, SqlConnection, SqlitePlugin } from './types';
 
+/**
+ * better-sqlite3 binds every JavaScript number as REAL, so 3 written to a
+ * TEXT column would read back "3.0" and never equal "3". Whole numbers are
+ * bound as integers, as the browser's SQLite does.
+ */
+function integersAsIntegers(args: unknown[]): unknown[] {
+  return args.map((a) => (typeof a === 'number' && Number.isSafeInteger(a) ? BigInt(a) : a));
+}
+
 function engineFor(db: Database.Database): SqlEngine {
   return {
     async all(sql, args) {
       const statement = db.prepare(sql);
       if (!statement.reader) {
-        statement.run(...args);
+        statement.run(...integersAsIntegers(args));
         return [];
       }
-      return statement.all(...args) as Row[];
+      return statement.all(...integersAsIntegers(args)) as Row[];
     },
     async run(sql, args) {
-      const info = db.prepare(sql).run(...args);
+      const info = db.prepare(sql).run(...integersAsIntegers(args));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
   };

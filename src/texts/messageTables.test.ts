@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { AppTexts } from './appTexts';
+import type { AppLanguage } from './language';
+import type { Message, MessageTable, PluralMessage, TextKey } from './messageTable';
+import { messageTables } from './messageTables';
+
+const languages: AppLanguage[] = ['en', 'fr', 'ar'];
+const englishKeys = Object.keys(messageTables.en) as TextKey[];
+
+const unitKeys = ['unit', 'kgUnit', 'g', 'litre', 'ml', 'box', 'lb', 'oz', 'cup', 'gallon', 'piece', 'bottle'];
+
+function kindOf(message: Message): string {
+  if (typeof message === 'string') return 'plain';
+  if (typeof message === 'function') return `arguments/${message.length}`;
+  return 'plural';
+}
+
+function pluralForms(message: PluralMessage): string[] {
+  return (['zero', 'one', 'two', 'few', 'many', 'other'] as const).flatMap((category) => {
+    const form = message[category];
+    if (form === undefined) return [];
+    return typeof form === 'string' ? [form] : [form('7')];
+  });
+}
+
+describe('the message tables', () => {
+  it('hold the 505 catalogue keys and the items count, in ascending order of character codes', () => {
+    expect(englishKeys).toHaveLength(506);
+    expect(englishKeys).toContain('itemsCount');
+    const sorted = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    expect(englishKeys).toEqual(sorted);
+    const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
+    expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(462);
+    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(27);
+    expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
+  });
+
+  it.each(['fr', 'ar'] as const)(
+    '%s has exactly the English keys, each with the same kind and argument count',
+    (language) => {
+      const table = messageTables[language];
+      expect(Object.keys(table)).toEqual(englishKeys);
+      for (const key of englishKeys) {
+        expect({ key, kind: kindOf(table[key]) }).toEqual({ key, kind: kindOf(messageTables.en[key]) });
+      }
+    },
+  );
+
+  it.each(languages)('%s has no empty text, argument message or plural form', (language) => {
+    const table: MessageTable = messageTables[language];
+    for (const key of englishKeys) {
+      const message: Message = table[key];
+      const texts =
+        typeof message === 'string'
+          ? [message]
+          : typeof message === 'function'
+            ? [message('x', 'y')]
+            : pluralForms(message);
+      for (const text of texts) expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+    }
+  });
+
+  it('gives AppTexts a getter for every plain key and unit, and a method for every other key', () => {
+    const prototype = AppTexts.prototype as unknown as Record<string, unknown>;
+    for (const key of englishKeys) {
+      const descriptor = Object.getOwnPropertyDescriptor(AppTexts.prototype, key);
+      const message = messageTables.en[key];
+      const getter = typeof message === 'string' || unitKeys.includes(key);
+      expect({ key, getter: typeof descriptor?.get === 'function' }).toEqual({ key, getter });
+      if (!getter) expect({ key, method: typeof prototype[key] }).toEqual({ key, method: 'function' });
+    }
+  });
+
+  it.each(languages)('%s names one name column in all four column keys', (language) => {
+    const table = messageTables[language];
+    const column = { en: 'name', fr: 'name_fr', ar: 'name_ar' }[language];
+    expect([
+      table.itemsColumnName,
+      table.listColumnName,
+      table.categoriesColumnName,
+      table.purchaseCatNameColumn,
+    ]).toEqual([column, column, column, column]);
+  });
+
+  it('mirrors the left/right layout values in Arabic and keeps them in French', () => {
+    const pairs = [
+      ['topLeftDrawerRadius', 'topRightDrawerRadius'],
+      ['bottomLeftDrawerRadius', 'bottomRightDrawerRadius'],
+      ['topLeftPriceSliderRadius', 'topRightPriceSliderRadius'],
+      ['bottomLeftPriceSliderRadius', 'bottomRightPriceSliderRadius'],
+      ['priceSliderLeftPadding', 'priceSliderRightPadding'],
+      ['searchZoneLeftPadding', 'searchZoneRightPadding'],
+      ['itemDetailsTopLeftBorder', 'itemDetailsTopRightBorder'],
+    ] as const;
+    for (const [left, right] of pairs) {
+      expect(messageTables.ar[left]).toBe(messageTables.en[right]);
+      expect(messageTables.ar[right]).toBe(messageTables.en[left]);
+      expect([messageTables.fr[left], messageTables.fr[right]]).toEqual([
+        messageTables.en[left],
+        messageTables.en[right],
+      ]);
+    }
+  });
+});

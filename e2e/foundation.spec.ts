@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './harness';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,23 +11,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
+type Hooked = { __baskoDb?: DatabaseTestHook };
+
+async function sql<T>(page: Page, text: string, args: (string | number)[] = []): Promise<T[]> {
+  await page.waitForFunction(() => (window as Hooked).__baskoDb !== undefined);
+  return page.evaluate(([t, a]) => (window as Hooked).__baskoDb!.query(t as string, a as (string | number)[]), [
+    text,
+    args,
+  ] as const) as Promise<T[]>;
+}
+
 describe('the app on its own database', () => {
   it('installs the database on first load, keeps written rows across reloads and never re-installs', async () => {
     const { page, context, errors } = await openApp(browser);
-    const rows = page.getByTestId('categories').locator('ion-item');
-    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(22);
-
-    // Write a row through the app's own database layer, then reload.
-    const written = await page.evaluate(async () => {
-      const hook = (window as unknown as { __baskoDb?: import('../src/app/dev/testHooks').DatabaseTestHook }).__baskoDb;
-      if (!hook) throw new Error('no test hook');
-      const result = await hook.execute('UPDATE categories SET name = ? WHERE id = ?', ['Greens from the test', 1]);
-      return result.changes;
-    });
-    expect(written).toBe(1);
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM categories')).toEqual([{ n: 22 }]);
+    await page.evaluate(() =>
+      (window as Hooked).__baskoDb!.execute('UPDATE categories SET name = ? WHERE id = ?', ['Greens from the test', 1]),
+    );
     await page.reload();
-    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(22);
-    await expect.poll(() => rows.first().textContent()).toContain('Greens from the test');
+    expect(await sql(page, 'SELECT name FROM categories WHERE id = 1')).toEqual([{ name: 'Greens from the test' }]);
+    const [count] = await sql<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM items');
+    expect(count?.n).toBeGreaterThanOrEqual(250);
     expect(errors).toEqual([]);
     await context.close();
   });

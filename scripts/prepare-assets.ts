@@ -4,10 +4,14 @@
  */
 import { buildAssetDatabase } from '../tools/build-asset-db';
 import { buildImages } from '../tools/build-images';
+import { buildSplash } from '../tools/build-splash';
+import { buildCloudImages } from '../tools/build-cloud-images';
 
 export async function prepareAssets(): Promise<void> {
   buildAssetDatabase();
   await buildImages();
+  await buildSplash();
+  await buildCloudImages();
 }
 
 if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {

@@ -5,28 +5,61 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/600.css';
 import './app/theme.css';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { LocalDatabase } from './records/localDatabase';
-import { StartPage } from './app/start/StartPage';
+import { setRemoteIntegerReader } from './records/limits';
+import { ModelsProvider } from './app/models';
+import { AppRoot } from './app/root/AppRoot';
+import { AppRootState } from './app/root/appRootState';
+import { backgroundHandler, platformRootServices } from './app/root/rootServices';
+import { isTablet } from './app/root/backgroundMessage';
+import { applyTheme } from './app/root/theme';
+
+/** Is this a tablet? An iPad on iOS; elsewhere a shorter window side over 600. */
+export async function isTabletDevice(): Promise<boolean> {
+  const { device } = platform();
+  const { platform: os, model } = await device.describe();
+  const { width, height } = device.windowSize();
+  return isTablet(os, model, width, height);
+}
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   installPlatform(await createWebPlatform());
+  const p = platform();
   await LocalDatabase.installAssetDatabase();
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
     (await import('./app/dev/testHooks')).installDatabaseTestHook();
+    (await import('./platform/cloud/local/testHandle')).installCloudTestHandle(p.cloud);
   }
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No root element');
-  createRoot(root).render(
+  p.cloud.messaging.setBackgroundMessageHandler(backgroundHandler);
+  if (!(await isTabletDevice())) await p.orientation.lockPortrait().catch(() => {});
+  p.cloud.inAppMessaging.setMessagesSuppressed(true).catch((e: unknown) => console.warn('In-app messages', e));
+  p.ads.initialize().catch((e: unknown) => console.warn('Ads', e));
+  setRemoteIntegerReader(async (key) => (await p.remoteConfig.instance())?.getInt(key) ?? 0);
+  applyTheme();
+
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No root element');
+  if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && window.location.pathname.startsWith('/dev/')) {
+    const page = await (await import('./app/dev/devPages')).devPage(window.location.pathname);
+    if (page) {
+      createRoot(element).render(<IonApp>{page}</IonApp>);
+      return;
+    }
+  }
+
+  const os = (await p.device.describe()).platform;
+  const rootState = new AppRootState(platformRootServices(os));
+  createRoot(element).render(
     <StrictMode>
-      <IonApp>
-        <StartPage />
-      </IonApp>
+      <ModelsProvider>
+        <IonApp>
+          <AppRoot state={rootState} />
+        </IonApp>
+      </ModelsProvider>
     </StrictMode>,
   );
 }

@@ -71,7 +71,7 @@ function iconSetPath(set: string): string {
   return require.resolve(`@iconify-json/${set}/icons.json`);
 }
 
-function loadIconSet(set: string): IconifyJSON {
+export function loadIconSet(set: string): IconifyJSON {
   return JSON.parse(readFileSync(iconSetPath(set), 'utf8')) as IconifyJSON;
 }
 
@@ -136,7 +136,7 @@ function backgroundSvg(width: number, height: number, tint: number): string {
 <rect width="${width}" height="${height}" fill="url(#g)"/></svg>`;
 }
 
-function iconSvg(set: IconifyJSON, name: string, size: number): string {
+export function iconSvg(set: IconifyJSON, name: string, size: number): string {
   const data = getIconData(set, name);
   if (!data) throw new Error(`The artwork "${name}" is not in the icon set ${set.prefix}`);
   const svg = iconToSVG(data, { width: size, height: size });
@@ -174,7 +174,7 @@ async function render(set: IconifyJSON, job: Job): Promise<Buffer> {
     .toBuffer();
 }
 
-function writeAtomically(file: string, bytes: Buffer): void {
+export function writeAtomically(file: string, bytes: Buffer): void {
   const temporary = `${file}.${process.pid}.part`;
   try {
     // A fresh name per writer, moved into place whole: a reader never sees half a picture.

@@ -6,7 +6,7 @@ import { assertBaseName, isBaseName, type DocumentFiles } from './files';
 import type { Assets } from './assets';
 import { CachedPreferences, type PreferenceBackend } from './preferences';
 import { createNodeSqlite } from './sqlite/node';
-import { createNodeDeviceServices } from './device';
+import { createNodeDeviceServices, type NodeDeviceOptions } from './device';
 import { createCloudServices } from './cloud';
 
 /** The repository's public/ folder, where the asset bundle lives. */
@@ -98,6 +98,8 @@ export interface NodePlatformOptions {
   dataDir: string;
   /** Where assets are read from; the repository's public/ by default. */
   publicDir?: string;
+  /** The device services' options: replaced services, remote values, the device and its window. */
+  device?: NodeDeviceOptions;
 }
 
 /** Every service on real files under `dataDir`: for tests and tools. */
@@ -106,7 +108,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
   await mkdir(dataDir, { recursive: true });
   const preferences = await CachedPreferences.create(jsonFileBackend(join(dataDir, 'preferences.json')));
   const files = nodeFiles(join(dataDir, 'documents'));
-  const device = await createNodeDeviceServices();
+  const device = await createNodeDeviceServices({ publicDir: options.publicDir ?? publicDir, ...options.device });
   const cloud = await createCloudServices({ kind: 'node', dataDir: join(dataDir, 'cloud'), files, preferences, device });
   return {
     kind: 'node',

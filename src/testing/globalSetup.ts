@@ -1,8 +1,10 @@
 import { buildAssetDatabase } from '../../tools/build-asset-db';
 import { buildImages } from '../../tools/build-images';
+import { buildSplash } from '../../tools/build-splash';
 
 /** Tests read the asset database and pictures as the app ships them. */
 export default async function setup(): Promise<void> {
   buildAssetDatabase();
   await buildImages();
+  await buildSplash();
 }

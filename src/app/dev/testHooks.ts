@@ -1,5 +1,5 @@
 import { openDatabase } from '../../records/db';
-import type { Row } from '../../platform';
+import { platform, type Platform, type Row } from '../../platform';
 
 /** What browser tests may reach in development and test builds. */
 export interface DatabaseTestHook {
@@ -7,11 +7,13 @@ export interface DatabaseTestHook {
   execute(sql: string, args?: (string | number | null)[]): Promise<{ changes: number; lastInsertRowid: number }>;
 }
 
-/** Installs the database hook on `window`. Never imported by a production build. */
+/** Installs the database hook and the platform on `window`. Never imported by a production build. */
 export function installDatabaseTestHook(): void {
   const hook: DatabaseTestHook = {
     query: async (sql, args = []) => (await openDatabase()).rawQuery(sql, args),
     execute: async (sql, args = []) => (await openDatabase()).execute(sql, args),
   };
-  (window as unknown as { __baskoDb: DatabaseTestHook }).__baskoDb = hook;
+  const w = window as unknown as { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
+  w.__baskoDb = hook;
+  w.__baskoPlatform = platform();
 }

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseURL, launchBrowser, openApp } from './harness';
+import type { Platform } from '../src/platform';
+import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Hooked = { __baskoPlatform?: Platform; __basko?: CloudTestHandle };
+
+const page = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
+
+/** Signs up and verifies an address through the local outbox, as a user would. */
+async function signInVerified(p: Page): Promise<void> {
+  await p.waitForFunction(() => (window as Hooked).__baskoPlatform !== undefined);
+  await p.evaluate(async () => {
+    const w = window as Hooked;
+    const auth = w.__baskoPlatform!.cloud.auth;
+    await auth.createUserWithEmail('reader@example.com', 'secret-123');
+    await auth.sendEmailVerification();
+    const mail = w.__basko!.outbox().at(-1)!;
+    await w.__basko!.openMailLink(mail.id);
+    await auth.reload();
+  });
+}
+
+describe('start-up', () => {
+  it('shows the splash for about two seconds, then the introduction, and the welcome page next time', async () => {
+    const started = Date.now();
+    const { page: p, context, errors } = await openApp(browser);
+    await p.getByTestId('splash').waitFor();
+    await page(p, 'IntroPage').waitFor({ timeout: 15000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await p.getByRole('button', { name: 'Done' }).click();
+    await page(p, 'WelcomePage').waitFor();
+    await p.reload();
+    await p.getByTestId('splash').waitFor();
+    await page(p, 'WelcomePage').waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a recipe link at the recipes tab with its id, once', async () => {
+    const { page: p, context } = await openApp(browser);
+    await page(p, 'IntroPage').waitFor({ timeout: 15000 });
+    await signInVerified(p);
+    await p.getByRole('button', { name: 'Done' }).click();
+    await page(p, 'HomePage').waitFor();
+    await p.goto(new URL('recipes?id=Rx42abc', baseURL()).href);
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    const args = () => p.getByTestId('page-args').last().textContent();
+    expect(JSON.parse((await args()) ?? '{}')).toEqual({ initialTab: 1, idToOpen: 'Rx42abc', sharedItems: '' });
+    // A later restart (here a language change) does not open the same recipe again.
+    await p.getByRole('button', { name: '/settings' }).click();
+    await p.getByRole('button', { name: 'English' }).click();
+    await p.getByTestId('splash').waitFor();
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(JSON.parse((await args()) ?? '{}')).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });
+    await context.close();
+  });
+
+  it('restarts behind the splash in Arabic, laid out right to left', async () => {
+    const { page: p, context } = await openApp(browser);
+    await page(p, 'IntroPage').waitFor({ timeout: 15000 });
+    await signInVerified(p);
+    await p.getByRole('button', { name: 'Done' }).click();
+    await page(p, 'HomePage').waitFor();
+    expect(await p.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await p.getByRole('button', { name: '/settings' }).click();
+    await p.getByRole('button', { name: 'العربية' }).click();
+    await p.getByTestId('splash').waitFor();
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(await p.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+    await context.close();
+  });
+});

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+/** Pages that development and test builds serve under /dev/; production builds have none. */
+export async function devPage(path: string): Promise<ReactNode | null> {
+  switch (path.replace(/\/+$/, '')) {
+    case '/dev/navigation': {
+      const { NavigationDemo } = await import('./NavigationDemo');
+      return <NavigationDemo />;
+    }
+    case '/dev/outbox': {
+      const { OutboxPage } = await import('../../account/dev/OutboxPage');
+      return <OutboxPage />;
+    }
+    default:
+      return null;
+  }
+}

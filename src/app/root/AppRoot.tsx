@@ -1,0 +1,88 @@
+import { useEffect, useMemo } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useModel } from '../useModel';
+import { NavigationHost } from '../NavigationHost';
+import type { RouteTable } from '../navigation';
+import { useModels } from '../models';
+import { useTexts } from '../../texts/useTexts';
+import type { AppRootState } from './appRootState';
+import { WelcomePage } from '../../account/WelcomePage';
+import { LoginPage } from '../../account/LoginPage';
+import { IntroPage } from '../../account/IntroPage';
+import { SettingsPage } from '../../account/SettingsPage';
+import { HomePage } from '../home/HomePage';
+import { ListFormPage } from '../../lists/ListFormPage';
+import { ListSettingsPage } from '../../lists/ListSettingsPage';
+import { RecipeEditorScreen } from '../../recipes/RecipeEditorScreen';
+import { UpdatePage } from './UpdatePage';
+import './root.css';
+
+/** The route table of a run: builders read the root's fields when the route is built. */
+export function routeTable(state: AppRootState, clearListItems: () => void): RouteTable {
+  const home = () => {
+    const launch = state.homeLaunch();
+    state.launchTaken();
+    return <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />;
+  };
+  const table: RouteTable = {
+    '/welcome': () => <WelcomePage />,
+    '/login': () => <LoginPage />,
+    '/home': home,
+    '/createList': () => <ListFormPage edit={false} />,
+    '/listSettings': () => <ListSettingsPage />,
+    '/create_recipe': () => <RecipeEditorScreen recipe={null} />,
+    '/settings': () => <SettingsPage onLanguageChanged={() => state.resetLocaleAndList(clearListItems)} />,
+  };
+  if (state.updateAvailable) {
+    table['/update'] = () => <UpdatePage isMandatory={state.mandatoryUpdate} />;
+  } else {
+    table['/onboarding'] = () => <IntroPage />;
+  }
+  return table;
+}
+
+function Splash() {
+  return (
+    <div className="basko-splash" data-testid="splash">
+      <img src={`${import.meta.env.BASE_URL}assets/images/ic_splash.png`} alt="" width={128} />
+    </div>
+  );
+}
+
+function StartupFailed({ onRetry }: { onRetry: () => void }) {
+  const texts = useTexts();
+  return (
+    <div className="basko-splash" role="alert" data-testid="startup-failed">
+      <p>{texts.somethingWrongHasHappednedWouldYouTryLater}</p>
+      <IonButton onClick={onRetry}>{texts.refresh}</IonButton>
+    </div>
+  );
+}
+
+/**
+ * The top of the interface: a white splash while a run of the start-up
+ * sequence is under way, then the pages from the run's initial route. Every
+ * run mounts a new page stack.
+ */
+export function AppRoot({ state }: { state: AppRootState }) {
+  useModel(state);
+  const { currentList } = useModels();
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  const { phase, run } = state;
+  const routes = useMemo(
+    () => routeTable(state, () => currentList.items.splice(0)),
+    // A new table for every run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, currentList, run],
+  );
+  if (phase.kind === 'running') return <Splash />;
+  if (phase.kind === 'failed') return <StartupFailed onRetry={() => state.rebuild()} />;
+  return <NavigationHost key={run} routes={routes} initialRoute={phase.route} />;
+}
+
+export function LoadingSpinner() {
+  return <IonSpinner />;
+}

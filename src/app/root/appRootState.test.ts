@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CachedPreferences, memoryPreferenceBackend } from '../../platform/preferences';
+import type { AppLink } from '../../platform/cloud/links';
+import type { PushMessage } from '../../platform/cloud/messaging';
+import { AppRootState, type RootServices } from './appRootState';
+
+async function services(over: Partial<RootServices> = {}) {
+  const prefs = await CachedPreferences.create(memoryPreferenceBackend());
+  const linkHandlers: ((link: AppLink) => void)[] = [];
+  const s: RootServices & { linkHandlers: typeof linkHandlers } = {
+    os: 'web',
+    prefs,
+    initializeCloud: async () => {},
+    getInitialMessage: async () => null,
+    onMessageOpenedApp: () => () => {},
+    subscribeToTopic: vi.fn(async () => {}),
+    isOnline: async () => true,
+    wait: async () => {},
+    remoteConfig: async () => null,
+    installedVersion: async () => '1.0.0',
+    signedIn: () => true,
+    setWakeLock: async () => {},
+    getInitialLink: async () => null,
+    onLink: (onLink) => {
+      linkHandlers.push(onLink);
+      return () => {};
+    },
+    onResume: () => () => {},
+    takeBackgroundMessages: () => [],
+    handleBackgroundMessage: async () => {},
+    applyLanguage: async () => {},
+    linkHandlers,
+    ...over,
+  };
+  return s;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const link = (url: string, id: string): AppLink => ({ url, kind: 'recipes', id, items: null });
+
+describe('the start-up runs', () => {
+  it('lets only the newest run reach the root', async () => {
+    const releases: (() => void)[] = [];
+    const s = await services({ wait: () => new Promise<void>((r) => releases.push(r)) });
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    await s.prefs.setInt('first_launch_time', 1);
+    state.rebuild();
+    await settle();
+    releases[1]!();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/home' });
+    releases[0]!(); // the older run, which saw no first launch time, ends late
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/home' });
+    expect(state.showOnboarding).toBe(false);
+  });
+
+  it('shows a failure instead of a white screen, and a retry runs again', async () => {
+    let fail = true;
+    const s = await services({
+      initializeCloud: async () => {
+        if (fail) throw new Error('no cloud');
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect(state.phase.kind).toBe('failed');
+    fail = false;
+    state.rebuild();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/onboarding' });
+  });
+
+  it('subscribes each topic once, remembering it', async () => {
+    const s = await services();
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    state.rebuild();
+    await settle();
+    expect(s.subscribeToTopic).toHaveBeenCalledTimes(3);
+    expect(s.prefs.getBool('is_tips_sunscribed', false)).toBe(true);
+  });
+});
+
+describe('launches', () => {
+  it('hands a link to the home page once, and ignores the same link reported again', async () => {
+    const s = await services();
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    s.linkHandlers[0]!(link('https://link.basko.app/recipes?id=R1', 'R1'));
+    await settle();
+    expect(s.prefs.getBool('can_load_new_recipe', false)).toBe(true);
+    expect(state.homeLaunch()).toEqual({ tab: 1, id: 'R1', sharedItems: '' });
+    state.launchTaken();
+    const runs = state.run;
+    s.linkHandlers[0]!(link('https://link.basko.app/recipes?id=R1', 'R1'));
+    expect(state.run).toBe(runs);
+    expect(state.homeLaunch()).toEqual({ tab: 0, id: null, sharedItems: '' });
+  });
+
+  it('takes a notification launch, refusing an id that is not a plain document id', async () => {
+    const message: PushMessage = { data: { type: 'article', id: '../x' } };
+    const s = await services({ getInitialMessage: async () => message });
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect(state.homeLaunch()).toEqual({ tab: 4, id: null, sharedItems: '' });
+    state.launchTaken();
+    expect(state.launch.launchPending).toBe(false);
+  });
+});

@@ -1,0 +1,253 @@
+import type { Preferences } from '../../platform/preferences';
+import type { PushMessage } from '../../platform/cloud/messaging';
+import type { AppLink } from '../../platform/cloud/links';
+import { PUSH_TOPICS } from '../../platform/cloud/messaging';
+import { ChangeNotifier } from '../../records/changeNotifier';
+import { LaunchState, type Launch } from './launch';
+import { isUpdateAvailable, publishedVersion } from './versionCheck';
+import { initialRoute, type InitialRoute } from './initialRoute';
+
+/** The typed reads of remote configuration the root makes. */
+export interface RootRemoteConfig {
+  getString(key: string): string;
+  getBool(key: string): boolean;
+  fetchAndActivate(): Promise<unknown>;
+}
+
+/** What a run of the start-up sequence reaches; the app gives the platform's, tests their own. */
+export interface RootServices {
+  readonly os: 'android' | 'ios' | 'web';
+  readonly prefs: Preferences;
+  initializeCloud(): Promise<void>;
+  getInitialMessage(): Promise<PushMessage | null>;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  subscribeToTopic(topic: string): Promise<void>;
+  isOnline(): Promise<boolean>;
+  wait(ms: number): Promise<void>;
+  remoteConfig(): Promise<RootRemoteConfig | null>;
+  installedVersion(): Promise<string>;
+  /** A current user whose e-mail address is verified. */
+  signedIn(): boolean;
+  setWakeLock(on: boolean): Promise<void>;
+  getInitialLink(): Promise<AppLink | null>;
+  onLink(onLink: (link: AppLink) => void, onError: (error: Error) => void): () => void;
+  onResume(listener: () => void): () => void;
+  /** Messages that arrived while the app was away, for the background handler. */
+  takeBackgroundMessages(): PushMessage[];
+  handleBackgroundMessage(message: PushMessage): Promise<void>;
+  /** Loads the texts of a locale (null: the device's language) and lays the page out for it. */
+  applyLanguage(locale: string | null): Promise<void>;
+}
+
+export type RunPhase = { kind: 'running' } | { kind: 'failed'; error: unknown } | { kind: 'done'; route: InitialRoute };
+
+const topicPreference: Record<(typeof PUSH_TOPICS)[number], string> = {
+  recipes: 'is_recipes_sunscribed',
+  articles: 'is_articles_sunscribed',
+  tips: 'is_tips_sunscribed',
+};
+
+/** The length of the splash of every run. */
+export const splashMs = 2000;
+
+/**
+ * The state of the root: the start-up sequence, its launch fields and the
+ * version check. Every rebuild starts a new run behind the splash; only the
+ * newest run's outcome reaches the root, so a late older run changes nothing.
+ */
+export class AppRootState extends ChangeNotifier {
+  readonly launch = new LaunchState();
+  /** "ar", "fr", "en" or null to follow the device. */
+  locale: string | null = null;
+  updateAvailable = false;
+  mandatoryUpdate = false;
+  latestVersion: string | null = null;
+  showOnboarding = false;
+  isOnline = false;
+  remoteConfig: RootRemoteConfig | null = null;
+  remoteConfigReady = false;
+
+  /** Counts the runs; the router behind the splash is keyed by it. */
+  run = 0;
+  phase: RunPhase = { kind: 'running' };
+  private mounted = false;
+  private readonly cleanups: (() => void)[] = [];
+  private openedListener: (() => void) | null = null;
+
+  constructor(private readonly services: RootServices) {
+    super();
+  }
+
+  /** The set-up of the root: wake lock, remote configuration, links, lifecycle. */
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    const s = this.services;
+    s.setWakeLock(s.prefs.getBool('display_lock', false)).catch((e: unknown) => console.warn('Wake lock', e));
+    this.loadRemoteConfig().then(
+      () => {
+        this.remoteConfigReady = true;
+        if (this.mounted) this.rebuild();
+      },
+      (e: unknown) => console.warn('Remote configuration unavailable', e),
+    );
+    this.handleDynamicLinks().catch((e: unknown) => console.warn('Link handling failed', e));
+    this.cleanups.push(s.onResume(() => this.onResumed()));
+    this.rebuild();
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.openedListener?.();
+    this.openedListener = null;
+    this.services.setWakeLock(false).catch(() => {});
+  }
+
+  async loadRemoteConfig(): Promise<void> {
+    this.remoteConfig = await this.services.remoteConfig();
+    if (!this.remoteConfig) throw new Error('no remote configuration instance');
+  }
+
+  /** Starts a new run of the start-up sequence behind the splash. */
+  rebuild(): void {
+    const run = ++this.run;
+    this.phase = { kind: 'running' };
+    this.notifyListeners();
+    this.runStartup(run).then(
+      (route) => {
+        if (run !== this.run) return;
+        this.phase = { kind: 'done', route };
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        if (run !== this.run) return;
+        console.error('Start-up failed', error);
+        this.phase = { kind: 'failed', error };
+        this.notifyListeners();
+      },
+    );
+  }
+
+  /** One run; its fields reach the root only when it is still the newest run. */
+  async runStartup(run: number): Promise<InitialRoute> {
+    const s = this.services;
+    const latest = () => run === this.run;
+    await s.initializeCloud();
+    const message = await s.getInitialMessage();
+    const prefs = s.prefs;
+    if (latest()) {
+      const flags = this.launch.applyLaunchMessage(message);
+      if (s.os === 'ios') this.setFeedFlags(flags);
+      // One listener for opened notifications, replaced by each run.
+      this.openedListener?.();
+      this.openedListener = s.onMessageOpenedApp((m) => this.launch.applyOpenedMessage(m));
+    }
+    const language = prefs.getString('app_language', 'system');
+    const locale = language === 'system' ? this.locale : language;
+    if (latest()) await s.applyLanguage(locale === 'ar' ? 'ar-MA' : locale);
+    const showOnboarding = !prefs.has('first_launch_time');
+    const online = await s.isOnline();
+    if (online && latest()) this.subscribeTopics();
+    await s.wait(splashMs);
+    let update: { available: boolean; mandatory: boolean; latest: string | null } | null = null;
+    if (this.remoteConfigReady && this.remoteConfig) update = await this.checkForUpdate(online);
+    if (!latest()) return '/welcome';
+    this.locale = locale;
+    this.showOnboarding = showOnboarding;
+    this.isOnline = online;
+    if (update) {
+      this.updateAvailable = update.available;
+      this.mandatoryUpdate = update.mandatory;
+      this.latestVersion = update.latest;
+    }
+    return initialRoute({
+      updateAvailable: this.updateAvailable,
+      showOnboarding: this.showOnboarding,
+      signedIn: s.signedIn(),
+    });
+  }
+
+  private subscribeTopics(): void {
+    const { prefs } = this.services;
+    for (const topic of PUSH_TOPICS) {
+      const key = topicPreference[topic];
+      if (prefs.getBool(key, false)) continue;
+      this.services.subscribeToTopic(topic).then(
+        () => prefs.setBool(key, true),
+        (e: unknown) => console.warn('Topic subscription failed', topic, e),
+      );
+    }
+  }
+
+  private setFeedFlags(flags: { recipeFlag: boolean; articleFlag: boolean }): void {
+    const { prefs } = this.services;
+    if (flags.recipeFlag && prefs.getBool('notify_on_new_recipes', true)) void prefs.setBool('can_load_new_recipe', true);
+    if (flags.articleFlag && prefs.getBool('notify_on_new_articles', true))
+      void prefs.setBool('can_load_new_article', true);
+  }
+
+  /** The version check: a failure is logged and leaves the earlier outcome. */
+  async checkForUpdate(online: boolean): Promise<{ available: boolean; mandatory: boolean; latest: string } | null> {
+    const config = this.remoteConfig;
+    if (!config) return null;
+    try {
+      if (online) await config.fetchAndActivate();
+      const key = this.services.os === 'android' ? 'app_version_android' : 'app_version_ios';
+      const latest = publishedVersion(config.getString(key));
+      const installed = await this.services.installedVersion();
+      return { available: isUpdateAvailable(installed, latest), mandatory: config.getBool('mandatory_update'), latest };
+    } catch (e) {
+      console.warn('Version check failed', e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  async handleDynamicLinks(): Promise<void> {
+    const s = this.services;
+    s.onLink(
+      (link) => this.handleLink(link),
+      (error) => console.warn('onLinkError', error.message),
+    );
+    const initial = await s.getInitialLink();
+    if (initial) this.handleLink(initial);
+  }
+
+  handleLink(link: AppLink): void {
+    const asked = this.launch.applyLink(link);
+    if (!asked) return;
+    const { prefs } = this.services;
+    if (asked.recipeFlag) void prefs.setBool('can_load_new_recipe', true);
+    if (asked.articleFlag) void prefs.setBool('can_load_new_article', true);
+    if (this.mounted) this.rebuild();
+  }
+
+  private onResumed(): void {
+    const s = this.services;
+    for (const message of s.takeBackgroundMessages()) {
+      s.handleBackgroundMessage(message).catch((e: unknown) => console.warn('Background message failed', e));
+    }
+    if (this.launch.launchPending && this.mounted) {
+      this.launch.launchPending = false;
+      this.rebuild();
+    }
+  }
+
+  /** What "/home" is built with; the home page calls `launchTaken` once it has it. */
+  homeLaunch(): Launch {
+    return this.updateAvailable ? { tab: 0, id: null, sharedItems: '' } : this.launch.current();
+  }
+
+  launchTaken(): void {
+    this.launch.consume();
+  }
+
+  /** After a language change: the list's items go, the root restarts following "app_language" again. */
+  resetLocaleAndList(clearListItems: () => void): void {
+    clearListItems();
+    if (this.mounted) {
+      this.locale = null;
+      this.rebuild();
+    }
+  }
+}

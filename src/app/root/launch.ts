@@ -1,0 +1,91 @@
+import type { PushMessage } from '../../platform/cloud/messaging';
+import type { AppLink } from '../../platform/cloud/links';
+
+/** The home tab a launch opens first: 0 nothing launched, 1 recipes, 4 healthy line. */
+export type LaunchTab = 0 | 1 | 4;
+
+export interface Launch {
+  tab: LaunchTab;
+  /** The cloud id of the announced or linked recipe or article. */
+  id: string | null;
+  /** The shared-list text of a share link, "" when none. */
+  sharedItems: string;
+}
+
+export const noLaunch: Readonly<Launch> = Object.freeze({ tab: 0, id: null, sharedItems: '' });
+
+/** A cloud document id as links and pushes may carry it. */
+export function isDocumentId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(value);
+}
+
+/**
+ * The launch fields of the root. A launch is one event: the home page takes
+ * it once, and later restarts of the pages (a language change, a resume)
+ * do not open the same tab and id again. A link reported again after it was
+ * handled is ignored.
+ */
+export class LaunchState {
+  launchType: LaunchTab = 0;
+  launchId: string | null = null;
+  sharedItems = '';
+  launchPending = false;
+  private lastLink: string | null = null;
+
+  /** The message whose notification launched the app (start-up step 4). */
+  applyLaunchMessage(message: PushMessage | null): { recipeFlag: boolean; articleFlag: boolean } {
+    const data = message?.data;
+    if (!data) return { recipeFlag: false, articleFlag: false };
+    const type = data['type'];
+    if (type === 'recipe') {
+      this.launchType = 1;
+      this.launchPending = true;
+    } else if (type === 'article') {
+      this.launchType = 4;
+      this.launchPending = true;
+    }
+    this.launchId = isDocumentId(data['id']) ? data['id'] : null;
+    return { recipeFlag: type === 'recipe', articleFlag: type === 'article' };
+  }
+
+  /** A notification tapped while the app ran in the background. */
+  applyOpenedMessage(message: PushMessage): void {
+    const data = message.data ?? {};
+    if (data['type'] === 'recipe') {
+      this.launchType = 1;
+      this.launchPending = true;
+    } else if (data['type'] === 'article') {
+      this.launchType = 4;
+      this.launchPending = true;
+    }
+    this.launchId = isDocumentId(data['id']) ? data['id'] : null;
+  }
+
+  /**
+   * An accepted link. Returns what it asks for (the can-load flags to set),
+   * or null when it was handled already and changes nothing.
+   */
+  applyLink(link: AppLink): { recipeFlag: boolean; articleFlag: boolean } | null {
+    if (link.url === this.lastLink) return null;
+    this.lastLink = link.url;
+    const recipeFlag = link.kind === 'recipes';
+    const articleFlag = link.kind === 'articles';
+    if (recipeFlag) this.launchType = 1;
+    if (articleFlag) this.launchType = 4;
+    if (link.id !== null && isDocumentId(link.id)) this.launchId = link.id;
+    if (link.kind === 'share' && link.items) this.sharedItems = link.items;
+    return { recipeFlag, articleFlag };
+  }
+
+  current(): Launch {
+    return { tab: this.launchType, id: this.launchId, sharedItems: this.sharedItems };
+  }
+
+  /** The home page has taken the launch: it is not handed out again. */
+  consume(): void {
+    this.launchType = 0;
+    this.launchId = null;
+    this.sharedItems = '';
+    this.launchPending = false;
+  }
+}

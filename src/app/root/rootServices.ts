@@ -1,0 +1,55 @@
+import { platform } from '../../platform';
+import type { PushMessage } from '../../platform/cloud/messaging';
+import { LocalDatabase } from '../../records/localDatabase';
+import { AppTexts, currentLanguage, systemLanguageTag } from '../../texts';
+import { loadFontsFor } from '../../texts/fonts';
+import { ConnectivityCheck } from '../connectivityCheck';
+import type { RootServices } from './appRootState';
+import { handleBackgroundMessage } from './backgroundMessage';
+
+/** Loads the texts of a locale (null: the device's) and lays the document out for it. */
+export async function applyLanguage(locale: string | null): Promise<void> {
+  await AppTexts.load(locale ?? systemLanguageTag());
+  const language = currentLanguage();
+  const html = document.documentElement;
+  html.lang = language;
+  html.dir = language === 'ar' ? 'rtl' : 'ltr';
+  await loadFontsFor(language).catch((e: unknown) => console.warn('Fonts', e));
+}
+
+/** The background handler as the messaging service calls it. */
+export function backgroundHandler(message: PushMessage): Promise<void> {
+  const p = platform();
+  return handleBackgroundMessage(message, {
+    initializeCloud: () => p.cloud.initializeApp(),
+    prefs: p.preferences,
+    insertTip: LocalDatabase.insertTip,
+  });
+}
+
+/** The root's services on the installed platform. */
+export function platformRootServices(os: 'android' | 'ios' | 'web'): RootServices {
+  const p = platform();
+  const { cloud } = p;
+  return {
+    os,
+    prefs: p.preferences,
+    initializeCloud: () => cloud.initializeApp(),
+    getInitialMessage: () => cloud.messaging.getInitialMessage(),
+    onMessageOpenedApp: (listener) => cloud.messaging.onMessageOpenedApp(listener),
+    subscribeToTopic: (topic) => cloud.messaging.subscribeToTopic(topic),
+    isOnline: () => ConnectivityCheck.isOnline(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    remoteConfig: () => p.remoteConfig.instance(),
+    installedVersion: () => p.appInfo.version(),
+    signedIn: () => cloud.auth.currentUser?.emailVerified === true,
+    setWakeLock: (on) => (on ? p.wakeLock.enable() : p.wakeLock.disable()),
+    getInitialLink: () => cloud.links.getInitialLink(),
+    onLink: (onLink, onError) => cloud.links.onLink(onLink, onError),
+    onResume: (listener) => p.lifecycle.onResume(listener),
+    // The embedded cloud hands background messages to the handler as they arrive.
+    takeBackgroundMessages: () => [],
+    handleBackgroundMessage: backgroundHandler,
+    applyLanguage,
+  };
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { parseAppLink } from './links';
+
+const rules = { domain: 'link.basko.app' };
+const items = JSON.stringify({ old: [{ id: '12', note: 'two' }], new: [{ id: '900', name: 'Fish & chips' }] });
+const share = `https://link.basko.app/share/?items=${encodeURIComponent(items)}`;
+
+describe('links the app accepts', () => {
+  it.each([
+    ['a recipe', 'https://link.basko.app/recipes/?id=ysLW5PS2gkz4hQggGdSn', 'recipes', 'ysLW5PS2gkz4hQggGdSn'],
+    [
+      'an article without the trailing slash',
+      'https://link.basko.app/articles?id=abc_DEF-123',
+      'articles',
+      'abc_DEF-123',
+    ],
+    ['a host in capitals', 'https://LINK.basko.app/recipes/?id=abc', 'recipes', 'abc'],
+  ])('%s', (_, url, kind, id) => {
+    expect(parseAppLink(url, rules)).toEqual({ url, kind, id, items: null });
+  });
+
+  it('a shared list, its items decoded whole (the ampersand included)', () => {
+    expect(parseAppLink(share, rules)).toEqual({ url: share, kind: 'share', id: null, items });
+  });
+
+  it("the app's own start address in a browser", () => {
+    const url = 'http://127.0.0.1:5173/recipes/?id=abc';
+    expect(parseAppLink(url, { ...rules, ownOrigin: 'http://127.0.0.1:5173' })?.id).toBe('abc');
+    expect(parseAppLink(url, rules)).toBeNull();
+  });
+});
+
+describe('links the app refuses', () => {
+  it.each([
+    ['another domain', 'https://evil.example/recipes/?id=abc'],
+    ['a domain that ends like ours', 'https://notlink.basko.app/recipes/?id=abc'],
+    ['our domain inside another one', 'https://link.basko.app.evil.example/recipes/?id=abc'],
+    ['plain http', 'http://link.basko.app/recipes/?id=abc'],
+    ['another port', 'https://link.basko.app:8443/recipes/?id=abc'],
+    ['credentials in the address', 'https://user:pw@link.basko.app/recipes/?id=abc'],
+    ['the path word inside another word', 'https://link.basko.app/myrecipes/?id=abc'],
+    ['the path word with more after it', 'https://link.basko.app/recipesx/?id=abc'],
+    ['a path of two words', 'https://link.basko.app/recipes/share/?id=abc'],
+    ['no path word', 'https://link.basko.app/?id=abc'],
+    ['an id with "/"', 'https://link.basko.app/recipes/?id=abc%2F..%2Fdef'],
+    ['an id with a blank', 'https://link.basko.app/articles/?id=a%20b'],
+    ['an empty id', 'https://link.basko.app/articles/?id='],
+    ['no id', 'https://link.basko.app/articles/'],
+    ['an id too long', `https://link.basko.app/articles/?id=${'a'.repeat(129)}`],
+    ['a share link without items', 'https://link.basko.app/share/?id=abc'],
+    ['items that are not JSON', `https://link.basko.app/share/?items=${encodeURIComponent('{old:')}`],
+    ['items without the two lists', `https://link.basko.app/share/?items=${encodeURIComponent('{"old":[]}')}`],
+    [
+      'items too long',
+      `https://link.basko.app/share/?items=${encodeURIComponent(JSON.stringify({ old: [], new: [], x: 'a'.repeat(2400) }))}`,
+    ],
+    ['not an address', 'recipes?id=abc'],
+    ['another scheme', 'javascript:alert(1)//link.basko.app/recipes/?id=abc'],
+  ])('%s', (_, url) => {
+    expect(parseAppLink(url, rules)).toBeNull();
+  });
+});

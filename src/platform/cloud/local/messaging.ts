@@ -1,0 +1,102 @@
+import type {
+  BackgroundMessageHandler,
+  CloudMessaging,
+  PushAuthorizationStatus,
+  PushMessage,
+  PushPermissionRequest,
+} from '../messaging';
+
+export type PushDelivery = 'foreground' | 'launch' | 'opened' | 'background';
+
+/** A topic name as the messaging service takes it. */
+function checkTopic(topic: string): void {
+  if (typeof topic !== 'string' || !/^[A-Za-z0-9_.~%-]{1,900}$/.test(topic))
+    throw new Error(`Not a topic name: ${topic}`);
+}
+
+function copyMessage(message: PushMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) if (typeof value === 'string') data[key] = value;
+  return Object.freeze({
+    ...(message.messageId ? { messageId: message.messageId } : {}),
+    ...(message.notification ? { notification: Object.freeze({ ...message.notification }) } : {}),
+    ...(message.data ? { data: Object.freeze(data) } : {}),
+  });
+}
+
+/** Push messages delivered in-process: the test handle plays the sender. */
+export class LocalMessaging implements CloudMessaging {
+  private readonly topics = new Set<string>();
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private readonly opened = new Set<(message: PushMessage) => void>();
+  private initial: PushMessage | null = null;
+  private background: BackgroundMessageHandler | null = null;
+  permission: PushAuthorizationStatus = 'authorized';
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    checkTopic(topic);
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    checkTopic(topic);
+    this.topics.delete(topic);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initial;
+    this.initial = null;
+    return message;
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
+    void request;
+    return this.permission;
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.background = handler;
+  }
+
+  // ---- What the test handle reaches ----
+
+  subscribedTopics(): string[] {
+    return [...this.topics].sort();
+  }
+
+  /**
+   * Delivers a message as the service would: to the foreground listeners,
+   * as the message that launched the app, as a tapped notification, or to
+   * the background handler (awaited). A message sent to a topic reaches
+   * only a device subscribed to it. Completes with whether it was delivered.
+   */
+  async deliver(message: PushMessage, how: PushDelivery, topic?: string): Promise<boolean> {
+    if (topic !== undefined && !this.topics.has(topic)) return false;
+    const copy = copyMessage(message);
+    switch (how) {
+      case 'launch':
+        this.initial = copy;
+        return true;
+      case 'foreground':
+        for (const listener of [...this.foreground]) listener(copy);
+        return this.foreground.size > 0;
+      case 'opened':
+        for (const listener of [...this.opened]) listener(copy);
+        return this.opened.size > 0;
+      case 'background':
+        if (!this.background) return false;
+        await this.background(copy);
+        return true;
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Camera } from '@capacitor/camera';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
+import type { DeviceServices } from './index';
+import { EmbeddedAds } from './ads';
+import { WebAppInfo } from './appInfo';
+import { systemClock } from './clock';
+import { WebConnectivity } from './connectivity';
+import { WebDeviceInfo } from './deviceInfo';
+import { WebImagePicker } from './imagePicker';
+import { WebLifecycle } from './lifecycle';
+import { WebLocation } from './location';
+import { WebUrlLauncher } from './launcher';
+import { WebOrientationLock } from './orientation';
+import { EmbeddedRemoteConfigService } from './remoteConfig';
+import { WebShareSheet } from './share';
+import { WebWakeLock } from './wakeLock';
+
+const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+
+async function loadRemoteConfigFile(): Promise<unknown> {
+  const base = import.meta.env.BASE_URL ?? '/';
+  const response = await fetch(`${base}assets/config/remote-config.json`, { cache: 'no-store' });
+  if (!response.ok) throw new Error(`Remote configuration: HTTP ${response.status}`);
+  return (await response.json()) as unknown;
+}
+
+/** The services as the browser and the Capacitor shell offer them. */
+export async function webDeviceServices(): Promise<DeviceServices> {
+  const native = Capacitor.isNativePlatform();
+  const clock = systemClock;
+  return {
+    device: new WebDeviceInfo(Device),
+    orientation: new WebOrientationLock(),
+    lifecycle: new WebLifecycle(App, native),
+    appInfo: new WebAppInfo(App, native, buildVersion),
+    wakeLock: new WebWakeLock(),
+    share: new WebShareSheet(Share),
+    launcher: new WebUrlLauncher(native),
+    location: new WebLocation(),
+    clock,
+    connectivity: new WebConnectivity(Network),
+    remoteConfig: new EmbeddedRemoteConfigService(loadRemoteConfigFile, clock),
+    ads: new EmbeddedAds(),
+    imagePicker: new WebImagePicker(Camera, native),
+  };
+}

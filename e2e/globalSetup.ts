@@ -12,7 +12,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await prepareAssets();
   const outDir = 'dist-e2e';
   await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ mode: 'test', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  server = await preview({
+    mode: 'test',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('The preview server has no port');
   project.provide('baseURL', `http://127.0.0.1:${address.port}/`);

@@ -76,7 +76,10 @@ describe('start-up', () => {
     await p.getByRole('button', { name: 'العربية' }).click();
     await p.getByTestId('splash').waitFor();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
-    expect(await p.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+    expect(await p.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar',
+    ]);
     await context.close();
   });
 });

@@ -147,7 +147,9 @@ async function render(set: IconifyJSON, job: Job): Promise<Buffer> {
   const layers: Overlay[] = [];
   if (job.icons.length === 1) {
     const size = Math.round(Math.min(job.width, job.height) * 0.66);
-    const art = await sharp(Buffer.from(iconSvg(set, job.icons[0]!, size))).png().toBuffer();
+    const art = await sharp(Buffer.from(iconSvg(set, job.icons[0]!, size)))
+      .png()
+      .toBuffer();
     layers.push({ input: art, left: Math.round((job.width - size) / 2), top: Math.round((job.height - size) / 2) });
   } else {
     // Several pieces of artwork in a row, the middle one largest, overlapping a little.
@@ -155,10 +157,14 @@ async function render(set: IconifyJSON, job: Job): Promise<Buffer> {
     const middle = (count - 1) / 2;
     const big = Math.round(job.height * 0.5);
     const step = Math.min(big * 0.8, (job.width * 0.92 - big) / Math.max(1, count - 1));
-    const order = job.icons.map((icon, i) => ({ icon, i })).sort((a, b) => Math.abs(b.i - middle) - Math.abs(a.i - middle));
+    const order = job.icons
+      .map((icon, i) => ({ icon, i }))
+      .sort((a, b) => Math.abs(b.i - middle) - Math.abs(a.i - middle));
     for (const { icon, i } of order) {
       const size = Math.round(big * (1 - 0.14 * Math.abs(i - middle)));
-      const art = await sharp(Buffer.from(iconSvg(set, icon, size))).png().toBuffer();
+      const art = await sharp(Buffer.from(iconSvg(set, icon, size)))
+        .png()
+        .toBuffer();
       const centreX = job.width / 2 + (i - middle) * step;
       layers.push({
         input: art,

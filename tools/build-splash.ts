@@ -15,7 +15,9 @@ export async function buildSplash(): Promise<string> {
   const source = fileURLToPath(import.meta.url);
   if (existsSync(splashPath) && statSync(splashPath).mtimeMs >= statSync(source).mtimeMs) return splashPath;
   const set = loadIconSet('fluent-emoji-flat');
-  const art = await sharp(Buffer.from(iconSvg(set, 'shopping-cart', Math.round(size * 0.62)))).png().toBuffer();
+  const art = await sharp(Buffer.from(iconSvg(set, 'shopping-cart', Math.round(size * 0.62))))
+    .png()
+    .toBuffer();
   const square = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9b6cbb"/><stop offset="1" stop-color="#794c97"/></linearGradient></defs>
 <rect width="${size}" height="${size}" rx="${size * 0.22}" fill="url(#g)"/></svg>`;

@@ -66,7 +66,10 @@ describe('the catalogue of the asset database', () => {
     }
     // Each category numbers its pictures 1, 2, 3... without a gap or a repeat.
     for (const [letter, list] of numbers)
-      expect([...list].sort((a, b) => a - b), letter).toEqual(list.map((_, i) => i + 1));
+      expect(
+        [...list].sort((a, b) => a - b),
+        letter,
+      ).toEqual(list.map((_, i) => i + 1));
   });
 
   it('has every item picture, a JPEG of the catalogue size', async () => {
@@ -78,13 +81,17 @@ describe('the catalogue of the asset database', () => {
     }
   });
 
-  it.each(['basko_img_basket', 'basko_img_desktop', 'basko_img_holiday', 'basko_img_stars', 'basko_img_fruits', 'basko_img_tmp_1'])(
-    'has the cover %s',
-    async (name) => {
-      const meta = await sharp(join(imagesDir, `${name}.jpg`)).metadata();
-      expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', coverSize.width, coverSize.height]);
-    },
-  );
+  it.each([
+    'basko_img_basket',
+    'basko_img_desktop',
+    'basko_img_holiday',
+    'basko_img_stars',
+    'basko_img_fruits',
+    'basko_img_tmp_1',
+  ])('has the cover %s', async (name) => {
+    const meta = await sharp(join(imagesDir, `${name}.jpg`)).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', coverSize.width, coverSize.height]);
+  });
 
   it('has the ten default suggestions at their ids, named as the suggestions in each language', () => {
     const expected: Array<[number, string, string, SuggestionKey]> = [
@@ -132,7 +139,15 @@ describe('the picture sources', () => {
 
 describe('checking the catalogue sources', () => {
   const category = { id: 1, name: 'Fruit', name_fr: 'Fruits', name_ar: 'فواكه' };
-  const item = { id: 1, name: 'Apples', name_fr: 'Pommes', name_ar: 'تفاح', cat_id: '1', default_unit: '2', image: 'a1' };
+  const item = {
+    id: 1,
+    name: 'Apples',
+    name_fr: 'Pommes',
+    name_ar: 'تفاح',
+    cat_id: '1',
+    default_unit: '2',
+    image: 'a1',
+  };
 
   it('accepts a sound catalogue', () => {
     expect(() => checkCatalogue([category], [item, { ...item, id: 2, image: 'a2' }])).not.toThrow();

@@ -109,7 +109,13 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
   const preferences = await CachedPreferences.create(jsonFileBackend(join(dataDir, 'preferences.json')));
   const files = nodeFiles(join(dataDir, 'documents'));
   const device = await createNodeDeviceServices({ publicDir: options.publicDir ?? publicDir, ...options.device });
-  const cloud = await createCloudServices({ kind: 'node', dataDir: join(dataDir, 'cloud'), files, preferences, device });
+  const cloud = await createCloudServices({
+    kind: 'node',
+    dataDir: join(dataDir, 'cloud'),
+    files,
+    preferences,
+    device,
+  });
   return {
     kind: 'node',
     ...device,

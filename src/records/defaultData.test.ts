@@ -24,7 +24,14 @@ describe('default suggestions', () => {
     ]);
     for (const item of items) {
       expect(item).toBeInstanceOf(Item);
-      expect(item).toMatchObject({ qty: 0, default_unit: '', user_id: '', price: 0, is_user_added: '0', selected: false });
+      expect(item).toMatchObject({
+        qty: 0,
+        default_unit: '',
+        user_id: '',
+        price: 0,
+        is_user_added: '0',
+        selected: false,
+      });
     }
   });
 
@@ -56,7 +63,8 @@ describe('default suggestions against the catalogue', () => {
     const suggestions = DefaultData.defaultSuggestedItems;
     const rows = await LocalDatabase.getItemsByIds(suggestions.map((i) => i.id));
     const byId = new Map(rows.map((r) => [r.id, r]));
-    for (const s of suggestions) expect(byId.get(s.id)).toMatchObject({ name: s.name, cat_id: s.cat_id, image: s.image });
+    for (const s of suggestions)
+      expect(byId.get(s.id)).toMatchObject({ name: s.name, cat_id: s.cat_id, image: s.image });
   });
 });
 

@@ -211,7 +211,13 @@ describe('storing items', () => {
     const [bananas] = await LocalDatabase.getItemById('54');
     Object.assign(bananas!, { name: 'Renamed', cat_id: '22', default_unit: '11', image: 'IMG-5', price: 9 });
     expect(await LocalDatabase.updateItemDetails(bananas!)).toBe(1);
-    expect(await rawRow(54)).toMatchObject({ name: 'Bananas', cat_id: '22', default_unit: '11', image: 'IMG-5', price: 0 });
+    expect(await rawRow(54)).toMatchObject({
+      name: 'Bananas',
+      cat_id: '22',
+      default_unit: '11',
+      image: 'IMG-5',
+      price: 0,
+    });
     expect(await LocalDatabase.updateItemDetails(userItem('x', { id: '99999' }))).toBe(0);
   });
 });

@@ -401,6 +401,10 @@ export class AppTexts {
     return plainText('contactUs');
   }
 
+  get copiedToTheClipboard(): string {
+    return plainText('copiedToTheClipboard');
+  }
+
   get continueOperation(): string {
     return plainText('continueOperation');
   }

@@ -119,6 +119,8 @@ export interface MessageTable {
   readonly continueOperation: string;
   readonly continueWith: string;
   readonly controlYourSpent: string;
+  /** Said when a text went to the clipboard because the device has no share sheet. */
+  readonly copiedToTheClipboard: string;
   readonly createANewListFromThisTemplate: string;
   readonly createANewRecipe: string;
   readonly createANewTemplate: string;

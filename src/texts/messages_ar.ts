@@ -114,6 +114,7 @@ export const arabicMessages: MessageTable = {
   continueOperation: 'متابعة',
   continueWith: 'المتابعة باستخدام:',
   controlYourSpent: 'تحكّم في مصاريفك',
+  copiedToTheClipboard: 'تم النسخ إلى الحافظة',
   createANewListFromThisTemplate: 'إنشاء قائمة جديدة من هذا النموذج',
   createANewRecipe: 'إنشاء وصفة جديدة',
   createANewTemplate: 'إنشاء نموذج جديد',

@@ -106,6 +106,7 @@ export const englishMessages: MessageTable = {
   continueOperation: 'CONTINUE',
   continueWith: 'CONTINUE WITH:',
   controlYourSpent: 'Control your spending',
+  copiedToTheClipboard: 'Copied to the clipboard',
   createANewListFromThisTemplate: 'Create a new list from this template',
   createANewRecipe: 'Create a new recipe',
   createANewTemplate: 'Create a new template',

@@ -112,6 +112,7 @@ export const frenchMessages: MessageTable = {
   continueOperation: 'CONTINUER',
   continueWith: 'CONTINUER AVEC\u00a0:',
   controlYourSpent: 'Maîtrisez vos dépenses',
+  copiedToTheClipboard: 'Copié dans le presse-papiers',
   createANewListFromThisTemplate: 'Créer une nouvelle liste à partir de ce modèle',
   createANewRecipe: 'Créer une nouvelle recette',
   createANewTemplate: 'Créer un nouveau modèle',

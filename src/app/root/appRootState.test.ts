@@ -116,3 +116,24 @@ describe('launches', () => {
     expect(state.launch.launchPending).toBe(false);
   });
 });
+
+describe('messages held while the app was away', () => {
+  it('reach the background handler at start and on each return, in order, once', async () => {
+    const held: PushMessage[] = [{ data: { type: 'tips', title: 'a' } }];
+    const resumes: (() => void)[] = [];
+    const handled: string[] = [];
+    const s = await services({
+      takeBackgroundMessages: () => held.splice(0),
+      handleBackgroundMessage: async (m) => void handled.push(m.data!['title']!),
+      onResume: (listener) => (resumes.push(listener), () => {}),
+    });
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    held.push({ data: { type: 'tips', title: 'b' } }, { data: { type: 'tips', title: 'c' } });
+    resumes[0]!();
+    resumes[0]!();
+    await settle();
+    expect(handled).toEqual(['a', 'b', 'c']);
+  });
+});

@@ -93,6 +93,7 @@ export class AppRootState extends ChangeNotifier {
     );
     this.handleDynamicLinks().catch((e: unknown) => console.warn('Link handling failed', e));
     this.cleanups.push(s.onResume(() => this.onResumed()));
+    this.handleHeldMessages();
     this.rebuild();
   }
 
@@ -182,7 +183,8 @@ export class AppRootState extends ChangeNotifier {
 
   private setFeedFlags(flags: { recipeFlag: boolean; articleFlag: boolean }): void {
     const { prefs } = this.services;
-    if (flags.recipeFlag && prefs.getBool('notify_on_new_recipes', true)) void prefs.setBool('can_load_new_recipe', true);
+    if (flags.recipeFlag && prefs.getBool('notify_on_new_recipes', true))
+      void prefs.setBool('can_load_new_recipe', true);
     if (flags.articleFlag && prefs.getBool('notify_on_new_articles', true))
       void prefs.setBool('can_load_new_article', true);
   }
@@ -222,11 +224,22 @@ export class AppRootState extends ChangeNotifier {
     if (this.mounted) this.rebuild();
   }
 
-  private onResumed(): void {
+  /** Messages that arrived while the app was away reach the background handler now, one after another. */
+  private handleHeldMessages(): void {
     const s = this.services;
-    for (const message of s.takeBackgroundMessages()) {
-      s.handleBackgroundMessage(message).catch((e: unknown) => console.warn('Background message failed', e));
-    }
+    const messages = s.takeBackgroundMessages();
+    if (messages.length === 0) return;
+    void messages.reduce(
+      (previous, message) =>
+        previous.then(() =>
+          s.handleBackgroundMessage(message).catch((e: unknown) => console.warn('Background message failed', e)),
+        ),
+      Promise.resolve(),
+    );
+  }
+
+  private onResumed(): void {
+    this.handleHeldMessages();
     if (this.launch.launchPending && this.mounted) {
       this.launch.launchPending = false;
       this.rebuild();

@@ -47,8 +47,7 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     getInitialLink: () => cloud.links.getInitialLink(),
     onLink: (onLink, onError) => cloud.links.onLink(onLink, onError),
     onResume: (listener) => p.lifecycle.onResume(listener),
-    // The embedded cloud hands background messages to the handler as they arrive.
-    takeBackgroundMessages: () => [],
+    takeBackgroundMessages: () => cloud.messaging.takeHeldMessages(),
     handleBackgroundMessage: backgroundHandler,
     applyLanguage,
   };

@@ -34,6 +34,12 @@ export interface CloudMessaging {
   requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus>;
   /** Registers the one handler of messages that arrive while the app is not in front. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /**
+   * Messages that arrived while no app code could run (the web and the native
+   * shell run none while the app is away), oldest first; each is handed out
+   * once. The app gives them to its background handler when it comes back.
+   */
+  takeHeldMessages(): PushMessage[];
 }
 
 /** The push topics the app subscribes to. */

@@ -58,8 +58,7 @@ export class EngineConnection implements SqlConnection {
       },
       rawQuery: async (sql, args = []) => this.all(sql, args, inTx),
       execute: async (sql, args = []) => this.run(sql, args, inTx),
-      transaction: <T>(work: (tx: SqlConnection) => Promise<T>) =>
-        inTx ? this.nested(work) : this.transaction(work),
+      transaction: <T>(work: (tx: SqlConnection) => Promise<T>) => (inTx ? this.nested(work) : this.transaction(work)),
     };
   }
 

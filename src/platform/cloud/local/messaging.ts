@@ -6,7 +6,8 @@ import type {
   PushPermissionRequest,
 } from '../messaging';
 
-export type PushDelivery = 'foreground' | 'launch' | 'opened' | 'background';
+/** How a message reaches the app; 'held': it arrived while the app was not running, and waits for its return. */
+export type PushDelivery = 'foreground' | 'launch' | 'opened' | 'background' | 'held';
 
 /** A topic name as the messaging service takes it. */
 function checkTopic(topic: string): void {
@@ -68,6 +69,12 @@ export class LocalMessaging implements CloudMessaging {
     this.background = handler;
   }
 
+  private held: PushMessage[] = [];
+
+  takeHeldMessages(): PushMessage[] {
+    return this.held.splice(0);
+  }
+
   // ---- What the test handle reaches ----
 
   subscribedTopics(): string[] {
@@ -96,6 +103,9 @@ export class LocalMessaging implements CloudMessaging {
       case 'background':
         if (!this.background) return false;
         await this.background(copy);
+        return true;
+      case 'held':
+        this.held.push(copy);
         return true;
     }
   }

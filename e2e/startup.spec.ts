@@ -65,6 +65,26 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('offers a published update to a signed-in user; "Do it later" opens the home page at the list tab', async () => {
+    const { page: p, context, errors } = await openApp(browser);
+    await page(p, 'IntroPage').waitFor({ timeout: 15000 });
+    await signInVerified(p);
+    await p.getByRole('button', { name: 'Done' }).click();
+    await page(p, 'HomePage').waitFor();
+    await p.evaluate(() => (window as Hooked).__basko!.setRemoteConfig('app_version_ios', '99.0.0'));
+    // The next restart of the root makes the version check.
+    await p.getByRole('button', { name: '/settings' }).click();
+    await p.getByRole('button', { name: 'English' }).click();
+    await p.getByTestId('splash').waitFor();
+    await page(p, 'UpdatePage').waitFor({ timeout: 15000 });
+    await p.getByRole('button', { name: 'Do it later' }).click();
+    await page(p, 'HomePage').waitFor();
+    const args = await p.getByTestId('page-args').last().textContent();
+    expect(JSON.parse(args ?? '{}')).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('restarts behind the splash in Arabic, laid out right to left', async () => {
     const { page: p, context } = await openApp(browser);
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });

@@ -215,6 +215,24 @@ describe('AuthService over the embedded cloud', () => {
     expect(cloud.auth.currentUser).toBeNull();
   });
 
+  it.each(['google', 'apple'] as const)(
+    'the %s sheet, naming the address of a password account, does not open it',
+    async (provider) => {
+      const { cloud, handle } = await makeTestCloud();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const service = new AuthService(cloud.auth);
+      await service.signUpWithEmail('author@example.com', 'olive-tree', 'Author');
+      const uid = cloud.auth.currentUser?.uid;
+      await service.signOut();
+      handle.chooseIdentity(provider, { email: 'Author@example.com', displayName: 'Someone' });
+      const result = provider === 'google' ? await service.signInWithGoogle() : await service.signInWithApple();
+      expect(result).toBeNull();
+      expect(cloud.auth.currentUser).toBeNull();
+      expect(await service.signInWithEmail('author@example.com', 'olive-tree')).toBe('success');
+      expect(cloud.auth.currentUser).toMatchObject({ uid, providerIds: ['password'], emailVerified: false });
+    },
+  );
+
   it('sign-out stops at the first failure, after the platform has signed out', async () => {
     const { cloud } = await makeTestCloud();
     await new AuthService(cloud.auth).signUpWithEmail('sam@example.com', 'olive-tree', 'Sam');

@@ -108,6 +108,8 @@ export class CachedPreferences implements Preferences {
     return this.write(key, { t: 'i', v: value });
   }
   setDouble(key: string, value: number) {
+    // The store keeps JSON text, which has no NaN or infinity: they would come back as nothing.
+    if (!Number.isFinite(value)) return Promise.reject(new Error(`Not a finite number: ${value}`));
     return this.write(key, { t: 'd', v: value });
   }
   setString(key: string, value: string) {

@@ -17,10 +17,21 @@ function webFiles(): DocumentFiles {
     },
     async write(name, bytes) {
       const dir = await folder();
-      const handle = await dir.getFileHandle(assertBaseName(name), { create: true });
+      const existed = await dir.getFileHandle(assertBaseName(name)).then(
+        () => true,
+        () => false,
+      );
+      const handle = await dir.getFileHandle(name, { create: true });
       const writable = await handle.createWritable();
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (e) {
+        // A failed write keeps what the file held before, and leaves no empty new file behind.
+        await writable.abort().catch(() => {});
+        if (!existed) await dir.removeEntry(name).catch(() => {});
+        throw e;
+      }
     },
     async read(name) {
       const dir = await folder();

@@ -23,6 +23,7 @@ export async function freshDatabase(): Promise<TestDatabase> {
   return {
     platform,
     dataDir,
-    dispose: () => rm(dataDir, { recursive: true, force: true }),
+    // A preference write still on its way may add a file while the folder goes: retry.
+    dispose: () => rm(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
   };
 }

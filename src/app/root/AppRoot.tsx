@@ -74,9 +74,10 @@ export function AppRoot({ state }: { state: AppRootState }) {
   const { phase, run } = state;
   const routes = useMemo(
     () => routeTable(state, () => currentList.items.splice(0)),
-    // A new table for every run.
+    // A new table for every run, made once the run has ended: which routes
+    // it holds follows that run's version check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, currentList, run],
+    [state, currentList, run, phase],
   );
   if (phase.kind === 'running') return <Splash />;
   if (phase.kind === 'failed') return <StartupFailed onRetry={() => state.rebuild()} />;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CachedPreferences, memoryPreferenceBackend } from '../../platform/preferences';
 import type { AppLink } from '../../platform/cloud/links';
 import type { PushMessage } from '../../platform/cloud/messaging';
+import { EmbeddedRemoteConfigService, ManualClock } from '../../platform/device';
 import { AppRootState, type RootServices } from './appRootState';
 
 async function services(over: Partial<RootServices> = {}) {
@@ -117,6 +118,89 @@ describe('launches', () => {
   });
 });
 
+describe('a cold start by a notification', () => {
+  const recipe: PushMessage = { data: { type: 'recipe', id: 'R7' } };
+  const once = () => {
+    let message: PushMessage | null = recipe;
+    return async () => {
+      const taken = message;
+      message = null;
+      return taken;
+    };
+  };
+
+  it('is kept when a newer run began before the message was read', async () => {
+    let cloudReady!: () => void;
+    const ready = new Promise<void>((r) => (cloudReady = r));
+    const s = await services({ initializeCloud: () => ready, getInitialMessage: once() });
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    state.rebuild(); // the remote configuration arrived early
+    cloudReady();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/home' });
+    expect(state.homeLaunch()).toEqual({ tab: 1, id: 'R7', sharedItems: '' });
+  });
+
+  it('leaves nothing pending: a later return to the foreground does not restart the pages', async () => {
+    const resumes: (() => void)[] = [];
+    const s = await services({
+      getInitialMessage: once(),
+      signedIn: () => false,
+      onResume: (listener) => (resumes.push(listener), () => {}),
+    });
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/welcome' });
+    const runs = state.run;
+    resumes[0]!();
+    expect(state.run).toBe(runs);
+    // The launch waits for the home page.
+    expect(state.homeLaunch()).toEqual({ tab: 1, id: 'R7', sharedItems: '' });
+  });
+});
+
+describe('the version check of a run', () => {
+  it('fetches the published version anew, without a cache', async () => {
+    const clock = new ManualClock(Date.UTC(2025, 1, 10));
+    const config = new EmbeddedRemoteConfigService(async () => ({ app_version_ios: '1.0.0' }), clock);
+    const s = await services({ remoteConfig: () => config.instance() });
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect(state.remoteConfigReady).toBe(true);
+    expect(state.updateAvailable).toBe(false);
+    config.setValues({ app_version_ios: '1.1.0' }, { activate: false });
+    clock.advance(60_000);
+    state.rebuild();
+    await settle();
+    expect(state.updateAvailable).toBe(true);
+    expect(state.phase).toEqual({ kind: 'done', route: '/update' });
+  });
+});
+
+describe('unmounting the root', () => {
+  it('removes its link, opened-message and resume listeners', async () => {
+    const live = new Set<string>();
+    const listen = (name: string) => () => (live.add(name), () => void live.delete(name));
+    const s = await services({
+      onLink: listen('link'),
+      onMessageOpenedApp: listen('opened'),
+      onResume: listen('resume'),
+    });
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect([...live].sort()).toEqual(['link', 'opened', 'resume']);
+    state.unmount();
+    expect([...live]).toEqual([]);
+  });
+});
+
 describe('messages held while the app was away', () => {
   it('reach the background handler at start and on each return, in order, once', async () => {
     const held: PushMessage[] = [{ data: { type: 'tips', title: 'a' } }];
@@ -124,7 +208,11 @@ describe('messages held while the app was away', () => {
     const handled: string[] = [];
     const s = await services({
       takeBackgroundMessages: () => held.splice(0),
-      handleBackgroundMessage: async (m) => void handled.push(m.data!['title']!),
+      // The first message takes longest: a later return must still wait for it.
+      handleBackgroundMessage: async (m) => {
+        if (m.data!['title'] === 'a') await new Promise((r) => setTimeout(r, 20));
+        handled.push(m.data!['title']!);
+      },
       onResume: (listener) => (resumes.push(listener), () => {}),
     });
     const state = new AppRootState(s);
@@ -133,7 +221,7 @@ describe('messages held while the app was away', () => {
     held.push({ data: { type: 'tips', title: 'b' } }, { data: { type: 'tips', title: 'c' } });
     resumes[0]!();
     resumes[0]!();
-    await settle();
+    await new Promise((r) => setTimeout(r, 40));
     expect(handled).toEqual(['a', 'b', 'c']);
   });
 });

@@ -11,7 +11,7 @@ import { initialRoute, type InitialRoute } from './initialRoute';
 export interface RootRemoteConfig {
   getString(key: string): string;
   getBool(key: string): boolean;
-  fetchAndActivate(): Promise<unknown>;
+  fetchAndActivate(options?: { cacheExpirySeconds?: number }): Promise<unknown>;
 }
 
 /** What a run of the start-up sequence reaches; the app gives the platform's, tests their own. */
@@ -137,9 +137,15 @@ export class AppRootState extends ChangeNotifier {
     await s.initializeCloud();
     const message = await s.getInitialMessage();
     const prefs = s.prefs;
-    if (latest()) {
+    // The launch message is handed out once: the run that took it applies it
+    // even when a newer run has begun, or the launch would be lost. The runs
+    // themselves show it, so it leaves nothing pending for a later resume.
+    if (message?.data) {
       const flags = this.launch.applyLaunchMessage(message);
+      this.launch.launchPending = false;
       if (s.os === 'ios') this.setFeedFlags(flags);
+    }
+    if (latest()) {
       // One listener for opened notifications, replaced by each run.
       this.openedListener?.();
       this.openedListener = s.onMessageOpenedApp((m) => this.launch.applyOpenedMessage(m));
@@ -194,7 +200,7 @@ export class AppRootState extends ChangeNotifier {
     const config = this.remoteConfig;
     if (!config) return null;
     try {
-      if (online) await config.fetchAndActivate();
+      if (online) await config.fetchAndActivate({ cacheExpirySeconds: 0 });
       const key = this.services.os === 'android' ? 'app_version_android' : 'app_version_ios';
       const latest = publishedVersion(config.getString(key));
       const installed = await this.services.installedVersion();
@@ -207,9 +213,11 @@ export class AppRootState extends ChangeNotifier {
 
   async handleDynamicLinks(): Promise<void> {
     const s = this.services;
-    s.onLink(
-      (link) => this.handleLink(link),
-      (error) => console.warn('onLinkError', error.message),
+    this.cleanups.push(
+      s.onLink(
+        (link) => this.handleLink(link),
+        (error) => console.warn('onLinkError', error.message),
+      ),
     );
     const initial = await s.getInitialLink();
     if (initial) this.handleLink(initial);
@@ -225,17 +233,17 @@ export class AppRootState extends ChangeNotifier {
   }
 
   /** Messages that arrived while the app was away reach the background handler now, one after another. */
+  private heldChain: Promise<void> = Promise.resolve();
+
   private handleHeldMessages(): void {
     const s = this.services;
     const messages = s.takeBackgroundMessages();
-    if (messages.length === 0) return;
-    void messages.reduce(
-      (previous, message) =>
-        previous.then(() =>
-          s.handleBackgroundMessage(message).catch((e: unknown) => console.warn('Background message failed', e)),
-        ),
-      Promise.resolve(),
-    );
+    // One chain for every return, so messages are handled strictly in the order they arrived.
+    for (const message of messages) {
+      this.heldChain = this.heldChain.then(() =>
+        s.handleBackgroundMessage(message).catch((e: unknown) => console.warn('Background message failed', e)),
+      );
+    }
   }
 
   private onResumed(): void {

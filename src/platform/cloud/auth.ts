@@ -4,7 +4,8 @@
  * `AuthError`s whose `code` is the bare code ("user-not-found",
  * "wrong-password", "invalid-email", "user-disabled", "weak-password",
  * "email-already-in-use", "requires-recent-login", "network-request-failed",
- * "invalid-credential", "no-current-user").
+ * "invalid-credential", "account-exists-with-different-credential",
+ * "no-current-user").
  */
 
 /** The provider identifier of Apple sign-in on the authentication platform. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAppLink } from './links';
+import { MAX_SHARED_ITEMS_LENGTH, parseAppLink } from './links';
 
 const rules = { domain: 'link.basko.app' };
 const items = JSON.stringify({ old: [{ id: '12', note: 'two' }], new: [{ id: '900', name: 'Fish & chips' }] });
@@ -21,6 +21,19 @@ describe('links the app accepts', () => {
 
   it('a shared list, its items decoded whole (the ampersand included)', () => {
     expect(parseAppLink(share, rules)).toEqual({ url: share, kind: 'share', id: null, items });
+  });
+
+  it.each([
+    ['Arabic', 'ح'],
+    ['signs of three bytes', '€'],
+    ['emoji', '🍎'],
+  ])('a shared list as long as the app sends, in %s', (_, letter) => {
+    const frame = JSON.stringify({ old: [], new: [{ id: '1', name: '' }] });
+    const name = letter.repeat(Math.floor((MAX_SHARED_ITEMS_LENGTH - 1 - frame.length) / letter.length));
+    const long = JSON.stringify({ old: [], new: [{ id: '1', name }] });
+    expect(long.length).toBeGreaterThan(MAX_SHARED_ITEMS_LENGTH - 3);
+    const url = `https://link.basko.app/share/?items=${encodeURIComponent(long)}`;
+    expect(parseAppLink(url, rules)?.items).toBe(long);
   });
 
   it("the app's own start address in a browser", () => {

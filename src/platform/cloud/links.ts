@@ -12,6 +12,13 @@ export const DEFAULT_LINK_DOMAIN = 'link.basko.app';
 /** The longest items text a share link may carry. */
 export const MAX_SHARED_ITEMS_LENGTH = 2400;
 
+/**
+ * The longest address taken as a link: room for the longest items text once
+ * percent-encoded (a character of the text becomes at most nine, "€" is
+ * "%E2%82%AC"), besides the domain and the path.
+ */
+const MAX_LINK_LENGTH = MAX_SHARED_ITEMS_LENGTH * 9 + 1024;
+
 export type AppLinkKind = 'share' | 'recipes' | 'articles';
 
 /** An accepted link. */
@@ -74,7 +81,7 @@ export function parseAppLink(url: string, rules: LinkRules): AppLink | null {
 
 function checkAppLink(url: string, rules: LinkRules): { link: AppLink | null; reason: string | null } {
   const refuse = (reason: string) => ({ link: null, reason });
-  if (typeof url !== 'string' || url.length === 0 || url.length > 8192) return refuse('not an address');
+  if (typeof url !== 'string' || url.length === 0 || url.length > MAX_LINK_LENGTH) return refuse('not an address');
   let parsed: URL;
   try {
     parsed = new URL(url);

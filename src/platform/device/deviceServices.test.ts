@@ -4,6 +4,7 @@ import { connectionTypeOf } from './connectivity';
 import { modelFamily } from './deviceInfo';
 import { RecordingUrlLauncher, WebUrlLauncher } from './launcher';
 import { WebShareSheet } from './share';
+import { WebWakeLock } from './wakeLock';
 
 describe('URL launcher', () => {
   it.each([
@@ -148,5 +149,46 @@ describe('embedded ads', () => {
     ads.leaveThroughShownAd();
     ads.closeShownAd();
     expect(seen).toEqual(['loaded', 'opened', 'left', 'closed']);
+  });
+});
+
+describe('screen wake lock', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The Screen Wake Lock API; each request is answered when the test says so. */
+  function wakeLockApi() {
+    const pending: (() => void)[] = [];
+    const held: { released: boolean; release(): Promise<void> }[] = [];
+    vi.stubGlobal('navigator', {
+      wakeLock: {
+        request: () =>
+          new Promise((resolve) => {
+            pending.push(() => {
+              const sentinel = {
+                released: false,
+                release: async () => void (sentinel.released = true),
+              };
+              held.push(sentinel);
+              resolve(sentinel);
+            });
+          }),
+      },
+    });
+    return { pending, stillHeld: () => held.filter((s) => !s.released).length };
+  }
+
+  it.each([
+    ['on, off, on before the answer', ['enable', 'disable', 'enable'], 1],
+    ['on twice before the answer', ['enable', 'enable'], 1],
+    ['on, off before the answer', ['enable', 'disable'], 0],
+  ] as const)('%s: no lock left behind, and switching off releases it', async (_, steps, heldAfter) => {
+    const api = wakeLockApi();
+    const lock = new WebWakeLock();
+    const calls = steps.map((step) => (step === 'enable' ? lock.enable() : lock.disable()));
+    for (const answer of api.pending.splice(0)) answer();
+    await Promise.all(calls);
+    expect(api.stillHeld()).toBe(heldAfter);
+    await lock.disable();
+    expect(api.stillHeld()).toBe(0);
   });
 });

@@ -22,6 +22,8 @@ interface WakeLockApi {
 export class WebWakeLock implements WakeLock {
   private wanted = false;
   private sentinel: Sentinel | undefined;
+  /** A request on its way: a second one would leave a lock that nothing releases. */
+  private requesting: Promise<void> | undefined;
 
   constructor() {
     if (typeof document !== 'undefined') {
@@ -35,9 +37,20 @@ export class WebWakeLock implements WakeLock {
     return typeof navigator !== 'undefined' ? (navigator as unknown as { wakeLock?: WakeLockApi }).wakeLock : undefined;
   }
 
-  private async acquire(): Promise<void> {
+  private acquire(): Promise<void> {
     const api = this.api();
-    if (!api || (this.sentinel && !this.sentinel.released)) return;
+    if (!api || (this.sentinel && !this.sentinel.released)) return Promise.resolve();
+    if (!this.requesting) {
+      const requesting = this.request(api);
+      this.requesting = requesting;
+      void requesting.finally(() => {
+        if (this.requesting === requesting) this.requesting = undefined;
+      });
+    }
+    return this.requesting;
+  }
+
+  private async request(api: WakeLockApi): Promise<void> {
     try {
       this.sentinel = await api.request('screen');
       if (!this.wanted) await this.release();

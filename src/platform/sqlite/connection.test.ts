@@ -6,6 +6,9 @@ import Database from 'better-sqlite3';
 import { createNodeSqlite } from './node';
 import type { SqlConnection } from './types';
 
+/** The first value of the first row, as a number. */
+const countOfFirst = (rows: Record<string, unknown>[]) => Number(Object.values(rows[0] ?? {})[0]);
+
 let dir: string;
 let db: SqlConnection;
 
@@ -45,6 +48,28 @@ describe('the connection', () => {
       }),
     ).rejects.toThrow('boom');
     expect(await db.query('t')).toEqual([]);
+  });
+
+  it.each([
+    ['a transaction', (c: SqlConnection, work: (tx: SqlConnection) => Promise<void>) => c.transaction(work)],
+    [
+      'a nested transaction',
+      (c: SqlConnection, work: (tx: SqlConnection) => Promise<void>) => c.transaction((tx) => tx.transaction(work)),
+    ],
+  ])('reports the real failure when a full disk has already rolled %s back', async (_, run) => {
+    const pages = countOfFirst(await db.rawQuery('PRAGMA page_count'));
+    await db.rawQuery(`PRAGMA max_page_count = ${pages + 2}`);
+    await expect(
+      run(db, async (tx) => {
+        for (let i = 0; i < 20; i++) await tx.insert('t', { name: 'x'.repeat(4000) });
+      }),
+    ).rejects.toThrow(/full/);
+    // The connection is not left inside a transaction: later work still runs.
+    await db.rawQuery('PRAGMA max_page_count = 1000000');
+    await db.transaction(async (tx) => {
+      await tx.insert('t', { name: 'after' });
+    });
+    expect((await db.query('t')).map((r) => r['name'])).toEqual(['after']);
   });
 
   it('keeps statements from outside out of a running transaction', async () => {

@@ -70,11 +70,24 @@ export class EngineConnection implements SqlConnection {
       await this.engine.run(`RELEASE ${name}`, []);
       return result;
     } catch (e) {
-      await this.engine.run(`ROLLBACK TO ${name}`, []);
-      await this.engine.run(`RELEASE ${name}`, []);
+      await this.undo(`ROLLBACK TO ${name}`, `RELEASE ${name}`);
       throw e;
     } finally {
       this.depth--;
+    }
+  }
+
+  /**
+   * Undoes failed work. Some failures (a full disk, an I/O error) make SQLite
+   * roll the whole transaction back itself, and the undo then fails for want
+   * of a transaction; the failure to report is the first one, so that of the
+   * undo is dropped.
+   */
+  private async undo(...statements: string[]): Promise<void> {
+    try {
+      for (const sql of statements) await this.engine.run(sql, []);
+    } catch {
+      // Already rolled back by SQLite.
     }
   }
 
@@ -109,7 +122,7 @@ export class EngineConnection implements SqlConnection {
         await this.engine.run('COMMIT', []);
         return result;
       } catch (e) {
-        await this.engine.run('ROLLBACK', []);
+        await this.undo('ROLLBACK');
         throw e;
       }
     } finally {

@@ -20,16 +20,29 @@ export function createWebSqlite(): SqlitePlugin {
     if (event.data.ok) waiting.resolve(event.data.result);
     else waiting.reject(new Error(event.data.error));
   };
+  // The worker handles every failure of a request itself, so an error event
+  // means the worker could not start or has died: no request will ever be
+  // answered, and every later one fails at once instead of waiting for ever.
+  let failure: Error | undefined;
   worker.onerror = (event) => {
-    const error = new Error(`Database worker failed: ${event.message}`);
-    for (const waiting of pending.values()) waiting.reject(error);
+    failure = new Error(`Database worker failed: ${event.message}`);
+    for (const waiting of pending.values()) waiting.reject(failure);
     pending.clear();
   };
   const call = <T>(message: Record<string, unknown>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
+      if (failure) {
+        reject(failure);
+        return;
+      }
       const id = ++next;
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...message, id });
+      try {
+        worker.postMessage({ ...message, id });
+      } catch (e) {
+        pending.delete(id);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
     });
 
   const connections = new Map<string, Promise<SqlConnection>>();

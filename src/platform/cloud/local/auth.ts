@@ -210,6 +210,14 @@ export class LocalAuth implements CloudAuth {
       let isNewUser = false;
       if (!account && email) {
         account = this.byEmail(email);
+        // A local sheet proves nothing about the address: it may not open an
+        // account that a password guards, or typing an address would be
+        // enough to enter it (the author's among them).
+        if (account?.password)
+          throw new AuthError(
+            'account-exists-with-different-credential',
+            'An account already exists with the same email address but a different sign-in method.',
+          );
         account?.identities.push({ providerId: credential.providerId, subject: claims.sub });
       }
       if (!account) {

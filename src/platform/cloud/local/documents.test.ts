@@ -4,6 +4,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildCloudImages } from '../../../../tools/build-cloud-images';
 import type { DocumentData, DocumentQuery } from '../documents';
 import { DocumentError, StorageError } from '../errors';
+import { LocalDocuments } from './documents';
+import { NetworkGate } from './network';
+import { folderSeedSource, SeedIndexCache } from './seed';
+import { MemoryStore } from './store';
 import { makeTestCloud, type TestCloud } from './testCloud';
 
 const root = resolve(import.meta.dirname, '../../../..');
@@ -122,6 +126,31 @@ describe('the seed', () => {
     await local.handle.seedDocuments('recipes', { [first!.id]: { order: 1, is_published: '0', name: 'Withdrawn' } });
     const again = await local.restart();
     expect((await again.cloud.documents.get('recipes', first!.id)).data).toMatchObject({ name: 'Withdrawn' });
+  });
+});
+
+describe('a store that fails at start', () => {
+  it('fails the initialisation, and a later one seeds', async () => {
+    const store = new MemoryStore();
+    const read = store.readJson.bind(store);
+    let failures = 1;
+    store.readJson = async (key) => {
+      if (failures > 0) {
+        failures--;
+        throw new Error('The store is busy');
+      }
+      return read(key);
+    };
+    const documents = new LocalDocuments({
+      store,
+      network: new NetworkGate(),
+      seed: new SeedIndexCache(folderSeedSource()),
+      currentUid: () => null,
+      authorUid: async () => null,
+    });
+    await expect(documents.initialize()).rejects.toThrow('busy');
+    await documents.initialize();
+    expect(await documents.query('recipes')).toHaveLength(12);
   });
 });
 

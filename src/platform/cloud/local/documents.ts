@@ -85,7 +85,12 @@ export class LocalDocuments implements CloudDocuments {
 
   /** Loads the seed into the store once (and the new documents of a newer seed). */
   initialize(): Promise<void> {
-    this.seeded ??= this.applySeed();
+    // A failure (the store could not be read) is not kept: the next call, a
+    // retry of the start-up among them, tries again.
+    this.seeded ??= this.applySeed().catch((e: unknown) => {
+      this.seeded = undefined;
+      throw e;
+    });
     return this.seeded;
   }
 

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../platform';
+import { AppTexts } from '../texts/appTexts';
+import { loadItemImage, placeholderLetter, type PictureFields } from './itemImage';
+import './ItemPicture.css';
+
+export interface ItemPictureProps {
+  item: PictureFields;
+  /** Size of the initial letter in px (80 on tiles, 45 on rows). */
+  letterSize: number;
+  /** Corner rounding: the top corners of a tile, or all four of a row. */
+  corners: 'top' | 'all';
+  className?: string;
+}
+
+/**
+ * An item's picture in a fixed box: the picture covers the box, and an item
+ * without a picture name shows its initial letter instead. A new resolution
+ * runs whenever the item's picture fields change; a late one is dropped.
+ */
+export function ItemPicture({ item, letterSize, corners, className }: ItemPictureProps) {
+  const { image, is_user_added: userAdded } = item;
+  const key = `${userAdded ?? ''}|${image ?? ''}`;
+  // The resolved address with the picture fields it belongs to: a stale one is never shown.
+  const [shown, setShown] = useState<{ key: string; url: string | null }>({ key: '', url: null });
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | null = null;
+    loadItemImage({ image, is_user_added: userAdded })
+      .then(async (outcome) => {
+        if (outcome.kind === 'asset') return outcome.path;
+        if (outcome.kind === 'file') {
+          objectUrl = await platform().files.displayUrl(outcome.name);
+          if (!live) platform().files.release(objectUrl);
+          return objectUrl;
+        }
+        return null;
+      })
+      .then((url) => {
+        if (live) setShown({ key, url });
+      })
+      .catch((e: unknown) => console.warn('Item picture could not be read', image, e));
+    return () => {
+      live = false;
+      if (objectUrl) platform().files.release(objectUrl);
+    };
+  }, [image, userAdded, key]);
+  const src = shown.key === key ? shown.url : null;
+  const letter = placeholderLetter(item);
+  const radius = corners === 'top' ? '8px 8px 0 0' : '8px';
+  return (
+    <div className={`item-picture ${className ?? ''}`} style={{ borderRadius: radius }}>
+      {letter && (
+        <span
+          className="item-picture-letter"
+          style={{ fontSize: letterSize, fontFamily: AppTexts.current.secondaryFontFamilly }}
+          aria-hidden="true"
+        >
+          {letter}
+        </span>
+      )}
+      {src && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onError={(e) => {
+            console.warn('Item picture could not be read', image);
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -24,6 +24,19 @@ describe('links the app accepts', () => {
   });
 
   it.each([
+    ['a plus sign', 'A+B'],
+    ['a literal "%2B" and a blank', '50%2B off, 2 for 1'],
+    ['"&", "=" and "#"', 'Salt & pepper = 1 #2'],
+  ])('item names with %s arrive as they were sent', (_, name) => {
+    const text = JSON.stringify({ old: [], new: [{ id: '7', name }] });
+    const built = `https://link.basko.app/share/?items=${encodeURIComponent(text)}`;
+    expect(parseAppLink(built, rules)?.items).toBe(text);
+    // A "+" a sender left unencoded is a plus sign too, not a blank.
+    const raw = `https://link.basko.app/share/?items=${encodeURIComponent(text).replace(/%2B/g, '+')}`;
+    expect(parseAppLink(raw, rules)?.items).toBe(text);
+  });
+
+  it.each([
     ['Arabic', 'ح'],
     ['signs of three bytes', '€'],
     ['emoji', '🍎'],
@@ -67,6 +80,7 @@ describe('links the app refuses', () => {
       'items too long',
       `https://link.basko.app/share/?items=${encodeURIComponent(JSON.stringify({ old: [], new: [], x: 'a'.repeat(2400) }))}`,
     ],
+    ['an id broken in its encoding', 'https://link.basko.app/recipes/?id=abc%E2'],
     ['not an address', 'recipes?id=abc'],
     ['another scheme', 'javascript:alert(1)//link.basko.app/recipes/?id=abc'],
   ])('%s', (_, url) => {

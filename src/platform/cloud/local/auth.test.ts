@@ -219,7 +219,7 @@ async function signInAs(t: TestCloud, method: LocalProvider | 'password', email:
   return auth.signInWithCredential({
     providerId: APPLE_PROVIDER_ID,
     signInMethod: APPLE_PROVIDER_ID,
-    idToken: apple.identityToken,
+    idToken: apple.identityToken ?? undefined,
     rawNonce,
   });
 }

@@ -171,8 +171,8 @@ export interface MessageTable {
   readonly everyDayANewRecipeToInspireYou: string;
   readonly fat: string;
   readonly fiber: string;
-  readonly followBaskoappOnInstagram: string;
-  readonly followGetbaskoOnTwitter: string;
+  readonly followBaskoappOnInstagram: (handle: MessageArg) => string;
+  readonly followGetbaskoOnTwitter: (handle: MessageArg) => string;
   readonly forward: string;
   readonly frequentlyAskedQuestions: string;
   readonly friday: string;

@@ -95,13 +95,13 @@ describe('launches', () => {
     const state = new AppRootState(s);
     state.mount();
     await settle();
-    s.linkHandlers[0]!(link('https://link.basko.app/recipes?id=R1', 'R1'));
+    s.linkHandlers[0]!(link('https://link.example.com/recipes?id=R1', 'R1'));
     await settle();
     expect(s.prefs.getBool('can_load_new_recipe', false)).toBe(true);
     expect(state.homeLaunch()).toEqual({ tab: 1, id: 'R1', sharedItems: '' });
     state.launchTaken();
     const runs = state.run;
-    s.linkHandlers[0]!(link('https://link.basko.app/recipes?id=R1', 'R1'));
+    s.linkHandlers[0]!(link('https://link.example.com/recipes?id=R1', 'R1'));
     expect(state.run).toBe(runs);
     expect(state.homeLaunch()).toEqual({ tab: 0, id: null, sharedItems: '' });
   });

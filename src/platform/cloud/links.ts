@@ -6,8 +6,8 @@
  * "share", "recipes" and "articles" are handed on.
  */
 
-/** The product's link domain (a setting of the build). */
-export const DEFAULT_LINK_DOMAIN = 'link.basko.app';
+/** The product's link domain when the build names none. */
+export const DEFAULT_LINK_DOMAIN = 'link.example.com';
 
 /** The longest items text a share link may carry. */
 export const MAX_SHARED_ITEMS_LENGTH = 2400;
@@ -36,6 +36,12 @@ export interface AppLink {
 export interface CloudLinks {
   /** The link domain, without scheme or path. */
   readonly domain: string;
+  /**
+   * Where the app's links point, scheme and host without a path: https on
+   * the link domain, or, for the embedded default in a browser, the app's
+   * own origin (no outside server ever sees a shared list).
+   */
+  readonly origin: string;
   /** The accepted link that launched the app, or null. */
   getInitialLink(): Promise<AppLink | null>;
   /**

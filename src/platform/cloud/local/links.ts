@@ -22,6 +22,10 @@ export class LocalLinks implements CloudLinks {
     return this.rules.domain;
   }
 
+  get origin(): string {
+    return this.rules.ownOrigin ?? `https://${this.rules.domain}`;
+  }
+
   async getInitialLink(): Promise<AppLink | null> {
     return this.initial;
   }
@@ -36,7 +40,7 @@ export class LocalLinks implements CloudLinks {
 
   async buildShortLink(longLink: string): Promise<string> {
     if (!(await this.network.online())) throw new LinkError('unavailable', 'The link service cannot be reached.');
-    const reason = refusalOf(longLink, { domain: this.rules.domain });
+    const reason = refusalOf(longLink, this.rules);
     if (reason) throw new LinkError('invalid-argument', `Not a link of the app: ${reason}`);
     return longLink;
   }

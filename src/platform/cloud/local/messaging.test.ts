@@ -85,8 +85,8 @@ describe('links through the test handle', () => {
       (l) => links.push(l),
       (e) => errors.push(e),
     );
-    expect(handle.openLink('https://link.basko.app/articles/?id=abc')).toBe(true);
-    expect(handle.openLink('https://link.basko.app/articles/?id=a/b')).toBe(false);
+    expect(handle.openLink('https://link.example.com/articles/?id=abc')).toBe(true);
+    expect(handle.openLink('https://link.example.com/articles/?id=a/b')).toBe(false);
     expect(handle.openLink('https://elsewhere.example/articles/?id=abc')).toBe(false);
     expect(first).not.toHaveBeenCalled();
     expect(links.map((l) => [l.kind, l.id])).toEqual([['articles', 'abc']]);
@@ -97,15 +97,15 @@ describe('links through the test handle', () => {
     const { cloud, handle } = await makeTestCloud();
     expect(await cloud.links.getInitialLink()).toBeNull();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(handle.setLaunchLink('https://link.basko.app/sharex/?items=%7B%7D')).toBe(false);
+    expect(handle.setLaunchLink('https://link.example.com/sharex/?items=%7B%7D')).toBe(false);
     expect(await cloud.links.getInitialLink()).toBeNull();
-    expect(handle.setLaunchLink('https://link.basko.app/recipes/?id=abc')).toBe(true);
+    expect(handle.setLaunchLink('https://link.example.com/recipes/?id=abc')).toBe(true);
     expect((await cloud.links.getInitialLink())?.id).toBe('abc');
   });
 
   it('a short link is the long link; without network it fails', async () => {
     const { cloud, handle } = await makeTestCloud();
-    const long = 'https://link.basko.app/recipes/?id=abc';
+    const long = 'https://link.example.com/recipes/?id=abc';
     expect(await cloud.links.buildShortLink(long)).toBe(long);
     await expect(cloud.links.buildShortLink('https://elsewhere.example/recipes/?id=abc')).rejects.toMatchObject({
       code: 'invalid-argument',

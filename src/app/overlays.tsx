@@ -146,6 +146,22 @@ export class OverlayStore {
     this.changed();
   }
 
+  /**
+   * Closes everything at once, with no value: every overlay (its opener
+   * gets undefined), the toast and the snack bars (closed as hidden). For a
+   * restart of the pages, when whatever opened them has gone.
+   */
+  closeAll(): void {
+    const overlays = this.overlays;
+    const bars = this.snackQueue;
+    this.overlays = [];
+    this.snackQueue = [];
+    this.toastNow = undefined;
+    for (const overlay of overlays) overlay.dismiss();
+    for (const bar of bars) bar.resolve('hidden');
+    this.changed();
+  }
+
   showToast(message: string, options: ToastOptions): void {
     this.toastNow = { id: nextId++, message, options };
     this.changed();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useModel } from '../useModel';
 import { NavigationHost } from '../NavigationHost';
@@ -6,6 +6,7 @@ import type { RouteTable } from '../navigation';
 import { useModels } from '../models';
 import { useTexts } from '../../texts/useTexts';
 import type { AppRootState } from './appRootState';
+import { LaunchContext } from './launchContext';
 import { WelcomePage } from '../../account/WelcomePage';
 import { LoginPage } from '../../account/LoginPage';
 import { IntroPage } from '../../account/IntroPage';
@@ -17,13 +18,25 @@ import { RecipeEditorScreen } from '../../recipes/RecipeEditorScreen';
 import { UpdatePage } from './UpdatePage';
 import './root.css';
 
+/**
+ * The home page with the launch it was built with. Building it changes
+ * nothing; once it is on screen the root counts the launch as shown.
+ */
+function LaunchedHome({ state }: { state: AppRootState }) {
+  const [launch] = useState(() => state.homeLaunch());
+  const { serial } = launch;
+  useEffect(() => state.launchShown(serial), [state, serial]);
+  const scope = useMemo(() => ({ sharedItemsAnswered: () => state.sharedItemsAnswered(serial) }), [state, serial]);
+  return (
+    <LaunchContext.Provider value={scope}>
+      <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />
+    </LaunchContext.Provider>
+  );
+}
+
 /** The route table of a run: builders read the root's fields when the route is built. */
 export function routeTable(state: AppRootState, clearListItems: () => void): RouteTable {
-  const home = () => {
-    const launch = state.homeLaunch();
-    state.launchTaken();
-    return <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />;
-  };
+  const home = () => <LaunchedHome state={state} />;
   const table: RouteTable = {
     '/welcome': () => <WelcomePage />,
     '/login': () => <LoginPage />,
@@ -80,7 +93,7 @@ export function AppRoot({ state }: { state: AppRootState }) {
     [state, currentList, run, phase],
   );
   if (phase.kind === 'running') return <Splash />;
-  if (phase.kind === 'failed') return <StartupFailed onRetry={() => state.rebuild()} />;
+  if (phase.kind === 'failed') return <StartupFailed onRetry={() => state.rebuild('retry')} />;
   return <NavigationHost key={run} routes={routes} initialRoute={phase.route} />;
 }
 

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppLink } from '../links';
 import type { PushMessage } from '../messaging';
 import { makeTestCloud } from './testCloud';
+import { LocalLinks } from './links';
+import { NetworkGate } from './network';
 
 const recipe: PushMessage = {
   notification: { title: 'New recipe', body: 'Shakshuka' },
@@ -101,6 +103,16 @@ describe('links through the test handle', () => {
     expect(await cloud.links.getInitialLink()).toBeNull();
     expect(handle.setLaunchLink('https://link.example.com/recipes/?id=abc')).toBe(true);
     expect((await cloud.links.getInitialLink())?.id).toBe('abc');
+  });
+
+  it('a start address is forgotten once it has been read, so that it launches once', async () => {
+    const links = new LocalLinks({ domain: 'link.example.com' }, new NetworkGate());
+    const forget = vi.fn();
+    links.setLaunchAddress('https://link.example.com/recipes/?id=abc', forget);
+    expect(forget).not.toHaveBeenCalled();
+    expect((await links.getInitialLink())?.id).toBe('abc');
+    expect((await links.getInitialLink())?.id).toBe('abc');
+    expect(forget).toHaveBeenCalledTimes(1);
   });
 
   it('a short link is the long link; without network it fails', async () => {

@@ -62,12 +62,16 @@ interface ShownToast {
   readonly id: number;
   readonly message: string;
   readonly options: ToastOptions;
+  /** On its way out. */
+  readonly closing?: boolean;
 }
 
 interface ShownSnackBar {
   readonly id: number;
   readonly message: string;
   readonly options: SnackBarOptions;
+  /** On its way out, its opener already answered. */
+  readonly closing?: boolean;
   reason: SnackBarClosedReason;
   readonly resolve: (reason: SnackBarClosedReason) => void;
 }
@@ -152,13 +156,18 @@ export class OverlayStore {
    * restart of the pages, when whatever opened them has gone.
    */
   closeAll(): void {
-    const overlays = this.overlays;
-    const bars = this.snackQueue;
-    this.overlays = [];
-    this.snackQueue = [];
-    this.toastNow = undefined;
-    for (const overlay of overlays) overlay.dismiss();
-    for (const bar of bars) bar.resolve('hidden');
+    for (const overlay of this.overlays) overlay.dismiss();
+    const shown = this.snackQueue[0];
+    for (const bar of this.snackQueue) bar.resolve('hidden');
+    // What is on screen leaves with its animation (the host reports it gone);
+    // what never showed goes at once, and all of it without a host.
+    this.snackQueue = shown ? [{ ...shown, closing: true }] : [];
+    if (this.toastNow) this.toastNow = { ...this.toastNow, closing: true };
+    if (this.hosts === 0) {
+      this.overlays = [];
+      this.snackQueue = [];
+      this.toastNow = undefined;
+    }
     this.changed();
   }
 
@@ -343,7 +352,7 @@ export function OverlayHost() {
       {toast && (
         <IonToast
           key={toast.id}
-          isOpen
+          isOpen={!toast.closing}
           message={toast.message}
           duration={toastDurationMs(toast.options.duration)}
           position={toast.options.position ?? 'bottom'}
@@ -360,7 +369,7 @@ export function OverlayHost() {
       {bar && (
         <IonToast
           key={bar.id}
-          isOpen
+          isOpen={!bar.closing}
           message={bar.message}
           duration={bar.options.durationMs ?? 4000}
           position="bottom"

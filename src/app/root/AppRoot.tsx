@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useModel } from '../useModel';
 import { NavigationHost } from '../NavigationHost';
+import { OverlayHost } from '../overlays';
 import type { RouteTable } from '../navigation';
 import { useModels } from '../models';
 import { useTexts } from '../../texts/useTexts';
@@ -92,9 +93,20 @@ export function AppRoot({ state }: { state: AppRootState }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, currentList, run, phase],
   );
-  if (phase.kind === 'running') return <Splash />;
-  if (phase.kind === 'failed') return <StartupFailed onRetry={() => state.rebuild('retry')} />;
-  return <NavigationHost key={run} routes={routes} initialRoute={phase.route} />;
+  // The overlays outlive the page stacks: a restart closes them (their
+  // openers answered at once) and they leave with their own animation.
+  return (
+    <>
+      {phase.kind === 'running' ? (
+        <Splash />
+      ) : phase.kind === 'failed' ? (
+        <StartupFailed onRetry={() => state.rebuild('retry')} />
+      ) : (
+        <NavigationHost key={run} routes={routes} initialRoute={phase.route} overlays={false} />
+      )}
+      <OverlayHost />
+    </>
+  );
 }
 
 export function LoadingSpinner() {

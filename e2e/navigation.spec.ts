@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { baseURL, launchBrowser, openApp, phone } from './harness';
 
 /** The development page of the navigation and overlays (src/app/dev/NavigationDemo.tsx). */
 const demoPath = '/dev/navigation';
@@ -117,6 +117,98 @@ describe('navigation with results', () => {
     expect(await text(page, 'depth')).toBe('depth 1');
     expect(await page.locator('.basko-page').count()).toBe(1);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('pages of the stack', () => {
+  const homeScroll = (page: Page) =>
+    page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="page-home"] ion-content') as HTMLIonContentElement;
+      return Math.round((await content.getScrollElement()).scrollTop);
+    });
+
+  /** Taps a button of the top page and gives the transforms of the animations that start with it. */
+  const transformsOfTap = (page: Page, name: string) =>
+    page.evaluate(async (label) => {
+      const buttons = [...document.querySelectorAll('.basko-page-top ion-button')] as HTMLElement[];
+      buttons.find((b) => b.textContent?.trim() === label)!.click();
+      for (let frame = 0; frame < 30 && document.getAnimations().length === 0; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return document
+        .getAnimations()
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform ?? '')))
+        .join(' ');
+    }, name);
+
+  it('keeps the scroll position of a page while it is covered and when it is returned to', async () => {
+    const { page, context, errors } = await open();
+    // Tapping the last button scrolls the home page down to it.
+    await tap(page, 'Push from below');
+    await onPage(page, 'child-1');
+    const scrolled = await homeScroll(page);
+    expect(scrolled).toBeGreaterThan(300);
+    await page.goBack();
+    await onPage(page, 'home');
+    await expect.poll(() => page.locator('.basko-page').count()).toBe(1);
+    expect(await homeScroll(page)).toBe(scrolled);
+
+    await tap(page, 'Push from below');
+    await onPage(page, 'child-1');
+    await tap(page, 'Push deeper');
+    await onPage(page, 'child-2');
+    expect(await homeScroll(page)).toBe(scrolled);
+    await tap(page, 'Close two');
+    await onPage(page, 'home');
+    expect(await homeScroll(page)).toBe(scrolled);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    // Material's rise and fade; on iOS the new page slides in from the side over the old one, pushed a third aside.
+    ['Android and the web', undefined, 'translateY(40px)', 'translateY(40px)', 'translateX'],
+    [
+      'iOS',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      'translateX(99.5%)',
+      'translateX(-33%)',
+      'translateY',
+    ],
+  ])('animates the push and the pop the platform way on %s', async (_, userAgent, pushMoves, popMoves, never) => {
+    const context = await browser.newContext({ viewport: phone, baseURL: baseURL(), userAgent });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(demoPath);
+    await onPage(page, 'home');
+
+    const pushed = await transformsOfTap(page, 'Push child');
+    expect(pushed).toContain(pushMoves);
+    expect(pushed).not.toContain(never);
+    await onPage(page, 'child-1');
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+
+    const popped = await transformsOfTap(page, 'Close with 42');
+    expect(popped).toContain(popMoves);
+    expect(popped).not.toContain(never);
+    await onPage(page, 'home');
+    // The closed page leaves the document once it has moved out, with no style left behind.
+    await expect.poll(() => page.locator('.basko-page').count()).toBe(1);
+    expect(await page.locator('.basko-page-top .ion-page').getAttribute('style')).toBeFalsy();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves without animation when the user asks for reduced motion', async () => {
+    const { page, context } = await open();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await transformsOfTap(page, 'Push child')).toBe('');
+    await onPage(page, 'child-1');
+    expect(await transformsOfTap(page, 'Close with 42')).toBe('');
+    await onPage(page, 'home');
+    expect(await page.locator('.basko-page').count()).toBe(1);
     await context.close();
   });
 });

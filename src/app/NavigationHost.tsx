@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { hasPlatform, platform } from '../platform';
@@ -15,6 +15,12 @@ import {
   type RouteTable,
 } from './navigation';
 import { OverlayHost, overlayStore } from './overlays';
+import {
+  pageAnimationsWanted,
+  playPageTransition,
+  transitionBetween,
+  type TransitionDirection,
+} from './pageTransition';
 import './navigation.css';
 
 export interface NavigationHostProps {
@@ -34,12 +40,31 @@ interface BackButtonDetail {
 /** Below Ionic's overlays (100) and menus (99), above its outlets (0). */
 const pageBackPriority = 10;
 
-function PageFrame({ entry, top, navigator }: { entry: PageEntry; top: boolean; navigator: PageNavigator }) {
+interface PageFrameProps {
+  entry: PageEntry;
+  /** The page the user acts on. */
+  top: boolean;
+  /** Drawn though not on top: the other page of a transition under way. */
+  shown: boolean;
+  navigator: PageNavigator;
+  frames: Map<number, HTMLDivElement>;
+}
+
+/**
+ * One page of the stack. A page below the top stays laid out, only
+ * invisible, so that its content keeps its scroll position for the return.
+ */
+function PageFrame({ entry, top, shown, navigator, frames }: PageFrameProps) {
   const scope = useMemo(() => ({ entryId: entry.id, storage: entry.storage, navigator }), [entry, navigator]);
   const content = useMemo(() => entry.render(), [entry]);
+  const visible = top || shown;
   return (
     <div
-      className={top ? 'basko-page basko-page-top' : 'basko-page basko-page-hidden'}
+      ref={(element) => {
+        if (element) frames.set(entry.id, element);
+        else frames.delete(entry.id);
+      }}
+      className={top ? 'basko-page basko-page-top' : visible ? 'basko-page' : 'basko-page basko-page-hidden'}
       aria-hidden={!top}
       inert={!top}
       data-route={entry.route ?? ''}
@@ -92,14 +117,72 @@ export function NavigationHost({ routes, initialRoute, initialArgs, history, ove
   }, [nav]);
 
   const stack = nav.stack;
+  const top = stack[stack.length - 1];
+  const base = useRef<HTMLDivElement>(null);
+  const [frames] = useState(() => new Map<number, HTMLDivElement>());
+  const [transition, setTransition] = useState<PageTransition | null>(null);
+  const [seen, setSeen] = useState({ version: nav.version, ids: stack.map((e) => e.id), top });
+
+  // A change of the top page starts the platform's transition between the
+  // two pages; the page that closed stays drawn on top of the stack until
+  // it has left.
+  if (seen.version !== nav.version) {
+    const ids = stack.map((e) => e.id);
+    const direction = transitionBetween(seen.ids, ids);
+    setSeen({ version: nav.version, ids, top });
+    if (direction && seen.top && top) {
+      const animated = pageAnimationsWanted();
+      setTransition(animated ? { key: nav.version, direction, from: seen.top, to: top.id } : null);
+    }
+  }
+
+  useLayoutEffect(() => {
+    if (!transition || !base.current) return;
+    const entering = frames.get(transition.to);
+    const leaving = frames.get(transition.from.id);
+    const ended = () => setTransition((now) => (now?.key === transition.key ? null : now));
+    if (!entering || !leaving) {
+      void Promise.resolve().then(ended);
+      return;
+    }
+    const running = playPageTransition(base.current, entering, leaving, transition.direction);
+    void running.done.then(ended);
+    return () => running.stop();
+  }, [transition, frames]);
+
+  // A page that has closed stays mounted until its transition has ended (one
+  // list, so that React keeps it): above the page it uncovers when going
+  // back, below the page that replaces it when going forward.
+  const closing = transition && !stack.includes(transition.from) ? transition.from : undefined;
+  const drawn = !closing
+    ? stack
+    : transition?.direction === 'back'
+      ? [...stack, closing]
+      : [...stack.slice(0, -1), closing, ...stack.slice(-1)];
   return (
-    <div className="basko-navigation">
-      {stack.map((entry, i) => (
-        <PageFrame key={entry.id} entry={entry} top={i === stack.length - 1} navigator={nav} />
+    <div className="basko-navigation" ref={base}>
+      {drawn.map((entry) => (
+        <PageFrame
+          key={entry.id}
+          entry={entry}
+          top={entry === top}
+          shown={transition?.from === entry}
+          navigator={nav}
+          frames={frames}
+        />
       ))}
       {overlays && <OverlayHost />}
     </div>
   );
+}
+
+interface PageTransition {
+  key: number;
+  direction: TransitionDirection;
+  /** The page that was on top. */
+  from: PageEntry;
+  /** The id of the new top page. */
+  to: number;
 }
 
 /** The app bar's back button: the same back as the system's, guard included. */

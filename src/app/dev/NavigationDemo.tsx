@@ -86,6 +86,10 @@ function Home() {
         <p data-testid="tile-first">First block</p>
         <p data-testid="tile-second">Second block</p>
       </ExpandableTile>
+      {Array.from({ length: 40 }, (_, i) => (
+        <p key={i}>Row {i + 1}</p>
+      ))}
+      <IonButton onClick={() => run(push(<Child level={1} />))}>Push from below</IonButton>
     </DemoPage>
   );
 }

@@ -14,6 +14,7 @@ import { WebImagePicker } from './imagePicker';
 import { WebLifecycle } from './lifecycle';
 import { WebLocation } from './location';
 import { WebUrlLauncher } from './launcher';
+import { WebMailComposer } from './mail';
 import { WebOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { WebShareSheet } from './share';
@@ -40,6 +41,7 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     wakeLock: new WebWakeLock(),
     share: new WebShareSheet(Share),
     launcher: new WebUrlLauncher(native),
+    mail: new WebMailComposer(),
     location: new WebLocation(),
     clock,
     connectivity: new WebConnectivity(Network),

@@ -15,6 +15,7 @@ import type { AppLifecycle } from './lifecycle';
 import type { DeviceLocation } from './location';
 import type { UrlLauncher } from './launcher';
 import type { MailComposer } from './mail';
+import type { PdfPrinter } from './print';
 import type { OrientationLock } from './orientation';
 import type { RemoteConfigService, RemoteValue } from './remoteConfig';
 import type { ShareSheet } from './share';
@@ -29,6 +30,7 @@ export interface DeviceServices {
   readonly share: ShareSheet;
   readonly launcher: UrlLauncher;
   readonly mail: MailComposer;
+  readonly printer: PdfPrinter;
   readonly location: DeviceLocation;
   readonly clock: Clock;
   readonly connectivity: Connectivity;

@@ -15,6 +15,7 @@ import { WebLifecycle } from './lifecycle';
 import { WebLocation } from './location';
 import { WebUrlLauncher } from './launcher';
 import { WebMailComposer } from './mail';
+import { WebPdfPrinter } from './print';
 import { WebOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { WebShareSheet } from './share';
@@ -42,6 +43,7 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     share: new WebShareSheet(Share),
     launcher: new WebUrlLauncher(native),
     mail: new WebMailComposer(),
+    printer: new WebPdfPrinter(),
     location: new WebLocation(),
     clock,
     connectivity: new WebConnectivity(Network),

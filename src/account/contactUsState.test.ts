@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../platform/node';
 import { installPlatform, type Platform } from '../platform';
 import { RecordingMailComposer, mailtoAddress } from '../platform/device/mail';
-import { ContactUsDialogState, builtInSupportAddress } from './contactUsState';
+import { appSettings } from '../platform/device/settings';
+import { ContactUsDialogState } from './contactUsState';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,7 +44,7 @@ describe('the contact form', () => {
     state.setSubject('Hi');
     state.setRequest('Hello');
     await state.submit();
-    expect(mail.drafts[0]?.recipients).toEqual([builtInSupportAddress]);
+    expect(mail.drafts[0]?.recipients).toEqual([appSettings.supportEmail]);
   });
 
   it('encodes every part of the mail address and refuses an address that would change it', () => {

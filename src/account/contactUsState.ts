@@ -1,7 +1,5 @@
 import { platform } from '../platform';
-
-/** Where support mail goes when the remote setting is empty: a deployment setting. */
-export const builtInSupportAddress = 'support@example.org';
+import { appSettings } from '../platform/device/settings';
 
 /** The contact form's fields and their checks; the view renders it and calls `submit`. */
 export class ContactUsDialogState {
@@ -45,7 +43,7 @@ export class ContactUsDialogState {
     await p.mail.compose({
       subject: this.subject,
       body: this.request,
-      recipients: [configured !== '' ? configured : builtInSupportAddress],
+      recipients: [configured !== '' ? configured : appSettings.supportEmail],
       cc: [],
       bcc: [],
     });

@@ -110,3 +110,60 @@ export function nutrientGauge(recipe: Recipe, index: number, source: DailyValueS
 export function buildGauges(recipe: Recipe, source: DailyValueSource): Gauge[] {
   return gaugeTable.map((_, index) => nutrientGauge(recipe, index, source));
 }
+
+/** One line of the nutrition facts table. */
+export interface FactRow {
+  readonly label: PlainKeyOfFacts;
+  readonly field: keyof Recipe;
+  /** The amount as stored ("" when it has none). */
+  readonly valueText: string;
+  /** The share of the daily value, 0 to 100; null where there is none. */
+  readonly percent: number | null;
+}
+
+type PlainKeyOfFacts =
+  | 'calories'
+  | 'caloriesFromFat'
+  | 'totalFat'
+  | 'saturatedFat'
+  | 'transformedFat'
+  | 'cholesterol'
+  | 'sodium'
+  | 'potassium'
+  | 'totalCarbohydrate'
+  | 'dietaryFiber'
+  | 'sugars'
+  | 'protein'
+  | 'vitaminA'
+  | 'vitaminC'
+  | 'calcium'
+  | 'iron';
+
+const factTable: readonly { label: PlainKeyOfFacts; field: keyof Recipe; dailyValueKey: string | null }[] = [
+  { label: 'calories', field: 'calories', dailyValueKey: null },
+  { label: 'caloriesFromFat', field: 'calories_from_fat', dailyValueKey: null },
+  { label: 'totalFat', field: 'total_fat', dailyValueKey: 'total_fat_dv' },
+  { label: 'saturatedFat', field: 'saturated_fat', dailyValueKey: 'saturated_fat_dv' },
+  { label: 'transformedFat', field: 'transformed_fat', dailyValueKey: 'transformed_fat_dv' },
+  { label: 'cholesterol', field: 'cholesterol', dailyValueKey: 'cholesterol_dv' },
+  { label: 'sodium', field: 'sodium', dailyValueKey: 'sodium_dv' },
+  { label: 'potassium', field: 'potassium', dailyValueKey: 'potassium_dv' },
+  { label: 'totalCarbohydrate', field: 'total_carbs', dailyValueKey: 'carbs_dv' },
+  { label: 'dietaryFiber', field: 'dietary_fiber', dailyValueKey: 'dietary_fiber_dv' },
+  { label: 'sugars', field: 'sugars', dailyValueKey: 'sugars_dv' },
+  { label: 'protein', field: 'protein', dailyValueKey: 'protein_dv' },
+  { label: 'vitaminA', field: 'vitamin_A', dailyValueKey: 'vitamin_a_dv' },
+  { label: 'vitaminC', field: 'vitamin_C', dailyValueKey: 'vitamin_c_dv' },
+  { label: 'calcium', field: 'calcium', dailyValueKey: 'calcium_dv' },
+  { label: 'iron', field: 'iron', dailyValueKey: 'iron_dv' },
+];
+
+/** The sixteen values of a recipe per serving, each with its share of the daily value where it has one. */
+export function nutritionFacts(recipe: Recipe, source: DailyValueSource): FactRow[] {
+  return factTable.map(({ label, field, dailyValueKey }) => {
+    const text = recipe[field];
+    const stored = typeof text === 'string' && text !== 'null' ? text : '';
+    const percent = dailyValueKey === null ? null : dailyPercent(nutrientValue(stored), source.dailyValue(dailyValueKey));
+    return { label, field, valueText: stored, percent };
+  });
+}

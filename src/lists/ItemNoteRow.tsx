@@ -18,6 +18,15 @@ export interface ItemNoteRowProps {
   className?: string;
 }
 
+/** The card changes the shared entry in place: its mark and its note live on that one object. */
+function setMark(item: ItemWithNote, marked: boolean): void {
+  item.selected = marked;
+}
+
+function setNote(item: ItemWithNote, note: string): void {
+  item.note = note;
+}
+
 const longPressMs = 500;
 const doubleTapMs = 250;
 const moveTolerancePx = 10;
@@ -48,10 +57,10 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
   const toggle = () => {
     if (item.selected) {
       onUnmarked(item);
-      item.selected = false;
+      setMark(item, false);
     } else {
       onMarked(item);
-      item.selected = true;
+      setMark(item, true);
     }
     rebuild((n) => n + 1);
   };
@@ -116,7 +125,7 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
 
   const changeNote = (text: string) => {
     setTyped(text);
-    item.note = text.replaceAll('_', ':');
+    setNote(item, text.replaceAll('_', ':'));
     model.updateNote(item);
   };
 

@@ -13,7 +13,9 @@ afterEach(async () => {
 });
 
 /** Stores a recipe with these maps and gives it back as read from its row. */
-async function stored(maps: Partial<Pick<Recipe, 'ingredients' | 'notes' | 'optional_ingredients' | 'optional_notes'>>) {
+async function stored(
+  maps: Partial<Pick<Recipe, 'ingredients' | 'notes' | 'optional_ingredients' | 'optional_notes'>>,
+) {
   const id = await LocalDatabase.insertRecipe(new Recipe({ name: 'Test dish', uid: 'public', ...maps }));
   return reread(String(id));
 }
@@ -38,7 +40,12 @@ describe('resolving the keys of an ingredient map', () => {
     ['an English name', '{"9001":"Onions"}', '{"9001":"2"}', ['2:Onions:2']],
     ['a French name', '{"9001":"Persil"}', '{}', ['30:Parsley:']],
     ['an Arabic name', '{"9001":"ثوم"}', '{"9001":"3 cloves"}', ['3:Garlic:3 cloves']],
-    ['keys in written order', '{"30":"Parsley","1":"Tomatoes","2":"Onions"}', '', ['30:Parsley:', '1:Tomatoes:', '2:Onions:']],
+    [
+      'keys in written order',
+      '{"30":"Parsley","1":"Tomatoes","2":"Onions"}',
+      '',
+      ['30:Parsley:', '1:Tomatoes:', '2:Onions:'],
+    ],
     ['two keys of one item', '{"1":"Tomatoes","9001":"Tomatoes"}', '{"9001":"1"}', ['1:Tomatoes:', '1:Tomatoes:1']],
   ])('finds %s without writing anything', async (_case, ingredients, notes, expected) => {
     const recipe = await stored({ ingredients, notes });
@@ -98,7 +105,11 @@ describe('resolving the keys of an ingredient map', () => {
   });
 
   it('rewrites the optional pair of maps for the optional ingredients', async () => {
-    const recipe = await stored({ ingredients: '{"1":"Tomatoes"}', optional_ingredients: '{"901":"Sumac"}', optional_notes: '{"901":"1 tsp"}' });
+    const recipe = await stored({
+      ingredients: '{"1":"Tomatoes"}',
+      optional_ingredients: '{"901":"Sumac"}',
+      optional_notes: '{"901":"1 tsp"}',
+    });
     const entries = await loadIngredientMap(recipe, 'optional', 'u1');
     const id = entries[0]!.id;
     const again = await reread(recipe.id!);

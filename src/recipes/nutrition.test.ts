@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Recipe } from '../records/recipe';
-import { buildGauges, dailyPercent, dailyValueDefaults, nutritionFacts, percentLabel, type DailyValueSource } from './nutrition';
+import {
+  buildGauges,
+  dailyPercent,
+  dailyValueDefaults,
+  nutritionFacts,
+  percentLabel,
+  type DailyValueSource,
+} from './nutrition';
 
 const defaults: DailyValueSource = {
   dailyValue: (key) => (key in dailyValueDefaults ? Number(dailyValueDefaults[key]) : null),
@@ -59,7 +66,13 @@ describe('the six gauges of a recipe', () => {
 
 describe('the nutrition facts table', () => {
   it('gives each value with its share of the daily value, none for calories or a daily value of 0', () => {
-    const recipe = new Recipe({ calories: '250', total_fat: '15 g', transformed_fat: '0 g', sodium: '620 mg', iron: 'null' });
+    const recipe = new Recipe({
+      calories: '250',
+      total_fat: '15 g',
+      transformed_fat: '0 g',
+      sodium: '620 mg',
+      iron: 'null',
+    });
     const rows = nutritionFacts(recipe, defaults);
     const by = (field: string) => rows.find((r) => r.field === field)!;
     expect(rows).toHaveLength(16);

@@ -23,13 +23,7 @@ export const dailyValueDefaults: Readonly<Record<string, string>> = {
 export const maxCaloriesKey = 'max_calories';
 export const defaultMaxCalories = 2000;
 
-export type NutrientField =
-  | 'calories'
-  | 'protein'
-  | 'total_carbs'
-  | 'total_fat'
-  | 'sodium'
-  | 'dietary_fiber';
+export type NutrientField = 'calories' | 'protein' | 'total_carbs' | 'total_fat' | 'sodium' | 'dietary_fiber';
 
 export interface GaugeSpec {
   /** The text key of the gauge's name. */
@@ -163,7 +157,8 @@ export function nutritionFacts(recipe: Recipe, source: DailyValueSource): FactRo
   return factTable.map(({ label, field, dailyValueKey }) => {
     const text = recipe[field];
     const stored = typeof text === 'string' && text !== 'null' ? text : '';
-    const percent = dailyValueKey === null ? null : dailyPercent(nutrientValue(stored), source.dailyValue(dailyValueKey));
+    const percent =
+      dailyValueKey === null ? null : dailyPercent(nutrientValue(stored), source.dailyValue(dailyValueKey));
     return { label, field, valueText: stored, percent };
   });
 }

@@ -233,22 +233,25 @@ describe('leaving', () => {
     [true, [undefined], '5'],
     [false, [false], '4'],
     [undefined, [], '4'],
-  ])('after an edit, the answer %s closes with %j and leaves servings %s stored', async (answer, expected, servings) => {
-    const recipe = await storedRecipe();
-    const h = open(recipe);
-    await h.state.onOpen();
-    await h.state.editRecipe();
-    h.state.increaseServings();
-    h.answers.push(answer);
-    expect(await h.state.handleBack()).toBe(false);
-    expect(h.closed).toEqual(expected);
-    const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
-    expect(row!.number_of_person).toBe(servings);
-    if (answer) {
-      expect(row!.notes).toBe('{"102":"7.50","1":"1000.00 g","2":"1.25 (about 150 g)","3":"3.75 cloves"}');
-      expect(h.services.ingredients.ingredients).toEqual([]);
-    }
-  });
+  ])(
+    'after an edit, the answer %s closes with %j and leaves servings %s stored',
+    async (answer, expected, servings) => {
+      const recipe = await storedRecipe();
+      const h = open(recipe);
+      await h.state.onOpen();
+      await h.state.editRecipe();
+      h.state.increaseServings();
+      h.answers.push(answer);
+      expect(await h.state.handleBack()).toBe(false);
+      expect(h.closed).toEqual(expected);
+      const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+      expect(row!.number_of_person).toBe(servings);
+      if (answer) {
+        expect(row!.notes).toBe('{"102":"7.50","1":"1000.00 g","2":"1.25 (about 150 g)","3":"3.75 cloves"}');
+        expect(h.services.ingredients.ingredients).toEqual([]);
+      }
+    },
+  );
 
   it('deletes only after confirming, then closes', async () => {
     const recipe = await storedRecipe();

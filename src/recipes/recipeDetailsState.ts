@@ -137,6 +137,8 @@ export class RecipeDetailsState extends ChangeNotifier {
   private loadedServings: number | undefined;
   private gaugeRun = 0;
   private listRun = 0;
+  /** Counts the openings: the loads of an earlier one deliver nothing. */
+  private openRun = 0;
 
   constructor(
     recipe: Recipe,
@@ -185,6 +187,8 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   /** The opening steps: empty the lists, then start every load without waiting for any. */
   onOpen(): Promise<unknown> {
+    this.closed = false;
+    this.openRun++;
     this.chosenListId = this.services.currentList.listId;
     this.services.ingredients.ingredients.length = 0;
     this.services.ingredients.optionalIngredients.length = 0;
@@ -215,6 +219,8 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   private async loadKind(kind: IngredientKind): Promise<void> {
     const recipe = this.recipe;
+    const run = this.openRun;
+    const stale = () => this.closed || recipe !== this.recipe || run !== this.openRun;
     this.loading[kind] = true;
     this.failed[kind] = false;
     this.notifyListeners();
@@ -223,14 +229,15 @@ export class RecipeDetailsState extends ChangeNotifier {
       entries = await loadIngredientMap(recipe, kind, this.services.userId() ?? 'null');
     } catch (e) {
       console.warn('The ingredients of the recipe could not be read', e);
-      if (this.closed || recipe !== this.recipe) return;
+      if (stale()) return;
       this.loading[kind] = false;
       this.failed[kind] = true;
       this.notifyListeners();
       return;
     }
-    if (this.closed || recipe !== this.recipe) return;
-    const list = kind === 'main' ? this.services.ingredients.ingredients : this.services.ingredients.optionalIngredients;
+    if (stale()) return;
+    const list =
+      kind === 'main' ? this.services.ingredients.ingredients : this.services.ingredients.optionalIngredients;
     const current = readServings(this.recipe.number_of_person);
     for (const entry of entries) {
       list.push(entry);
@@ -498,7 +505,11 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   async openSourcePage(): Promise<void> {
     if (!this.canOpenSource) return;
-    await this.services.openWebPage(this.recipe.link, this.recipe.name, isBlank(this.recipe.fid) ? null : this.recipe.fid);
+    await this.services.openWebPage(
+      this.recipe.link,
+      this.recipe.name,
+      isBlank(this.recipe.fid) ? null : this.recipe.fid,
+    );
   }
 
   showNutritionFacts(): Promise<void> {

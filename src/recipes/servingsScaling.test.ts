@@ -44,7 +44,13 @@ describe('rescaling a note', () => {
   it('rescales every step from the note as written, so rounding never builds up', () => {
     const written = '1 egg';
     const steps = [3, 4, 5, 4, 3];
-    expect(steps.map((to) => rescaleNote(written, 3, to))).toEqual(['1 egg', '1.33 egg', '1.67 egg', '1.33 egg', '1 egg']);
+    expect(steps.map((to) => rescaleNote(written, 3, to))).toEqual([
+      '1 egg',
+      '1.33 egg',
+      '1.67 egg',
+      '1.33 egg',
+      '1 egg',
+    ]);
   });
 });
 

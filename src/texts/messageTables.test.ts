@@ -24,7 +24,7 @@ function pluralForms(message: PluralMessage): string[] {
 }
 
 describe('the message tables', () => {
-  it('hold the 505 catalogue keys, the items count, the clipboard notice and the recipe page\'s three, in ascending order of character codes', () => {
+  it("hold the 505 catalogue keys, the items count, the clipboard notice and the recipe page's three, in ascending order of character codes", () => {
     expect(englishKeys).toHaveLength(510);
     expect(englishKeys).toEqual(expect.arrayContaining(['edit', 'favorite', 'wouldYouCreateAListBeforeAddingItems']));
     expect(englishKeys).toContain('itemsCount');

@@ -3,7 +3,10 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { useModels } from '../../app/models';
 import { push } from '../../app/navigation';
 import { platform } from '../../platform';
+import type { Item } from '../../records/item';
+import type { ShoppingList } from '../../records/list';
 import { LocalDatabase } from '../../records/localDatabase';
+import type { CurrentListModel } from '../../records/models/currentListModel';
 import { Recipe, recipeColumns } from '../../records/recipe';
 import { currentLanguage } from '../../texts/language';
 import { RecipeDetailsScreen } from '../RecipeDetailsScreen';
@@ -38,6 +41,15 @@ async function storeSeedRecipe(cloudId: string): Promise<Recipe> {
   return (await LocalDatabase.getRecipesByCloudId(cloudId))[0]!;
 }
 
+/** Makes a stored list the current one, as the home page does when it loads it. */
+function adoptList(model: CurrentListModel, list: ShoppingList, items: Item[]): void {
+  model.items.splice(0, model.items.length, ...items);
+  model.setListId(list.id);
+  model.setOwnerUid(list.uid);
+  model.setImage(list.image);
+  model.setName(list.name);
+}
+
 /** Makes a stored list the current one, then shows the page. */
 function WithCurrentList({ listId, recipe }: { listId: string | null; recipe: Recipe }) {
   const { currentList } = useModels();
@@ -51,11 +63,7 @@ function WithCurrentList({ listId, recipe }: { listId: string | null; recipe: Re
       );
       if (!list || !live) return;
       const ids = list.items.split('_').filter((id) => id !== '');
-      currentList.items.splice(0, currentList.items.length, ...(await LocalDatabase.getItemsByIds(ids)));
-      currentList.listId = list.id;
-      currentList.ownerUid = list.uid;
-      currentList.image = list.image;
-      currentList.setName(list.name);
+      adoptList(currentList, list, await LocalDatabase.getItemsByIds(ids));
       setReady(true);
     })().catch((e: unknown) => console.error('Test list', e));
     return () => {

@@ -178,7 +178,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
   return (
     <IonPage className="recipe-details" data-testid="page-RecipeDetailsScreen">
       <IonContent fullscreen className="rd-content">
-        <div className="rd-page" ref={gridRef} style={{ fontFamily: font }}>
+        <div className="rd-page" style={{ fontFamily: font }}>
           <header className="rd-header">
             <div className={`rd-picture${picture && !pictureUrl ? ' rd-picture-missing' : ''}`}>
               {pictureUrl && (
@@ -214,8 +214,8 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
             </IonButton>
           </header>
 
-          <div className="rd-body">
-            <section className="rd-card">
+          <section className="rd-card">
+            <div className="rd-card-inner">
               {diet !== '' && <span className="rd-diet">{diet}</span>}
               {shown.provider_name !== '' && shown.provider_name !== 'null' && (
                 <p className="rd-provider">
@@ -230,34 +230,36 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
                   <bdi>{state.description}</bdi>
                 </p>
               )}
-            </section>
-
-            <div className="rd-actions">
-              {state.canOpenSource && (
-                <IonButton fill="clear" className="rd-action" onClick={() => void state.openSourcePage()}>
-                  <IonIcon slot="start" icon={openOutline} />
-                  {texts.seeRecipe}
-                </IonButton>
-              )}
-              {state.canShare && (
-                <IonButton fill="clear" className="rd-action" onClick={() => void state.shareRecipe()}>
-                  <IonIcon slot="start" icon={shareSocialOutline} />
-                  {texts.share}
-                </IonButton>
-              )}
-              <IonButton
-                fill="clear"
-                className="rd-action rd-favourite"
-                aria-label={texts.favorite}
-                aria-pressed={favourite}
-                disabled={state.busy === 'favourite'}
-                onClick={() => void state.toggleFavourite()}
-                data-testid="favourite"
-              >
-                <IonIcon slot="icon-only" icon={favourite ? heart : heartOutline} />
-              </IonButton>
             </div>
+          </section>
 
+          <div className="rd-actions">
+            {state.canOpenSource && (
+              <IonButton fill="clear" className="rd-action" onClick={() => void state.openSourcePage()}>
+                <IonIcon slot="start" icon={openOutline} />
+                {texts.seeRecipe}
+              </IonButton>
+            )}
+            {state.canShare && (
+              <IonButton fill="clear" className="rd-action" onClick={() => void state.shareRecipe()}>
+                <IonIcon slot="start" icon={shareSocialOutline} />
+                {texts.share}
+              </IonButton>
+            )}
+            <IonButton
+              fill="clear"
+              className="rd-action rd-favourite"
+              aria-label={texts.favorite}
+              aria-pressed={favourite}
+              disabled={state.busy === 'favourite'}
+              onClick={() => void state.toggleFavourite()}
+              data-testid="favourite"
+            >
+              <IonIcon slot="icon-only" icon={favourite ? heart : heartOutline} />
+            </IonButton>
+          </div>
+
+          <div className="rd-body" ref={gridRef}>
             <div className="rd-servings" data-testid="servings">
               <span className="rd-servings-text">{texts.servingsServings(shown.number_of_person)}</span>
               <IonButton
@@ -314,6 +316,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
                 <span className="rd-chooser-label">{texts.currentList}</span>
                 <IonSelect
                   className="rd-chooser-menu"
+                  justify="space-between"
                   interface="popover"
                   aria-label={texts.currentList}
                   value={state.chosenListId ?? undefined}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useRecipeIngredientsModel } from '../app/models';
 import type { ItemWithNote } from '../records/item';
+import type { RecipeIngredientsModel } from '../records/models/recipeIngredientsModel';
 import { useTexts } from '../texts/useTexts';
 import { ItemPicture } from './ItemPicture';
 import './ItemNoteRow.css';
@@ -18,14 +19,35 @@ export interface ItemNoteRowProps {
   className?: string;
 }
 
-/** The card changes the shared entry in place: its mark and its note live on that one object. */
-function setMark(item: ItemWithNote, marked: boolean): void {
-  item.selected = marked;
-}
+/**
+ * What the card's gestures do. The card changes the shared entry in place:
+ * its mark and its note live on that one object.
+ */
+export const itemNoteRowActions = {
+  /** A tap: unmark a marked entry, mark any other, telling the page first. */
+  tap(item: ItemWithNote, onMarked: (item: ItemWithNote) => void, onUnmarked: (item: ItemWithNote) => void): void {
+    if (item.selected) {
+      onUnmarked(item);
+      item.selected = false;
+    } else {
+      onMarked(item);
+      item.selected = true;
+    }
+  },
 
-function setNote(item: ItemWithNote, note: string): void {
-  item.note = note;
-}
+  /** The remove gesture of edit mode: out of whichever lists hold this very entry, then `onMarked`. */
+  remove(model: RecipeIngredientsModel, item: ItemWithNote, onMarked: (item: ItemWithNote) => void): void {
+    if (model.ingredients.includes(item)) model.removeIngredient(item);
+    if (model.optionalIngredients.includes(item)) model.removeOptionalIngredient(item);
+    onMarked(item);
+  },
+
+  /** A typed note: stored with every "_" made ":" and copied to the entries of the same name. */
+  typeNote(model: RecipeIngredientsModel, item: ItemWithNote, text: string): void {
+    item.note = text.replaceAll('_', ':');
+    model.updateNote(item);
+  },
+};
 
 const longPressMs = 500;
 const doubleTapMs = 250;
@@ -55,21 +77,12 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
   );
 
   const toggle = () => {
-    if (item.selected) {
-      onUnmarked(item);
-      setMark(item, false);
-    } else {
-      onMarked(item);
-      setMark(item, true);
-    }
+    itemNoteRowActions.tap(item, onMarked, onUnmarked);
     rebuild((n) => n + 1);
   };
 
   const remove = () => {
-    if (!editMode) return;
-    if (model.ingredients.includes(item)) model.removeIngredient(item);
-    if (model.optionalIngredients.includes(item)) model.removeOptionalIngredient(item);
-    onMarked(item);
+    if (editMode) itemNoteRowActions.remove(model, item, onMarked);
   };
 
   const focusNote = () => {
@@ -125,8 +138,7 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
 
   const changeNote = (text: string) => {
     setTyped(text);
-    setNote(item, text.replaceAll('_', ':'));
-    model.updateNote(item);
+    itemNoteRowActions.typeNote(model, item, text);
   };
 
   const marked = item.selected;

@@ -44,6 +44,8 @@ import {
 } from './recipeDetailsState';
 import './RecipeDetailsScreen.css';
 
+const defaultPictureUrl = `${import.meta.env.BASE_URL}${defaultRecipePicture}`;
+
 /** Shows a loading mark only once a load has taken longer than this. */
 const loadingDelayMs = 150;
 
@@ -70,14 +72,14 @@ function useRecipePicture(imageUrl: string): string | null {
     (async () => {
       await files.folder();
       const picture = recipePicture(imageUrl);
-      if (picture.kind === 'asset') return picture.path;
+      if (picture.kind === 'asset') return `${import.meta.env.BASE_URL}${picture.path}`;
       objectUrl = await files.displayUrl(picture.name);
       if (!live) files.release(objectUrl);
       return objectUrl;
     })()
       .catch((e: unknown) => {
         console.warn('The recipe picture could not be read', imageUrl, e);
-        return defaultRecipePicture;
+        return defaultPictureUrl;
       })
       .then((url) => live && setResolved({ key: imageUrl, url }));
     return () => {
@@ -173,7 +175,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
   const menuEntries = state.listMenuEntries();
   // A picture that cannot be shown gives way to the default one; when that fails too, a tinted box stays.
   const pictureUrl =
-    picture === null ? null : ([picture, defaultRecipePicture].find((url) => !failedPictures.includes(url)) ?? null);
+    picture === null ? null : ([picture, defaultPictureUrl].find((url) => !failedPictures.includes(url)) ?? null);
 
   return (
     <IonPage className="recipe-details" data-testid="page-RecipeDetailsScreen">

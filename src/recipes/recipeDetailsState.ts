@@ -417,8 +417,9 @@ export class RecipeDetailsState extends ChangeNotifier {
         const target = this.lists?.find((l) => l.id === chosen);
         if (!target) return;
         name = target.name;
-        target.items = mergeTickedIds(target.items, ticked);
-        await LocalDatabase.updateShoppingList(target);
+        const merged = mergeTickedIds(target.items, ticked);
+        await LocalDatabase.updateShoppingList(new ShoppingList({ ...target, items: merged }));
+        target.items = merged;
       }
     } catch (e) {
       console.warn('The ingredients could not be added to the list', e);

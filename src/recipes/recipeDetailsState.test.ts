@@ -253,6 +253,26 @@ describe('leaving', () => {
     },
   );
 
+  it('shows the recipe the editor returns, with its gauges, and saves it on leaving', async () => {
+    const recipe = await storedRecipe();
+    const h = open(recipe);
+    await h.state.onOpen();
+    const edited = recipe.copy();
+    edited.name = 'Green shakshuka';
+    edited.calories = '500';
+    h.edits.push(edited);
+    await h.state.editRecipe();
+    expect(h.state.recipe).toBe(edited);
+    expect(h.state.gauges?.[0]?.centre).toBe('25% DV');
+    h.state.increaseServings();
+    expect(h.state.ingredientEntries[0]!.note).toBe('7.50');
+    h.answers.push(true);
+    await h.state.leaveWithBackButton();
+    expect(h.closed).toEqual([undefined]);
+    const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+    expect([row!.name, row!.number_of_person]).toEqual(['Green shakshuka', '5']);
+  });
+
   it('deletes only after confirming, then closes', async () => {
     const recipe = await storedRecipe();
     const h = open(recipe);

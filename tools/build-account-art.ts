@@ -17,6 +17,7 @@ import sharp from 'sharp';
 import { iconSvg, imagesDir, loadIconSet, writeAtomically } from './build-images';
 
 type IconSet = ReturnType<typeof loadIconSet>;
+type Overlay = Parameters<ReturnType<typeof sharp>['composite']>[0][number];
 
 async function iconPng(set: IconSet, name: string, size: number, angle = 0): Promise<Buffer> {
   const png = sharp(Buffer.from(iconSvg(set, name, size))).png();
@@ -66,7 +67,7 @@ async function welcomeBackground(set: IconSet): Promise<void> {
   const width = 1440;
   const height = 1800;
   const next = random(7);
-  const layers: sharp.OverlayOptions[] = [];
+  const layers: Overlay[] = [];
   const step = 180;
   let n = 0;
   for (let y = -40; y < height; y += step) {
@@ -142,7 +143,7 @@ async function introImages(set: IconSet): Promise<void> {
 <circle cx="${width * 0.88}" cy="${height * 0.8}" r="${height * 0.16}" fill="#ffffff" fill-opacity="0.35"/>
 <ellipse cx="${width / 2}" cy="${height * 0.84}" rx="${width * 0.34}" ry="${height * 0.05}" fill="#000000" fill-opacity="0.07"/>
 </svg>`;
-    const layers: sharp.OverlayOptions[] = [];
+    const layers: Overlay[] = [];
     const placements = [
       { size: 0.36, x: 0.2, y: 0.56 },
       { size: 0.36, x: 0.8, y: 0.56 },

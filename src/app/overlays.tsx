@@ -53,6 +53,8 @@ export interface SnackBarOptions {
   action?: { label: string; onPressed?: () => void };
   /** Floating: inset from the edges with rounded corners; otherwise across the bottom edge. */
   floating?: boolean;
+  /** CSS colour of the bar, when a page's design gives one. */
+  background?: string;
 }
 
 /** Why a snack bar went away. */
@@ -349,6 +351,7 @@ export function OverlayHost() {
           duration={bar.options.durationMs ?? 4000}
           position="bottom"
           className={bar.options.floating ? 'basko-snackbar basko-snackbar-floating' : 'basko-snackbar'}
+          style={(bar.options.background ? { '--background': bar.options.background } : {}) as CSSProperties}
           buttons={
             bar.options.action
               ? [{ text: bar.options.action.label, role: 'action', handler: () => overlayStore.snackBarAction(bar.id) }]

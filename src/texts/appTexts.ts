@@ -179,6 +179,10 @@ export class AppTexts {
     return plainText('articleSource');
   }
 
+  get back(): string {
+    return plainText('back');
+  }
+
   get backward(): string {
     return plainText('backward');
   }
@@ -919,6 +923,14 @@ export class AppTexts {
     return plainText('loadingItems');
   }
 
+  get localOutbox(): string {
+    return plainText('localOutbox');
+  }
+
+  get localOutboxExplanation(): string {
+    return plainText('localOutboxExplanation');
+  }
+
   get locationPermissionsAreDenied(): string {
     return plainText('locationPermissionsAreDenied');
   }
@@ -965,6 +977,30 @@ export class AppTexts {
 
   get lunch(): string {
     return plainText('lunch');
+  }
+
+  get mailSubjectEmailChanged(): string {
+    return plainText('mailSubjectEmailChanged');
+  }
+
+  get mailSubjectResetPassword(): string {
+    return plainText('mailSubjectResetPassword');
+  }
+
+  get mailSubjectVerifyEmail(): string {
+    return plainText('mailSubjectVerifyEmail');
+  }
+
+  get mailTextEmailChanged(): string {
+    return plainText('mailTextEmailChanged');
+  }
+
+  get mailTextResetPassword(): string {
+    return plainText('mailTextResetPassword');
+  }
+
+  get mailTextVerifyEmail(): string {
+    return plainText('mailTextVerifyEmail');
   }
 
   get mainFontFamilly(): string {
@@ -1116,6 +1152,10 @@ export class AppTexts {
     return plainText('noCodeHasBeenScannedWouldYouLikeToEnter');
   }
 
+  get noEmailHasBeenSentYet(): string {
+    return plainText('noEmailHasBeenSentYet');
+  }
+
   get noInternetConnectivity(): string {
     return plainText('noInternetConnectivity');
   }
@@ -1182,6 +1222,10 @@ export class AppTexts {
 
   get oops(): string {
     return plainText('oops');
+  }
+
+  get openTheLocalOutbox(): string {
+    return plainText('openTheLocalOutbox');
   }
 
   get openWithTheDeviceBrowser(): string {
@@ -1502,6 +1546,10 @@ export class AppTexts {
     return argumentText('servingsServings', servings);
   }
 
+  get setTheNewPassword(): string {
+    return plainText('setTheNewPassword');
+  }
+
   get setTheWindowOfPurchasedItemsVisibilityInTheRecently(): string {
     return plainText('setTheWindowOfPurchasedItemsVisibilityInTheRecently');
   }
@@ -1714,6 +1762,10 @@ export class AppTexts {
     return plainText('thisEmailAddressIsAlreadyInUse');
   }
 
+  get thisLinkIsNoLongerValid(): string {
+    return plainText('thisLinkIsNoLongerValid');
+  }
+
   get thisListWasCreatedWithBaskoThePopularShoppingAssistant(): string {
     return plainText('thisListWasCreatedWithBaskoThePopularShoppingAssistant');
   }
@@ -1865,6 +1917,10 @@ export class AppTexts {
 
   get vegetarian(): string {
     return plainText('vegetarian');
+  }
+
+  get verifyMyAddress(): string {
+    return plainText('verifyMyAddress');
   }
 
   get viewMore(): string {
@@ -2055,6 +2111,10 @@ export class AppTexts {
     return plainText('youWillBeLoggedOutAfterPasswordChangeAndAutomatically');
   }
 
+  get yourAddressIsVerifiedYouCanSignInNow(): string {
+    return plainText('yourAddressIsVerifiedYouCanSignInNow');
+  }
+
   get yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny(): string {
     return plainText('yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny');
   }
@@ -2065,6 +2125,10 @@ export class AppTexts {
 
   get yourFavoriteRecipesAppearHere(): string {
     return plainText('yourFavoriteRecipesAppearHere');
+  }
+
+  get yourNewPasswordIsSetYouCanSignInWithIt(): string {
+    return plainText('yourNewPasswordIsSetYouCanSignInWithIt');
   }
 
   get yourPurchases(): string {

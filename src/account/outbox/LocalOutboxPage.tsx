@@ -1,7 +1,8 @@
 /**
- * The mails the embedded cloud would have sent, for development: a person
- * verifies an address or sets a new password here, as the mail's link would.
- * Development and test builds only.
+ * The local outbox: the mails the embedded cloud would have sent. A person
+ * verifies an address or sets a new password here, as the mail's link
+ * would. Part of every build whose backend is the embedded cloud; the
+ * sign-in page and the reset dialog open it from their notices.
  */
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -9,91 +10,131 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
   IonPage,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { platform } from '../../platform';
-import { localCloudControl } from '../../platform/cloud/local';
-import type { OutboxMail } from '../../platform/cloud/local/auth';
+import { arrowBack, mailOpenOutline, mailOutline } from 'ionicons/icons';
+import { back, push } from '../../app/navigation';
+import { currentLanguage } from '../../texts/language';
+import { useTexts } from '../../texts/useTexts';
+import type { OutboxMail } from '../../platform/cloud/local';
+import { localOutboxControl, mailLinkFailureText, mailTexts, outboxMails } from './localOutbox';
+import './LocalOutboxPage.css';
 
-function outcomeText(outcome: 'verified' | 'passwordSet'): string {
-  return outcome === 'verified' ? 'The address is verified.' : 'The new password is set.';
+/** Pushes the outbox above the current page; resolves when the user comes back. */
+export function openLocalOutbox(): Promise<unknown> {
+  return push(<LocalOutboxPage />);
 }
 
-function MailItem({ mail, onOpened }: { mail: OutboxMail; onOpened: () => void }) {
+function sentAtText(sentAt: number): string {
+  return new Date(sentAt).toLocaleString(`${currentLanguage()}-u-nu-latn`, {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  });
+}
+
+function MailCard({ mail }: { mail: OutboxMail }) {
+  const texts = useTexts();
   const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<{ ok: boolean; text: string } | null>(null);
+  const { subject, text } = mailTexts(mail, texts);
+  const isReset = mail.kind === 'resetPassword';
+  // A link does its work once: after that only its outcome shows.
+  const usable = mail.link !== null && status?.ok !== true;
 
   const open = async () => {
-    const control = localCloudControl(platform().cloud);
-    if (!control || !mail.link) return;
+    const control = localOutboxControl();
+    if (!control || !mail.link || busy) return;
+    setBusy(true);
     try {
-      const outcome = await control.auth.openMailLink(
-        mail.link,
-        mail.kind === 'resetPassword' ? { newPassword: password } : {},
-      );
-      setStatus({ ok: true, text: outcomeText(outcome) });
+      const outcome = await control.auth.openMailLink(mail.link, isReset ? { newPassword: password } : {});
+      setStatus({
+        ok: true,
+        text:
+          outcome === 'verified'
+            ? texts.yourAddressIsVerifiedYouCanSignInNow
+            : texts.yourNewPasswordIsSetYouCanSignInWithIt,
+      });
       setPassword('');
-      onOpened();
     } catch (e) {
-      setStatus({ ok: false, text: e instanceof Error ? e.message : String(e) });
+      console.warn('The mail link was not opened:', e);
+      setStatus({ ok: false, text: mailLinkFailureText(e, texts) });
+    } finally {
+      setBusy(false);
     }
   };
 
   return (
-    <IonItem data-testid="outbox-mail" data-kind={mail.kind} data-to={mail.to} lines="full">
-      <IonLabel className="ion-text-wrap">
-        <h2>{mail.subject}</h2>
-        <p>
-          To {mail.to}, {new Date(mail.sentAt).toLocaleString()}
+    <article className="basko-outbox-mail" data-testid="outbox-mail" data-kind={mail.kind} data-to={mail.to}>
+      <header className="basko-outbox-mail-head">
+        <IonIcon icon={mail.link ? mailOutline : mailOpenOutline} className="basko-outbox-mail-icon" aria-hidden />
+        <div className="basko-outbox-mail-meta">
+          <h2>{subject}</h2>
+          <p>
+            <bdi>{mail.to}</bdi>
+            <span aria-hidden> · </span>
+            <bdi>{sentAtText(mail.sentAt)}</bdi>
+          </p>
+        </div>
+      </header>
+      <p className="basko-outbox-mail-text">{text}</p>
+      {isReset && usable && (
+        <IonInput
+          className="basko-outbox-password"
+          type="password"
+          label={texts.newPassword}
+          labelPlacement="floating"
+          errorText=" "
+          autocomplete="new-password"
+          value={password}
+          onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+          data-testid="outbox-new-password"
+        />
+      )}
+      {usable && (
+        <IonButton
+          className="basko-outbox-open"
+          shape="round"
+          disabled={busy || (isReset && password === '')}
+          onClick={() => void open()}
+          data-testid="outbox-open-link"
+        >
+          {busy ? <IonSpinner name="crescent" /> : isReset ? texts.setTheNewPassword : texts.verifyMyAddress}
+        </IonButton>
+      )}
+      {status && (
+        <p
+          role="status"
+          className={status.ok ? 'basko-outbox-status basko-outbox-status-ok' : 'basko-outbox-status'}
+          data-testid="outbox-status"
+        >
+          {status.text}
         </p>
-        <p>{mail.text}</p>
-        {mail.kind === 'resetPassword' && (
-          <IonInput
-            type="password"
-            label="New password"
-            labelPlacement="stacked"
-            autocomplete="new-password"
-            value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-            data-testid="outbox-new-password"
-          />
-        )}
-        {mail.link && (
-          <IonButton size="small" onClick={() => void open()} data-testid="outbox-open-link">
-            {mail.kind === 'resetPassword' ? 'Set the password' : 'Verify the address'}
-          </IonButton>
-        )}
-        {status && (
-          <IonNote color={status.ok ? 'success' : 'danger'} data-testid="outbox-status">
-            {status.text}
-          </IonNote>
-        )}
-      </IonLabel>
-    </IonItem>
+      )}
+    </article>
   );
 }
 
 /** The outbox of the embedded cloud, newest mail first. */
-export function OutboxPage() {
-  const control = localCloudControl(platform().cloud);
-  const read = useCallback(() => (control ? [...control.auth.mails()].reverse() : []), [control]);
-  const [mails, setMails] = useState<OutboxMail[]>(read);
+export function LocalOutboxPage() {
+  const texts = useTexts();
+  const [mails, setMails] = useState<OutboxMail[]>(() => outboxMails(localOutboxControl()));
   const refresh = useCallback(() => {
-    const latest = read();
+    const latest = outboxMails(localOutboxControl());
     setMails((shown) => (shown.length === latest.length && shown[0]?.id === latest[0]?.id ? shown : latest));
-  }, [read]);
+  }, []);
 
   useEffect(() => {
-    // New mails follow account changes (sign-up, e-mail change); a reset mail can come without one.
-    const stop = platform().cloud.auth.onChange(refresh);
-    const timer = setInterval(refresh, 2000);
+    const control = localOutboxControl();
+    if (!control) return;
+    // New mails follow account changes (sign-up, e-mail change); a reset mail comes without one.
+    const stop = control.auth.onChange(refresh);
+    const timer = setInterval(refresh, 1500);
     return () => {
       stop();
       clearInterval(timer);
@@ -101,23 +142,33 @@ export function OutboxPage() {
   }, [refresh]);
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Outbox</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={refresh}>Refresh</IonButton>
+    <IonPage data-testid="page-LocalOutboxPage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="basko-outbox-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label={texts.back} onClick={() => void back()} className="basko-outbox-back">
+              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
+            </IonButton>
           </IonButtons>
+          <IonTitle>{texts.localOutbox}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {!control && <IonNote className="ion-padding">Only the embedded cloud has an outbox.</IonNote>}
-        {control && mails.length === 0 && <IonNote className="ion-padding">No mail has been sent yet.</IonNote>}
-        <IonList data-testid="outbox">
-          {mails.map((mail) => (
-            <MailItem key={mail.id} mail={mail} onOpened={refresh} />
-          ))}
-        </IonList>
+      <IonContent className="basko-outbox-content">
+        <div className="basko-outbox-column">
+          <p className="basko-outbox-explanation">{texts.localOutboxExplanation}</p>
+          {mails.length === 0 ? (
+            <div className="basko-outbox-empty">
+              <IonIcon icon={mailOutline} aria-hidden />
+              <p>{texts.noEmailHasBeenSentYet}</p>
+            </div>
+          ) : (
+            <div data-testid="outbox">
+              {mails.map((mail) => (
+                <MailCard key={mail.id} mail={mail} />
+              ))}
+            </div>
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

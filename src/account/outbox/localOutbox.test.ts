@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { mailLinkFailureText, mailTexts, outboxMails } from './localOutbox';
 import { AuthError } from '../../platform/cloud/errors';
@@ -39,4 +40,21 @@ describe('the local outbox', () => {
   it('has no mails when the backend is not the embedded cloud', () => {
     expect(outboxMails(undefined)).toEqual([]);
   });
+});
+
+describe('the outbox in every build', () => {
+  /** The modules a file imports, by their specifier. */
+  function importsOf(file: string): string[] {
+    const source = readFileSync(new URL(file, import.meta.url), 'utf8');
+    return [...source.matchAll(/^import [^;]*?from '([^']+)';/gms)].map((m) => m[1]!);
+  }
+
+  it.each(['./LocalOutboxPage.tsx', './localOutbox.ts'])(
+    '%s needs neither the test handle nor the development pages',
+    (file) => {
+      const imports = importsOf(file);
+      expect(imports.length).toBeGreaterThan(0);
+      expect(imports.filter((m) => /testHandle|testCloud|\/dev\//.test(m))).toEqual([]);
+    },
+  );
 });

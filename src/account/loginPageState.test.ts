@@ -136,6 +136,7 @@ describe('LoginPageState outcomes on the embedded cloud', () => {
     expect(h.state.colours).toBe(errorColours);
     expect(t.handle.outbox().map((m) => m.kind)).toEqual(['verifyEmail', 'verifyEmail']);
     expect(h.calls).not.toContain('home');
+    expect(h.state.mailSent).toBe(true);
   });
 
   it('an unverified sign-in whose mail is refused still shows its message; the refusal is only logged', async () => {
@@ -169,6 +170,7 @@ describe('LoginPageState outcomes on the embedded cloud', () => {
     expect(h.state.colours).toBe(errorColours);
     expect(h.state.statusShown).toBe(true);
     expect(h.state.inProgress).toBe(false);
+    expect(h.state.mailSent).toBe(false);
   });
 
   it.each<{ case: string; prepare: () => Promise<void>; password: string; text: string }>([

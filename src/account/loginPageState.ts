@@ -94,23 +94,22 @@ export class LoginPageState extends ChangeNotifier {
     await this.request(async (texts) => {
       if (!(await this.services.isOnline())) {
         this.services.showOffline('OK');
-        return false;
+        return;
       }
       this.isEmailValid = true;
       this.startProgress();
       const outcome = await this.services.auth.signInWithEmail(normaliseEmail(this.email), this.password);
       this.status = outcome;
-      if (outcome !== 'success') return true;
+      if (outcome !== 'success') return;
       if (this.services.currentUserVerified()) {
         this.inProgress = false;
         this.services.goHome();
-        return true;
+        return;
       }
       // The message says a mail has been sent: send it.
       await this.services.auth.sendVerificationMail();
       this.status = texts.userEmailNotVerifiedYetAVerificationEmailHasBeen;
       this.mailSent = true;
-      return true;
     });
   }
 
@@ -128,7 +127,7 @@ export class LoginPageState extends ChangeNotifier {
     await this.request(async (texts) => {
       if (!(await this.services.isOnline())) {
         this.services.showOffline(texts.ok);
-        return false;
+        return;
       }
       this.startProgress();
       const outcome = await this.services.auth.signUpWithEmail(
@@ -137,17 +136,16 @@ export class LoginPageState extends ChangeNotifier {
         this.name.trim(),
       );
       this.status = outcome;
-      if (outcome !== 'success') return true;
+      if (outcome !== 'success') return;
       if (this.services.currentUserVerified()) {
         this.inProgress = false;
         this.services.goHome();
-        return true;
+        return;
       }
       this.isSignInForm = true;
       this.colours = successColours;
       this.status = texts.accountHasBeenCreatedSuccessfullyAVerificationEmailHasBeen;
       this.mailSent = true;
-      return true;
     });
   }
 
@@ -198,7 +196,7 @@ export class LoginPageState extends ChangeNotifier {
    * (an error that is not the platform's among them) ends with the progress
    * cleared; an unexpected error shows the generic text.
    */
-  private async request(work: (texts: AppTexts) => Promise<boolean>): Promise<void> {
+  private async request(work: (texts: AppTexts) => Promise<void>): Promise<void> {
     this.running = true;
     this.notifyListeners();
     const texts = this.services.texts();

@@ -4,10 +4,13 @@
  * VITE_PRIVACY_POLICY_URL). A build that sets none links to the two short
  * pages bundled with the app, which say that the deployment sets them.
  */
+import { currentLanguage } from '../texts/language';
+
 function bundled(page: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
   const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
-  return new URL(`${base}legal/${page}`, origin).href;
+  // Each bundled page holds the three languages; the fragment opens it at the app's.
+  return new URL(`${base}legal/${page}#${currentLanguage()}`, origin).href;
 }
 
 function setting(value: unknown): string | undefined {

@@ -10,6 +10,7 @@ export function showOfflineNotice(actionLabel: string, floating: boolean): void 
     durationMs: 20_000,
     floating,
     background: noticeBackground,
+    actionColor: '#ffffff',
     action: { label: actionLabel },
   });
 }
@@ -20,6 +21,7 @@ export function showLoginFailedNotice(): void {
     durationMs: 10_000,
     floating: false,
     background: noticeBackground,
+    actionColor: '#ffffff',
     action: { label: AppTexts.current.ok },
   });
 }

@@ -11,6 +11,10 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { OutboxPage } = await import('../../account/dev/OutboxPage');
       return <OutboxPage />;
     }
+    case '/dev/catalogue': {
+      const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
+      return catalogueDevPage();
+    }
     default:
       return null;
   }

@@ -161,11 +161,11 @@ function CategoryPanel({
 }) {
   const suggestions = category.id === suggestionsCategoryId;
   return (
-    <div
-      className={`catalogue-panel ${first ? 'catalogue-panel-suggestions' : ''}`}
-      data-category={category.id}
-    >
-      <ExpandableTile tileKey={`category-${category.id}`} title={<span className="catalogue-panel-title">{category.name.toUpperCase()}</span>}>
+    <div className={`catalogue-panel ${first ? 'catalogue-panel-suggestions' : ''}`} data-category={category.id}>
+      <ExpandableTile
+        tileKey={`category-${category.id}`}
+        title={<span className="catalogue-panel-title">{category.name.toUpperCase()}</span>}
+      >
         {suggestions ? (
           <SuggestionsContent state={state} />
         ) : (
@@ -199,7 +199,15 @@ function usePanelLoad<T>(load: () => Promise<T>, reloads: number): { value: T | 
   return result;
 }
 
-function CategoryContent({ state, categoryId, columns }: { state: CatalogueState; categoryId: string; columns: number }) {
+function CategoryContent({
+  state,
+  categoryId,
+  columns,
+}: {
+  state: CatalogueState;
+  categoryId: string;
+  columns: number;
+}) {
   const { value: items } = usePanelLoad(() => state.loadCategoryItems(categoryId), state.reloads);
   const texts = useTexts();
   if (!items) return <DelayedSpinner label={texts.loadingItems} />;
@@ -238,4 +246,3 @@ function SuggestionsContent({ state }: { state: CatalogueState }) {
     </div>
   );
 }
-

@@ -49,7 +49,12 @@ export function ItemEditorScreen() {
       pickGalleryImage: () => helper.pickGalleryImage(),
       saveImageFile: (bytes) => helper.saveImageFile(bytes),
       askToSave: () =>
-        ConfirmDialog.show(t.unsavedItem, t.youHaveUnsavedChangesHowWouldYouLikeToProceed, t.saveChanges, t.discardChanges),
+        ConfirmDialog.show(
+          t.unsavedItem,
+          t.youHaveUnsavedChangesHowWouldYouLikeToProceed,
+          t.saveChanges,
+          t.discardChanges,
+        ),
       close: (value) => void pop(value),
       unitNames: unitNames(t),
     });

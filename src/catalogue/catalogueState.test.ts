@@ -18,7 +18,12 @@ const ids = (list: Category[]) => list.map((c) => c.id);
 describe('the category order', () => {
   it.each([
     ['the default order', ['500', '3', '1', '2'], ['1', '2', '3'], ['500', '1', '2', '3']],
-    ['an order that omits ids: they join its first entry at 0, in read order', ['500', '1', '2', '3', '4'], ['3', '1'], ['500', '2', '3', '4', '1']],
+    [
+      'an order that omits ids: they join its first entry at 0, in read order',
+      ['500', '1', '2', '3', '4'],
+      ['3', '1'],
+      ['500', '2', '3', '4', '1'],
+    ],
     ['an empty order keeps the read order', ['500', '2', '1'], [], ['500', '2', '1']],
     ['an id given twice takes its first place', ['500', '1', '2'], ['2', '1', '2'], ['500', '2', '1']],
   ])('%s', (_, read, order, expected) => {
@@ -95,7 +100,7 @@ describe('the catalogue page', () => {
     expect(ids(state.shownCategories)).toContain('3');
   });
 
-  it('lists a category\'s items sorted by name, a new item included after a reload', async () => {
+  it("lists a category's items sorted by name, a new item included after a reload", async () => {
     const { state } = page();
     await state.open();
     const before = await state.loadCategoryItems('2');

@@ -40,7 +40,13 @@ describe('saving a new item', () => {
     state.setName('  Tahini  ');
     await state.onSavePressed();
     expect(inserted).toHaveLength(1);
-    expect(inserted[0]).toMatchObject({ name: '  Tahini  ', cat_id: '1', default_unit: '2', image: '', is_user_added: '1' });
+    expect(inserted[0]).toMatchObject({
+      name: '  Tahini  ',
+      cat_id: '1',
+      default_unit: '2',
+      image: '',
+      is_user_added: '1',
+    });
     expect(closed).toEqual([undefined]);
     const stored = await LocalDatabase.findItemsByName('  Tahini  ');
     expect(stored).toHaveLength(1);
@@ -105,7 +111,9 @@ describe('saving a new item', () => {
   });
 
   it('chooses the category of an id, and counts choosing the one shown as a change', async () => {
-    const { state } = editor([], { getCategories: async () => [new Category('7', 'Dairy'), new Category('9', 'Fish')] });
+    const { state } = editor([], {
+      getCategories: async () => [new Category('7', 'Dairy'), new Category('9', 'Fish')],
+    });
     await state.loadCategories();
     expect(state.chosenCategory?.id).toBe('7');
     state.selectCategory('7');

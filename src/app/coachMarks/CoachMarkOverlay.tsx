@@ -105,9 +105,7 @@ export function CoachMarkOverlay({
       radius = Math.max(box.width, box.height) / 2;
       cutOut = <circle cx={cx} cy={cy} r={radius} fill="black" />;
     } else {
-      cutOut = (
-        <rect x={box.x} y={box.y} width={box.width} height={box.height} rx={step.shape.radius} fill="black" />
-      );
+      cutOut = <rect x={box.x} y={box.y} width={box.width} height={box.height} rx={step.shape.radius} fill="black" />;
     }
   }
   const holeBottom = box ? (step.shape.kind === 'circle' ? cy + radius : box.y + box.height) : 0;

@@ -27,7 +27,9 @@ function ListStandIn() {
       const uid = platform().cloud.auth.currentUser?.uid ?? 'public';
       let lists = await LocalDatabase.getShoppingLists(uid);
       if (lists.length === 0) {
-        await LocalDatabase.insertShoppingList(new ShoppingList({ name: 'Weekly', items: '', image: 'basko_img_fruits.jpg', uid }));
+        await LocalDatabase.insertShoppingList(
+          new ShoppingList({ name: 'Weekly', items: '', image: 'basko_img_fruits.jpg', uid }),
+        );
         lists = await LocalDatabase.getShoppingLists(uid);
       }
       const first = lists[0]!;
@@ -36,7 +38,11 @@ function ListStandIn() {
       if (!live) return;
       const current = models.currentList;
       Object.assign(current, { listId: first.id, name: first.name, image: first.image, ownerUid: first.uid });
-      current.items.splice(0, current.items.length, ...ids.map((id) => items.find((i) => i.id === id)!).filter(Boolean));
+      current.items.splice(
+        0,
+        current.items.length,
+        ...ids.map((id) => items.find((i) => i.id === id)!).filter(Boolean),
+      );
       current.notifyListeners();
       setReady(true);
     })();

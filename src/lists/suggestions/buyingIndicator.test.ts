@@ -24,7 +24,12 @@ describe('the buying indicator', () => {
     ['two days and 1 ms left', [-(T + 1) - 2 * (2 * T + 2), -(T + 1) - (2 * T + 2), -(T + 1)], 2],
     ['a mean truncated towards zero', [-(T + 1) - (2 * T + 3), -(T + 1) - 1, -(T + 1)], 0],
   ])('%s gives %i', (_, offsets, expected) => {
-    expect(indicatorOf(offsets.map((o) => now + o), now)).toBe(expected);
+    expect(
+      indicatorOf(
+        offsets.map((o) => now + o),
+        now,
+      ),
+    ).toBe(expected);
   });
 });
 
@@ -69,6 +74,8 @@ describe('suggested items of a list', () => {
     expect(items.map((i) => i.id)).toEqual(['54', '50', '196', '102', '186', '206', '126', '36', '106', '201']);
     expect(items.every((i) => i.qty === 0)).toBe(true);
     await AppTexts.load('fr');
-    expect((await suggestionsOrDefaults('7', context))[2]!.name).toBe((await LocalDatabase.getItemById('196'))[0]!.name);
+    expect((await suggestionsOrDefaults('7', context))[2]!.name).toBe(
+      (await LocalDatabase.getItemById('196'))[0]!.name,
+    );
   });
 });

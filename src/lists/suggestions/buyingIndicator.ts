@@ -46,12 +46,7 @@ function timeOf(timestamp: string): number {
 /** The indicator of one item for the user, from the user's latest purchases of it in the window. */
 export async function itemIndicator(itemId: string, context: SuggestionContext): Promise<BuyingIndicator> {
   const now = context.now();
-  const purchases = await LocalDatabase.getItemPurchasesInPeriod(
-    itemId,
-    now - suggestionWindowMs,
-    now,
-    context.uid,
-  );
+  const purchases = await LocalDatabase.getItemPurchasesInPeriod(itemId, now - suggestionWindowMs, now, context.uid);
   return indicatorOf(
     purchases.map((p) => timeOf(p.timestamp)),
     context.now(),

@@ -55,7 +55,7 @@ describe('the catalogue item tile', () => {
     expect(models.recipeIngredients.ingredients[0]).toMatchObject({ note: '', selected: false, id: '196' });
   });
 
-  it('opens chosen on an entry of the same name, and a tap removes every entry with that entry\'s id', () => {
+  it("opens chosen on an entry of the same name, and a tap removes every entry with that entry's id", () => {
     const models = createModels();
     const onList = item('500', 'Milk');
     models.currentList.items.push(onList, item('500', 'Milk bis'), item('2', 'Tea'));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { platform } from '../../platform';
 import { LocalDatabase, ShoppingList } from '../../records';
@@ -7,6 +7,8 @@ import { NavigationHost } from '../../app/NavigationHost';
 import { push, type RouteTable } from '../../app/navigation';
 import { applyLanguage } from '../../app/root/rootServices';
 import { storeCurrentList } from '../../lists/tiles/tileStates';
+import { ImportListScreen } from '../../lists/share/ImportListScreen';
+import { SuggestionsScreen } from '../../lists/suggestions/SuggestionsScreen';
 import { CatalogueScreen } from '../CatalogueScreen';
 
 /*
@@ -56,6 +58,11 @@ function ListStandIn() {
     await storeCurrentList(models.currentList);
   };
 
+  const openPage = async (page: ReactNode) => {
+    await push(page);
+    await storeCurrentList(models.currentList);
+  };
+
   return (
     <IonPage data-testid="page-ListStandIn">
       <IonHeader>
@@ -74,6 +81,16 @@ function ListStandIn() {
         </IonButton>
         <IonButton disabled={!ready} fill="outline" onClick={() => void openCatalogue('-1', true)}>
           Template catalogue
+        </IonButton>
+        <IonButton
+          disabled={!ready}
+          fill="outline"
+          onClick={() => void openPage(<SuggestionsScreen listId={list.listId ?? ''} />)}
+        >
+          Suggestions
+        </IonButton>
+        <IonButton disabled={!ready} fill="outline" onClick={() => void openPage(<ImportListScreen />)}>
+          Import list
         </IonButton>
       </IonContent>
     </IonPage>

@@ -15,6 +15,7 @@ import { ItemImageTile } from '../lists/tiles/ItemImageTile';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import { useWindowWidth } from '../lists/tiles/useWindowWidth';
 import { SuggestionsScreen } from '../lists/suggestions/SuggestionsScreen';
+import { suggestionRow } from '../lists/suggestions/suggestionsState';
 import { CatalogueState, columnCount, suggestionsCategoryId } from './catalogueState';
 import { CatalogueSearchBar } from './CatalogueSearchBar';
 import { CatalogueTutorial } from './CatalogueTutorial';
@@ -26,9 +27,6 @@ export interface CatalogueScreenProps {
   targetId: string;
   isTemplate: boolean;
 }
-
-/** How many suggestions the catalogue's row shows before its more button. */
-const suggestionsInRow = 5;
 
 function signedInUid(): string | null {
   return platform().cloud.auth.currentUser?.uid ?? null;
@@ -226,14 +224,15 @@ function SuggestionsContent({ state }: { state: CatalogueState }) {
   if (!items || items.length === 0) {
     return <p className="catalogue-suggestions-empty">{texts.noItemsYetnaddOwnItemsUsingTheSearchOrBy}</p>;
   }
+  const row = suggestionRow(items);
   return (
     <div className="catalogue-suggestions-row" data-testid="catalogue-suggestions">
-      {items.slice(0, suggestionsInRow).map((item) => (
+      {row.shown.map((item) => (
         <div className="catalogue-suggestion" key={item.id}>
           <ItemImageTile item={item} hideSelectionMark={false} />
         </div>
       ))}
-      {items.length > suggestionsInRow && (
+      {row.more && (
         <button
           type="button"
           className="catalogue-suggestions-more"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { platform } from '../../platform';
@@ -25,23 +25,25 @@ export function SuggestionsScreen({ listId }: { listId: string }) {
   const { currentList } = useModels();
   const [state] = useState(
     () =>
-      new SuggestionsState(listId, () => ({
-        uid: platform().cloud.auth.currentUser?.uid ?? null,
-        now: () => platform().clock.now(),
-      })),
+      new SuggestionsState(
+        listId,
+        () => ({
+          uid: platform().cloud.auth.currentUser?.uid ?? null,
+          now: () => platform().clock.now(),
+        }),
+        currentList,
+      ),
   );
   useModel(state);
   const columns = columnCount(useWindowWidth());
-  const listVersion = useRef(currentList.version);
 
   useEffect(() => {
     state.loadSuggestedItems().catch((e: unknown) => console.error('Suggestions could not be read', e));
   }, [state]);
 
-  const changed = () => currentList.version !== listVersion.current;
-  const close = () => pop(changed() ? true : undefined);
+  const close = () => pop(state.closeResult);
   useBackGuard(() => {
-    if (!changed()) return true;
+    if (state.closeResult === undefined) return true;
     pop(true);
     return false;
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
-import { LocalDatabase, Purchase } from '../../records';
+import { CurrentListModel, Item, LocalDatabase, Purchase } from '../../records';
+import { SuggestionsState, suggestionRow } from './suggestionsState';
 import { AppTexts } from '../../texts';
 import { indicatorOf, itemIndicator, loadSuggestedItems, suggestionsOrDefaults, twoDaysMs } from './buyingIndicator';
 
@@ -77,5 +78,23 @@ describe('suggested items of a list', () => {
     expect((await suggestionsOrDefaults('7', context))[2]!.name).toBe(
       (await LocalDatabase.getItemById('196'))[0]!.name,
     );
+  });
+});
+
+describe('the suggestions pages', () => {
+  it.each([
+    [5, 5, false],
+    [6, 5, true],
+  ])('a row of %i suggestions shows %i tiles, and the more button: %s', (count, shown, more) => {
+    const row = suggestionRow(Array.from({ length: count }, (_, i) => new Item({ id: String(i) })));
+    expect([row.shown.length, row.more]).toEqual([shown, more]);
+  });
+
+  it('closes with true once the current list changed, so that its opener stores it', () => {
+    const list = new CurrentListModel();
+    const state = new SuggestionsState('7', () => ({ uid: null, now: () => now }), list);
+    expect(state.closeResult).toBeUndefined();
+    list.addItemIfNew(new Item({ id: '1', name: 'Milk' }));
+    expect(state.closeResult).toBe(true);
   });
 });

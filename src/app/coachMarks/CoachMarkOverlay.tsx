@@ -112,7 +112,12 @@ export function CoachMarkOverlay({
   const holeTop = box ? (step.shape.kind === 'circle' ? cy - radius : box.y) : 0;
   // The content stands below the control, or above it when the lower part of the window is too short.
   const below = !box || viewport.height - holeBottom >= 220 || holeTop < viewport.height - holeBottom;
-  const contentStyle = below ? { top: holeBottom + 16 } : { bottom: viewport.height - holeTop + 16 };
+  const vertical = below ? { top: holeBottom + 16 } : { bottom: viewport.height - holeTop + 16 };
+  // Beside the control's side of the window, within a readable width.
+  const width = Math.min(560, viewport.width - 48);
+  const centre = box ? box.x + box.width / 2 : viewport.width / 2;
+  const left = Math.min(Math.max(24, centre - width / 2), viewport.width - 24 - width);
+  const contentStyle = { ...vertical, left, width };
 
   return createPortal(
     <div className="coach-mark" role="dialog" aria-modal="true" aria-label={step.id} data-step={step.id}>

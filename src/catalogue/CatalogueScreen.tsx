@@ -89,6 +89,7 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
               aria-label={texts.addNewItem}
               title={texts.addNewItem}
               className="catalogue-add"
+              color="primary"
             >
               <IonIcon slot="icon-only" icon={add} />
             </IonButton>

@@ -7,6 +7,10 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { NavigationDemo } = await import('./NavigationDemo');
       return <NavigationDemo />;
     }
+    case '/dev/lists': {
+      const { ListPagesDemo } = await import('./ListPagesDemo');
+      return <ListPagesDemo />;
+    }
     case '/dev/outbox': {
       const { OutboxPage } = await import('../../account/dev/OutboxPage');
       return <OutboxPage />;

@@ -75,7 +75,9 @@ export function CategoryOrderPage() {
         <div className="list-pages-column">
           <p className="category-order-intro">{texts.thisAppSortsTheItemsToBuyAccordingToThe}</p>
           {!state.loaded && !state.loadFailed && <DelayedSpinner />}
-          {state.loadFailed && <p className="category-order-intro">{texts.somethingWrongHasHappednedWouldYouTryLater}</p>}
+          {state.loadFailed && (
+            <p className="category-order-intro">{texts.somethingWrongHasHappednedWouldYouTryLater}</p>
+          )}
           <IonList className="category-order-list" lines="none">
             <IonReorderGroup disabled={false} onIonReorderEnd={onReorder}>
               {state.categories.map((category, row) => {

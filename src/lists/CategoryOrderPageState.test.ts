@@ -27,7 +27,12 @@ const stored = (key: string) => env.platform.preferences.getStringList(key, ['ab
 describe('placement', () => {
   it.each<[string, string[], string[], string[]]>([
     ['the order given', ['a', 'b', 'c'], ['c', 'a', 'b'], ['c', 'a', 'b']],
-    ['a missing id with the first one, keeping the given order', ['x', 'a', 'b', 'y'], ['b', 'a'], ['x', 'b', 'y', 'a']],
+    [
+      'a missing id with the first one, keeping the given order',
+      ['x', 'a', 'b', 'y'],
+      ['b', 'a'],
+      ['x', 'b', 'y', 'a'],
+    ],
     ['an id by its first entry', ['a', 'b'], ['b', 'a', 'b'], ['b', 'a']],
   ])('places by %s', (_, entries, order, expected) => {
     expect(sortByPlacement(entries, order, (e) => e)).toEqual(expected);

@@ -18,7 +18,13 @@ import { useModels } from '../app/models';
 import { useModel } from '../app/useModel';
 import { useBackGuard } from '../app/navigation';
 import { useTexts } from '../texts/useTexts';
-import { ListFormPageState, pictureTileIndex, listPicture, type ListFormPageProps, type ListPicture } from './ListFormPageState';
+import {
+  ListFormPageState,
+  pictureTileIndex,
+  listPicture,
+  type ListFormPageProps,
+  type ListPicture,
+} from './ListFormPageState';
 import './ListFormPage.css';
 
 /** A page's state object: made once, opened on mount, let go on unmount; the view re-renders on its changes. */
@@ -95,15 +101,7 @@ export function DelayedSpinner() {
   return <div className="list-pages-loading">{show && <IonSpinner name="crescent" color="primary" />}</div>;
 }
 
-function CoverTile({
-  state,
-  index,
-  label,
-}: {
-  state: ListFormPageState;
-  index: number;
-  label: string;
-}) {
+function CoverTile({ state, index, label }: { state: ListFormPageState; index: number; label: string }) {
   const picture = index === pictureTileIndex ? state.pictureTileImage() : listPicture(state.builtInCovers[index]);
   const selected = state.selectedCover === index;
   return (

@@ -50,56 +50,56 @@ const template: ListFormPageProps = {
 };
 
 describe('the list form', () => {
-  it.each<[string, ListFormPageProps, string | null, (s: ListFormPageState) => void | Promise<void>, object, unknown[][]]>(
+  it.each<
+    [string, ListFormPageProps, string | null, (s: ListFormPageState) => void | Promise<void>, object, unknown[][]]
+  >([
     [
-      [
-        'create with a cover',
-        { editMode: false },
-        'u1',
-        (s) => {
-          s.onNameTyped('  Groceries ');
-          s.selectCover(2);
-        },
-        { name: 'Groceries', items: '', image: 'basko_img_holiday.jpg', uid: 'u1' },
-        [[[false, false]]],
-      ],
-      [
-        'create signed out, owned by the public user',
-        { editMode: false },
-        null,
-        (s) => s.onNameTyped('Mine'),
-        { name: 'Mine', items: '', image: 'basko_img_basket.jpg', uid: 'public' },
-        [[[false, false]]],
-      ],
-      [
-        'create after a gallery pick',
-        { editMode: false },
-        'u1',
-        async (s) => {
-          s.onNameTyped('Pics');
-          await s.pickPicture();
-        },
-        { name: 'Pics', items: '', image: 'IMG-1700000000000', uid: 'u1' },
-        [[[false, false]]],
-      ],
-      [
-        'a template keeps its picture and closes both pages with true',
-        template,
-        'u1',
-        () => {},
-        { name: 'Party', items: '3_5', image: 'basko_img_tmp_1.jpg', uid: 'u1' },
-        [[true], [true]],
-      ],
-      [
-        'a template with a chosen cover stores the cover',
-        template,
-        'u1',
-        (s) => s.selectCover(4),
-        { name: 'Party', items: '3_5', image: 'basko_img_fruits.jpg', uid: 'u1' },
-        [[true], [true]],
-      ],
+      'create with a cover',
+      { editMode: false },
+      'u1',
+      (s) => {
+        s.onNameTyped('  Groceries ');
+        s.selectCover(2);
+      },
+      { name: 'Groceries', items: '', image: 'basko_img_holiday.jpg', uid: 'u1' },
+      [[[false, false]]],
     ],
-  )('%s', async (_, props, uid, act, row, closed) => {
+    [
+      'create signed out, owned by the public user',
+      { editMode: false },
+      null,
+      (s) => s.onNameTyped('Mine'),
+      { name: 'Mine', items: '', image: 'basko_img_basket.jpg', uid: 'public' },
+      [[[false, false]]],
+    ],
+    [
+      'create after a gallery pick',
+      { editMode: false },
+      'u1',
+      async (s) => {
+        s.onNameTyped('Pics');
+        await s.pickPicture();
+      },
+      { name: 'Pics', items: '', image: 'IMG-1700000000000', uid: 'u1' },
+      [[[false, false]]],
+    ],
+    [
+      'a template keeps its picture and closes both pages with true',
+      template,
+      'u1',
+      () => {},
+      { name: 'Party', items: '3_5', image: 'basko_img_tmp_1.jpg', uid: 'u1' },
+      [[true], [true]],
+    ],
+    [
+      'a template with a chosen cover stores the cover',
+      template,
+      'u1',
+      (s) => s.selectCover(4),
+      { name: 'Party', items: '3_5', image: 'basko_img_fruits.jpg', uid: 'u1' },
+      [[true], [true]],
+    ],
+  ])('%s', async (_, props, uid, act, row, closed) => {
     const model = new CurrentListModel();
     model.items.push(new Item({ id: '1', name: 'X' }));
     const actions = recordActions(uid);
@@ -175,7 +175,14 @@ describe('the list form', () => {
       ['after trailing spaces only: no question', (s) => s.onNameTyped('Weekly  '), [], true, [], 0],
       ['changed, DISCARD: closes without saving', (s) => s.onNameTyped('New'), [false], true, [], 1],
       ['changed, dismissed: closes without saving', (s) => s.selectCover(0), [undefined], true, [], 1],
-      ['changed, SAVE CHANGES: saves and closes itself', (s) => s.onNameTyped('New'), [true], false, [[[true, false]]], 1],
+      [
+        'changed, SAVE CHANGES: saves and closes itself',
+        (s) => s.onNameTyped('New'),
+        [true],
+        false,
+        [[[true, false]]],
+        1,
+      ],
       ['blanked, SAVE CHANGES: stays with the error', (s) => s.onNameTyped(' '), [true], false, [], 1],
     ])('%s', async (_, act, answers, allowed, closed, asked) => {
       const model = await storedCurrentList();

@@ -67,7 +67,7 @@ export interface ListPageActions {
 export const appListPageActions: ListPageActions = {
   close: (value) => void pop(value),
   closeTwice: (value, belowValue) => popTwice(value, belowValue),
-  push: <T,>(page: ReactNode) => push<T>(page),
+  push: <T>(page: ReactNode) => push<T>(page),
   confirm: (title, message, confirmText, cancelText) => ConfirmDialog.show(title, message, confirmText, cancelText),
   toast: (message, long) =>
     showToast(message, { duration: long ? 'long' : 'short', background: '#d47fa6', textColor: '#ffffff' }),
@@ -316,8 +316,7 @@ export class ListFormPageState extends ChangeNotifier {
   }
 
   private computeChanges(): boolean {
-    this.hasChanges =
-      this.nameField.trim() !== this.initialName.trim() || this.selectedCover !== this.initialCover;
+    this.hasChanges = this.nameField.trim() !== this.initialName.trim() || this.selectedCover !== this.initialCover;
     return this.hasChanges;
   }
 

@@ -41,10 +41,24 @@ describe('list settings', () => {
     ['nothing', [], [false, false]],
     ['a form left without saving', [['form', undefined]], [false, false]],
     ['a renaming form', [['form', [true, false]]], [true, false]],
-    ['a rename, then an unchanged save', [['form', [true, false]], ['form', [false, false]]], [true, false]],
+    [
+      'a rename, then an unchanged save',
+      [
+        ['form', [true, false]],
+        ['form', [false, false]],
+      ],
+      [true, false],
+    ],
     ['a form left, then a toggle', [['form', undefined], ['toggle']], [true, false]],
     ['two toggles', [['toggle'], ['toggle']], [true, false]],
-    ['sorting closed with false or nothing', [['sorting', false], ['sorting', undefined]], [false, false]],
+    [
+      'sorting closed with false or nothing',
+      [
+        ['sorting', false],
+        ['sorting', undefined],
+      ],
+      [false, false],
+    ],
     ['sorting saved', [['sorting', true]], [true, false]],
   ])('reports the flags after %s, by every way out', async (_, steps, flags) => {
     for (const leave of ['done', 'back', 'system'] as const) {

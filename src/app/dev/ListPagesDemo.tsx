@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { platform } from '../../platform';
 import { LocalDatabase } from '../../records/localDatabase';
 import type { Item } from '../../records/item';
+import type { CurrentListModel } from '../../records/models/currentListModel';
 import { ModelsProvider, useCurrentListModel } from '../models';
 import { NavigationHost } from '../NavigationHost';
 import { push, pushNamed, type RouteTable } from '../navigation';
@@ -29,42 +30,45 @@ interface Shown {
   rows: { item: Item; note: string }[];
 }
 
+/** Loads the selected list into the holder, as the home page does. */
+async function loadCurrentList(currentList: CurrentListModel): Promise<Shown> {
+  const uid = signedInUid();
+  const prefs = platform().preferences;
+  const lists = await LocalDatabase.getShoppingLists(uid ?? 'public');
+  const index = Math.min(prefs.getInt(selectedListKey(uid), 0), Math.max(lists.length - 1, 0));
+  const list = lists[index];
+  currentList.listId = list?.id ?? null;
+  currentList.name = list?.name ?? '';
+  currentList.image = list?.image ?? '';
+  currentList.ownerUid = list?.uid ?? null;
+  const ids = list && list.items !== '' ? list.items.split('_') : [];
+  const byId = new Map((await LocalDatabase.getItemsByIds(ids)).map((i) => [i.id, i]));
+  currentList.items.length = 0;
+  for (const id of ids) {
+    const item = byId.get(id);
+    if (item) currentList.items.push(item);
+  }
+  const hidden = readHiddenCategories(currentList.listId);
+  const visible = sortByPlacement(
+    currentList.items.filter((i) => !hidden.includes(i.cat_id)),
+    readCategoryOrder(currentList.listId),
+    (i) => i.cat_id,
+  );
+  const rows = [];
+  for (const item of visible)
+    rows.push({ item, note: (await LocalDatabase.getItemNote(currentList.listId, item.id)).note });
+  currentList.notifyListeners();
+  return { lists: lists.length, index, grid: prefs.getBool(isGridKey(uid), true), rows };
+}
+
 function DemoHome() {
   const currentList = useCurrentListModel();
   const [shown, setShown] = useState<Shown | null>(null);
-
-  const load = useCallback(async () => {
-    const uid = signedInUid();
-    const prefs = platform().preferences;
-    const lists = await LocalDatabase.getShoppingLists(uid ?? 'public');
-    const index = Math.min(prefs.getInt(selectedListKey(uid), 0), Math.max(lists.length - 1, 0));
-    const list = lists[index];
-    currentList.listId = list?.id ?? null;
-    currentList.name = list?.name ?? '';
-    currentList.image = list?.image ?? '';
-    currentList.ownerUid = list?.uid ?? null;
-    const ids = list && list.items !== '' ? list.items.split('_') : [];
-    const byId = new Map((await LocalDatabase.getItemsByIds(ids)).map((i) => [i.id, i]));
-    currentList.items.length = 0;
-    for (const id of ids) {
-      const item = byId.get(id);
-      if (item) currentList.items.push(item);
-    }
-    const hidden = readHiddenCategories(currentList.listId);
-    const visible = sortByPlacement(
-      currentList.items.filter((i) => !hidden.includes(i.cat_id)),
-      readCategoryOrder(currentList.listId),
-      (i) => i.cat_id,
-    );
-    const rows = [];
-    for (const item of visible) rows.push({ item, note: (await LocalDatabase.getItemNote(currentList.listId, item.id)).note });
-    currentList.notifyListeners();
-    setShown({ lists: lists.length, index, grid: prefs.getBool(isGridKey(uid), true), rows });
-  }, [currentList]);
+  const load = useCallback(() => loadCurrentList(currentList).then(setShown), [currentList]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void loadCurrentList(currentList).then(setShown);
+  }, [currentList]);
 
   const newList = async () => {
     const before = shown?.lists ?? 0;

@@ -109,7 +109,7 @@ describe('the list form', () => {
     const stored = await rows();
     expect(stored).toEqual([{ id: 1, ...row }]);
     expect(actions.closed).toEqual(closed);
-    expect(env.platform.preferences.getInt(`selected_list_${uid ?? 'null'}`, -1)).toBe(0);
+    expect(env.platform.preferences.getInt(`selected_list_${uid ?? 'public'}`, -1)).toBe(0);
     expect(model.items.length).toBe(props.templateName ? 0 : 1);
   });
 

@@ -45,9 +45,9 @@ export function signedInUid(): string | null {
   return hasPlatform() ? (platform().cloud.auth.currentUser?.uid ?? null) : null;
 }
 
-/** A per-user preference key: the prefix and the user's id ("null" for nobody signed in). */
+/** A per-user preference key: the prefix and the user's id ("public" for nobody signed in, as the home page reads it). */
 export function userPreferenceKey(prefix: string, uid: string | null): string {
-  return `${prefix}${uid ?? 'null'}`;
+  return `${prefix}${uid ?? publicOwner}`;
 }
 
 /** The preference holding the index of the current list among the user's lists. */

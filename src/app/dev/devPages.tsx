@@ -11,6 +11,10 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
       return catalogueDevPage();
     }
+    case '/dev/lists': {
+      const { ListPagesDemo } = await import('./ListPagesDemo');
+      return <ListPagesDemo />;
+    }
     default:
       return null;
   }

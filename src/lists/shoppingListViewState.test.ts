@@ -7,6 +7,8 @@ import { CurrentListModel } from '../records/models/currentListModel';
 import { PriceListModel } from '../records/models/priceListModel';
 import { PurchasesModel } from '../records/models/purchasesModel';
 import { Purchase } from '../records/purchase';
+import { AppTexts } from '../texts/appTexts';
+import { ListEntryActions, loadNote, menuEntries, MenuOptions } from './listEntryState';
 import { dayMs, purchasingPreference, ShoppingListViewState, UndoMode, type ListViewModels } from './shoppingListViewState';
 
 let env: TestDatabase;
@@ -279,5 +281,63 @@ describe('search', () => {
     await f.state.markBought(f.items[0]!);
     expect(f.state.searchResults.map((i) => i.id)).not.toContain(f.items[0]!.id);
     expect(f.models.purchases.pricedItems[0]).toBeInstanceOf(PricedItem);
+  });
+});
+
+describe('what a tile or row does with its gestures and menu', () => {
+  function entry(f: Fixture, item: Item | PricedItem, recent: boolean, answer?: number) {
+    const opened: string[] = [];
+    const actions = new ListEntryActions(
+      {
+        item,
+        onBought: (i) => f.state.markBought(i),
+        onUnbought: (i, at) => f.state.unmarkBought(i, at),
+        onAdjustPrice: (i, p) => f.state.adjustPrice(i, p),
+        onRemove: (i) => f.state.removeItem(i),
+        isRecentlyPurchased: recent,
+        recentIndex: 0,
+        listId: f.list.id!,
+      },
+      { askPrice: async () => answer, openDetails: async (i) => opened.push(i.name) },
+    );
+    return { actions, opened };
+  }
+
+  it('offers "REMOVE ITEM" and "ADD PRICE" on the list and "ADJUST PRICE" alone on a bought item', () => {
+    expect(menuEntries(false, AppTexts.current).map((e) => e.text)).toEqual(['REMOVE ITEM', 'ADD PRICE']);
+    expect(menuEntries(true, AppTexts.current).map((e) => [e.value, e.text])).toEqual([['add_price', 'ADJUST PRICE']]);
+  });
+
+  it.each<[number | undefined, string[]]>([
+    [4.5, ['1@4.5']],
+    [undefined, []],
+  ])('"ADD PRICE" answered with %s buys accordingly', async (answer, purchases) => {
+    const f = await setUp();
+    await entry(f, f.items[0]!, false, answer).actions.onMenuSelected(MenuOptions.add_price);
+    expect(await storedPurchases()).toEqual(purchases);
+    expect(f.models.currentList.items.includes(f.items[0]!)).toBe(answer === undefined);
+  });
+
+  it('opens the details of a list item on a long press, and nothing on a bought one, which a double tap puts back', async () => {
+    const f = await setUp();
+    const onList = entry(f, f.items[1]!, false);
+    expect(await onList.actions.longPress()).toBe(true);
+    expect(onList.opened).toEqual([f.items[1]!.name]);
+    await onList.actions.doubleTap();
+    const bought = entry(f, f.models.purchases.pricedItems[0]!, true);
+    expect(await bought.actions.longPress()).toBe(false);
+    expect(bought.opened).toEqual([]);
+    await bought.actions.onMenuSelected(MenuOptions.remove_item);
+    expect(await storedPurchases()).toEqual(['2@2.25']);
+    await bought.actions.doubleTap();
+    expect(await storedPurchases()).toEqual([]);
+    expect(f.models.currentList.items.map((i) => i.id)).toContain(f.items[1]!.id);
+  });
+
+  it('reads the note of the item in this list, "" without one', async () => {
+    const f = await setUp();
+    await LocalDatabase.insertItemNote(new ItemNote({ list_id: f.list.id!, item_id: f.items[0]!.id, note: '2 kg' }));
+    expect(await loadNote(f.list.id!, f.items[0]!)).toBe('2 kg');
+    expect(await loadNote(f.list.id!, f.items[1]!)).toBe('');
   });
 });

@@ -11,6 +11,10 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { OutboxPage } = await import('../../account/dev/OutboxPage');
       return <OutboxPage />;
     }
+    case '/dev/list-tab': {
+      const { ListTabDemo } = await import('../../lists/dev/ListTabDemo');
+      return <ListTabDemo />;
+    }
     default:
       return null;
   }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useTexts } from '../texts/useTexts';
@@ -8,7 +9,7 @@ import { EntryMenuButton, useListEntry } from './useListEntry';
 import './ListEntry.css';
 
 /** A list entry in the list: the picture at the start, the name and note, the menu button at the end. */
-export function ListItemRow(props: ListEntryProps) {
+export const ListItemRow = memo(function ListItemRow(props: ListEntryProps) {
   const texts = useTexts();
   const { item, isRecentlyPurchased } = props;
   const { note, gestures, choose } = useListEntry(props, true);
@@ -44,4 +45,4 @@ export function ListItemRow(props: ListEntryProps) {
       </EntryMenuButton>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipsisVertical } from 'ionicons/icons';
 import { useTexts } from '../texts/useTexts';
@@ -18,7 +19,7 @@ export function MenuButtonFace({ props }: { props: ListEntryProps }) {
 }
 
 /** A list entry in the grid: the picture above, the name, note and menu button below. */
-export function ListItemTile(props: ListEntryProps) {
+export const ListItemTile = memo(function ListItemTile(props: ListEntryProps) {
   const texts = useTexts();
   const { item, isRecentlyPurchased } = props;
   const { note, gestures, choose } = useListEntry(props, !isRecentlyPurchased);
@@ -58,4 +59,4 @@ export function ListItemTile(props: ListEntryProps) {
       </div>
     </div>
   );
-}
+});

@@ -49,6 +49,8 @@ const viewPorts: ListViewPorts = {
   openCatalogue: (listId) => push(<CatalogueScreen targetId={listId} isTemplate={false} />),
 };
 
+const ignoreRemove = () => {};
+
 const keyOf = (item: Item | PricedItem, index: number) =>
   'purchaseId' in item ? `p${item.purchaseId}` : `i${String(item.id)}-${index}`;
 
@@ -79,11 +81,17 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
   const onClearAll = useCallback(() => state.clearAll(), [state]);
   const onAddListPrice = useCallback((price: number) => state.addListPrice(price), [state]);
 
+  // Stable callbacks, so entries that did not change are not drawn again.
+  const onBought = useCallback((i: Item) => state.markBought(i), [state]);
+  const onRemove = useCallback((i: Item) => state.removeItem(i).catch(reportFailure), [state]);
+  const onUnbought = useCallback((i: PricedItem, at: number) => state.unmarkBought(i, at), [state]);
+  const onAdjustPrice = useCallback((i: PricedItem, price: number) => state.adjustPrice(i, price), [state]);
+
   const listId = String(list.id);
   const entryProps = (item: Item, index: number, searching: boolean): ListEntryProps => ({
     item,
-    onBought: (i) => state.markBought(i),
-    onRemove: (i) => state.removeItem(i).catch(reportFailure),
+    onBought,
+    onRemove,
     isRecentlyPurchased: false,
     recentIndex: 0,
     listId,
@@ -93,9 +101,9 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
   });
   const recentProps = (item: PricedItem, index: number): ListEntryProps => ({
     item,
-    onUnbought: (i, at) => state.unmarkBought(i, at),
-    onAdjustPrice: (i, price) => state.adjustPrice(i, price),
-    onRemove: () => {},
+    onUnbought,
+    onAdjustPrice,
+    onRemove: ignoreRemove,
     isRecentlyPurchased: true,
     recentIndex: index,
     listId,

@@ -88,6 +88,8 @@ export function EntryMenuButton({
 }) {
   const texts = useTexts();
   const [open, setOpen] = useState<MouseEvent | null>(null);
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  const chosen = useRef<MenuOption | null>(null);
   const entries: MenuEntry[] = menuEntries(isRecentlyPurchased, texts);
   return (
     <>
@@ -106,34 +108,43 @@ export function EntryMenuButton({
       >
         {children}
       </button>
-      <IonPopover
-        isOpen={open !== null}
-        event={open?.nativeEvent}
-        onDidDismiss={() => setOpen(null)}
-        className="basko-entry-menu"
-        side="bottom"
-        alignment="end"
-        showBackdrop={false}
-      >
-        <IonList lines="none" role="menu">
-          {entries.map((entry) => (
-            <IonItem
-              key={entry.value}
-              button
-              detail={false}
-              role="menuitem"
-              className="basko-entry-menu-item"
-              onClick={() => {
-                setOpen(null);
-                onChoose(entry.value);
-              }}
-            >
-              <IonIcon slot="start" icon={menuIcons[entry.icon]} aria-hidden="true" />
-              <IonLabel style={{ fontSize: Number(texts.popMenuTextFontSize) }}>{entry.text}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {/* Made only while open: a popover per entry would weigh on long lists. */}
+      {open !== null && (
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={open.nativeEvent}
+          onDidDismiss={() => {
+            setOpen(null);
+            const choice = chosen.current;
+            chosen.current = null;
+            if (choice) onChoose(choice);
+          }}
+          className="basko-entry-menu"
+          side="bottom"
+          alignment="end"
+          showBackdrop={false}
+        >
+          <IonList lines="none" role="menu">
+            {entries.map((entry) => (
+              <IonItem
+                key={entry.value}
+                button
+                detail={false}
+                role="menuitem"
+                className="basko-entry-menu-item"
+                onClick={() => {
+                  chosen.current = entry.value;
+                  void popover.current?.dismiss();
+                }}
+              >
+                <IonIcon slot="start" icon={menuIcons[entry.icon]} aria-hidden="true" />
+                <IonLabel style={{ fontSize: Number(texts.popMenuTextFontSize) }}>{entry.text}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
     </>
   );
 }

@@ -33,7 +33,16 @@ const anchors: ListAnchorKeys = {
 const demoPrices = [1.5, 2.25, 0.99, 3, 4.5, 1.2, 2, 5.75, 0.5, 1.8, 2.6, 3.4];
 const demoNotes: Record<number, string> = { 1: '2 kg', 3: 'The ripe ones', 6: 'Organic if possible' };
 
-async function signIn(): Promise<string> {
+let signingIn: Promise<string> | undefined;
+const listsMade = new Map<number, Promise<ShoppingList>>();
+
+/** The demo user, signed in once however many loads ask at the same time. */
+function signIn(): Promise<string> {
+  signingIn ??= signInOnce();
+  return signingIn;
+}
+
+async function signInOnce(): Promise<string> {
   const auth = platform().cloud.auth;
   if (auth.currentUser) return auth.currentUser.uid;
   const email = 'shopper@basko.test';
@@ -50,11 +59,22 @@ function query(): URLSearchParams {
 }
 
 /** The demo list of the user, made with n catalogue items the first time. */
-async function demoList(uid: string, n: number): Promise<ShoppingList> {
+function demoList(uid: string, n: number): Promise<ShoppingList> {
+  let made = listsMade.get(n);
+  if (!made) {
+    made = findOrMakeList(uid, n);
+    listsMade.set(n, made);
+  }
+  return made;
+}
+
+async function findOrMakeList(uid: string, n: number): Promise<ShoppingList> {
   const name = `Demo ${n}`;
   const found = (await LocalDatabase.getShoppingLists(uid)).find((l) => l.name === name);
   if (found) return found;
-  const ids = Array.from({ length: n }, (_, i) => String(i * 7 + 1));
+  // Spread over the catalogue's 419 items while that many fit.
+  const stride = Math.max(1, Math.min(7, Math.floor(419 / n)));
+  const ids = Array.from({ length: n }, (_, i) => String(i * stride + 1));
   const list = new ShoppingList({ name, items: ids.join('_'), image: 'basko_img_list', uid });
   list.id = String(await LocalDatabase.insertShoppingList(list));
   for (const [at, note] of Object.entries(demoNotes)) {

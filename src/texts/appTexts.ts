@@ -602,6 +602,10 @@ export class AppTexts {
     return plainText('emailHasBeenChangedSuccessfully');
   }
 
+  get enterAValidPrice(): string {
+    return plainText('enterAValidPrice');
+  }
+
   get enterManually(): string {
     return plainText('enterManually');
   }

@@ -167,6 +167,7 @@ export interface MessageTable {
   readonly email: string;
   readonly emailFormatIsNotValid: string;
   readonly emailHasBeenChangedSuccessfully: string;
+  readonly enterAValidPrice: string;
   readonly enterManually: string;
   readonly enterTheNameOfTheStore: string;
   readonly enterThePrice: string;

@@ -164,6 +164,7 @@ export const arabicMessages: MessageTable = {
   email: 'البريد الإلكتروني',
   emailFormatIsNotValid: 'صيغة البريد الإلكتروني غير صحيحة!',
   emailHasBeenChangedSuccessfully: 'تم تغيير البريد الإلكتروني بنجاح.',
+  enterAValidPrice: 'أدخل سعرًا يساوي 0 أو أكثر، مثل 2.5',
   enterManually: 'أدخل يدويًا.',
   enterTheNameOfTheStore: 'أدخل اسم المتجر',
   enterThePrice: 'أدخل السعر',

@@ -157,6 +157,7 @@ export const englishMessages: MessageTable = {
   email: 'Email',
   emailFormatIsNotValid: 'Email format is not valid!',
   emailHasBeenChangedSuccessfully: 'Email has been changed successfully.',
+  enterAValidPrice: 'Enter a price of 0 or more, such as 2.5',
   enterManually: 'Enter manually.',
   enterTheNameOfTheStore: 'Enter the name of the store',
   enterThePrice: 'Enter the price',

@@ -163,6 +163,7 @@ export const frenchMessages: MessageTable = {
   email: 'E-mail',
   emailFormatIsNotValid: "Le format de l'e-mail n'est pas valide\u00a0!",
   emailHasBeenChangedSuccessfully: "L'adresse e-mail a été modifiée avec succès.",
+  enterAValidPrice: 'Saisissez un prix de 0 ou plus, par exemple 2,5',
   enterManually: 'Saisir manuellement.',
   enterTheNameOfTheStore: 'Saisissez le nom du magasin',
   enterThePrice: 'Saisissez le prix',

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { SeedOptions } from '../../e2e/fixture';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -8,6 +9,8 @@ import type { Page } from 'playwright-core';
 export interface Screen {
   name: string;
   sizes?: readonly SizeName[];
+  /** The seeded user, when the screen needs another one than the sample user. */
+  seed?: SeedOptions;
   open(page: Page): Promise<void>;
 }
 
@@ -25,6 +28,15 @@ async function selectTab(page: Page, tab: number): Promise<void> {
 
 export const screens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
+  { name: 'home-no-list', seed: { lists: [] }, open: (page) => settle(page) },
+  {
+    name: 'home-offline',
+    async open(page) {
+      await page.context().setOffline(true);
+      await top(page).locator('.home-offline').waitFor();
+      await settle(page);
+    },
+  },
   {
     name: 'home-drawer',
     sizes: ['phone'],

@@ -18,8 +18,6 @@ import { MenuEntry, type HomePageState, type MenuEntryNumber } from './homePageS
 import { ListCover } from './ListCover';
 import './HomeMenu.css';
 
-const headerBackground = `${import.meta.env.BASE_URL}assets/images/basko_img_basket.jpg`;
-
 /** Only web addresses are loaded as the user's photo. */
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -58,7 +56,7 @@ function MenuHeader({ state, drawer }: { state: HomePageState; drawer: boolean }
   const user = useSignedInUser();
   return (
     <header className="menu-header">
-      <img className="menu-header-bg" src={headerBackground} alt="" aria-hidden="true" />
+      <div className="menu-header-bg" aria-hidden="true" />
       <div className="menu-header-body">
         <HeaderPhoto photoUrl={user?.photoURL ?? null} online={state.isOnline} />
         {user?.displayName && (

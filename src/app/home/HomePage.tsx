@@ -69,7 +69,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
               <ActionButton state={state} />
             </div>
             <TabletTabBar
-              onTabSelected={(tab) => void state.selectTab(tab)}
+              onTabSelected={(tab) => state.onTabTapped(tab)}
               newRecipesCount={state.newRecipesCount}
               selectedTab={state.currentTab}
               newArticlesCount={state.newArticlesCount}
@@ -161,7 +161,7 @@ function HomeHeader({ state }: { state: HomePageState }) {
         )
       ) : (
         <PhoneTabBar
-          onTabSelected={(tab) => void state.selectTab(tab)}
+          onTabSelected={(tab) => state.onTabTapped(tab)}
           newRecipesCount={state.newRecipesCount}
           selectedTab={state.currentTab}
           newArticlesCount={state.newArticlesCount}

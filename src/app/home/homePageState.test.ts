@@ -70,10 +70,12 @@ async function rowItems(id: string): Promise<string> {
   return lists.find((l) => l.id === id)?.items ?? 'missing';
 }
 
-function makeState(options: { services?: Partial<HomeServices>; db?: HomeDatabase; initialTab?: number } = {}) {
+function makeState(
+  options: { services?: Partial<HomeServices>; db?: HomeDatabase; initialTab?: number; idToOpen?: string } = {},
+) {
   const model = new CurrentListModel();
   const state = new HomePageState(
-    { initialTab: options.initialTab ?? 0, idToOpen: null, sharedItems: null },
+    { initialTab: options.initialTab ?? 0, idToOpen: options.idToOpen ?? null, sharedItems: null },
     model,
     services(options.services),
     {},
@@ -225,6 +227,27 @@ describe('tabs, badges and back', () => {
     expect(prefs.getInt('new_recipes_count_ar', -1)).toBe(9);
     // The other badge stays.
     expect(state.newRecipesCount + state.newArticlesCount).toBe(tab === 1 ? 2 : 3);
+  });
+
+  it('opens at the launch tab with the announced id, and clears that tab’s badge', async () => {
+    const prefs = env.platform.preferences;
+    await prefs.setInt('new_articles_count_en', 4);
+    await prefs.setInt('new_recipes_count_en', 2);
+    await seedLists(['Weekly', '1']);
+    const allowInAppMessages = vi.fn(async () => {});
+    const { state, model } = makeState({
+      initialTab: 4,
+      idToOpen: 'A1',
+      services: { isOnline: async () => false, allowInAppMessages },
+    });
+    expect(state.currentTab).toBe(4);
+    state.start();
+    await vi.waitFor(() => expect(allowInAppMessages).toHaveBeenCalled());
+    await vi.waitFor(() => expect(model.items).toHaveLength(1));
+    expect([state.currentTab, state.articleIdToOpen, state.recipeIdToOpen]).toEqual([4, 'A1', 'A1']);
+    expect([state.newArticlesCount, state.newRecipesCount, state.showOfflineNotice]).toEqual([0, 2, true]);
+    expect(prefs.getInt('new_articles_count_en', -1)).toBe(0);
+    state.dispose();
   });
 
   it('closes the menu, then the search on back, then saves, stores the position and lets the page go', async () => {

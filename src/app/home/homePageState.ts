@@ -212,6 +212,7 @@ export class HomePageState extends ChangeNotifier {
   private mounted = false;
   private started = false;
   private onlineStartupRunning = false;
+  private tabChosen = false;
   /** The list whose items the current-list holder holds in full; null while none (or while one loads). */
   private heldListId: string | null = null;
   private loadGeneration = 0;
@@ -225,6 +226,8 @@ export class HomePageState extends ChangeNotifier {
     private readonly db: HomeDatabase = LocalDatabase,
   ) {
     super();
+    // The launch tab shows from the first frame; the end of the start-up selects it properly.
+    if (launch.initialTab >= 0 && launch.initialTab < tabCount) this.currentTab = launch.initialTab;
     this.bannerUnitId = testBannerUnit.android;
     this.interstitialUnitId = testInterstitialUnit.android;
   }
@@ -414,8 +417,11 @@ export class HomePageState extends ChangeNotifier {
 
   /** The end of the start-up: the first tab, the rating prompt, in-app messages, the tutorial, push permission, catalogue updates. */
   async continueStartup(): Promise<void> {
-    this.currentTab = this.launch.initialTab;
-    void this.selectTab(this.launch.initialTab);
+    // A tab the user has chosen meanwhile is not taken away from them.
+    if (!this.tabChosen) {
+      this.currentTab = this.launch.initialTab;
+      void this.selectTab(this.launch.initialTab);
+    }
     try {
       await this.steps.showRatePrompt?.(this);
     } catch (e) {
@@ -478,6 +484,12 @@ export class HomePageState extends ChangeNotifier {
       default:
         return null;
     }
+  }
+
+  /** A tap on a tab cell. */
+  onTabTapped(tab: number): void {
+    this.tabChosen = true;
+    void this.selectTab(tab);
   }
 
   /** Shows a tab: closes the search zone, saves the current list, clears the tab's badge. */

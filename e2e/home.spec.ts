@@ -92,6 +92,12 @@ describe('the home page', () => {
     );
     expect(stored).toBe(1);
 
+    // Back closes the drawer and keeps the page.
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    await top(p).locator('.home-drawer-open').waitFor();
+    await androidBack(p);
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+
     await top(p).getByRole('button', { name: 'Search item' }).click();
     await top(p).locator('.home-search-open').waitFor();
     await androidBack(p);

@@ -79,7 +79,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
         </div>
       ) : (
         <div className="home-phone-column">
-          <div className="home-main-body">
+          <div className="home-main-body" inert={state.drawerOpen}>
             <OuterScroll state={state} />
             <ActionButton state={state} />
           </div>

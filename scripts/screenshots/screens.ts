@@ -54,6 +54,28 @@ export const screens: readonly Screen[] = [
       await settle(page);
     },
   },
+  {
+    name: 'home-banner',
+    async open(page) {
+      // The home banner is switched on remotely; the embedded ads service then fills it.
+      await page.evaluate(async () => {
+        const w = window as unknown as { __basko: { setRemoteConfig(k: string, v: unknown): Promise<void> } };
+        await w.__basko.setRemoteConfig('show_home_banner_ad', true);
+      });
+      await page.reload();
+      await page.waitForFunction(
+        () =>
+          'setBehaviour' in ((window as unknown as { __baskoPlatform?: { ads: object } }).__baskoPlatform?.ads ?? {}),
+      );
+      await page.evaluate(() => {
+        const ads = (window as unknown as { __baskoPlatform: { ads: { setBehaviour(b: unknown): void } } })
+          .__baskoPlatform.ads;
+        ads.setBehaviour({ fill: 'fill', afterMs: 200 });
+      });
+      await page.locator('.basko-page-top [data-testid="ad-view"]').first().waitFor({ timeout: 15000 });
+      await settle(page);
+    },
+  },
   { name: 'home-recipes', open: (page) => selectTab(page, 1) },
   { name: 'home-meals', open: (page) => selectTab(page, 2) },
   { name: 'home-spending', open: (page) => selectTab(page, 3) },

@@ -32,21 +32,27 @@ function useSignedInUser() {
 
 /** The user's photo: the picture at their photo address when online, the placeholder otherwise. */
 function HeaderPhoto({ photoUrl, online }: { photoUrl: string | null; online: boolean }) {
-  const [failed, setFailed] = useState(false);
-  if (photoUrl && online && isWebAddress(photoUrl) && !failed) {
-    return (
-      <img
-        className="menu-photo menu-photo-loaded"
-        src={photoUrl}
-        alt=""
-        onError={() => setFailed(true)}
-        referrerPolicy="no-referrer"
-      />
-    );
-  }
-  return (
+  const [state, setState] = useState<{ url: string; outcome: 'loaded' | 'failed' } | null>(null);
+  const placeholder = (
     <span className="menu-photo menu-photo-placeholder">
       <IonIcon icon={personOutline} aria-hidden="true" />
+    </span>
+  );
+  if (!photoUrl || !online || !isWebAddress(photoUrl)) return placeholder;
+  const outcome = state?.url === photoUrl ? state.outcome : null;
+  if (outcome === 'failed') return placeholder;
+  // The placeholder shows until the picture has loaded.
+  return (
+    <span className="menu-photo-frame">
+      {outcome !== 'loaded' && placeholder}
+      <img
+        className={outcome === 'loaded' ? 'menu-photo menu-photo-loaded' : 'menu-photo menu-photo-loading'}
+        src={photoUrl}
+        alt=""
+        referrerPolicy="no-referrer"
+        onLoad={() => setState({ url: photoUrl, outcome: 'loaded' })}
+        onError={() => setState({ url: photoUrl, outcome: 'failed' })}
+      />
     </span>
   );
 }

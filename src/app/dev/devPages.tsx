@@ -7,10 +7,6 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { NavigationDemo } = await import('./NavigationDemo');
       return <NavigationDemo />;
     }
-    case '/dev/outbox': {
-      const { OutboxPage } = await import('../../account/dev/OutboxPage');
-      return <OutboxPage />;
-    }
     default:
       return null;
   }

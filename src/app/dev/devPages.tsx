@@ -7,6 +7,10 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { NavigationDemo } = await import('./NavigationDemo');
       return <NavigationDemo />;
     }
+    case '/dev/catalogue': {
+      const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
+      return catalogueDevPage();
+    }
     default:
       return null;
   }

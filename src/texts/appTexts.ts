@@ -634,12 +634,14 @@ export class AppTexts {
     return plainText('fiber');
   }
 
-  get followBaskoappOnInstagram(): string {
-    return plainText('followBaskoappOnInstagram');
+  /** The follow row of Instagram, around the product's handle there (a setting of the build). */
+  followBaskoappOnInstagram(handle: MessageArg): string {
+    return argumentText('followBaskoappOnInstagram', handle);
   }
 
-  get followGetbaskoOnTwitter(): string {
-    return plainText('followGetbaskoOnTwitter');
+  /** The follow row of Twitter, around the product's handle there (a setting of the build). */
+  followGetbaskoOnTwitter(handle: MessageArg): string {
+    return argumentText('followGetbaskoOnTwitter', handle);
   }
 
   get forward(): string {

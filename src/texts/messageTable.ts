@@ -175,8 +175,8 @@ export interface MessageTable {
   readonly fat: string;
   readonly favorite: string;
   readonly fiber: string;
-  readonly followBaskoappOnInstagram: string;
-  readonly followGetbaskoOnTwitter: string;
+  readonly followBaskoappOnInstagram: (handle: MessageArg) => string;
+  readonly followGetbaskoOnTwitter: (handle: MessageArg) => string;
   readonly forward: string;
   readonly frequentlyAskedQuestions: string;
   readonly friday: string;

@@ -33,8 +33,8 @@ describe('the message tables', () => {
     const sorted = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(sorted);
     const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
-    expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(483);
-    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(27);
+    expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(481);
+    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(29);
     expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
   });
 

@@ -1,5 +1,5 @@
 import type { Values } from '../platform/sqlite/types';
-import { countOf, openDatabase, startImageRemoval } from './db';
+import { countOf, insertValues, openDatabase, startImageRemoval } from './db';
 
 /** The statements of one table whose feed rows are kept under a cap. */
 export interface CapStatements {
@@ -41,7 +41,7 @@ export async function insertUnderCap(
       if (rows.length > 0) await tx.execute(statements.prune, args);
       pruned = rows.map((r) => r['image_url']).filter((v): v is string => typeof v === 'string');
     }
-    const rowId = await tx.insert(statements.table, values, 'replace');
+    const rowId = await tx.insert(statements.table, insertValues(values), 'replace');
     const pictures: string[] = [];
     for (const picture of new Set(pruned)) {
       if (picture === '' || picture === 'null') continue;

@@ -63,7 +63,7 @@ async function updateArticle(article: Article): Promise<number> {
 
 const articleCap: CapStatements = {
   table: 'articles',
-  count: countAllSql,
+  count: 'SELECT COUNT(*) FROM articles WHERE uid = ? AND is_bookmarked != 1 AND language = ?',
   prunable:
     'SELECT id, image_url FROM articles WHERE uid = ? AND is_bookmarked != 1 AND language = ? ORDER BY id LIMIT ?',
   prune:

@@ -107,7 +107,7 @@ async function deleteRecipe(recipeId: string, image: string): Promise<void> {
 
 const recipeCap: CapStatements = {
   table: 'recipes',
-  count: 'SELECT COUNT(*) FROM recipes WHERE language = ?',
+  count: 'SELECT COUNT(*) FROM recipes WHERE uid = ? AND is_favorite != 1 AND language = ?',
   prunable: 'SELECT id, image_url FROM recipes WHERE uid = ? AND is_favorite != 1 AND language = ? ORDER BY id LIMIT ?',
   prune:
     'DELETE FROM recipes WHERE id IN (SELECT id FROM recipes WHERE uid = ? AND is_favorite != 1 AND language = ? ORDER BY id LIMIT ?)',

@@ -130,7 +130,8 @@ function jsonOf(list: readonly (ItemWithNote | null | undefined)[], field: 'name
     const value: unknown = entry[field];
     if (value === null || value === undefined || value === '') continue;
     const id: unknown = entry.id;
-    if (typeof id !== 'string' || !isRowId(id)) throw new TypeError(`An ingredient without an id cannot be written: ${String(value)}`);
+    if (typeof id !== 'string' || !isRowId(id))
+      throw new TypeError(`An ingredient without an id cannot be written: ${String(value)}`);
     pairs.push([id, String(value)]);
   }
   return encodeOrderedObject(pairs);

@@ -54,6 +54,16 @@ export class CurrentListModel extends ItemListHolder {
     this.notifyListeners();
   }
 
+  /**
+   * Replaces the items with the given ones (the same objects, in their order)
+   * and notifies once. The held list stays the same array, so screens holding
+   * it see the change; passing the held list itself keeps it as it is.
+   */
+  setItems(items: readonly Item[]): void {
+    replaceContents(this.items, items);
+    this.notifyListeners();
+  }
+
   /** Replaces the search results with the given items (the same objects). */
   setItemsSnapshot(items: readonly Item[]): void {
     replaceContents(this.itemsSnapshot, items);

@@ -95,14 +95,6 @@ export class CurrentListModel extends ItemListHolder {
     this.notifyListeners();
   }
 
-  /** Removes every entry whose id equals the given item's id. */
-  removeItem(item: Item): void {
-    const id = String(item.id);
-    const kept = this.items.filter((entry) => String(entry.id) !== id);
-    replaceContents(this.items, kept);
-    this.notifyListeners();
-  }
-
   /** With five items or more, keeps only the last four; otherwise does nothing and tells nobody. */
   keepLastFourItems(): void {
     if (this.items.length < 5) return;

@@ -68,6 +68,8 @@ async function handle(request: Request): Promise<unknown> {
           (sql) => db.prepare(sql),
           (statement) => statement.finalize(),
         );
+        // Read the schema now, while the app starts, rather than in its first statement.
+        runStatement(statements.get('SELECT COUNT(*) FROM sqlite_schema'), [], false);
         open.set(request.path, { db, statements });
       }
       return null;

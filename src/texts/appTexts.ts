@@ -1,6 +1,7 @@
 import { currentLanguage, setCurrentLanguage, type AppLanguage } from './language';
 import { resolveLanguage } from './locale';
 import { argumentText, plainText, pluralText } from './lookup';
+import { loadTable } from './tables';
 import type { MessageArg } from './messageTable';
 
 /**
@@ -28,10 +29,12 @@ export class AppTexts {
 
   /**
    * Loads the language of a locale tag ("en", "fr" or "ar" by its language subtag, English for any other) and
-   * resolves to a new instance, which becomes `AppTexts.current`.
+   * resolves to a new instance, which becomes `AppTexts.current`. The language's table is fetched first when
+   * the run has not loaded it yet; a failed fetch fails the load and changes nothing.
    */
   static async load(languageTag: string): Promise<AppTexts> {
     const language = resolveLanguage(languageTag);
+    await loadTable(language);
     const texts = new AppTexts(language);
     // The new instance is in place before the listeners of the language hear of the change.
     AppTexts.#current = texts;

@@ -49,13 +49,23 @@ export function openDatabase(): Promise<SqlConnection> {
 /** The name prefix of pictures shipped with the app. */
 export const builtInPicturePrefix = 'basko_img';
 
+/** Is this picture name one of the app's own pictures (an asset) rather than a stored file? */
+export function isAssetPicture(name: string): boolean {
+  return name.startsWith(builtInPicturePrefix);
+}
+
+/** Where an app picture is served from. */
+export function assetPicturePath(name: string): string {
+  return `assets/images/${name}`;
+}
+
 /**
  * Removes a stored picture from the documents folder: 1 when the file was
  * deleted (or the picture is a built-in one), 0 otherwise. Only plain base
  * names are accepted; a name with folders in it deletes nothing.
  */
 export async function deleteStoredImage(image: string): Promise<number> {
-  if (image.startsWith(builtInPicturePrefix)) return 1;
+  if (isAssetPicture(image)) return 1;
   const files = platform().files;
   await files.folder();
   if (!isBaseName(image)) return 0;
@@ -73,6 +83,27 @@ export function textOf(row: Row, column: string): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Uint8Array) return new TextDecoder().decode(value);
   return String(value);
+}
+
+/** A row key: none when the column is NULL or missing (never the text "null"). */
+export function idOf(row: Row, column = 'id'): string | null {
+  const value = row[column];
+  return value === null || value === undefined ? null : textOf(row, column);
+}
+
+/** Whether an id names a row: none, "" and the text "null" do not. */
+export function isRowId(id: string | null | undefined): id is string {
+  return id !== null && id !== undefined && id !== '' && id !== 'null';
+}
+
+/**
+ * The values of an insert: a record that names no row (its id none, "" or
+ * "null") leaves the key out, so the database gives the new row its id.
+ */
+export function insertValues<V extends Record<string, unknown>>(values: V): V {
+  if (!('id' in values) || isRowId(values['id'] as string | null | undefined)) return values;
+  const { id: _id, ...rest } = values;
+  return rest as V;
 }
 
 /** A number field: the stored number, or null for NULL. Text is never parsed. */

@@ -42,7 +42,7 @@ export function routeTable(state: AppRootState, clearListItems: () => void): Rou
     '/welcome': () => <WelcomePage />,
     '/login': () => <LoginPage />,
     '/home': home,
-    '/createList': () => <ListFormPage edit={false} />,
+    '/createList': () => <ListFormPage editMode={false} />,
     '/listSettings': () => <ListSettingsPage />,
     '/create_recipe': () => <RecipeEditorScreen recipe={null} />,
     '/settings': () => <SettingsPage onLanguageChanged={() => state.resetLocaleAndList(clearListItems)} />,

@@ -34,6 +34,8 @@ export interface AppSettings {
   readonly connectivityProbeUrls: readonly string[];
   /** How long one probe may take before it counts as offline. */
   readonly connectivityProbeTimeoutMs: number;
+  /** A map search for groceries; the position follows as "latitude,longitude". */
+  readonly mapSearchUrlPrefix: string;
 }
 
 export const appSettings: AppSettings = {
@@ -53,4 +55,5 @@ export const appSettings: AppSettings = {
   instagramHandle: '',
   connectivityProbeUrls: [],
   connectivityProbeTimeoutMs: 4000,
+  mapSearchUrlPrefix: 'https://www.google.com/maps/search/Groceries/@',
 };

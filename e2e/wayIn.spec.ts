@@ -117,7 +117,7 @@ describe.concurrent('the way in', () => {
 
       await p.getByTestId('login-continue').click();
       await page(p, 'HomePage').waitFor({ timeout: 10000 });
-      expect(await p.locator('.basko-page').count()).toBe(1);
+      await expect.poll(() => p.locator('.basko-page').count()).toBe(1);
 
       await p.reload();
       await page(p, 'HomePage').waitFor({ timeout: 15000 });
@@ -188,7 +188,7 @@ describe.concurrent('the way in', () => {
       const sheet = p.getByTestId('local-google-sheet');
       await sheet.locator('button[data-email="salma.haddad@example.com"]').click();
       await page(p, 'HomePage').waitFor({ timeout: 10000 });
-      expect(await p.locator('.basko-page').count()).toBe(1);
+      await expect.poll(() => p.locator('.basko-page').count()).toBe(1);
       expect(errors).toEqual([]);
       await context.close();
     },

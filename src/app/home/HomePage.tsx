@@ -15,6 +15,7 @@ import { SpendingPage } from '../../spending/SpendingPage';
 import { HealthyLinePage } from '../../healthy/HealthyLinePage';
 import { HomePageState, HomeTab, isTabletLayoutFor, tabCount } from './homePageState';
 import { platformHomeServices } from './homeServices';
+import { useLaunchScope } from '../root/launchContext';
 import { PhoneTabBar, TabletTabBar } from './TabBars';
 import { HomeDrawer, HomeSidePanel } from './HomeMenu';
 import './HomePage.css';
@@ -38,14 +39,24 @@ function useWindowSize() {
 /** The five-tab home page. */
 export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   const { currentList } = useModels();
-  const [state] = useState(
-    () =>
-      new HomePageState(
-        { initialTab, idToOpen, sharedItems: sharedItems === '' ? null : sharedItems },
-        currentList,
-        platformHomeServices(),
-      ),
-  );
+  const launchScope = useLaunchScope();
+  const [state] = useState(() => {
+    const services = platformHomeServices();
+    return new HomePageState(
+      { initialTab, idToOpen, sharedItems: sharedItems === '' ? null : sharedItems },
+      currentList,
+      {
+        ...services,
+        // A yes or a no spends the offer; a dialog closed with no answer (a
+        // restart of the pages closes it so) leaves it to the next home page.
+        confirmImport: async () => {
+          const answer = await services.confirmImport();
+          if (answer !== undefined) launchScope.sharedItemsAnswered();
+          return answer;
+        },
+      },
+    );
+  });
   useModel(state);
   useEffect(() => {
     state.start();

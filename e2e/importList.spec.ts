@@ -32,7 +32,7 @@ describe('importing a pasted list', () => {
       '',
       'يمكنك إضافة هذه العناصر إلى قائمتك الحالية بالنقر على الرابط أدناه:',
       '',
-      'https://link.basko.app/share/?items=x',
+      'https://link.example.com/share/?items=x',
     ].join('\n');
     await page.locator('.basko-page-top .import-list-field textarea').fill(shared);
     await page.locator('.basko-page-top .import-list-add').click();

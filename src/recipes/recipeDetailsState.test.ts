@@ -48,7 +48,7 @@ function open(recipe: Recipe, currentList = new CurrentListModel()): Harness {
     confirm: async () => answers.shift(),
     toast: (m) => void toasts.push(m),
     share: async () => {},
-    shareLink: async (id) => `https://basko.app/recipes/?id=${id}`,
+    shareLink: async (id) => `https://www.example.com/recipes/?id=${id}`,
     editRecipe: async () => edits.shift(),
     openWebPage: async () => {},
     showNutritionFacts: async () => {},

@@ -126,7 +126,7 @@ describe('reading a pasted list', () => {
     ]);
     const text = await buildListShareText(list, {
       storeLink: store,
-      buildListLink: async () => 'https://link.basko.app/share/?items=x',
+      buildListLink: async () => 'https://link.example.com/share/?items=x',
     });
     expect(parseImportText(text)).toEqual([
       { name: milk.name, note: '2 bottles' },

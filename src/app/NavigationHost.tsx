@@ -17,6 +17,7 @@ import {
 import { OverlayHost, overlayStore } from './overlays';
 import {
   pageAnimationsWanted,
+  pagesDrawn,
   playPageTransition,
   transitionBetween,
   type TransitionDirection,
@@ -124,8 +125,7 @@ export function NavigationHost({ routes, initialRoute, initialArgs, history, ove
   const [seen, setSeen] = useState({ version: nav.version, ids: stack.map((e) => e.id), top });
 
   // A change of the top page starts the platform's transition between the
-  // two pages; the page that closed stays drawn on top of the stack until
-  // it has left.
+  // two pages (none when the user asks for reduced motion).
   if (seen.version !== nav.version) {
     const ids = stack.map((e) => e.id);
     const direction = transitionBetween(seen.ids, ids);
@@ -150,15 +150,8 @@ export function NavigationHost({ routes, initialRoute, initialArgs, history, ove
     return () => running.stop();
   }, [transition, frames]);
 
-  // A page that has closed stays mounted until its transition has ended (one
-  // list, so that React keeps it): above the page it uncovers when going
-  // back, below the page that replaces it when going forward.
-  const closing = transition && !stack.includes(transition.from) ? transition.from : undefined;
-  const drawn = !closing
-    ? stack
-    : transition?.direction === 'back'
-      ? [...stack, closing]
-      : [...stack.slice(0, -1), closing, ...stack.slice(-1)];
+  // A page that has closed stays mounted until its transition has ended.
+  const drawn = transition ? pagesDrawn(stack, transition.from, transition.direction) : stack;
   return (
     <div className="basko-navigation" ref={base}>
       {drawn.map((entry) => (

@@ -16,6 +16,17 @@ export function transitionBetween(before: readonly number[], after: readonly num
   return before.includes(to) ? 'back' : 'forward';
 }
 
+/**
+ * The pages to draw, bottom first, while a transition from `leaving` runs:
+ * the stack, and the leaving page if it has closed (one list, so that React
+ * keeps it mounted): above the page it uncovers when going back, below the
+ * page that replaces it when going forward.
+ */
+export function pagesDrawn<T>(stack: readonly T[], leaving: T, direction: TransitionDirection): readonly T[] {
+  if (stack.includes(leaving)) return stack;
+  return direction === 'back' ? [...stack, leaving] : [...stack.slice(0, -1), leaving, ...stack.slice(-1)];
+}
+
 /** Page transitions are left out when the user asks for reduced motion, or Ionic's animations are off. */
 export function pageAnimationsWanted(): boolean {
   if (typeof window === 'undefined') return false;

@@ -23,6 +23,39 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await settle(page);
 }
 
+type Hooked = { __baskoPlatform?: { cloud: { auth: { currentUser: { uid: string } | null } }; preferences: { setBool(k: string, v: boolean): Promise<void> } } };
+
+/** The list tab as rows: the grid flag off for the signed-in user, then the app started again. */
+async function showAsRows(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const p = (window as Hooked).__baskoPlatform!;
+    await p.preferences.setBool(`is_grid_${p.cloud.auth.currentUser!.uid}`, false);
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
+
+/** Unfolds the recently purchased items and scrolls to the last of them. */
+async function showRecent(page: Page): Promise<void> {
+  await top(page).locator('[data-testid="recently-purchased"] .basko-tile-header').click();
+  const last = top(page).locator('[data-testid="recently-purchased"] [data-item-id]').last();
+  await last.waitFor();
+  await settle(page);
+  // To the very end of the page, where the room left for the action button shows.
+  await last.evaluate(async (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (p.tagName === 'ION-CONTENT') {
+        const scroller = await (p as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        if (scroller.scrollHeight > scroller.clientHeight) scroller.scrollTop = scroller.scrollHeight;
+      } else if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY.match(/auto|scroll/)) {
+        p.scrollTop = p.scrollHeight;
+      }
+    }
+  });
+  await settle(page);
+}
+
 export const screens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
   {
@@ -39,6 +72,53 @@ export const screens: readonly Screen[] = [
     async open(page) {
       await top(page).locator('.home-action').first().click();
       await page.locator('.home-search-open').waitFor();
+      await settle(page);
+    },
+  },
+  { name: 'list-recent', open: showRecent },
+  { name: 'list-rows', open: showAsRows },
+  {
+    name: 'list-rows-recent',
+    async open(page) {
+      await showAsRows(page);
+      await showRecent(page);
+    },
+  },
+  {
+    name: 'list-item-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-header-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-price-dialog',
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').last().click();
+      await page.locator('.basko-price-field').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-empty',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').last().click();
+      await page.locator('.basko-confirm-ok').click();
+      await top(page).locator('.basko-list-empty-normal').waitFor();
       await settle(page);
     },
   },

@@ -8,6 +8,7 @@ import { PriceListModel } from '../records/models/priceListModel';
 import { PurchasesModel } from '../records/models/purchasesModel';
 import { Purchase } from '../records/purchase';
 import { AppTexts } from '../texts/appTexts';
+import { gridColumns } from './EntryCollection';
 import { ListEntryActions, loadNote, menuEntries, MenuOptions } from './listEntryState';
 import { dayMs, purchasingPreference, ShoppingListViewState, UndoMode, type ListViewModels } from './shoppingListViewState';
 
@@ -139,8 +140,10 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     expect(await storedPurchases()).toEqual([]);
   });
 
-  it('clears the purchasing flag after a failed buy', async () => {
+  it('clears the purchasing flag after a failed buy, and one left over from a killed app', async () => {
+    await env.platform.preferences.setBool(purchasingPreference, true);
     const f = await setUp();
+    expect(env.platform.preferences.getBool(purchasingPreference, true)).toBe(false);
     const broken = Item.copy(f.items[0]!);
     // A value the database cannot bind makes the insert fail.
     broken.price = {} as unknown as number;
@@ -218,6 +221,18 @@ describe('whole-list prices beside the recently purchased entries', () => {
     expect(total(f.models)).toBe(5 + (days === undefined ? 3.75 : 1.5));
     await env.platform.preferences.remove('recent_items_window');
   });
+});
+
+it.each<[number, number]>([
+  [360, 2],
+  [571, 2],
+  [572, 3],
+  [600, 3],
+  [749, 3],
+  [750, 4],
+  [1280, 4],
+])('a screen %d wide shows %d columns', (width, columns) => {
+  expect(gridColumns(width)).toBe(columns);
 });
 
 describe('the sort by category', () => {

@@ -115,7 +115,9 @@ export function EntryMenuButton({
           isOpen
           event={open.nativeEvent}
           onDidDismiss={() => {
-            setOpen(null);
+            // Ionic empties the popover in its own dismiss event: unmounting it in the
+            // same update makes React remove nodes that are already gone.
+            setTimeout(() => setOpen(null), 0);
             const choice = chosen.current;
             chosen.current = null;
             if (choice) onChoose(choice);

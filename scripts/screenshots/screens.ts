@@ -75,6 +75,16 @@ export const screens: readonly Screen[] = [
       await settle(page);
     },
   },
+  {
+    name: 'list-search-none',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('.home-action').first().click();
+      await page.locator('.home-search-open input').fill('zzz');
+      await top(page).locator('.basko-list-empty-search').waitFor();
+      await settle(page);
+    },
+  },
   { name: 'list-recent', open: showRecent },
   { name: 'list-rows', open: showAsRows },
   {

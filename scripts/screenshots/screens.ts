@@ -23,7 +23,39 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await settle(page);
 }
 
-type Hooked = { __baskoPlatform?: { cloud: { auth: { currentUser: { uid: string } | null } }; preferences: { setBool(k: string, v: boolean): Promise<void> } } };
+type Hooked = {
+  __baskoPlatform?: {
+    cloud: { auth: { currentUser: { uid: string } | null } };
+    preferences: { setBool(k: string, v: boolean): Promise<void> };
+  };
+  __baskoDb?: {
+    execute(sql: string, args?: (string | number)[]): Promise<{ lastInsertRowid: number }>;
+  };
+};
+
+/** Two items of the user without a photo at the top of the first list: their initial letters show. */
+async function addUserItems(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as Hooked).__baskoDb!;
+    const ids: number[] = [];
+    for (const [name, nameAr] of [
+      ['Homemade jam', 'مربى منزلي'],
+      ['Basil', 'ريحان'],
+    ]) {
+      const { lastInsertRowid } = await db.execute(
+        "INSERT INTO items (name, name_fr, name_ar, cat_id, image, is_user_added, price) VALUES (?, ?, ?, '1', 'null', '1', 0)",
+        [name!, name!, nameAr!],
+      );
+      ids.push(lastInsertRowid);
+    }
+    await db.execute("UPDATE shopping_lists SET items = ? || '_' || items WHERE id = (SELECT MIN(id) FROM shopping_lists)", [
+      ids.join('_'),
+    ]);
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
 
 /** The list tab as rows: the grid flag off for the signed-in user, then the app started again. */
 async function showAsRows(page: Page): Promise<void> {
@@ -87,6 +119,15 @@ export const screens: readonly Screen[] = [
   },
   { name: 'list-recent', open: showRecent },
   { name: 'list-rows', open: showAsRows },
+  { name: 'list-letters', sizes: ['phone'], open: addUserItems },
+  {
+    name: 'list-rows-letters',
+    sizes: ['phone'],
+    async open(page) {
+      await addUserItems(page);
+      await showAsRows(page);
+    },
+  },
   {
     name: 'list-rows-recent',
     async open(page) {

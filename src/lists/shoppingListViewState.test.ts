@@ -32,6 +32,8 @@ interface Fixture {
   items: Item[];
   answers: (boolean | undefined)[];
   asked: string[];
+  /** What the catalogue adds to the list while it is open. */
+  fromCatalogue: Item[];
   release: () => void;
 }
 
@@ -51,6 +53,7 @@ async function setUp(): Promise<Fixture> {
   const models: ListViewModels = { currentList, purchases: new PurchasesModel(), priceList: new PriceListModel() };
   const answers: (boolean | undefined)[] = [];
   const asked: string[] = [];
+  const fromCatalogue: Item[] = [];
   const save = async () => {
     list.items = await currentList.joinedItemIds();
     await LocalDatabase.updateShoppingList(list);
@@ -60,12 +63,12 @@ async function setUp(): Promise<Fixture> {
       asked.push(title);
       return answers.shift();
     },
-    openCatalogue: async () => undefined,
+    openCatalogue: async () => currentList.mergeItems(fromCatalogue),
   });
   const release = state.initState();
   await state.loadRecentPurchases();
   await state.saveItemIds();
-  fixture = { state, models, list, items, answers, asked, release };
+  fixture = { state, models, list, items, answers, asked, fromCatalogue, release };
   return fixture;
 }
 
@@ -113,6 +116,20 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     expect(await storedIds(f.list)).toEqual(expectedIds);
     expect(await storedPurchases()).toEqual(purchases);
     expect(idsOf(f.models.purchases.pricedItems)).toEqual(recent.map((n) => f.items[n]!.id).sort());
+  });
+
+  it('saves the list after the catalogue opened from the empty list, and a later clear all undoes to it', async () => {
+    const f = await setUp();
+    await clearAll(f);
+    const [added] = await LocalDatabase.getItemsByIds(['5']);
+    f.fromCatalogue.push(added!);
+    await f.state.openCatalogue();
+    expect(await storedIds(f.list)).toEqual(['5']);
+    expect(f.state.savedItemIds).toBe('5');
+    await clearAll(f);
+    f.answers.push(true);
+    await f.state.undoDelete();
+    expect(idsOf(f.models.currentList.items)).toEqual(['5']);
   });
 
   it('deletes the note of a bought item and leaves the undo of a removal alone', async () => {

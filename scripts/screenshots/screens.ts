@@ -163,6 +163,16 @@ export const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'list-price-invalid',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').nth(1).click();
+      await page.locator('.basko-price-field').fill('-2');
+      await settle(page);
+    },
+  },
+  {
     name: 'list-empty',
     sizes: ['phone'],
     async open(page) {

@@ -51,9 +51,10 @@ async function addUserItems(page: Page): Promise<void> {
       );
       ids.push(lastInsertRowid);
     }
-    await db.execute("UPDATE shopping_lists SET items = ? || '_' || items WHERE id = (SELECT MIN(id) FROM shopping_lists)", [
-      ids.join('_'),
-    ]);
+    await db.execute(
+      "UPDATE shopping_lists SET items = ? || '_' || items WHERE id = (SELECT MIN(id) FROM shopping_lists)",
+      [ids.join('_')],
+    );
   });
   await page.reload();
   await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });

@@ -10,7 +10,13 @@ import { Purchase } from '../records/purchase';
 import { AppTexts } from '../texts/appTexts';
 import { gridColumns } from './EntryCollection';
 import { ListEntryActions, loadNote, menuEntries, MenuOptions } from './listEntryState';
-import { dayMs, purchasingPreference, ShoppingListViewState, UndoMode, type ListViewModels } from './shoppingListViewState';
+import {
+  dayMs,
+  purchasingPreference,
+  ShoppingListViewState,
+  UndoMode,
+  type ListViewModels,
+} from './shoppingListViewState';
 
 let env: TestDatabase;
 let uid: string;
@@ -78,19 +84,32 @@ const storedIds = async (list: ShoppingList) =>
     .filter(Boolean)
     .sort();
 const storedPurchases = async () =>
-  (await raw('SELECT item_id, price FROM purchases ORDER BY id')).map((r) => `${String(r['item_id'])}@${String(r['price'])}`);
+  (await raw('SELECT item_id, price FROM purchases ORDER BY id')).map(
+    (r) => `${String(r['item_id'])}@${String(r['price'])}`,
+  );
 const total = (models: ListViewModels) => models.priceList.prices.reduce<number>((sum, p) => sum + (p ?? 0), 0);
 const idsOf = (items: readonly { id: string }[]) => items.map((i) => i.id).sort();
 
 describe('buying, removing, putting back and undo, with what reaches the database', () => {
   type Op = (f: Fixture) => Promise<unknown>;
-  const buy = (n: number): Op => (f) => f.state.markBought(f.items[n]!);
-  const remove = (n: number): Op => (f) => f.state.removeItem(f.items[n]!);
-  const putBack = (n: number): Op => (f) => f.state.unmarkBought(f.models.purchases.pricedItems[n]!, n);
-  const undo = (answer: boolean): Op => (f) => {
-    f.answers.push(answer);
-    return f.state.undoDelete();
-  };
+  const buy =
+    (n: number): Op =>
+    (f) =>
+      f.state.markBought(f.items[n]!);
+  const remove =
+    (n: number): Op =>
+    (f) =>
+      f.state.removeItem(f.items[n]!);
+  const putBack =
+    (n: number): Op =>
+    (f) =>
+      f.state.unmarkBought(f.models.purchases.pricedItems[n]!, n);
+  const undo =
+    (answer: boolean): Op =>
+    (f) => {
+      f.answers.push(answer);
+      return f.state.undoDelete();
+    };
   const clearAll: Op = async (f) => {
     await f.state.clearAll();
     f.state.setUndoMode(UndoMode.clearedItems);
@@ -100,14 +119,32 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     { name: 'buy', ops: [buy(0)], list: [1, 2, 3], purchases: ['1@1.5'], recent: [0] },
     { name: 'buy at price 0', ops: [buy(2)], list: [0, 1, 3], purchases: ['3@0'], recent: [2] },
     { name: 'buy then put back', ops: [buy(0), putBack(0)], list: [0, 1, 2, 3], purchases: [], recent: [] },
-    { name: 'buy two, put back the second', ops: [buy(0), buy(1), putBack(1)], list: [1, 2, 3], purchases: ['1@1.5'], recent: [0] },
+    {
+      name: 'buy two, put back the second',
+      ops: [buy(0), buy(1), putBack(1)],
+      list: [1, 2, 3],
+      purchases: ['1@1.5'],
+      recent: [0],
+    },
     { name: 'remove', ops: [remove(1)], list: [0, 2, 3], purchases: [], recent: [] },
     { name: 'remove then undo, yes', ops: [remove(1), undo(true)], list: [0, 1, 2, 3], purchases: [], recent: [] },
     { name: 'remove then undo, no', ops: [remove(1), undo(false)], list: [0, 2, 3], purchases: [], recent: [] },
     { name: 'clear all is written at once', ops: [clearAll], list: [], purchases: [], recent: [] },
     { name: 'clear all then undo, yes', ops: [clearAll, undo(true)], list: [0, 1, 2, 3], purchases: [], recent: [] },
-    { name: 'an item bought before clear all stays bought after its undo', ops: [buy(0), clearAll, undo(true)], list: [1, 2, 3], purchases: ['1@1.5'], recent: [0] },
-    { name: 'clear all twice keeps the first clearing to undo', ops: [clearAll, clearAll, undo(true)], list: [0, 1, 2, 3], purchases: [], recent: [] },
+    {
+      name: 'an item bought before clear all stays bought after its undo',
+      ops: [buy(0), clearAll, undo(true)],
+      list: [1, 2, 3],
+      purchases: ['1@1.5'],
+      recent: [0],
+    },
+    {
+      name: 'clear all twice keeps the first clearing to undo',
+      ops: [clearAll, clearAll, undo(true)],
+      list: [0, 1, 2, 3],
+      purchases: [],
+      recent: [],
+    },
   ])('$name', async ({ ops, list, purchases, recent }) => {
     const f = await setUp();
     for (const op of ops) await op(f);

@@ -9,7 +9,15 @@ import type { Item } from '../records/item';
 import { showPriceDialog } from '../spending/PriceDialog';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
-import { ListEntryActions, loadNote, menuEntries, type ListEntryPorts, type ListEntryProps, type MenuEntry, type MenuOption } from './listEntryState';
+import {
+  ListEntryActions,
+  loadNote,
+  menuEntries,
+  type ListEntryPorts,
+  type ListEntryProps,
+  type MenuEntry,
+  type MenuOption,
+} from './listEntryState';
 
 const entryPorts: ListEntryPorts = {
   askPrice: (initialPrice, title) => showPriceDialog(initialPrice, title),

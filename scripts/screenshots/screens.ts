@@ -187,7 +187,6 @@ export const screens: readonly Screen[] = [
   },
   {
     name: 'list-empty',
-    sizes: ['phone'],
     async open(page) {
       await top(page).locator('[data-anchor="list-price-menu"]').click();
       await page.locator('ion-popover.basko-header-menu ion-item').last().click();

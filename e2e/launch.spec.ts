@@ -4,7 +4,6 @@ import { baseURL, launchBrowser, openApp } from './harness';
 import type { Platform } from '../src/platform';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
 import type { OverlayStore } from '../src/app/overlays';
-import { seedSignedInUser } from './fixture';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,53 +21,50 @@ type Hooked = {
 };
 
 const page = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
-const selectedTab = (p: Page) =>
-  p.locator('.basko-page-top [role="tab"][aria-selected="true"]').getAttribute('data-tab');
-const recipeId = (p: Page) => p.locator('.basko-page-top').getByTestId('recipes-page').getAttribute('data-recipe-id');
+const homeArgs = async (p: Page) =>
+  JSON.parse((await page(p, 'HomePage').getAttribute('data-launch')) ?? '{}') as Record<string, unknown>;
 
 /** A signed-in user past the introduction, on the home page. */
 async function atHome(): Promise<{ p: Page; close: () => Promise<void>; errors: string[] }> {
   const { page: p, context, errors } = await openApp(browser);
-  await seedSignedInUser(p);
+  await page(p, 'IntroPage').waitFor({ timeout: 15000 });
+  await p.evaluate(async () => {
+    const w = window as Hooked;
+    const auth = w.__baskoPlatform!.cloud.auth;
+    await auth.createUserWithEmail('reader@example.com', 'secret-123');
+    await auth.sendEmailVerification();
+    await w.__basko!.openMailLink(w.__basko!.outbox().at(-1)!.id);
+    await auth.reload();
+  });
+  await p.getByRole('button', { name: 'SKIP' }).click();
+  await page(p, 'HomePage').waitFor();
   return { p, close: () => context.close(), errors };
 }
 
-/** Holds the remote configuration back until `release` is called: it arrives after the first run. */
-async function holdRemoteConfig(p: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await p.route('**/assets/config/remote-config.json', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-const recipeLink = (id: string) => new URL(`recipes/?id=${id}`, baseURL()).href;
+const items = JSON.stringify({ old: [], new: [{ id: '900', name: 'A+B & C' }] });
+const shareLink = () => new URL(`share/?items=${encodeURIComponent(items)}`, baseURL()).href;
 
 describe('launches by link', () => {
-  it('keep a recipe link through the late restart of the remote configuration, and launch once', async () => {
+  it('keep a share link through the late restart of the remote configuration, and launch once', async () => {
     const { p, close, errors } = await atHome();
-    const release = await holdRemoteConfig(p);
-    await p.goto(recipeLink('Rlate42'));
+    // The remote configuration arrives well after the splash of the first run.
+    await p.route('**/assets/config/remote-config.json', async (route) => {
+      await new Promise((r) => setTimeout(r, 3500));
+      await route.continue();
+    });
+    await p.goto(shareLink());
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
-    await expect.poll(() => selectedTab(p)).toBe('1');
-    expect(await recipeId(p)).toBe('Rlate42');
-    // The address read is replaced, so that a reload does not launch it again.
-    expect(new URL(p.url()).pathname).not.toContain('recipes');
-    // The configuration's restart builds a new home page with the same launch.
-    release();
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
+    expect(new URL(p.url()).pathname).not.toContain('share');
+    // The configuration's restart shows the splash again, and the home page with the same items.
     await p.getByTestId('splash').waitFor({ timeout: 15000 });
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
-    await expect.poll(() => selectedTab(p)).toBe('1');
-    expect(await recipeId(p)).toBe('Rlate42');
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
 
     await p.unroute('**/assets/config/remote-config.json');
     await p.reload();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
-    await expect.poll(() => selectedTab(p)).toBe('0');
-    await p.locator('.basko-page-top [role="tab"][data-tab="1"]').click();
-    await expect.poll(() => recipeId(p)).toBe('');
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });
     expect(errors).toEqual([]);
     await close();
   });
@@ -86,8 +82,7 @@ describe('a restart of the root', () => {
     await p.evaluate(() => (window as Hooked).__basko!.openLink(`${location.origin}/recipes/?id=R42`));
     await p.getByTestId('splash').waitFor();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
-    await expect.poll(() => selectedTab(p)).toBe('1');
-    expect(await recipeId(p)).toBe('R42');
+    expect(await homeArgs(p)).toMatchObject({ initialTab: 1, idToOpen: 'R42' });
     await p.waitForTimeout(500);
     expect(await p.evaluate(() => (window as Hooked).__answer)).toBe('undefined');
     expect(await p.locator('ion-modal').count()).toBe(0);

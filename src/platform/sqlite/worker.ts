@@ -112,6 +112,13 @@ function runStatement(statement: Stmt, args: unknown[], collect: boolean): Recor
   return rows;
 }
 
+// Load the wasm and open the store at once, while the page is still loading:
+// the first request then finds SQLite ready. A failure here is reported to
+// that request, and a later one tries again.
+init().catch(() => {
+  ready = undefined;
+});
+
 self.onmessage = (event: MessageEvent<Request>) => {
   const request = event.data;
   handle(request).then(

@@ -34,7 +34,9 @@ function startupInHtml(): Plugin {
           picture = `data:image/webp;base64,${webp.toString('base64')}`;
         }
         let out = html.replace('%BASKO_SPLASH_PICTURE%', picture);
-        const worker = ctx.bundle ? Object.keys(ctx.bundle).find((name) => /(^|\/)worker-[\w-]+\.js$/.test(name)) : undefined;
+        const worker = ctx.bundle
+          ? Object.keys(ctx.bundle).find((name) => /(^|\/)worker-[\w-]+\.js$/.test(name))
+          : undefined;
         if (worker) {
           const start = `<script>try{window.__baskoDatabaseWorker={worker:new Worker(${JSON.stringify(
             base + worker,
@@ -68,7 +70,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]/, priority: 1, maxSize: 400_000 },
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]/,
+              priority: 1,
+              maxSize: 400_000,
+            },
           ],
         },
       },

@@ -58,7 +58,9 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   installPlatform(await createWebPlatform());
   const p = platform();
-  await LocalDatabase.installAssetDatabase();
+  // The install runs while the rest starts; the splash waits for it, and a
+  // failure shows on the root's start-up notice, which tries again.
+  LocalDatabase.installAssetDatabase().catch(() => {});
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
     (await import('./app/dev/testHooks')).installDatabaseTestHook();
     (await import('./platform/cloud/local/testHandle')).installCloudTestHandle(p.cloud);

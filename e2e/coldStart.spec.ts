@@ -39,3 +39,17 @@ it('paints the splash from the page itself before any script, and hands over to 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('shows the start-up notice when the database cannot be installed, and its refresh installs it', async () => {
+  const context = await browser.newContext({ viewport: phone, baseURL: baseURL() });
+  const p = await context.newPage();
+  const database = '**/assets/db/basko.db';
+  await context.route(database, (route) => route.abort());
+  await p.goto('/');
+  await p.getByTestId('startup-failed').waitFor({ timeout: 15000 });
+  expect(await p.locator('#boot-splash').count()).toBe(0);
+  await context.unroute(database);
+  await p.getByRole('button', { name: 'Refresh' }).click();
+  await p.getByTestId('page-IntroPage').last().waitFor({ timeout: 15000 });
+  await context.close();
+});

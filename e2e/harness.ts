@@ -4,6 +4,7 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 export const phone = { width: 390, height: 844 };
 export const tablet = { width: 1024, height: 1366 };
+export const tabletLandscape = { width: 1280, height: 800 };
 
 /** Starts Debian's Chromium (never a downloaded one). */
 export async function launchBrowser(): Promise<Browser> {

@@ -74,6 +74,12 @@ async function deleteItemNote(listId: string, itemId: string): Promise<number> {
   return db.delete('notes', 'list_id = ? AND item_id = ?', [listId, itemId]);
 }
 
+/** Removes every note of a list (when the list itself goes); returns the number of rows deleted. */
+async function deleteNotesOfList(listId: string): Promise<number> {
+  const db = await openDatabase();
+  return db.delete('notes', 'list_id = ?', [listId]);
+}
+
 /**
  * The user's own templates in every language, and the public templates of the
  * given language (AND binds tighter than OR). With no uid only the public
@@ -116,6 +122,7 @@ export const listsOperations = {
   insertItemNote,
   updateItemNote,
   deleteItemNote,
+  deleteNotesOfList,
   getTemplates,
   insertTemplate,
   updateTemplate,

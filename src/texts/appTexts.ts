@@ -182,6 +182,10 @@ export class AppTexts {
     return plainText('articleSource');
   }
 
+  get back(): string {
+    return plainText('back');
+  }
+
   get backward(): string {
     return plainText('backward');
   }
@@ -581,6 +585,10 @@ export class AppTexts {
     return plainText('downloadNow');
   }
 
+  get edit(): string {
+    return plainText('edit');
+  }
+
   get eggs(): string {
     return plainText('eggs');
   }
@@ -595,6 +603,10 @@ export class AppTexts {
 
   get emailHasBeenChangedSuccessfully(): string {
     return plainText('emailHasBeenChangedSuccessfully');
+  }
+
+  get enterAValidPrice(): string {
+    return plainText('enterAValidPrice');
   }
 
   get enterManually(): string {
@@ -617,16 +629,22 @@ export class AppTexts {
     return plainText('fat');
   }
 
+  get favorite(): string {
+    return plainText('favorite');
+  }
+
   get fiber(): string {
     return plainText('fiber');
   }
 
-  get followBaskoappOnInstagram(): string {
-    return plainText('followBaskoappOnInstagram');
+  /** The follow row of Instagram, around the product's handle there (a setting of the build). */
+  followBaskoappOnInstagram(handle: MessageArg): string {
+    return argumentText('followBaskoappOnInstagram', handle);
   }
 
-  get followGetbaskoOnTwitter(): string {
-    return plainText('followGetbaskoOnTwitter');
+  /** The follow row of Twitter, around the product's handle there (a setting of the build). */
+  followGetbaskoOnTwitter(handle: MessageArg): string {
+    return argumentText('followGetbaskoOnTwitter', handle);
   }
 
   get forward(): string {
@@ -922,6 +940,14 @@ export class AppTexts {
     return plainText('loadingItems');
   }
 
+  get localOutbox(): string {
+    return plainText('localOutbox');
+  }
+
+  get localOutboxExplanation(): string {
+    return plainText('localOutboxExplanation');
+  }
+
   get locationPermissionsAreDenied(): string {
     return plainText('locationPermissionsAreDenied');
   }
@@ -968,6 +994,30 @@ export class AppTexts {
 
   get lunch(): string {
     return plainText('lunch');
+  }
+
+  get mailSubjectEmailChanged(): string {
+    return plainText('mailSubjectEmailChanged');
+  }
+
+  get mailSubjectResetPassword(): string {
+    return plainText('mailSubjectResetPassword');
+  }
+
+  get mailSubjectVerifyEmail(): string {
+    return plainText('mailSubjectVerifyEmail');
+  }
+
+  get mailTextEmailChanged(): string {
+    return plainText('mailTextEmailChanged');
+  }
+
+  get mailTextResetPassword(): string {
+    return plainText('mailTextResetPassword');
+  }
+
+  get mailTextVerifyEmail(): string {
+    return plainText('mailTextVerifyEmail');
   }
 
   get mainFontFamilly(): string {
@@ -1119,6 +1169,10 @@ export class AppTexts {
     return plainText('noCodeHasBeenScannedWouldYouLikeToEnter');
   }
 
+  get noEmailHasBeenSentYet(): string {
+    return plainText('noEmailHasBeenSentYet');
+  }
+
   get noInternetConnectivity(): string {
     return plainText('noInternetConnectivity');
   }
@@ -1185,6 +1239,10 @@ export class AppTexts {
 
   get oops(): string {
     return plainText('oops');
+  }
+
+  get openTheLocalOutbox(): string {
+    return plainText('openTheLocalOutbox');
   }
 
   get openWithTheDeviceBrowser(): string {
@@ -1505,6 +1563,10 @@ export class AppTexts {
     return argumentText('servingsServings', servings);
   }
 
+  get setTheNewPassword(): string {
+    return plainText('setTheNewPassword');
+  }
+
   get setTheWindowOfPurchasedItemsVisibilityInTheRecently(): string {
     return plainText('setTheWindowOfPurchasedItemsVisibilityInTheRecently');
   }
@@ -1717,6 +1779,10 @@ export class AppTexts {
     return plainText('thisEmailAddressIsAlreadyInUse');
   }
 
+  get thisLinkIsNoLongerValid(): string {
+    return plainText('thisLinkIsNoLongerValid');
+  }
+
   get thisListWasCreatedWithBaskoThePopularShoppingAssistant(): string {
     return plainText('thisListWasCreatedWithBaskoThePopularShoppingAssistant');
   }
@@ -1870,6 +1936,10 @@ export class AppTexts {
     return plainText('vegetarian');
   }
 
+  get verifyMyAddress(): string {
+    return plainText('verifyMyAddress');
+  }
+
   get viewMore(): string {
     return plainText('viewMore');
   }
@@ -1920,6 +1990,10 @@ export class AppTexts {
 
   get whichRecipeAreYouLookingFor(): string {
     return plainText('whichRecipeAreYouLookingFor');
+  }
+
+  get wouldYouCreateAListBeforeAddingItems(): string {
+    return plainText('wouldYouCreateAListBeforeAddingItems');
   }
 
   get wouldYouCreateAListBeforeChangingItsSettings(): string {
@@ -2058,6 +2132,10 @@ export class AppTexts {
     return plainText('youWillBeLoggedOutAfterPasswordChangeAndAutomatically');
   }
 
+  get yourAddressIsVerifiedYouCanSignInNow(): string {
+    return plainText('yourAddressIsVerifiedYouCanSignInNow');
+  }
+
   get yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny(): string {
     return plainText('yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny');
   }
@@ -2068,6 +2146,10 @@ export class AppTexts {
 
   get yourFavoriteRecipesAppearHere(): string {
     return plainText('yourFavoriteRecipesAppearHere');
+  }
+
+  get yourNewPasswordIsSetYouCanSignInWithIt(): string {
+    return plainText('yourNewPasswordIsSetYouCanSignInWithIt');
   }
 
   get yourPurchases(): string {

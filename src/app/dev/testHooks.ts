@@ -1,5 +1,6 @@
 import { openDatabase } from '../../records/db';
 import { platform, type Platform, type Row } from '../../platform';
+import { overlayStore, type OverlayStore } from '../overlays';
 
 /** What browser tests may reach in development and test builds. */
 export interface DatabaseTestHook {
@@ -13,7 +14,21 @@ export function installDatabaseTestHook(): void {
     query: async (sql, args = []) => (await openDatabase()).rawQuery(sql, args),
     execute: async (sql, args = []) => (await openDatabase()).execute(sql, args),
   };
-  const w = window as unknown as { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
+  const w = window as unknown as {
+    __baskoDb: DatabaseTestHook;
+    __baskoPlatform: Platform;
+    __baskoOverlays: OverlayStore;
+  };
   w.__baskoDb = hook;
   w.__baskoPlatform = platform();
+  w.__baskoOverlays = overlayStore;
+  installRecipeTestHook();
+}
+
+/** Test builds: stores a recipe of the local cloud's seed and opens its details page over the current page. */
+export function installRecipeTestHook(): void {
+  (
+    window as unknown as { __baskoOpenSeedRecipe: (cloudId: string, listId?: string | null) => Promise<string> }
+  ).__baskoOpenSeedRecipe = async (cloudId, listId = null) =>
+    (await import('../../recipes/dev/openSeedRecipe')).openSeedRecipe(cloudId, listId);
 }

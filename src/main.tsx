@@ -94,9 +94,15 @@ async function main(): Promise<void> {
       </ModelsProvider>
     </StrictMode>,
   );
-  // The splash waits its fixed time anyway: fetch the pages that load on demand meanwhile.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchLaterPages, { timeout: 1000 });
-  else setTimeout(prefetchLaterPages, 200);
+  // Once the first page shows, fetch the pages that load on demand, so that
+  // opening one waits for nothing; the start-up's own requests come first.
+  const prefetchAfterFirstPage = () => {
+    if (rootState.phase.kind !== 'done') return;
+    rootState.removeListener(prefetchAfterFirstPage);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchLaterPages, { timeout: 2000 });
+    else setTimeout(prefetchLaterPages, 500);
+  };
+  rootState.addListener(prefetchAfterFirstPage);
 }
 
 main().catch((e: unknown) => {

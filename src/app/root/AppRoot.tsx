@@ -16,7 +16,7 @@ import './root.css';
 
 // The pages a start can open first (welcome, home, introduction, update) come
 // with the app; the others load in their own chunks, fetched in the
-// background while the splash waits (`prefetchLaterPages`).
+// background once the first page shows (`prefetchLaterPages`).
 const laterPages = {
   login: () => import('../../account/LoginPage').then((m) => ({ default: m.LoginPage })),
   settings: () => import('../../account/SettingsPage').then((m) => ({ default: m.SettingsPage })),

@@ -1,11 +1,56 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import sharp from 'sharp';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const splashPicture = new URL('./public/assets/images/ic_splash.png', import.meta.url);
+
+/**
+ * What index.html needs to show the splash at its first paint and to start
+ * the database early:
+ * - the splash picture inline (a small WebP at twice the shown size), so no
+ *   request stands between the page and its first paint;
+ * - in a build, a tiny script that starts the SQLite worker while the main
+ *   chunk still loads, so the worker's code, its wasm and the opening of the
+ *   store come in parallel with it. The page adopts that worker (see
+ *   src/platform/sqlite/web.ts); the development server has none and the
+ *   page starts its own.
+ */
+function startupInHtml(): Plugin {
+  let base = '/';
+  return {
+    name: 'basko-startup-in-html',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        let picture = `${base}assets/images/ic_splash.png`;
+        if (existsSync(splashPicture)) {
+          const webp = await sharp(readFileSync(splashPicture)).resize(256).webp({ quality: 85 }).toBuffer();
+          picture = `data:image/webp;base64,${webp.toString('base64')}`;
+        }
+        let out = html.replace('%BASKO_SPLASH_PICTURE%', picture);
+        const worker = ctx.bundle
+          ? Object.keys(ctx.bundle).find((name) => /(^|\/)worker-[\w-]+\.js$/.test(name))
+          : undefined;
+        if (worker) {
+          const start = `<script>try{window.__baskoDatabaseWorker={worker:new Worker(${JSON.stringify(
+            base + worker,
+          )},{type:'module'}),failure:null};window.__baskoDatabaseWorker.worker.addEventListener('error',function(e){window.__baskoDatabaseWorker.failure=e.message||'error'})}catch(e){}</script>`;
+          out = out.replace('</title>', `</title>\n    ${start}`);
+        }
+        return out;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupInHtml()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -17,7 +62,24 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      output: {
+        strictExecutionOrder: true,
+        // The libraries every start needs, apart from the app's own code and
+        // in pieces the browser fetches and compiles side by side.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]/,
+              priority: 1,
+              maxSize: 400_000,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },

@@ -15,7 +15,7 @@ import { createWebPlatform } from './platform/web';
 import { LocalDatabase } from './records/localDatabase';
 import { setRemoteIntegerReader } from './records/limits';
 import { ModelsProvider } from './app/models';
-import { AppRoot } from './app/root/AppRoot';
+import { AppRoot, prefetchLaterPages } from './app/root/AppRoot';
 import { AppRootState } from './app/root/appRootState';
 import { backgroundHandler, platformRootServices } from './app/root/rootServices';
 import { isTablet } from './app/root/backgroundMessage';
@@ -29,11 +29,38 @@ export async function isTabletDevice(): Promise<boolean> {
   return isTablet(os, model, width, height);
 }
 
+/**
+ * index.html paints the splash itself; it gives way once the root shows its
+ * own splash with the picture loaded, or anything else (a page, a failure
+ * notice), so the two never differ on screen.
+ */
+function handOverBootSplash(root: HTMLElement): void {
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  const rootIsShowing = () => {
+    const picture = root.querySelector<HTMLImageElement>('[data-testid="splash"] img');
+    if (picture) return picture.complete && picture.naturalWidth > 0;
+    return root.childElementCount > 0 || (root.textContent ?? '') !== '';
+  };
+  const check = () => {
+    if (!rootIsShowing()) return;
+    observer.disconnect();
+    root.removeEventListener('load', check, true);
+    boot.remove();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  root.addEventListener('load', check, true);
+  check();
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   installPlatform(await createWebPlatform());
   const p = platform();
-  await LocalDatabase.installAssetDatabase();
+  // The install runs while the rest starts; the splash waits for it, and a
+  // failure shows on the root's start-up notice, which tries again.
+  LocalDatabase.installAssetDatabase().catch(() => {});
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
     (await import('./app/dev/testHooks')).installDatabaseTestHook();
     (await import('./platform/cloud/local/testHandle')).installCloudTestHandle(p.cloud);
@@ -47,6 +74,7 @@ async function main(): Promise<void> {
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No root element');
+  handOverBootSplash(element);
   if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && window.location.pathname.startsWith('/dev/')) {
     const page = await (await import('./app/dev/devPages')).devPage(window.location.pathname);
     if (page) {
@@ -66,10 +94,20 @@ async function main(): Promise<void> {
       </ModelsProvider>
     </StrictMode>,
   );
+  // Once the first page shows, fetch the pages that load on demand, so that
+  // opening one waits for nothing; the start-up's own requests come first.
+  const prefetchAfterFirstPage = () => {
+    if (rootState.phase.kind !== 'done') return;
+    rootState.removeListener(prefetchAfterFirstPage);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchLaterPages, { timeout: 2000 });
+    else setTimeout(prefetchLaterPages, 500);
+  };
+  rootState.addListener(prefetchAfterFirstPage);
 }
 
 main().catch((e: unknown) => {
   console.error('Start-up failed', e);
   const root = document.getElementById('root');
   if (root) root.textContent = 'Basko could not start. Please reload the page.';
+  document.getElementById('boot-splash')?.remove();
 });

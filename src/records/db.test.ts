@@ -66,6 +66,16 @@ describe('installing the asset database', () => {
     expect(countOf(await db.rawQuery('SELECT COUNT(*) FROM categories'))).toBe(22);
   });
 
+  it('runs one install for every caller, and an open asked for meanwhile waits for it', async () => {
+    const { p } = await emptyPlatform();
+    const write = vi.spyOn(p.sqlite, 'writeDatabaseFile');
+    const installing = LocalDatabase.installAssetDatabase();
+    const db = await LocalDatabase.open();
+    expect(countOf(await db.rawQuery('SELECT COUNT(*) FROM categories'))).toBe(22);
+    await Promise.all([installing, LocalDatabase.installAssetDatabase()]);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
   it('shares one connection between concurrent first opens', async () => {
     env = await freshDatabase();
     const open = vi.spyOn(env.platform.sqlite, 'open');

@@ -14,9 +14,23 @@ async function databasePath(): Promise<string> {
  * Copies the asset database into the databases folder on first run. An
  * existing file is never replaced, whatever the asset holds; the copy goes
  * through a temporary file so an interrupted install leaves nothing behind.
+ * One install runs per platform: a call while it runs, or after it has
+ * succeeded, shares its outcome; a call after a failure tries again.
  */
-export async function installAssetDatabase(): Promise<void> {
-  const { sqlite, assets } = platform();
+export function installAssetDatabase(): Promise<void> {
+  const p = platform();
+  if (installing?.for === p) return installing.done;
+  const entry = { for: p as object, done: copyAssetDatabase(p) };
+  installing = entry;
+  entry.done.catch(() => {
+    if (installing === entry) installing = undefined;
+  });
+  return entry.done;
+}
+
+let installing: { for: object; done: Promise<void> } | undefined;
+
+async function copyAssetDatabase({ sqlite, assets }: ReturnType<typeof platform>): Promise<void> {
   const path = await databasePath();
   if (await sqlite.databaseExists(path)) return;
   try {
@@ -31,13 +45,20 @@ export async function installAssetDatabase(): Promise<void> {
 let opening: Promise<SqlConnection> | undefined;
 let openedFor: object | undefined;
 
-/** The one shared connection: the first call opens it, every later call gets the same. */
+/**
+ * The one shared connection: the first call opens it, every later call gets
+ * the same. An open asked for while the install runs waits for it, so the
+ * install can run alongside the rest of the start-up.
+ */
 export function openDatabase(): Promise<SqlConnection> {
   const p = platform();
   // A new platform (tests install one per case) gets its own connection.
   if (!opening || openedFor !== p) {
     openedFor = p;
-    const attempt = (async () => p.sqlite.open(await databasePath()))();
+    const attempt = (async () => {
+      if (installing?.for === p) await installing.done;
+      return p.sqlite.open(await databasePath());
+    })();
     opening = attempt;
     attempt.catch(() => {
       if (opening === attempt) opening = undefined;

@@ -40,7 +40,10 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     onMessageOpenedApp: (listener) => cloud.messaging.onMessageOpenedApp(listener),
     subscribeToTopic: (topic) => cloud.messaging.subscribeToTopic(topic),
     isOnline: () => ConnectivityCheck.isOnline(),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    // The splash also covers the install of the database, which runs alongside the start-up.
+    wait: async (ms) => {
+      await Promise.all([new Promise((resolve) => setTimeout(resolve, ms)), LocalDatabase.installAssetDatabase()]);
+    },
     remoteConfig: () => p.remoteConfig.instance(),
     installedVersion: () => p.appInfo.version(),
     signedIn: () => cloud.auth.currentUser?.emailVerified === true,

@@ -23,7 +23,11 @@ describe('the statement cache', () => {
     [['a', 'a', 'a'], ['a'], []],
     [['a', 'b', 'c'], ['a', 'b', 'c'], ['a']],
     [['a', 'b', 'a', 'c'], ['a', 'b', 'c'], ['b']],
-    [['a', 'b', 'c', 'a'], ['a', 'b', 'c', 'a'], ['a', 'b']],
+    [
+      ['a', 'b', 'c', 'a'],
+      ['a', 'b', 'c', 'a'],
+      ['a', 'b'],
+    ],
   ])('with room for two, running %j prepares %j and finalises %j', (uses, prepared, finalised) => {
     const c = cache(2);
     for (const sql of uses) expect(c.statements.get(sql).sql).toBe(sql);

@@ -12,7 +12,8 @@ export class StatementCache<S> {
     private readonly finalise: (statement: S) => void = () => {},
     readonly limit = 64,
   ) {
-    if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`A statement cache needs room for one, not ${limit}`);
+    if (!Number.isInteger(limit) || limit < 1)
+      throw new RangeError(`A statement cache needs room for one, not ${limit}`);
   }
 
   /** The prepared statement of this SQL text, prepared now if it is not kept. */

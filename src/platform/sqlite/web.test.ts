@@ -51,4 +51,26 @@ describe('the browser database plugin', () => {
     await expect(settled(sqlite.databaseExists('/databases/basko.db'))).rejects.toThrow(/could not be loaded/);
     await expect(settled(sqlite.open('/databases/basko.db'))).rejects.toThrow(/could not be loaded/);
   });
+
+  it.each([
+    ['answers through it', null],
+    ['fails every request at once when it failed before the page listened', 'the script could not be loaded'],
+  ])('adopts the worker the page started early, once, and %s', async (_, failure) => {
+    const early = new FakeWorker();
+    const holder = globalThis as { __baskoDatabaseWorker?: unknown };
+    holder.__baskoDatabaseWorker = { worker: early, failure };
+    const sqlite = createWebSqlite();
+    expect(worker()).toBe(early);
+    expect(holder.__baskoDatabaseWorker).toBeUndefined();
+    const exists = sqlite.databaseExists('/databases/basko.db');
+    if (failure) {
+      await expect(settled(exists)).rejects.toThrow(failure);
+      expect(early.requests).toEqual([]);
+    } else {
+      early.reply(early.requests[0]!.id, { ok: true, result: false });
+      expect(await exists).toBe(false);
+    }
+    createWebSqlite();
+    expect(worker()).not.toBe(early);
+  });
 });

@@ -8,9 +8,27 @@ interface Reply {
   error?: string;
 }
 
+/** What the page's first script leaves when it has started the worker already (see index.html). */
+interface EarlyWorker {
+  worker: Worker;
+  /** Set when the worker failed before the plugin listened to it. */
+  failure: string | null;
+}
+
+/** The worker index.html started, taken once; otherwise a new one. */
+function databaseWorker(): { worker: Worker; failure: string | null } {
+  const holder = globalThis as { __baskoDatabaseWorker?: EarlyWorker };
+  const early = holder.__baskoDatabaseWorker;
+  if (early) {
+    delete holder.__baskoDatabaseWorker;
+    return { worker: early.worker, failure: early.failure };
+  }
+  return { worker: new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }), failure: null };
+}
+
 /** The database plugin in the browser: SQLite runs in a worker, never on the page's thread. */
 export function createWebSqlite(): SqlitePlugin {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  const { worker, failure: earlyFailure } = databaseWorker();
   let next = 0;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   worker.onmessage = (event: MessageEvent<Reply>) => {
@@ -23,7 +41,7 @@ export function createWebSqlite(): SqlitePlugin {
   // The worker handles every failure of a request itself, so an error event
   // means the worker could not start or has died: no request will ever be
   // answered, and every later one fails at once instead of waiting for ever.
-  let failure: Error | undefined;
+  let failure: Error | undefined = earlyFailure ? new Error(`Database worker failed: ${earlyFailure}`) : undefined;
   worker.onerror = (event) => {
     failure = new Error(`Database worker failed: ${event.message}`);
     for (const waiting of pending.values()) waiting.reject(failure);

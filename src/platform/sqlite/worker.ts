@@ -68,6 +68,10 @@ async function handle(request: Request): Promise<unknown> {
           (sql) => db.prepare(sql),
           (statement) => statement.finalize(),
         );
+        // This worker is the store's only user (the pool holds its files), so
+        // the connection keeps its lock: no statement then has to read the
+        // file again to learn whether another one changed it.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE');
         // Read the schema now, while the app starts, rather than in its first statement.
         runStatement(statements.get('SELECT COUNT(*) FROM sqlite_schema'), [], false);
         open.set(request.path, { db, statements });
@@ -111,6 +115,13 @@ function runStatement(statement: Stmt, args: unknown[], collect: boolean): Recor
   }
   return rows;
 }
+
+// Load the wasm and open the store at once, while the page is still loading:
+// the first request then finds SQLite ready. A failure here is reported to
+// that request, and a later one tries again.
+init().catch(() => {
+  ready = undefined;
+});
 
 self.onmessage = (event: MessageEvent<Request>) => {
   const request = event.data;

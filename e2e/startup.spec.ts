@@ -30,6 +30,15 @@ async function signInVerified(p: Page): Promise<void> {
   });
 }
 
+/** The settings page, through the home page's menu. */
+async function openSettings(p: Page): Promise<void> {
+  await p.locator('.basko-page-top .home-menu-button').click();
+  await p.locator('.home-drawer-open').getByRole('button', { name: 'Settings' }).click();
+}
+
+const selectedTab = (p: Page) =>
+  p.locator('.basko-page-top [role="tab"][aria-selected="true"]').getAttribute('data-tab');
+
 describe('start-up', () => {
   it('shows the splash for about two seconds, then the introduction, and the welcome page next time', async () => {
     const started = Date.now();
@@ -54,14 +63,17 @@ describe('start-up', () => {
     await page(p, 'HomePage').waitFor();
     await p.goto(new URL('recipes?id=Rx42abc', baseURL()).href);
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
-    const args = () => p.getByTestId('page-args').last().textContent();
-    expect(JSON.parse((await args()) ?? '{}')).toEqual({ initialTab: 1, idToOpen: 'Rx42abc', sharedItems: '' });
+    const recipeId = () => p.locator('.basko-page-top').getByTestId('recipes-page').getAttribute('data-recipe-id');
+    await expect.poll(() => selectedTab(p)).toBe('1');
+    expect(await recipeId()).toBe('Rx42abc');
     // A later restart (here a language change) does not open the same recipe again.
-    await p.getByRole('button', { name: '/settings' }).click();
+    await openSettings(p);
     await p.getByRole('button', { name: 'English' }).click();
     await p.getByTestId('splash').waitFor();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
-    expect(JSON.parse((await args()) ?? '{}')).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });
+    await expect.poll(() => selectedTab(p)).toBe('0');
+    await p.locator('.basko-page-top [role="tab"][data-tab="1"]').click();
+    await expect.poll(() => recipeId()).toBe('');
     await context.close();
   });
 
@@ -73,14 +85,13 @@ describe('start-up', () => {
     await page(p, 'HomePage').waitFor();
     await p.evaluate(() => (window as Hooked).__basko!.setRemoteConfig('app_version_ios', '99.0.0'));
     // The next restart of the root makes the version check.
-    await p.getByRole('button', { name: '/settings' }).click();
+    await openSettings(p);
     await p.getByRole('button', { name: 'English' }).click();
     await p.getByTestId('splash').waitFor();
     await page(p, 'UpdatePage').waitFor({ timeout: 15000 });
     await p.getByRole('button', { name: 'Do it later' }).click();
     await page(p, 'HomePage').waitFor();
-    const args = await p.getByTestId('page-args').last().textContent();
-    expect(JSON.parse(args ?? '{}')).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });
+    await expect.poll(() => selectedTab(p)).toBe('0');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -92,7 +103,7 @@ describe('start-up', () => {
     await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     expect(await p.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    await p.getByRole('button', { name: '/settings' }).click();
+    await openSettings(p);
     await p.getByRole('button', { name: 'العربية' }).click();
     await p.getByTestId('splash').waitFor();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });

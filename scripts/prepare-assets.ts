@@ -1,17 +1,19 @@
 /**
  * Everything the app needs beside its code that is generated, not committed:
- * the asset database and the catalogue pictures. Fast when up to date.
+ * the asset database, the catalogue pictures and the print fonts. Fast when up to date.
  */
 import { buildAssetDatabase } from '../tools/build-asset-db';
 import { buildImages } from '../tools/build-images';
 import { buildSplash } from '../tools/build-splash';
 import { buildCloudImages } from '../tools/build-cloud-images';
+import { buildFonts } from '../tools/build-fonts';
 
 export async function prepareAssets(): Promise<void> {
   buildAssetDatabase();
   await buildImages();
   await buildSplash();
   await buildCloudImages();
+  await buildFonts();
 }
 
 if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {

@@ -5,7 +5,8 @@
  * - public/assets/images/items/<picture>.jpg for every catalogue row of
  *   data/items.json, with the artwork that tools/art/artwork.json gives the
  *   picture, or its category's artwork when the picture has none;
- * - public/assets/images/<cover>.jpg for the built-in list and template covers.
+ * - public/assets/images/<cover>.jpg for the built-in list and template covers;
+ * - public/assets/images/recipes/basko_img_recipe_default.jpg for recipes without a picture.
  *
  * Each picture is the artwork centred on a soft tint of the brand colours.
  * Up-to-date pictures (newer than every source) are left alone, so a run with
@@ -28,6 +29,7 @@ const require = createRequire(import.meta.url);
 
 export const imagesDir = join(root, 'public', 'assets', 'images');
 export const itemImagesDir = join(imagesDir, 'items');
+export const recipeImagesDir = join(imagesDir, 'recipes');
 export const artworkPath = join(root, 'tools', 'art', 'artwork.json');
 const itemsPath = join(root, 'data', 'items.json');
 
@@ -110,6 +112,8 @@ export function plannedPictures(artwork = readArtwork(), catalogue = readCatalog
     if (!pictureName.test(name) || icons.length === 0) throw new Error(`Bad cover ${JSON.stringify(name)}`);
     jobs.push({ file: join(imagesDir, `${name}.jpg`), icons, ...coverSize, tint: 0 });
   }
+  // The picture of a recipe that has none of its own.
+  jobs.push({ file: join(recipeImagesDir, 'basko_img_recipe_default.jpg'), icons: ['pot-of-food'], ...coverSize, tint: 1 });
   return jobs;
 }
 
@@ -212,6 +216,7 @@ export async function buildImages(options: { force?: boolean } = {}): Promise<Bu
   );
 
   mkdirSync(itemImagesDir, { recursive: true });
+  mkdirSync(recipeImagesDir, { recursive: true });
   let removed = 0;
   const wanted = new Set(jobs.map((j) => j.file));
   for (const name of readdirSync(itemImagesDir)) {

@@ -5,7 +5,7 @@ import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { installPlatform } from '../platform';
 import { createNodePlatform, listFolder } from '../platform/node';
 import { LocalDatabase } from './localDatabase';
-import { countOf, numberOf, pageWindow, startImageRemoval, textOf } from './db';
+import { assetPicturePath, countOf, isAssetPicture, numberOf, pageWindow, startImageRemoval, textOf } from './db';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 
@@ -162,5 +162,22 @@ describe('paging from the end', () => {
     [3, 0, 10, { limit: 3, offset: 0 }],
   ])('%i rows, page %i of %i', (count, page, size, window) => {
     expect(pageWindow(count, page, size)).toEqual(window);
+  });
+});
+
+describe('app pictures', () => {
+  it.each([
+    ['basko_img_basket.jpg', true],
+    ['basko_img', true],
+    ['my_basko_img.jpg', false],
+    ['NEWBASKO-IMG-1700000000000-1', false],
+    ['IMG-1700000000000.jpg', false],
+    ['', false],
+  ])('%j is an app picture: %s', (name, asset) => {
+    expect(isAssetPicture(name)).toBe(asset);
+  });
+
+  it('serves app pictures from the images folder', () => {
+    expect(assetPicturePath('basko_img_basket.jpg')).toBe('assets/images/basko_img_basket.jpg');
   });
 });

@@ -49,13 +49,23 @@ export function openDatabase(): Promise<SqlConnection> {
 /** The name prefix of pictures shipped with the app. */
 export const builtInPicturePrefix = 'basko_img';
 
+/** Is this picture name one of the app's own pictures (an asset) rather than a stored file? */
+export function isAssetPicture(name: string): boolean {
+  return name.startsWith(builtInPicturePrefix);
+}
+
+/** Where an app picture is served from. */
+export function assetPicturePath(name: string): string {
+  return `assets/images/${name}`;
+}
+
 /**
  * Removes a stored picture from the documents folder: 1 when the file was
  * deleted (or the picture is a built-in one), 0 otherwise. Only plain base
  * names are accepted; a name with folders in it deletes nothing.
  */
 export async function deleteStoredImage(image: string): Promise<number> {
-  if (image.startsWith(builtInPicturePrefix)) return 1;
+  if (isAssetPicture(image)) return 1;
   const files = platform().files;
   await files.folder();
   if (!isBaseName(image)) return 0;

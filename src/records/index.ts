@@ -1,5 +1,5 @@
 export { LocalDatabase } from './localDatabase';
-export { textOf, numberOf, pageWindow } from './db';
+export { textOf, numberOf, pageWindow, isAssetPicture, assetPicturePath } from './db';
 export { ShoppingList, ItemNote, ListTemplate, publicOwner } from './list';
 export { Purchase, PurchaseHistoryRow, CategorySpending, wholeListItemId } from './purchase';
 export { periodBound, type PeriodBound } from './purchases';

@@ -582,6 +582,10 @@ export class AppTexts {
     return plainText('downloadNow');
   }
 
+  get edit(): string {
+    return plainText('edit');
+  }
+
   get eggs(): string {
     return plainText('eggs');
   }
@@ -616,6 +620,10 @@ export class AppTexts {
 
   get fat(): string {
     return plainText('fat');
+  }
+
+  get favorite(): string {
+    return plainText('favorite');
   }
 
   get fiber(): string {
@@ -1973,6 +1981,10 @@ export class AppTexts {
 
   get whichRecipeAreYouLookingFor(): string {
     return plainText('whichRecipeAreYouLookingFor');
+  }
+
+  get wouldYouCreateAListBeforeAddingItems(): string {
+    return plainText('wouldYouCreateAListBeforeAddingItems');
   }
 
   get wouldYouCreateAListBeforeChangingItsSettings(): string {

@@ -162,6 +162,7 @@ export interface MessageTable {
   readonly doubleTappingOnTheItemInTheRecentlyPurchasedItems: string;
   readonly downloadBaskoTheBestAppToPlanYourGrcoceriesAnd: string;
   readonly downloadNow: string;
+  readonly edit: string;
   readonly eggs: string;
   readonly email: string;
   readonly emailFormatIsNotValid: string;
@@ -171,6 +172,7 @@ export interface MessageTable {
   readonly enterThePrice: string;
   readonly everyDayANewRecipeToInspireYou: string;
   readonly fat: string;
+  readonly favorite: string;
   readonly fiber: string;
   readonly followBaskoappOnInstagram: string;
   readonly followGetbaskoOnTwitter: string;
@@ -508,6 +510,7 @@ export interface MessageTable {
   readonly whichItemDoYouWantToBuy: string;
   readonly whichNotificationsDoYouWantToReceive: string;
   readonly whichRecipeAreYouLookingFor: string;
+  readonly wouldYouCreateAListBeforeAddingItems: string;
   readonly wouldYouCreateAListBeforeChangingItsSettings: string;
   readonly wouldYouLikeToAddTheRecipesItems: (recipe: MessageArg, list: MessageArg) => string;
   readonly wouldYouLikeToAddTheRecipesItemsToThe: (recipe: MessageArg, list: MessageArg) => string;

@@ -159,6 +159,7 @@ export const arabicMessages: MessageTable = {
     '- النقر مرتين على العنصر في منطقة العناصر المشتراة مؤخرًا يعيد إضافته إلى قائمة التسوق الحالية ويزيله من المشتريات.',
   downloadBaskoTheBestAppToPlanYourGrcoceriesAnd: 'حمّل Basko! أفضل تطبيق لتخطيط مشترياتك ووجباتك وتحقيق التوفير',
   downloadNow: 'حمّله الآن:',
+  edit: 'تعديل',
   eggs: 'بيض',
   email: 'البريد الإلكتروني',
   emailFormatIsNotValid: 'صيغة البريد الإلكتروني غير صحيحة!',
@@ -168,6 +169,7 @@ export const arabicMessages: MessageTable = {
   enterThePrice: 'أدخل السعر',
   everyDayANewRecipeToInspireYou: 'كل يوم وصفة جديدة تلهمك.',
   fat: 'الدهون',
+  favorite: 'المفضلة',
   fiber: 'الألياف',
   followBaskoappOnInstagram: 'تابع \u200e@baskoapp على Instagram',
   followGetbaskoOnTwitter: 'تابع \u200e@getbasko على Twitter',
@@ -540,6 +542,7 @@ export const arabicMessages: MessageTable = {
   whichItemDoYouWantToBuy: 'ما العنصر الذي تريد شراءه؟',
   whichNotificationsDoYouWantToReceive: 'ما الإشعارات التي تريد تلقيها؟',
   whichRecipeAreYouLookingFor: 'ما الوصفة التي تبحث عنها؟',
+  wouldYouCreateAListBeforeAddingItems: 'يُرجى إنشاء قائمة قبل إضافة العناصر.',
   wouldYouCreateAListBeforeChangingItsSettings: 'يُرجى إنشاء قائمة قبل تغيير إعداداتها.',
   wouldYouLikeToAddTheRecipesItems: (recipe, list) =>
     `هل ترغب في إضافة عناصر وصفة «${recipe}» إلى قائمة التسوق «${list}».`,

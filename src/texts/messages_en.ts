@@ -152,6 +152,7 @@ export const englishMessages: MessageTable = {
   downloadBaskoTheBestAppToPlanYourGrcoceriesAnd:
     'Download Basko! The best app to plan your groceries and meals and make savings',
   downloadNow: 'Download now:',
+  edit: 'Edit',
   eggs: 'Eggs',
   email: 'Email',
   emailFormatIsNotValid: 'Email format is not valid!',
@@ -161,6 +162,7 @@ export const englishMessages: MessageTable = {
   enterThePrice: 'Enter the price',
   everyDayANewRecipeToInspireYou: 'Everyday a new recipe to inspire you.',
   fat: 'Fat',
+  favorite: 'Favorite',
   fiber: 'Fiber',
   followBaskoappOnInstagram: 'Follow @baskoapp on Instagram',
   followGetbaskoOnTwitter: 'Follow @getbasko on Twitter',
@@ -540,6 +542,7 @@ export const englishMessages: MessageTable = {
   whichItemDoYouWantToBuy: 'Which item do you want to buy?',
   whichNotificationsDoYouWantToReceive: 'Which notifications do you want to receive?',
   whichRecipeAreYouLookingFor: 'Which recipe are you looking for?',
+  wouldYouCreateAListBeforeAddingItems: 'Would you please create a list before adding items.',
   wouldYouCreateAListBeforeChangingItsSettings: 'Would you please create a list before changing its settings.',
   wouldYouLikeToAddTheRecipesItems: (recipe, list) =>
     `Would you like to add the «${recipe}» recipe's items to the «${list}» shopping list.`,

@@ -158,6 +158,7 @@ export const frenchMessages: MessageTable = {
   downloadBaskoTheBestAppToPlanYourGrcoceriesAnd:
     'Téléchargez Basko! La meilleure application pour planifier vos courses et vos repas et faire des économies',
   downloadNow: 'Téléchargez-la maintenant\u00a0:',
+  edit: 'Modifier',
   eggs: 'Œufs',
   email: 'E-mail',
   emailFormatIsNotValid: "Le format de l'e-mail n'est pas valide\u00a0!",
@@ -167,6 +168,7 @@ export const frenchMessages: MessageTable = {
   enterThePrice: 'Saisissez le prix',
   everyDayANewRecipeToInspireYou: 'Chaque jour, une nouvelle recette pour vous inspirer.',
   fat: 'Lipides',
+  favorite: 'Favori',
   fiber: 'Fibres',
   followBaskoappOnInstagram: 'Suivez @baskoapp sur Instagram',
   followGetbaskoOnTwitter: 'Suivez @getbasko sur Twitter',
@@ -551,6 +553,7 @@ export const frenchMessages: MessageTable = {
   whichItemDoYouWantToBuy: 'Quel article voulez-vous acheter\u00a0?',
   whichNotificationsDoYouWantToReceive: 'Quelles notifications voulez-vous recevoir\u00a0?',
   whichRecipeAreYouLookingFor: 'Quelle recette cherchez-vous\u00a0?',
+  wouldYouCreateAListBeforeAddingItems: "Veuillez créer une liste avant d'ajouter des articles.",
   wouldYouCreateAListBeforeChangingItsSettings: 'Veuillez créer une liste avant de modifier ses paramètres.',
   wouldYouLikeToAddTheRecipesItems: (recipe, list) =>
     `Souhaitez-vous ajouter les ingrédients de la recette «${recipe}» à la liste de courses «${list}».`,

@@ -16,4 +16,13 @@ export function installDatabaseTestHook(): void {
   const w = window as unknown as { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
   w.__baskoDb = hook;
   w.__baskoPlatform = platform();
+  installRecipeTestHook();
+}
+
+/** Test builds: stores a recipe of the local cloud's seed and opens its details page over the current page. */
+export function installRecipeTestHook(): void {
+  (
+    window as unknown as { __baskoOpenSeedRecipe: (cloudId: string, listId?: string | null) => Promise<string> }
+  ).__baskoOpenSeedRecipe = async (cloudId, listId = null) =>
+    (await import('../../recipes/dev/openSeedRecipe')).openSeedRecipe(cloudId, listId);
 }

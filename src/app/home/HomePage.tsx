@@ -1,5 +1,23 @@
-import { PlaceholderLink, PlaceholderPage } from '../PlaceholderPage';
-import { pushNamed } from '../navigation';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { add, addCircle, closeCircle, createOutline, menu, search } from 'ionicons/icons';
+import { platform } from '../../platform';
+import { useTexts } from '../../texts/useTexts';
+import type { AppTexts } from '../../texts/appTexts';
+import { useModels } from '../models';
+import { useModel } from '../useModel';
+import { useBackGuard } from '../navigation';
+import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
+import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
+import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
+import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
+import { SpendingPage } from '../../spending/SpendingPage';
+import { HealthyLinePage } from '../../healthy/HealthyLinePage';
+import { HomePageState, HomeTab, isTabletLayoutFor, tabCount } from './homePageState';
+import { platformHomeServices } from './homeServices';
+import { PhoneTabBar, TabletTabBar } from './TabBars';
+import { HomeDrawer, HomeSidePanel } from './HomeMenu';
+import './HomePage.css';
 
 export interface HomePageProps {
   /** The tab to open first: 0 list, 1 recipes, 2 meals, 3 spending, 4 healthy line. */
@@ -10,14 +28,357 @@ export interface HomePageProps {
   sharedItems: string;
 }
 
+function useWindowSize() {
+  const device = platform().device;
+  const [size, setSize] = useState(() => device.windowSize());
+  useEffect(() => device.onResize(setSize), [device]);
+  return size;
+}
+
 /** The five-tab home page. */
 export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
+  const { currentList } = useModels();
+  const [state] = useState(
+    () =>
+      new HomePageState(
+        { initialTab, idToOpen, sharedItems: sharedItems === '' ? null : sharedItems },
+        currentList,
+        platformHomeServices(),
+      ),
+  );
+  useModel(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useBackGuard(() => state.handleBack());
+  const { width, height } = useWindowSize();
+  const tablet = isTabletLayoutFor(width, height);
+  state.setTabletLayout(tablet);
+
   return (
-    <PlaceholderPage name="HomePage" args={{ initialTab, idToOpen, sharedItems }}>
-      <PlaceholderLink label="/createList" onClick={() => void pushNamed('/createList')} />
-      <PlaceholderLink label="/listSettings" onClick={() => void pushNamed('/listSettings')} />
-      <PlaceholderLink label="/create_recipe" onClick={() => void pushNamed('/create_recipe')} />
-      <PlaceholderLink label="/settings" onClick={() => void pushNamed('/settings')} />
-    </PlaceholderPage>
+    <IonPage data-testid="page-HomePage" className={tablet ? 'home home-tablet' : 'home home-phone'}>
+      {tablet ? (
+        <div className="home-tablet-row">
+          <div className="home-side">
+            <HomeSidePanel state={state} />
+          </div>
+          <div className="home-main">
+            <div className="home-main-body">
+              <OuterScroll state={state} />
+              <ActionButton state={state} />
+            </div>
+            <TabletTabBar
+              onTabSelected={(tab) => void state.selectTab(tab)}
+              newRecipesCount={state.newRecipesCount}
+              selectedTab={state.currentTab}
+              newArticlesCount={state.newArticlesCount}
+              anchor={state.tabBarKey}
+            />
+          </div>
+        </div>
+      ) : (
+        <div className="home-phone-column">
+          <div className="home-main-body">
+            <OuterScroll state={state} />
+            <ActionButton state={state} />
+          </div>
+          {state.bannerEnabled && (
+            <div
+              className={state.bannerLoaded ? 'home-banner-slot' : 'home-banner-slot home-banner-hidden'}
+              data-testid="home-banner"
+            >
+              <BannerAdBox
+                size={{ width: 320, height: 50 }}
+                unitId={state.bannerUnitId}
+                onLoaded={() => state.onBannerLoaded()}
+              />
+            </div>
+          )}
+          <HomeDrawer state={state} />
+        </div>
+      )}
+    </IonPage>
+  );
+}
+
+/** The outer scroll view: the app bar and the header above the tab pages, which scroll inside it. */
+function OuterScroll({ state }: { state: HomePageState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.attachOuterScroller({
+      scrollTo: (offset, durationMs) =>
+        scroller.current?.scrollTo({ top: Math.max(0, offset), behavior: durationMs > 0 ? 'smooth' : 'auto' }),
+    });
+    return () => state.attachOuterScroller(null);
+  }, [state]);
+  return (
+    <div className="home-outer" ref={scroller}>
+      <HomeHeader state={state} />
+      <TabPages state={state} />
+    </div>
+  );
+}
+
+function HomeHeader({ state }: { state: HomePageState }) {
+  const texts = useTexts();
+  const tablet = state.isTabletLayout;
+  const title = state.buildTitle(state.currentTab, texts);
+  return (
+    <div className="home-header">
+      {tablet && <div className="home-divider" />}
+      <IonToolbar className="home-app-bar">
+        {!tablet && (
+          <IonButtons slot="start">
+            <IonButton
+              className="home-menu-button"
+              aria-label={texts.appMenu}
+              data-anchor={state.menuButtonKey}
+              onClick={() => void state.openDrawer()}
+            >
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+        )}
+        {title !== null && (
+          <IonTitle className="home-title" style={{ fontFamily: texts.mainFontFamilly }} data-testid="home-title">
+            <bdi>{title}</bdi>
+          </IonTitle>
+        )}
+        <IonButtons slot="end">
+          <AppBarActions state={state} texts={texts} />
+        </IonButtons>
+      </IonToolbar>
+      {tablet ? (
+        state.bannerEnabled && (
+          <div className={state.bannerLoaded ? 'home-wide-banner' : 'home-wide-banner home-banner-hidden'}>
+            <WideBannerAdBox
+              size={{ width: 728, height: 90 }}
+              unitId={state.bannerUnitId}
+              onLoaded={() => state.onBannerLoaded()}
+            />
+          </div>
+        )
+      ) : (
+        <PhoneTabBar
+          onTabSelected={(tab) => void state.selectTab(tab)}
+          newRecipesCount={state.newRecipesCount}
+          selectedTab={state.currentTab}
+          newArticlesCount={state.newArticlesCount}
+          anchor={state.tabBarKey}
+        />
+      )}
+      {tablet && <div className="home-divider" />}
+      <SearchZone state={state} texts={texts} />
+      {state.showOfflineNotice && (
+        <div className="home-offline" role="status">
+          <p>{texts.youAreInOfflineModeSomeFeaturesWillNotBe}</p>
+          <IonButton fill="clear" className="home-offline-ok" onClick={() => state.dismissOfflineNotice()}>
+            {texts.ok}
+          </IonButton>
+        </div>
+      )}
+      {state.tipBannerVisible && (
+        <div className="home-tip" style={{ opacity: state.tipBannerOpacity }} role="status">
+          <div className="home-tip-texts">
+            <p className="home-tip-title">{state.tipTitle}</p>
+            <p className="home-tip-details">{state.tipDetails}</p>
+          </div>
+          <IonButton fill="clear" className="home-tip-dismiss" onClick={() => state.dismissTip()}>
+            {texts.dismiss}
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AppBarActions({ state, texts }: { state: HomePageState; texts: AppTexts }) {
+  switch (state.currentTab) {
+    case HomeTab.list:
+      return (
+        <IonButton
+          className="home-action"
+          aria-label={texts.searchItem}
+          title={texts.searchItem}
+          onClick={() => void state.onListSearchPressed()}
+        >
+          <IonIcon slot="icon-only" icon={search} />
+        </IonButton>
+      );
+    case HomeTab.recipes:
+      return (
+        <>
+          <IonButton
+            className="home-action"
+            aria-label={texts.searchARecipe}
+            title={texts.searchARecipe}
+            onClick={() => state.onRecipeSearchPressed()}
+          >
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+          <IonButton
+            className="home-action"
+            aria-label={texts.createANewRecipe}
+            title={texts.createANewRecipe}
+            onClick={() => void state.createRecipe()}
+          >
+            <IonIcon slot="icon-only" icon={createOutline} />
+          </IonButton>
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts }) {
+  const input = useRef<HTMLInputElement>(null);
+  const request = state.searchFocusRequest;
+  const open = state.isSearching;
+  useEffect(() => {
+    if (open && request > 0) input.current?.focus();
+    if (!open) input.current?.blur();
+  }, [open, request]);
+  const start = Number(texts.searchZoneLeftPadding) || 0;
+  const end = Number(texts.searchZoneRightPadding) || 0;
+  return (
+    <div className={open ? 'home-search home-search-open' : 'home-search'} inert={!open} data-testid="home-search">
+      <div className="home-search-field">
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          value={state.searchText}
+          placeholder={state.currentTab === HomeTab.list ? texts.searchItems : texts.whichRecipeAreYouLookingFor}
+          aria-label={state.currentTab === HomeTab.list ? texts.searchItems : texts.whichRecipeAreYouLookingFor}
+          onChange={(e) => state.onSearchChanged(e.target.value)}
+          style={{ paddingInlineStart: start || 12, paddingInlineEnd: end }}
+        />
+        <button
+          type="button"
+          className="home-search-clear"
+          aria-label={texts.delete}
+          onClick={() => state.clearSearchText()}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The action button of the list tab. */
+function ActionButton({ state }: { state: HomePageState }) {
+  const texts = useTexts();
+  if (state.currentTab !== HomeTab.list) return null;
+  return (
+    <button
+      type="button"
+      className="home-fab"
+      data-anchor={state.actionButtonKey}
+      onClick={() => void state.onActionButton()}
+    >
+      <IonIcon icon={add} aria-hidden="true" />
+      <span>{texts.addItems}</span>
+    </button>
+  );
+}
+
+/** The five tab pages; each is made when its tab is first shown and then kept. */
+function TabPages({ state }: { state: HomePageState }) {
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([state.currentTab]));
+  const tab = state.currentTab;
+  if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
+  const scrollOuterTo = useCallback(
+    (offset: number, durationMs: number) => state.scrollOuterTo(offset, durationMs),
+    [state],
+  );
+  const selectTab = useCallback((t: number) => state.selectTab(t), [state]);
+  const recipesRef = useCallback(
+    (handle: RecipesPageHandle | null) => {
+      state.attachRecipesPage(handle);
+    },
+    [state],
+  );
+  const page = (i: number) => {
+    switch (i) {
+      case HomeTab.list:
+        return <ListTab state={state} />;
+      case HomeTab.recipes:
+        return <RecipesPage scrollOuterTo={scrollOuterTo} recipeIdToOpen={state.recipeIdToOpen} ref={recipesRef} />;
+      case HomeTab.meals:
+        return <MealsPlannerScreen selectTab={selectTab} scrollOuterTo={scrollOuterTo} />;
+      case HomeTab.spending:
+        return <SpendingPage scrollOuterTo={scrollOuterTo} />;
+      default:
+        return <HealthyLinePage scrollOuterTo={scrollOuterTo} articleIdToOpen={state.articleIdToOpen} />;
+    }
+  };
+  return (
+    <div className="home-tabs">
+      {Array.from({ length: tabCount }, (_, i) =>
+        visited.has(i) || i === tab ? (
+          <div
+            key={i}
+            className={i === tab ? 'home-tab-page' : 'home-tab-page home-tab-hidden'}
+            role="tabpanel"
+            data-tab-page={i}
+          >
+            {page(i)}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/** The list tab: a progress indicator, the invitation to create a first list, or the current list. */
+function ListTab({ state }: { state: HomePageState }) {
+  const texts = useTexts();
+  const listRef = useCallback(
+    (handle: ShoppingListViewHandle | null) => {
+      state.attachListView(handle);
+    },
+    [state],
+  );
+  const save = useCallback(async () => {
+    await state.saveCurrentList();
+  }, [state]);
+  if (state.isLoadingList) {
+    return (
+      <div className="home-list-loading" aria-busy="true">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (state.loadFailed) {
+    return (
+      <div className="home-list-message" role="alert">
+        <p>{texts.somethingWrongHasHappednedWouldYouTryLater}</p>
+        <IonButton fill="outline" onClick={() => void state.reloadLists()}>
+          {texts.refresh}
+        </IonButton>
+      </div>
+    );
+  }
+  const list = state.currentListRecord();
+  if (!list) {
+    return (
+      <button type="button" className="home-no-list" data-testid="no-list" onClick={() => void state.onActionButton()}>
+        <IonIcon icon={addCircle} aria-hidden="true" />
+        <span>{texts.noListMessage}</span>
+      </button>
+    );
+  }
+  return (
+    <ShoppingListView
+      key={list.id ?? ''}
+      list={list}
+      saveCurrentList={save}
+      isGrid={state.isGrid}
+      anchors={state.listAnchorKeys}
+      ref={listRef}
+    />
   );
 }

@@ -14,6 +14,8 @@ import type { ImagePicker } from './imagePicker';
 import type { AppLifecycle } from './lifecycle';
 import type { DeviceLocation } from './location';
 import type { UrlLauncher } from './launcher';
+import type { MailComposer } from './mail';
+import type { PdfPrinter } from './print';
 import type { OrientationLock } from './orientation';
 import type { RemoteConfigService, RemoteValue } from './remoteConfig';
 import type { ShareSheet } from './share';
@@ -27,6 +29,8 @@ export interface DeviceServices {
   readonly wakeLock: WakeLock;
   readonly share: ShareSheet;
   readonly launcher: UrlLauncher;
+  readonly mail: MailComposer;
+  readonly printer: PdfPrinter;
   readonly location: DeviceLocation;
   readonly clock: Clock;
   readonly connectivity: Connectivity;

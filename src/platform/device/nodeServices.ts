@@ -11,6 +11,8 @@ import { FakeImagePicker } from './imagePicker';
 import { FakeLifecycle } from './lifecycle';
 import { FakeLocation } from './location';
 import { RecordingUrlLauncher } from './launcher';
+import { RecordingMailComposer } from './mail';
+import { RecordingPdfPrinter } from './print';
 import { RecordingOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { RecordingShareSheet } from './share';
@@ -47,6 +49,8 @@ export async function nodeDeviceServices(options: NodeDeviceOptions): Promise<De
     wakeLock: options.wakeLock ?? new FakeWakeLock(),
     share: options.share ?? new RecordingShareSheet(),
     launcher: options.launcher ?? new RecordingUrlLauncher(),
+    mail: options.mail ?? new RecordingMailComposer(),
+    printer: options.printer ?? new RecordingPdfPrinter(),
     location: options.location ?? new FakeLocation(),
     clock,
     connectivity: options.connectivity ?? new FakeConnectivity(),

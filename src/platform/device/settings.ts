@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly connectivityProbeUrls: readonly string[];
   /** How long one probe may take before it counts as offline. */
   readonly connectivityProbeTimeoutMs: number;
+  /** A map search for groceries; the position follows as "latitude,longitude". */
+  readonly mapSearchUrlPrefix: string;
 }
 
 export const appSettings: AppSettings = {
@@ -33,4 +35,5 @@ export const appSettings: AppSettings = {
   supportEmail: 'support@basko.app',
   connectivityProbeUrls: [],
   connectivityProbeTimeoutMs: 4000,
+  mapSearchUrlPrefix: 'https://www.google.com/maps/search/Groceries/@',
 };

@@ -14,6 +14,8 @@ import { WebImagePicker } from './imagePicker';
 import { WebLifecycle } from './lifecycle';
 import { WebLocation } from './location';
 import { WebUrlLauncher } from './launcher';
+import { WebMailComposer } from './mail';
+import { WebPdfPrinter } from './print';
 import { WebOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { WebShareSheet } from './share';
@@ -40,6 +42,8 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     wakeLock: new WebWakeLock(),
     share: new WebShareSheet(Share),
     launcher: new WebUrlLauncher(native),
+    mail: new WebMailComposer(),
+    printer: new WebPdfPrinter(),
     location: new WebLocation(),
     clock,
     connectivity: new WebConnectivity(Network),

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createNodePlatform } from '../platform/node';
+import { installPlatform, type Platform } from '../platform';
+import { RecordingMailComposer, mailtoAddress } from '../platform/device/mail';
+import { appSettings } from '../platform/device/settings';
+import { ContactUsDialogState } from './contactUsState';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+let dir: string;
+let mail: RecordingMailComposer;
+async function platformWith(remoteValues: Record<string, string | null>): Promise<Platform> {
+  mail = new RecordingMailComposer();
+  const p = await createNodePlatform({ dataDir: dir, device: { remoteValues, mail } });
+  installPlatform(p);
+  return p;
+}
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'basko-contact-'));
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+describe('the contact form', () => {
+  it('shows an error under each empty field and sends nothing, then accepts a subject of a space', async () => {
+    await platformWith({ basko_support_email: 'help@example.net' });
+    const state = new ContactUsDialogState();
+    expect(await state.submit()).toBe(false);
+    expect([state.subjectValid, state.requestValid, mail.drafts.length]).toEqual([false, false, 0]);
+    state.setSubject(' ');
+    expect(await state.submit()).toBe(false);
+    expect([state.subjectValid, state.requestValid]).toEqual([true, false]);
+    state.setRequest('The list lost its prices');
+    expect(await state.submit()).toBe(true);
+    expect(mail.drafts).toEqual([
+      { subject: ' ', body: 'The list lost its prices', recipients: ['help@example.net'], cc: [], bcc: [] },
+    ]);
+  });
+
+  it.each([[null], ['']])('writes to the built-in address when the setting is %j', async (value) => {
+    await platformWith({ basko_support_email: value });
+    const state = new ContactUsDialogState();
+    state.setSubject('Hi');
+    state.setRequest('Hello');
+    await state.submit();
+    expect(mail.drafts[0]?.recipients).toEqual([appSettings.supportEmail]);
+  });
+
+  it('encodes every part of the mail address and refuses an address that would change it', () => {
+    const draft = { subject: 'A&B=?', body: 'line 1\nline 2', recipients: ['a@b.org'], cc: [], bcc: [] };
+    expect(mailtoAddress(draft)).toBe('mailto:a@b.org?subject=A%26B%3D%3F&body=line%201%0Aline%202');
+    expect(() => mailtoAddress({ ...draft, recipients: ['a@b.org?bcc=x@y.z'] })).toThrow();
+  });
+});

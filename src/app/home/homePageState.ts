@@ -1,0 +1,828 @@
+import { ChangeNotifier } from '../../records/changeNotifier';
+import type { CurrentListModel } from '../../records/models/currentListModel';
+import { LocalDatabase } from '../../records/localDatabase';
+import { ShoppingList } from '../../records/list';
+import type { Item } from '../../records/item';
+import type { Preferences } from '../../platform/preferences';
+import type { RemoteConfig } from '../../platform/device/remoteConfig';
+import type { ConnectionType } from '../../platform/device/connectivity';
+import type { PushMessage } from '../../platform/cloud/messaging';
+import type { PushAuthorizationStatus } from '../../platform/cloud/messaging';
+import type { ShoppingListViewHandle, ListAnchorKeys } from '../../lists/ShoppingListView';
+import type { RecipesPageHandle } from '../../recipes/RecipesPage';
+
+/** The five tabs of the home page, in page order. */
+export const HomeTab = { list: 0, recipes: 1, meals: 2, spending: 3, healthy: 4 } as const;
+export const tabCount = 5;
+
+/** Owner of the lists every user sees; the uid asked for when nobody is signed in. */
+const publicUid = 'public';
+
+/** What the save answers when the user has no list. */
+export const noListToSave = 400;
+
+/** Height of the search zone while it is open. */
+export const searchZoneOpenHeight = 50;
+
+/** The entries below the list cards of the app menu, by number. */
+export const MenuEntry = { templates: 0, cards: 1, settings: 2, recommend: 3 } as const;
+export type MenuEntryNumber = (typeof MenuEntry)[keyof typeof MenuEntry];
+
+/** The position of the current list, kept within the lists there are (0 when there are none). */
+export function clampListIndex(index: number, count: number): number {
+  if (count <= 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(0, Math.trunc(index)), count - 1);
+}
+
+/** Whole days (24-hour periods, towards zero) from `from` to `to`. */
+export function wholeDaysBetween(from: number, to: number): number {
+  return Math.trunc((to - from) / 86_400_000);
+}
+
+/** Is the screen laid out as a tablet: wider than 600 and in landscape. */
+export function isTabletLayoutFor(width: number, height: number): boolean {
+  return width > 600 && width > height;
+}
+
+/** Preference keys of the home page. */
+export const homePrefs = {
+  selectedList: (uid: string) => `selected_list_${uid}`,
+  isGrid: (uid: string) => `is_grid_${uid}`,
+  newRecipesCount: (language: string) => `new_recipes_count_${language}`,
+  newArticlesCount: (language: string) => `new_articles_count_${language}`,
+  firstLaunchTime: 'first_launch_time',
+  showHomeTutorial: 'show_home_tutorial',
+} as const;
+
+/** The device, cloud and navigation services the home page reaches. The app gives the platform's; tests their own. */
+export interface HomeServices {
+  /** The device's system. */
+  os(): Promise<'android' | 'ios' | 'web'>;
+  readonly prefs: Preferences;
+  /** The signed-in user's id, or null. */
+  currentUserId(): string | null;
+  /** The app's language code: "en", "ar" or "fr". */
+  language(): string;
+  now(): number;
+  isOnline(): Promise<boolean>;
+  onConnectivityChange(listener: (type: ConnectionType) => void): () => void;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  remoteConfig(): Promise<RemoteConfig | null>;
+  /** The built-in store address of the platform. */
+  builtInStoreUrl(ios: boolean): string;
+  allowInAppMessages(): Promise<void>;
+  requestPushPermission(): Promise<PushAuthorizationStatus>;
+  updateAdRequestConfiguration(): Promise<void>;
+  shareText(text: string): Promise<unknown>;
+  confirmImport(): Promise<boolean | undefined>;
+  /** Localised texts the operations use. */
+  shareAppText(): string;
+  /** Logs a failure and tells the user briefly. */
+  reportError(what: string, error: unknown): void;
+  // Navigation
+  openCreateList(): Promise<unknown>;
+  openCatalogue(targetId: string): Promise<unknown>;
+  openCreateRecipe(): Promise<unknown>;
+  openTemplates(): Promise<boolean | null | undefined>;
+  openLoyaltyCards(): void;
+  openSettings(): void;
+  openAbout(): void;
+}
+
+/**
+ * Work of the start-up chain that other parts of the app provide (the cloud
+ * feeds, the shared-list import, the rating prompt, the tutorial, the
+ * interstitial). A step that is not given is skipped.
+ */
+export interface HomeStartupSteps {
+  importSharedItems?(state: HomePageState, sharedItems: string): Promise<void>;
+  fetchDailyRecipes?(state: HomePageState): Promise<number>;
+  fetchWeeklyArticles?(state: HomePageState): Promise<number>;
+  isCatalogueUpdateAvailable?(state: HomePageState): Promise<boolean>;
+  fetchCatalogueUpdates?(state: HomePageState): Promise<void>;
+  showRatePrompt?(state: HomePageState): Promise<void>;
+  startTutorial?(state: HomePageState): void;
+  createInterstitialAd?(state: HomePageState): void;
+  onForegroundMessage?(state: HomePageState, message: PushMessage): void;
+}
+
+/** The launch data the route gives the home page. */
+export interface HomeLaunch {
+  initialTab: number;
+  idToOpen: string | null;
+  sharedItems: string | null;
+}
+
+/** The outer scroll position of the page (the app bar and the header above the tab pages). */
+export interface OuterScroller {
+  scrollTo(offset: number, durationMs: number): void;
+}
+
+/** Test banner units of the ads service, by platform. */
+const testBannerUnit = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+};
+const testInterstitialUnit = {
+  android: 'ca-app-pub-3940256099942544/1033173712',
+  ios: 'ca-app-pub-3940256099942544/4411468910',
+};
+
+/**
+ * The state of the home page: the tab on show, the current list and the
+ * user's lists, the search zone, the badges, the online state, the tip
+ * banner, the ads and the app menu. A thin view renders it and listens to it.
+ *
+ * Loads run on explicit triggers only (the page's start, a switch of list, a
+ * reload asked for after a page that may have changed the lists); a render
+ * never reads the database. Saves of the current list are taken at once
+ * (which list, its name, picture and item ids) and written one after another.
+ */
+export class HomePageState extends ChangeNotifier {
+  // ---- Tabs and layout ----
+  currentTab = 0;
+  isTabletLayout = false;
+
+  // ---- The current list ----
+  selectedListIndex = 0;
+  lists: ShoppingList[] | null = null;
+  isLoadingList = true;
+  /** The last load of the lists failed; the list tab offers a retry. */
+  loadFailed = false;
+  isGrid = true;
+
+  // ---- Search zone ----
+  searchZoneHeight = 0;
+  isSearching = false;
+  searchText = '';
+  /** Bumped whenever the search field is to take the focus. */
+  searchFocusRequest = 0;
+
+  // ---- Badges, online state, tips ----
+  newRecipesCount = 0;
+  newArticlesCount = 0;
+  recipeIdToOpen: string | null = null;
+  articleIdToOpen: string | null = null;
+  isOnline = false;
+  showOfflineNotice = false;
+  onlineStartupDone = false;
+  isAdmin = false;
+  remoteConfig: RemoteConfig | null = null;
+  storeUrl = '';
+  tipBannerVisible = false;
+  tipBannerOpacity = 0;
+  tipTitle = '';
+  tipDetails = '';
+
+  // ---- Ads ----
+  bannerEnabled = false;
+  bannerLoaded = false;
+  bannerUnitId: string;
+  interstitialEnabled = false;
+  interstitialLoaded = false;
+  interstitialUnitId: string;
+
+  // ---- App menu ----
+  drawerOpen = false;
+
+  // ---- Anchors of the tutorial (values of data-anchor attributes) ----
+  readonly actionButtonKey = 'home-action-button';
+  readonly menuButtonKey = 'home-menu-button';
+  readonly tabBarKey = 'home-tab-bar';
+  readonly sidePanelKey = 'home-side-panel';
+  readonly listAnchorKeys: ListAnchorKeys = {
+    priceBar: 'list-price-bar',
+    recent: 'list-recent',
+    firstItem: 'list-first-item',
+    firstItemMenu: 'list-first-item-menu',
+    priceMenu: 'list-price-menu',
+  };
+
+  /** Set by the view while the list view / recipes page are mounted. */
+  listView: ShoppingListViewHandle | null = null;
+  recipesPage: RecipesPageHandle | null = null;
+  outerScroller: OuterScroller | null = null;
+
+  connectivitySubscription: (() => void) | null = null;
+  messageSubscription: (() => void) | null = null;
+
+  private mounted = false;
+  private started = false;
+  private onlineStartupRunning = false;
+  /** The list whose items the current-list holder holds in full; null while none (or while one loads). */
+  private heldListId: string | null = null;
+  private loadGeneration = 0;
+  private saveQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly launch: HomeLaunch,
+    readonly currentList: CurrentListModel,
+    readonly services: HomeServices,
+    readonly steps: HomeStartupSteps = {},
+  ) {
+    super();
+    this.bannerUnitId = testBannerUnit.android;
+    this.interstitialUnitId = testInterstitialUnit.android;
+  }
+
+  private get uid(): string | null {
+    return this.services.currentUserId();
+  }
+
+  /** The view tells the state about the elements it reaches. */
+  attachListView(handle: ShoppingListViewHandle | null): void {
+    this.listView = handle;
+  }
+
+  attachRecipesPage(handle: RecipesPageHandle | null): void {
+    this.recipesPage = handle;
+  }
+
+  attachOuterScroller(scroller: OuterScroller | null): void {
+    this.outerScroller = scroller;
+  }
+
+  /** Set by every build from the window's size. */
+  setTabletLayout(tablet: boolean): void {
+    this.isTabletLayout = tablet;
+  }
+
+  /** Rebuilds the view. */
+  rebuild(): void {
+    this.notifyListeners();
+  }
+
+  // ---- Lifecycle ----
+
+  /** Set-up when the page is shown: the subscriptions, and once per page the start-up chain. */
+  start(): void {
+    this.mounted = true;
+    this.connectivitySubscription ??= this.services.onConnectivityChange((type) => {
+      this.onConnectivityChanged(type).catch((e: unknown) => console.warn('Connectivity change', e));
+    });
+    this.messageSubscription ??= this.services.onForegroundMessage((message) =>
+      this.steps.onForegroundMessage?.(this, message),
+    );
+    if (this.started) return;
+    this.started = true;
+    this.recipeIdToOpen = this.launch.idToOpen;
+    this.articleIdToOpen = this.launch.idToOpen;
+    this.startBackgroundWork();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = null;
+    this.messageSubscription?.();
+    this.messageSubscription = null;
+  }
+
+  /**
+   * The start-up chain: the preferences with the first load of the current
+   * list, and beside it the connectivity test, the online start-up and the
+   * end of the start-up. The subscriptions are made by `start`.
+   */
+  startBackgroundWork(): void {
+    this.readStartupPreferences(this.services.prefs).catch((e: unknown) =>
+      this.services.reportError('Start-up preferences', e),
+    );
+    this.services
+      .isOnline()
+      .then((online) => {
+        this.isOnline = online;
+        this.showOfflineNotice = !online;
+        this.rebuild();
+        return this.runOnlineStartup();
+      })
+      .catch((e: unknown) => console.warn('Online start-up', e))
+      .then(() => this.continueStartup())
+      .catch((e: unknown) => console.warn('Start-up', e));
+  }
+
+  /**
+   * Reads the page's start-up preferences, loads the current list they
+   * point at and, when the page was opened with a shared list, offers to
+   * import it.
+   */
+  async readStartupPreferences(prefs: Preferences): Promise<void> {
+    const uid = this.uid ?? publicUid;
+    const language = this.services.language();
+    this.selectedListIndex = prefs.getInt(homePrefs.selectedList(uid), 0);
+    this.newRecipesCount = prefs.getInt(homePrefs.newRecipesCount(language), 0);
+    this.newArticlesCount = prefs.getInt(homePrefs.newArticlesCount(language), 0);
+    this.isGrid = prefs.getBool(homePrefs.isGrid(uid), true);
+    await this.loadCurrentList();
+    const shared = this.launch.sharedItems;
+    const importer = this.steps.importSharedItems;
+    if (shared && importer) {
+      if ((await this.services.confirmImport()) !== true) return;
+      await importer(this, shared);
+    }
+  }
+
+  async onConnectivityChanged(type: ConnectionType): Promise<void> {
+    let online: boolean;
+    if (type === 'wifi' || type === 'mobile') {
+      online = await this.services.isOnline();
+    } else {
+      online = false;
+    }
+    if (this.mounted) {
+      this.isOnline = online;
+      this.showOfflineNotice = !online;
+      this.rebuild();
+    }
+    void this.runOnlineStartup().catch((e: unknown) => console.warn('Online start-up', e));
+  }
+
+  /** Remote settings, the feeds, the administrator flag and the ad settings: once per page, when online. */
+  async runOnlineStartup(): Promise<void> {
+    if (this.onlineStartupDone || !this.isOnline || this.onlineStartupRunning) return;
+    this.onlineStartupRunning = true;
+    try {
+      const admin = await this.loadRemoteSettings();
+      this.startFeeds();
+      const uid = this.uid;
+      if (uid && admin && uid === admin) this.isAdmin = true;
+      const prefs = this.services.prefs;
+      const now = this.services.now();
+      const firstLaunch = prefs.getInt(homePrefs.firstLaunchTime, now);
+      const days = wholeDaysBetween(firstLaunch, now);
+      const config = this.remoteConfig;
+      const minimum = config ? config.getInt('min_days_bofore_ads') : 7;
+      if (!config || days < minimum) {
+        this.bannerEnabled = false;
+        this.interstitialEnabled = false;
+      } else {
+        this.bannerEnabled = config.getBool('show_home_banner_ad');
+        this.interstitialEnabled = config.getBool('show_catalog_interstitial_ad');
+      }
+      const suffix = (await this.services.os()) === 'ios' ? 'ios' : 'android';
+      this.bannerUnitId = config?.getString(`admob_banner_unit_id_${suffix}`) ?? '';
+      this.interstitialUnitId = config?.getString(`admob_interstitial_unit_id_${suffix}`) ?? '';
+      if (this.interstitialEnabled) {
+        this.services
+          .updateAdRequestConfiguration()
+          .then(() => this.steps.createInterstitialAd?.(this))
+          .catch((e: unknown) => console.warn('Ad request configuration', e));
+      }
+      this.onlineStartupDone = true;
+    } finally {
+      this.onlineStartupRunning = false;
+    }
+  }
+
+  /** Takes the remote configuration and the store address; yields the administrator's user id. */
+  async loadRemoteSettings(): Promise<string | null> {
+    try {
+      this.remoteConfig = await this.services.remoteConfig();
+      const ios = (await this.services.os()) === 'ios';
+      const url = this.remoteConfig?.getString(ios ? 'app_url_ios' : 'app_url_android') ?? '';
+      this.storeUrl = url || this.services.builtInStoreUrl(ios);
+    } catch (e) {
+      console.warn(e instanceof Error ? e.message : String(e));
+    }
+    return this.remoteConfig ? this.remoteConfig.getString('recipe_admin_account') : null;
+  }
+
+  private startFeeds(): void {
+    const { fetchDailyRecipes, fetchWeeklyArticles } = this.steps;
+    if (!fetchDailyRecipes) return;
+    const language = this.services.language();
+    fetchDailyRecipes(this)
+      .then(async (n) => {
+        if (n !== 0) {
+          void this.services.prefs.setInt(homePrefs.newRecipesCount(language), n);
+          this.newRecipesCount = n;
+          this.rebuild();
+        }
+        if (!fetchWeeklyArticles) return;
+        const m = await fetchWeeklyArticles(this);
+        if (m !== 0) {
+          void this.services.prefs.setInt(homePrefs.newArticlesCount(language), m);
+          this.newArticlesCount = m;
+          this.rebuild();
+        }
+      })
+      .catch((e: unknown) => console.warn('Feeds', e));
+  }
+
+  /** The end of the start-up: the first tab, the rating prompt, in-app messages, the tutorial, push permission, catalogue updates. */
+  async continueStartup(): Promise<void> {
+    this.currentTab = this.launch.initialTab;
+    void this.selectTab(this.launch.initialTab);
+    try {
+      await this.steps.showRatePrompt?.(this);
+    } catch (e) {
+      console.warn('Rating prompt', e);
+    }
+    this.services.allowInAppMessages().catch((e: unknown) => console.warn('In-app messages', e));
+    if (this.services.prefs.getBool(homePrefs.showHomeTutorial, true)) {
+      try {
+        this.steps.startTutorial?.(this);
+      } catch (e) {
+        console.warn('Tutorial', e);
+      }
+    }
+    if ((await this.services.os()) === 'ios') {
+      this.services
+        .requestPushPermission()
+        .then((status) =>
+          console.info(
+            status === 'authorized'
+              ? 'User granted permission'
+              : status === 'provisional'
+                ? 'User granted provisional permission'
+                : 'User declined or has not accepted permission',
+          ),
+        )
+        .catch((e: unknown) => console.warn('Push permission', e));
+    }
+    const { isCatalogueUpdateAvailable, fetchCatalogueUpdates } = this.steps;
+    if (isCatalogueUpdateAvailable && fetchCatalogueUpdates) {
+      isCatalogueUpdateAvailable(this)
+        .then(async (available) => {
+          if (!available) return;
+          await fetchCatalogueUpdates(this);
+          this.rebuild();
+        })
+        .catch((e: unknown) => console.warn('Catalogue update', e));
+    }
+  }
+
+  // ---- Tabs ----
+
+  /** The title of a tab: the current list's name on tab 0 ("" while the lists load, null without a list). */
+  buildTitle(
+    tab: number,
+    texts: { recipes: string; mealsPlanner: string; spendingTrends: string; healthyLine: string },
+  ): string | null {
+    switch (tab) {
+      case 0: {
+        if (this.lists === null) return '';
+        return this.lists[this.selectedListIndex]?.name ?? null;
+      }
+      case 1:
+        return texts.recipes;
+      case 2:
+        return texts.mealsPlanner;
+      case 3:
+        return texts.spendingTrends;
+      case 4:
+        return texts.healthyLine;
+      default:
+        return null;
+    }
+  }
+
+  /** Shows a tab: closes the search zone, saves the current list, clears the tab's badge. */
+  async selectTab(tab: number): Promise<void> {
+    this.closeSearchZone();
+    await this.saveQuietly();
+    const language = this.services.language();
+    if (tab === HomeTab.recipes) {
+      this.newRecipesCount = 0;
+      await this.services.prefs.setInt(homePrefs.newRecipesCount(language), 0);
+    } else if (tab === HomeTab.healthy) {
+      this.newArticlesCount = 0;
+      await this.services.prefs.setInt(homePrefs.newArticlesCount(language), 0);
+    }
+    if (tab >= 0 && tab < tabCount) this.currentTab = tab;
+    this.rebuild();
+    this.scrollOuterTo(0, 200);
+  }
+
+  scrollOuterTo(offset: number, durationMs = 200): void {
+    this.outerScroller?.scrollTo(offset, durationMs);
+  }
+
+  /** The page's answer to a back: the menu, then the search zone close first; otherwise save and leave. */
+  async handleBack(): Promise<boolean> {
+    if (this.drawerOpen && !this.isTabletLayout) {
+      this.closeDrawer();
+      return false;
+    }
+    if (this.isSearching) {
+      const tab = this.currentTab;
+      this.closeSearchZone();
+      if (tab === HomeTab.list) this.listView?.setSearching(false);
+      else if (tab === HomeTab.recipes) this.recipesPage?.clearSearch(true);
+      this.rebuild();
+      return false;
+    }
+    await this.saveCurrentList();
+    await this.services.prefs.setInt(homePrefs.selectedList(this.uid ?? publicUid), this.selectedListIndex);
+    return true;
+  }
+
+  buildShareAppText(): string {
+    return `${this.services.shareAppText()}\n\n${this.storeUrl}`;
+  }
+
+  // ---- Search zone ----
+
+  private closeSearchZone(): void {
+    this.searchZoneHeight = 0;
+    this.searchText = '';
+    this.isSearching = false;
+  }
+
+  toggleSearch(): void {
+    const open = !this.isSearching;
+    this.searchZoneHeight = open ? searchZoneOpenHeight : 0;
+    this.searchText = '';
+    this.isSearching = open;
+    if (open) this.searchFocusRequest++;
+    this.rebuild();
+  }
+
+  async onListSearchPressed(): Promise<void> {
+    await this.saveQuietly();
+    this.toggleSearch();
+    this.listView?.setSearching(this.isSearching);
+  }
+
+  onRecipeSearchPressed(): void {
+    this.toggleSearch();
+    if (this.isSearching) this.recipesPage?.beginSearch();
+    else this.recipesPage?.clearSearch(true);
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    if (this.currentTab === HomeTab.list) this.listView?.filterItems(text);
+    else if (this.currentTab === HomeTab.recipes) this.recipesPage?.search(text);
+    this.rebuild();
+  }
+
+  clearSearchText(): void {
+    this.searchText = '';
+    if (this.currentTab === HomeTab.list) this.listView?.setSearching(true);
+    else if (this.currentTab === HomeTab.recipes) this.recipesPage?.clearSearch(true);
+    this.searchFocusRequest++;
+    this.rebuild();
+  }
+
+  /** "Add items": the catalogue for the current list, then the list is saved with what was added. */
+  async onActionButton(): Promise<void> {
+    if (this.currentTab !== HomeTab.list) return;
+    const list = this.currentListRecord();
+    if (!list?.id) {
+      await this.services.openCreateList();
+      await this.reloadLists();
+      return;
+    }
+    await this.services.openCatalogue(list.id);
+    await this.saveQuietly();
+    this.listView?.saveItemIds();
+  }
+
+  async createRecipe(): Promise<void> {
+    await this.services.openCreateRecipe();
+    this.recipesPage?.reloadFirstPage();
+  }
+
+  dismissOfflineNotice(): void {
+    if (!this.mounted) return;
+    this.showOfflineNotice = false;
+    this.rebuild();
+  }
+
+  dismissTip(): void {
+    this.tipTitle = '';
+    this.tipDetails = '';
+    this.tipBannerOpacity = 0;
+    this.tipBannerVisible = false;
+    this.rebuild();
+  }
+
+  onBannerLoaded(): void {
+    this.bannerLoaded = true;
+    this.rebuild();
+  }
+
+  // ---- The current list ----
+
+  /** The list on show, or undefined when the user has none. */
+  currentListRecord(): ShoppingList | undefined {
+    return this.lists?.[this.selectedListIndex];
+  }
+
+  /** Reads the user's and the public lists into `lists`. */
+  async loadUserLists(): Promise<number> {
+    this.lists = await LocalDatabase.getShoppingLists(this.uid ?? publicUid);
+    return 0;
+  }
+
+  /** Merges the items named by an ids text into the current list's holder. */
+  async loadListItems(itemIds: string): Promise<number> {
+    this.currentList.mergeItems(await readItems(itemIds));
+    return 0;
+  }
+
+  /**
+   * Reads the lists and loads the selected one into the current-list holder:
+   * 1 when the user has no list, 0 otherwise. The stored position is kept
+   * within the lists. Only the newest of overlapping loads changes anything.
+   */
+  async loadCurrentList(): Promise<number> {
+    const generation = ++this.loadGeneration;
+    let lists: ShoppingList[];
+    let items: Item[] = [];
+    let list: ShoppingList | undefined;
+    try {
+      lists = await LocalDatabase.getShoppingLists(this.uid ?? publicUid);
+      if (generation !== this.loadGeneration) return 0;
+      list = lists[clampListIndex(this.selectedListIndex, lists.length)];
+      if (list) items = await readItems(list.items);
+    } catch (e) {
+      if (generation === this.loadGeneration) {
+        this.loadFailed = true;
+        this.isLoadingList = false;
+        this.rebuild();
+      }
+      throw e;
+    }
+    if (generation !== this.loadGeneration) return 0;
+    this.lists = lists;
+    this.loadFailed = false;
+    const model = this.currentList;
+    if (!list) {
+      this.selectedListIndex = 0;
+      this.heldListId = null;
+      this.isLoadingList = false;
+      model.setListId(null);
+      this.rebuild();
+      return 1;
+    }
+    this.selectedListIndex = clampListIndex(this.selectedListIndex, lists.length);
+    // Another list's items never stay in the holder of this one.
+    if (this.heldListId !== list.id) model.items.splice(0);
+    model.setListId(list.id);
+    model.setListPosition(String(this.selectedListIndex));
+    model.setName(list.name);
+    model.setImage(list.image);
+    model.setOwnerUid(list.uid);
+    model.mergeItems(items);
+    this.heldListId = list.id;
+    this.isLoadingList = false;
+    this.rebuild();
+    return 0;
+  }
+
+  /** A reload that reports its failure rather than passing it on (the list tab shows the error). */
+  async reloadLists(): Promise<void> {
+    try {
+      await this.loadCurrentList();
+    } catch (e) {
+      this.services.reportError('Lists could not be read', e);
+    }
+  }
+
+  /**
+   * Writes the current-list holder back to the current list's row: 400 when
+   * the user has no list, else the number of rows changed. What is written is
+   * taken when the call is made; writes run one after another. While the
+   * holder does not hold the current list in full (a load is under way) the
+   * row is left as it is (0).
+   */
+  saveCurrentList(): Promise<number> {
+    const lists = this.lists;
+    if (!lists || lists.length === 0) return Promise.resolve(noListToSave);
+    const list = lists[this.selectedListIndex];
+    if (!list || list.id === null || list.id !== this.heldListId) return Promise.resolve(0);
+    const model = this.currentList;
+    const row = new ShoppingList({
+      id: list.id,
+      name: model.name,
+      items: model.items.map((item) => String(item.id)).join('_'),
+      image: model.image,
+      uid: list.uid,
+    });
+    const write = this.saveQueue.then(() => LocalDatabase.updateShoppingList(row));
+    this.saveQueue = write.catch(() => undefined);
+    return write.then((changed) => {
+      list.name = row.name;
+      list.items = row.items;
+      list.image = row.image;
+      return changed;
+    });
+  }
+
+  /** Saves before an action that leaves or covers the list; a failure is reported and the action goes on. */
+  private async saveQuietly(): Promise<void> {
+    try {
+      await this.saveCurrentList();
+    } catch (e) {
+      this.services.reportError('The list could not be saved', e);
+    }
+  }
+
+  /** Makes the list at `position` the current list; the position is stored at once. */
+  async switchList(position: number): Promise<void> {
+    this.isLoadingList = true;
+    await this.saveQuietly();
+    this.currentTab = HomeTab.list;
+    void this.selectTab(HomeTab.list);
+    this.selectedListIndex = clampListIndex(position, this.lists?.length ?? 0);
+    this.heldListId = null;
+    const stored = this.services.prefs.setInt(homePrefs.selectedList(this.uid ?? publicUid), this.selectedListIndex);
+    this.scrollOuterTo(0, 200);
+    this.currentList.items.splice(0);
+    this.rebuild();
+    await stored.catch((e: unknown) => console.warn('The list position could not be stored', e));
+    await this.reloadLists();
+    this.isLoadingList = false;
+    this.rebuild();
+  }
+
+  // ---- App menu ----
+
+  async openDrawer(): Promise<void> {
+    await this.saveQuietly();
+    this.drawerOpen = true;
+    this.rebuild();
+  }
+
+  closeDrawer(): void {
+    if (!this.drawerOpen) return;
+    this.drawerOpen = false;
+    this.rebuild();
+  }
+
+  /** Closing the menu; the side panel of the tablet layout stays. */
+  private closeMenu(): void {
+    if (!this.isTabletLayout) this.closeDrawer();
+  }
+
+  /** The item count of the list at a position, from its stored ids. */
+  itemCount(position: number): number {
+    const items = this.lists?.[position]?.items ?? '';
+    if (items === '' || items === 'null') return 0;
+    return items.split('_').length;
+  }
+
+  async onListCardTap(position: number): Promise<void> {
+    await this.switchList(position);
+    this.closeMenu();
+  }
+
+  async onCreateListTap(): Promise<void> {
+    this.closeMenu();
+    await this.services.openCreateList();
+    const before = this.lists?.length ?? 0;
+    await this.reloadLists();
+    const after = this.lists?.length ?? 0;
+    if (after !== before && after > 0) await this.switchList(after - 1);
+  }
+
+  async onMenuEntryTap(entry: MenuEntryNumber): Promise<void> {
+    switch (entry) {
+      case MenuEntry.templates: {
+        const result = await this.services.openTemplates();
+        this.closeMenu();
+        if (result === true) {
+          this.selectedListIndex = this.services.prefs.getInt(homePrefs.selectedList(this.uid ?? publicUid), 0);
+          await this.reloadLists();
+          this.rebuild();
+        } else {
+          await this.saveQuietly();
+        }
+        return;
+      }
+      case MenuEntry.cards:
+        this.closeMenu();
+        this.services.openLoyaltyCards();
+        return;
+      case MenuEntry.settings:
+        this.closeMenu();
+        this.services.openSettings();
+        return;
+      case MenuEntry.recommend: {
+        if (this.isOnline && this.storeUrl !== '') {
+          try {
+            await this.services.shareText(this.buildShareAppText());
+          } catch (e) {
+            console.warn('Share', e);
+          }
+        } else {
+          this.showOfflineNotice = true;
+          this.rebuild();
+        }
+        this.closeMenu();
+        return;
+      }
+    }
+  }
+
+  openAboutPage(): void {
+    this.services.openAbout();
+  }
+}
+
+async function readItems(itemIds: string): Promise<Item[]> {
+  const ids = itemIds.split('_').filter((id) => id !== '' && id !== 'null');
+  if (ids.length === 0) return [];
+  return LocalDatabase.getItemsByIds(ids);
+}

@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppTexts } from '../../texts/appTexts';
+import { setCurrentLanguage } from '../../texts/language';
+import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
+import { loadListPdfResources, writeListPdf, type ListPdfContent, type ListPdfResources } from './listPdf';
+
+let db: TestDatabase;
+let resources: ListPdfResources;
+beforeAll(async () => {
+  db = await freshDatabase();
+  resources = await loadListPdfResources();
+});
+afterAll(() => db.dispose());
+
+const out = mkdtempSync(join(tmpdir(), 'basko-pdf-'));
+
+/** Renders the first page to a grey PNG and tells how much ink each band of rows holds. */
+async function renderFirstPage(bytes: Uint8Array, name: string): Promise<{ png: string; ink: number[] }> {
+  const pdf = join(out, `${name}.pdf`);
+  writeFileSync(pdf, bytes);
+  execFileSync('pdftoppm', ['-r', '50', '-f', '1', '-l', '1', '-png', '-gray', pdf, join(out, name)]);
+  const png = join(out, readdirSync(out).find((f) => f.startsWith(`${name}-`) && f.endsWith('.png'))!);
+  const { data, info } = await sharp(readFileSync(png)).raw().toBuffer({ resolveWithObject: true });
+  const ink: number[] = [];
+  for (let y = 0; y < info.height; y++) {
+    let dark = 0;
+    for (let x = 0; x < info.width; x++) if ((data[(y * info.width + x) * info.channels] ?? 255) < 128) dark++;
+    ink.push(dark);
+  }
+  return { png, ink };
+}
+
+const hasPdftoppm = (() => {
+  try {
+    execFileSync('pdftoppm', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+const content: ListPdfContent = {
+  listName: 'Weekend',
+  rows: [
+    { name: 'Apples', note: '2.0 Kg' },
+    { name: 'Crème fraîche', note: '' },
+    { name: 'خبز', note: 'كيس' },
+  ],
+  storeLink: 'https://example.org/app',
+};
+
+describe('the printable list', () => {
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ] as const)('writes an A4 document in %s with the fonts embedded', (language, rtl) => {
+    setCurrentLanguage(language);
+    const bytes = writeListPdf(content, resources, rtl, AppTexts.current);
+    const text = new TextDecoder('latin1').decode(bytes);
+    expect(text.startsWith('%PDF-')).toBe(true);
+    const facts = {
+      a4: /\/MediaBox \[0 0 595\.2[79]\d* 841\.[89]\d*\]/.test(text),
+      // Regular and bold, both embedded: names outside Latin-1 print in every layout.
+      embeddedFonts: text.split('/FontFile2').length - 1,
+    };
+    expect(facts).toEqual({ a4: true, embeddedFonts: 2 });
+  });
+
+  it.runIf(hasPdftoppm).each([
+    ['en', false],
+    ['ar', true],
+  ] as const)('prints its rows as ink on the page in %s, the check boxes on the reading side', async (language, rtl) => {
+    setCurrentLanguage(language);
+    const full = await renderFirstPage(writeListPdf(content, resources, rtl, AppTexts.current), `full-${language}`);
+    const empty = await renderFirstPage(
+      writeListPdf({ ...content, rows: [] }, resources, rtl, AppTexts.current),
+      `empty-${language}`,
+    );
+    const rowsOf = (ink: number[]) => ink.filter((n) => n > 0).length;
+    // Three rows of names, notes and boxes add ink that the empty list lacks.
+    expect(rowsOf(full.ink)).toBeGreaterThan(rowsOf(empty.ink) + 15);
+    // The check box column sits at the start of a line: left in English, right in Arabic.
+    const { data, info } = await sharp(readFileSync(full.png)).raw().toBuffer({ resolveWithObject: true });
+    const column = (from: number, to: number) => {
+      let dark = 0;
+      for (let y = 0; y < info.height; y++)
+        for (let x = from; x < to; x++) if ((data[(y * info.width + x) * info.channels] ?? 255) < 128) dark++;
+      return dark;
+    };
+    const margin = Math.round((56.69 / 595.28) * info.width);
+    const box = Math.round((18 / 595.28) * info.width) + 1;
+    const left = column(margin - 1, margin + box);
+    const right = column(info.width - margin - box, info.width - margin + 1);
+    if (rtl) expect(right).toBeGreaterThan(left);
+    else expect(left).toBeGreaterThan(0);
+  });
+});

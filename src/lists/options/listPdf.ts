@@ -1,0 +1,172 @@
+import { GState, jsPDF } from 'jspdf';
+import { platform } from '../../platform';
+import { AppTexts } from '../../texts/appTexts';
+
+/** What the printed list shows: its name, one row per item in list order, the store address. */
+export interface ListPdfContent {
+  readonly listName: string;
+  readonly rows: readonly { readonly name: string; readonly note: string }[];
+  readonly storeLink: string;
+}
+
+/** The pictures and fonts the document embeds. */
+export interface ListPdfResources {
+  readonly checkbox: Uint8Array;
+  readonly regularFont: Uint8Array;
+  readonly boldFont: Uint8Array;
+}
+
+export const checkboxAsset = 'assets/images/ic_empty_checkbox.png';
+export const regularFontAsset = 'assets/fonts/DejaVuSans.ttf';
+export const boldFontAsset = 'assets/fonts/DejaVuSans-Bold.ttf';
+
+/** A4 portrait in points, with 2 cm margins. */
+const page = { width: 595.28, height: 841.89, margin: 56.69 } as const;
+const headingSize = 20;
+const bodySize = 14;
+const lineFactor = 1.25;
+const gap = 8;
+const checkboxSize = 18;
+const noteOpacity = 0.6;
+const fontName = 'DejaVuSans';
+
+/** Reads the check box picture, then the regular and the bold font; any failure ends the load. */
+export async function loadListPdfResources(): Promise<ListPdfResources> {
+  const assets = platform().assets;
+  const checkbox = await assets.load(checkboxAsset);
+  const regularFont = await assets.load(regularFontAsset);
+  const boldFont = await assets.load(boldFontAsset);
+  return { checkbox, regularFont, boldFont };
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** Right-to-left texts arrive in logical order; the document wants them shaped and in visual order. */
+const rtlText = { isInputVisual: false, isOutputVisual: true, isInputRtl: true, isOutputRtl: false } as const;
+
+class PdfWriter {
+  readonly doc: jsPDF;
+  y = page.margin;
+  private readonly opaque: GState;
+  private readonly faded: GState;
+
+  constructor(resources: ListPdfResources) {
+    this.doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
+    this.doc.addFileToVFS(`${fontName}.ttf`, base64(resources.regularFont));
+    this.doc.addFont(`${fontName}.ttf`, fontName, 'normal');
+    this.doc.addFileToVFS(`${fontName}-Bold.ttf`, base64(resources.boldFont));
+    this.doc.addFont(`${fontName}-Bold.ttf`, fontName, 'bold');
+    this.doc.setTextColor(0, 0, 0);
+    this.opaque = new GState({ opacity: 1 });
+    this.faded = new GState({ opacity: noteOpacity });
+  }
+
+  get contentWidth(): number {
+    return page.width - 2 * page.margin;
+  }
+
+  font(size: number, bold = false): number {
+    this.doc.setFont(fontName, bold ? 'bold' : 'normal');
+    this.doc.setFontSize(size);
+    return size * lineFactor;
+  }
+
+  /** Moves down by `height`, opening a new page when it would pass the bottom margin. */
+  advance(height: number): void {
+    if (this.y + height > page.height - page.margin) {
+      this.doc.addPage('a4', 'portrait');
+      this.y = page.margin;
+    }
+  }
+
+  /** A block of text lines; "\n" starts a new line and long lines wrap to the content width. */
+  block(text: string, size: number, bold: boolean, align: 'left' | 'center' | 'right', rtl: boolean): void {
+    const lineHeight = this.font(size, bold);
+    for (const paragraph of text.split('\n')) {
+      const lines: string[] = paragraph === '' ? [''] : this.doc.splitTextToSize(paragraph, this.contentWidth);
+      for (const line of lines) {
+        this.advance(lineHeight);
+        if (line !== '') {
+          const x = align === 'left' ? page.margin : align === 'right' ? page.width - page.margin : page.width / 2;
+          this.doc.text(line, x, this.y + size, { align, baseline: 'alphabetic', ...(rtl ? rtlText : {}) });
+        }
+        this.y += lineHeight;
+      }
+    }
+  }
+
+  setFaded(on: boolean): void {
+    this.doc.setGState(on ? this.faded : this.opaque);
+  }
+}
+
+/**
+ * Writes the printable checklist of a list as PDF bytes: the heading, one row
+ * per item with an empty check box, its name and its note, then the closing
+ * invitation with the store address. `rtl` lays it out right to left.
+ */
+export function writeListPdf(
+  content: ListPdfContent,
+  resources: ListPdfResources,
+  rtl: boolean,
+  texts: AppTexts = AppTexts.current,
+): Uint8Array {
+  const w = new PdfWriter(resources);
+  const heading = texts.myShoppingListCtxreadshoppinglistmodelname(content.listName);
+  const rowHeight = Math.max(checkboxSize, bodySize * lineFactor) + 4;
+  const drawCheckbox = (x: number) =>
+    w.doc.addImage(resources.checkbox, 'PNG', x, w.y + (rowHeight - checkboxSize) / 2, checkboxSize, checkboxSize);
+  const baseline = () => w.y + (rowHeight + bodySize * 0.7) / 2;
+
+  if (!rtl) {
+    w.block(`${heading}\n\n\n`, headingSize, true, 'left', false);
+    for (const row of content.rows) {
+      w.font(bodySize);
+      w.advance(rowHeight);
+      drawCheckbox(page.margin);
+      let x = page.margin + checkboxSize + gap;
+      const name = w.doc.splitTextToSize(row.name, w.contentWidth - checkboxSize - gap)[0] ?? '';
+      w.doc.text(name, x, baseline());
+      x += w.doc.getTextWidth(name) + gap;
+      if (row.note !== '') {
+        w.setFaded(true);
+        const room = Math.max(page.width - page.margin - x, 1);
+        w.doc.text(w.doc.splitTextToSize(` (${row.note}) `, room)[0] ?? '', x, baseline());
+        w.setFaded(false);
+      }
+      w.y += rowHeight;
+    }
+    const closing = `\n\n\n${texts.thisListWasCreatedWithBaskoThePopularShoppingAssistant}\n${texts.downloadNow}\n\n${content.storeLink}`;
+    w.block(closing, bodySize, false, 'left', false);
+  } else {
+    w.block(`${heading}\n`, headingSize, true, 'center', true);
+    w.y += 24;
+    const right = page.width - page.margin;
+    for (const row of content.rows) {
+      w.font(bodySize);
+      w.advance(rowHeight);
+      drawCheckbox(right - checkboxSize);
+      let x = right - checkboxSize - gap;
+      const name = w.doc.splitTextToSize(row.name, w.contentWidth - checkboxSize - gap)[0] ?? '';
+      w.doc.text(name, x, baseline(), { align: 'right', ...rtlText });
+      x -= w.doc.getTextWidth(name) + gap;
+      const room = Math.max(x - page.margin, 1);
+      w.setFaded(true);
+      w.doc.text(w.doc.splitTextToSize(` ${row.note}`, room)[0] ?? '', x, baseline(), { align: 'right', ...rtlText });
+      w.setFaded(false);
+      w.y += rowHeight;
+    }
+    w.y += 24;
+    const closing = `${texts.thisListWasCreatedWithBaskoThePopularShoppingAssistant}\n\n\n${texts.downloadNow}\n\n\n`;
+    w.block(closing, bodySize, false, 'left', true);
+    w.block(content.storeLink, bodySize, false, 'center', false);
+  }
+  return new Uint8Array(w.doc.output('arraybuffer'));
+}

@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
+import { CurrentListModel } from '../records/models/currentListModel';
+import { RecipeIngredientsModel } from '../records/models/recipeIngredientsModel';
+import { LocalDatabase } from '../records/localDatabase';
+import { Item } from '../records/item';
+import { ShoppingList } from '../records/list';
+import { Recipe } from '../records/recipe';
+import type { RemoteConfig } from '../platform/device/remoteConfig';
+import { isWebAddress, mergeTickedIds, RecipeDetailsState, type RecipeDetailsServices } from './recipeDetailsState';
+
+let env: TestDatabase;
+beforeEach(async () => {
+  env = await freshDatabase();
+});
+afterEach(async () => {
+  await env.dispose();
+});
+
+interface Harness {
+  state: RecipeDetailsState;
+  services: RecipeDetailsServices;
+  toasts: string[];
+  closed: unknown[];
+  answers: (boolean | undefined)[];
+  edits: (Recipe | undefined)[];
+}
+
+function open(recipe: Recipe, currentList = new CurrentListModel()): Harness {
+  const toasts: string[] = [];
+  const closed: unknown[] = [];
+  const answers: (boolean | undefined)[] = [];
+  const edits: (Recipe | undefined)[] = [];
+  const values = new Map<string, string>();
+  const config = {
+    has: (key: string) => values.has(key),
+    getDouble: (key: string) => Number(values.get(key) ?? 0),
+    setDefaults: async (d: Record<string, string>) => {
+      for (const [k, v] of Object.entries(d)) if (!values.has(k)) values.set(k, v);
+    },
+  } as unknown as RemoteConfig;
+  const services: RecipeDetailsServices = {
+    currentList,
+    ingredients: new RecipeIngredientsModel(),
+    userId: () => 'u1',
+    remoteConfig: async () => config,
+    preferences: () => env.platform.preferences,
+    confirm: async () => answers.shift(),
+    toast: (m) => void toasts.push(m),
+    share: async () => {},
+    shareLink: async (id) => `https://basko.app/recipes/?id=${id}`,
+    editRecipe: async () => edits.shift(),
+    openWebPage: async () => {},
+    showNutritionFacts: async () => {},
+    close: (value) => void closed.push(value),
+  };
+  const state = new RecipeDetailsState(recipe, services);
+  return { state, services, toasts, closed, answers, edits };
+}
+
+async function storedRecipe(f: Partial<Recipe> = {}): Promise<Recipe> {
+  const id = await LocalDatabase.insertRecipe(
+    new Recipe({
+      name: 'Shakshuka',
+      uid: 'public',
+      fid: 'KFH',
+      number_of_person: '4',
+      ingredients: '{"102":"Eggs","1":"Tomatoes","2":"Onions","3":"Garlic"}',
+      notes: '{"102":"6","1":"800 g","2":"1 (about 150 g)","3":"3 cloves"}',
+      optional_ingredients: '{"30":"Parsley"}',
+      optional_notes: '{"30":"1 bunch"}',
+      calories: '250',
+      protein: '12 g',
+      ...f,
+    }),
+  );
+  return (await LocalDatabase.getRecipesByIds([String(id)]))[0]!;
+}
+
+async function listWith(name: string, items: string): Promise<string> {
+  return String(await LocalDatabase.insertShoppingList(new ShoppingList({ name, items, image: '', uid: 'u1' })));
+}
+
+async function listRow(id: string) {
+  return (await LocalDatabase.getShoppingLists('u1')).find((l) => l.id === id)!;
+}
+
+const notes = (s: RecipeDetailsState) => [...s.ingredientEntries, ...s.optionalEntries].map((e) => e.note);
+
+describe('opening the recipe details', () => {
+  it('ticks every ingredient, computes the gauges with the installed daily values and reads the lists', async () => {
+    const current = new CurrentListModel();
+    current.listId = await listWith('Weekly', '');
+    current.name = 'Weekly';
+    const { state } = open(await storedRecipe(), current);
+    await state.onOpen();
+    expect(state.ingredientEntries.map((e) => e.name)).toEqual(['Eggs', 'Tomatoes', 'Onions', 'Garlic']);
+    expect(state.optionalEntries.map((e) => e.name)).toEqual(['Parsley']);
+    expect(state.tickedCount).toBe(5);
+    expect(state.addButtonLabel).toBe('Add 5 ingredients to list');
+    expect(state.gauges?.map((g) => g.centre)).toEqual(['13% DV', '24% DV', '0% DV', '0% DV', '0% DV', '0% DV']);
+    expect(state.chosenListName).toBe('Weekly');
+    expect(state.listMenuEntries()).toEqual([{ id: current.listId, name: 'Weekly' }]);
+  });
+
+  it('drops what arrives after the page closed', async () => {
+    const { state } = open(await storedRecipe());
+    const opening = state.onOpen();
+    state.dispose();
+    await opening;
+    expect(state.ticked).toEqual([]);
+    expect(state.gauges).toBeNull();
+    expect(state.lists).toBeNull();
+  });
+
+  it.each([
+    ['https://en.wikipedia.org/wiki/Shakshouka', true],
+    ['http://example.com', true],
+    ['null', false],
+    ['', false],
+    ['javascript:alert(1)', false],
+    ['www.example.com', false],
+  ])('offers "See recipe" for %j: %s', (link, offered) => {
+    expect(isWebAddress(link)).toBe(offered);
+  });
+});
+
+describe('servings', () => {
+  it('rescales every note from the notes as loaded, ingredients and optional ones alike', async () => {
+    const { state } = open(await storedRecipe());
+    await state.onOpen();
+    state.increaseServings();
+    expect(state.recipe.number_of_person).toBe('5');
+    expect(notes(state)).toEqual(['7.50', '1000.00 g', '1.25 (about 150 g)', '3.75 cloves', '1.25 bunch']);
+    state.decreaseServings();
+    state.decreaseServings();
+    expect(notes(state)).toEqual(['4.50', '600.00 g', '0.75 (about 150 g)', '2.25 cloves', '0.75 bunch']);
+    state.increaseServings();
+    expect(notes(state)).toEqual(['6', '800 g', '1 (about 150 g)', '3 cloves', '1 bunch']);
+  });
+
+  it('at servings of 0, plus gives 1 and leaves the notes, then scales from there', async () => {
+    const { state } = open(await storedRecipe({ number_of_person: '0' }));
+    await state.onOpen();
+    state.decreaseServings();
+    expect(state.recipe.number_of_person).toBe('0');
+    state.increaseServings();
+    expect(state.recipe.number_of_person).toBe('1');
+    expect(notes(state)).toEqual(['6', '800 g', '1 (about 150 g)', '3 cloves', '1 bunch']);
+    state.increaseServings();
+    expect(notes(state)).toEqual(['12.00', '1600.00 g', '2.00 (about 150 g)', '6.00 cloves', '2.00 bunch']);
+  });
+
+  it('keeps the stored servings and notes when the favourite mark is toggled after steps', async () => {
+    const recipe = await storedRecipe();
+    const { state } = open(recipe);
+    await state.onOpen();
+    state.increaseServings();
+    await state.toggleFavourite();
+    let [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+    expect([row!.is_favorite, row!.number_of_person, row!.notes]).toEqual(['1', '4', recipe.notes]);
+    await state.toggleFavourite();
+    [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+    expect([row!.is_favorite, row!.number_of_person]).toEqual(['0', '4']);
+  });
+});
+
+describe('adding the ticked ingredients', () => {
+  async function openWithLists() {
+    const current = new CurrentListModel();
+    current.listId = await listWith('Home', '1');
+    current.name = 'Home';
+    current.ownerUid = 'u1';
+    current.items.push(new Item({ id: '1', name: 'Tomatoes' }));
+    const other = await listWith('Home', '');
+    const h = open(await storedRecipe(), current);
+    await h.state.onOpen();
+    return { ...h, current, other };
+  }
+
+  it('adds to the current list by id, skipping names already there, and stores its row', async () => {
+    const { state, current, toasts } = await openWithLists();
+    const [eggs, , onions] = state.ingredientEntries;
+    state.untickIngredient(eggs!);
+    state.untickIngredient(onions!);
+    expect(state.addButtonLabel).toBe('Add 3 ingredients to list');
+    await state.addTickedToList();
+    // The optional list, one key long, is delivered first.
+    expect(current.items.map((i) => i.name)).toEqual(['Tomatoes', 'Parsley', 'Garlic']);
+    expect(current.items[2]!).not.toBe(state.ingredientEntries[3]);
+    expect((await listRow(current.listId!)).items).toBe('1_30_3');
+    expect(toasts).toEqual(['Items has been added to the Home shopping list']);
+  });
+
+  it('merges into another list of the same name by id, dropping the empty id of its text', async () => {
+    const { state, current, other } = await openWithLists();
+    state.chooseList(other);
+    state.untickIngredient(state.ingredientEntries[0]!);
+    await state.addTickedToList();
+    await state.addTickedToList();
+    expect((await listRow(other)).items).toBe('30_1_2_3');
+    expect(current.items.map((i) => i.name)).toEqual(['Tomatoes']);
+  });
+
+  it('adds nothing without a current list and asks to create one', async () => {
+    const { state, toasts } = open(await storedRecipe());
+    await state.onOpen();
+    await state.addTickedToList();
+    expect(toasts).toEqual(['Would you please create a list before adding items.']);
+  });
+
+  it.each([
+    ['', [{ id: '4' }, { id: '2' }], '4_2'],
+    ['1_2', [{ id: '2' }, { id: '3' }], '1_2_3'],
+    ['5__6_', [], '5_6'],
+    ['null', [{ id: '7' }], '7'],
+  ])('merges %j with the ticked ids', (stored, ticked, expected) => {
+    expect(mergeTickedIds(stored, ticked)).toBe(expected);
+  });
+});
+
+describe('leaving', () => {
+  it('closes at once when nothing was edited', async () => {
+    const { state, closed } = open(await storedRecipe());
+    await state.onOpen();
+    state.increaseServings();
+    expect(await state.handleBack()).toBe(true);
+    await state.leaveWithBackButton();
+    expect(closed).toEqual([undefined]);
+  });
+
+  it.each([
+    [true, [undefined], '5'],
+    [false, [false], '4'],
+    [undefined, [], '4'],
+  ])(
+    'after an edit, the answer %s closes with %j and leaves servings %s stored',
+    async (answer, expected, servings) => {
+      const recipe = await storedRecipe();
+      const h = open(recipe);
+      await h.state.onOpen();
+      await h.state.editRecipe();
+      h.state.increaseServings();
+      h.answers.push(answer);
+      expect(await h.state.handleBack()).toBe(false);
+      expect(h.closed).toEqual(expected);
+      const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+      expect(row!.number_of_person).toBe(servings);
+      if (answer) {
+        expect(row!.notes).toBe('{"102":"7.50","1":"1000.00 g","2":"1.25 (about 150 g)","3":"3.75 cloves"}');
+        expect(h.services.ingredients.ingredients).toEqual([]);
+      }
+    },
+  );
+
+  it('shows the recipe the editor returns, with its gauges, and saves it on leaving', async () => {
+    const recipe = await storedRecipe();
+    const h = open(recipe);
+    await h.state.onOpen();
+    const edited = recipe.copy();
+    edited.name = 'Green shakshuka';
+    edited.calories = '500';
+    h.edits.push(edited);
+    await h.state.editRecipe();
+    expect(h.state.recipe).toBe(edited);
+    expect(h.state.gauges?.[0]?.centre).toBe('25% DV');
+    h.state.increaseServings();
+    expect(h.state.ingredientEntries[0]!.note).toBe('7.50');
+    h.answers.push(true);
+    await h.state.leaveWithBackButton();
+    expect(h.closed).toEqual([undefined]);
+    const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+    expect([row!.name, row!.number_of_person]).toEqual(['Green shakshuka', '5']);
+  });
+
+  it('deletes only after confirming, then closes', async () => {
+    const recipe = await storedRecipe();
+    const h = open(recipe);
+    await h.state.onOpen();
+    h.answers.push(false, true);
+    await h.state.deleteRecipe();
+    expect(await LocalDatabase.getRecipesByIds([recipe.id!])).toHaveLength(1);
+    await h.state.deleteRecipe();
+    expect(await LocalDatabase.getRecipesByIds([recipe.id!])).toHaveLength(0);
+    expect(h.closed).toEqual([undefined]);
+  });
+});

@@ -118,6 +118,16 @@ export const screens: readonly Screen[] = [
       await settle(page, 900);
     },
   },
+  {
+    name: 'welcome-google-sheet',
+    start: 'welcome',
+    async open(page) {
+      await acceptTermsAhead(page);
+      await page.locator('.basko-welcome-social').last().click();
+      await page.getByTestId('local-google-sheet').waitFor();
+      await settle(page, 600);
+    },
+  },
   { name: 'login-sign-in', start: 'welcome', open: openLogin },
   {
     name: 'login-sign-in-wrong',

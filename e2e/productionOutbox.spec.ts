@@ -11,7 +11,7 @@ let address: string;
 beforeAll(async () => {
   // A production build: the one a deployment on the embedded cloud ships, without the test handles.
   // The runner's NODE_ENV ("test") would make it a development build.
-  const outDir = 'dist-e2e-production';
+  const outDir = 'dist-e2e/production';
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {

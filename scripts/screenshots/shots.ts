@@ -66,7 +66,7 @@ async function shoot(browser: Browser, baseURL: string, size: SizeName, language
     try {
       await page.goto('/');
       const start = screen.start ?? 'home';
-      if (start === 'home') await seedSignedInUser(page, { language });
+      if (start === 'home') await seedSignedInUser(page, { ...screen.seed, language });
       else await freshInstall(page, language, start);
       await page.waitForTimeout(600);
       await screen.open(page);

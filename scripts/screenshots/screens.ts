@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { SeedOptions } from '../../e2e/fixture';
+import type { Platform } from '../../src/platform';
+import type { CloudTestHandle } from '../../src/platform/cloud/local/testHandle';
+import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -9,12 +12,20 @@ import type { SeedOptions } from '../../e2e/fixture';
 export interface Screen {
   name: string;
   sizes?: readonly SizeName[];
-  /** The seeded user, when the screen needs another one than the sample user. */
+  /** Where the screen starts: the seeded user's home page (default) or a fresh install. */
+  start?: StartName;
+  /** The seeded user (a home start), when the screen needs another one than the sample user. */
   seed?: SeedOptions;
   open(page: Page): Promise<void>;
 }
 
 export type SizeName = 'phone' | 'tablet';
+/**
+ * - home: the seeded, signed-in user on the home page;
+ * - intro: a fresh install at its first start (the introduction);
+ * - welcome: a fresh install past the introduction, nobody signed in.
+ */
+export type StartName = 'home' | 'intro' | 'welcome';
 
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
 
@@ -26,15 +37,66 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await settle(page);
 }
 
-type Hooked = {
-  __baskoPlatform?: {
-    cloud: { auth: { currentUser: { uid: string } | null } };
-    preferences: { setBool(k: string, v: boolean): Promise<void> };
-  };
-  __baskoDb?: {
-    execute(sql: string, args?: (string | number)[]): Promise<{ lastInsertRowid: number }>;
-  };
-};
+type Hooked = { __baskoPlatform?: Platform; __basko?: CloudTestHandle; __baskoDb?: DatabaseTestHook };
+
+/** An account on the embedded cloud, verified unless told, then signed out. */
+async function makeAccount(page: Page, email: string, verified = true): Promise<void> {
+  await page.evaluate(
+    async ({ email, verified }) => {
+      const w = window as Hooked;
+      const auth = w.__baskoPlatform!.cloud.auth;
+      await auth.createUserWithEmail(email, 'secret-123');
+      await auth.updateProfile({ displayName: 'Sara Haddad' });
+      await auth.sendEmailVerification();
+      if (verified) await w.__basko!.openMailLink(w.__basko!.outbox().at(-1)!.id);
+      await auth.signOut();
+    },
+    { email, verified },
+  );
+}
+
+async function acceptTermsAhead(page: Page): Promise<void> {
+  await page.evaluate(() => (window as Hooked).__baskoPlatform!.preferences.setBool('is_consent', true));
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await acceptTermsAhead(page);
+  await page.locator('.basko-welcome-email').click();
+  await page.getByTestId('page-LoginPage').last().waitFor();
+  await settle(page);
+}
+
+const field = (page: Page, id: string) => page.locator(`[data-testid=${id}] input`);
+
+async function openSignUp(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.locator('.basko-login-tab').nth(1).click();
+  await settle(page, 200);
+}
+
+async function fillSignUp(page: Page, email: string): Promise<void> {
+  await field(page, 'login-name').fill('Sara Haddad');
+  await field(page, 'login-email').fill(email);
+  await field(page, 'login-password').fill('secret-123');
+  await field(page, 'login-confirmation').fill('secret-123');
+  await page.getByTestId('login-continue').click();
+  await page.locator('.basko-login-status-success').waitFor();
+}
+
+async function openReset(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.locator('.basko-login-forgot').click();
+  await page.getByTestId('reset-password').waitFor();
+  await settle(page);
+}
+
+async function slideTo(page: Page, slide: number): Promise<void> {
+  for (let i = 1; i < slide; i++) {
+    await page.locator('.basko-intro-next').click();
+    await settle(page, 420);
+  }
+  await settle(page);
+}
 
 /** Two items of the user without a photo at the top of the first list: their initial letters show. */
 async function addUserItems(page: Page): Promise<void> {
@@ -93,6 +155,126 @@ async function showRecent(page: Page): Promise<void> {
 }
 
 export const screens: readonly Screen[] = [
+  { name: 'intro-first', start: 'intro', open: (page) => settle(page) },
+  { name: 'intro-third', start: 'intro', sizes: ['phone'], open: (page) => slideTo(page, 3) },
+  { name: 'intro-last', start: 'intro', open: (page) => slideTo(page, 6) },
+  { name: 'welcome', start: 'welcome', open: (page) => settle(page) },
+  {
+    name: 'terms-consent',
+    start: 'welcome',
+    async open(page) {
+      await page.locator('.basko-welcome-email').click();
+      await page.getByTestId('terms-consent').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'terms-document',
+    start: 'welcome',
+    async open(page) {
+      await page.locator('.basko-welcome-email').click();
+      await page.locator('.basko-consent-link').first().click();
+      await page.getByTestId('page-DocumentPage').waitFor();
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'welcome-google-sheet',
+    start: 'welcome',
+    async open(page) {
+      await acceptTermsAhead(page);
+      await page.locator('.basko-welcome-social').last().click();
+      await page.getByTestId('local-google-sheet').waitFor();
+      await settle(page, 600);
+    },
+  },
+  { name: 'login-sign-in', start: 'welcome', open: openLogin },
+  {
+    name: 'login-sign-in-wrong',
+    start: 'welcome',
+    async open(page) {
+      await makeAccount(page, 'sara@example.com');
+      await openLogin(page);
+      await field(page, 'login-email').fill('sara@example.com');
+      await field(page, 'login-password').fill('not-the-one');
+      await page.getByTestId('login-continue').click();
+      await page.getByTestId('login-status').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'login-sign-in-unverified',
+    start: 'welcome',
+    sizes: ['phone'],
+    async open(page) {
+      await makeAccount(page, 'sara@example.com', false);
+      await openLogin(page);
+      await field(page, 'login-email').fill('sara@example.com');
+      await field(page, 'login-password').fill('secret-123');
+      await page.getByTestId('login-continue').click();
+      await page.locator('.basko-login-outbox').waitFor();
+      await settle(page);
+    },
+  },
+  { name: 'login-sign-up', start: 'welcome', open: openSignUp },
+  {
+    name: 'login-sign-up-errors',
+    start: 'welcome',
+    async open(page) {
+      await openSignUp(page);
+      await field(page, 'login-email').fill('sara@example');
+      await field(page, 'login-password').fill('secret-123');
+      await field(page, 'login-confirmation').fill('secret-12');
+      await page.getByTestId('login-continue').click();
+      await settle(page);
+    },
+  },
+  {
+    name: 'login-sign-up-done',
+    start: 'welcome',
+    async open(page) {
+      await openSignUp(page);
+      await fillSignUp(page, 'sara@example.com');
+      await settle(page);
+    },
+  },
+  { name: 'reset-password', start: 'welcome', open: openReset },
+  {
+    name: 'reset-password-sent',
+    start: 'welcome',
+    async open(page) {
+      await makeAccount(page, 'sara@example.com');
+      await openReset(page);
+      await field(page, 'reset-email').fill('sara@example.com');
+      await page.locator('.basko-reset-send').click();
+      await page.locator('.basko-reset-outbox').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'reset-password-unknown',
+    start: 'welcome',
+    sizes: ['phone'],
+    async open(page) {
+      await openReset(page);
+      await field(page, 'reset-email').fill('nobody@example.com');
+      await page.locator('.basko-reset-send').click();
+      await page.locator('.basko-reset-panel-error').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'local-outbox',
+    start: 'welcome',
+    async open(page) {
+      await makeAccount(page, 'sara@example.com');
+      await openSignUp(page);
+      await fillSignUp(page, 'amira@example.com');
+      await page.locator('.basko-login-outbox').click();
+      await page.getByTestId('page-LocalOutboxPage').last().waitFor();
+      await settle(page);
+    },
+  },
   { name: 'home-list', open: (page) => settle(page) },
   { name: 'home-no-list', seed: { lists: [] }, open: (page) => settle(page) },
   {

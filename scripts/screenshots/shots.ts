@@ -5,30 +5,51 @@
  * A tool for looking, not a test: it asserts nothing.
  *
  * Arguments: screen names to take only those (`npm run shots -- home-list`).
+ * SHOTS_LANGUAGES=fr (or "en,ar,fr") takes other languages than English and Arabic.
  */
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Platform } from '../../src/platform';
 import { findChromium } from '../ensure-chromium.mjs';
 import { prepareAssets } from '../prepare-assets';
 import { seedSignedInUser } from '../../e2e/fixture';
-import { screens, type SizeName } from './screens';
+import { screens, type SizeName, type StartName } from './screens';
 
 const sizes: Record<SizeName, { width: number; height: number }> = {
   phone: { width: 390, height: 844 },
   tablet: { width: 1280, height: 800 },
 };
-const languages = ['en', 'ar'] as const;
+type Language = 'en' | 'ar' | 'fr';
+const languages: Language[] = (process.env.SHOTS_LANGUAGES ?? 'en,ar')
+  .split(',')
+  .map((l) => l.trim())
+  .filter((l): l is Language => l === 'en' || l === 'ar' || l === 'fr');
+const locales: Record<Language, string> = { en: 'en-US', ar: 'ar', fr: 'fr-FR' };
+
+type Hooked = { __baskoPlatform?: Platform };
+
+/** A fresh install in the language; past the introduction unless it starts there. */
+async function freshInstall(page: Page, language: Language, start: Exclude<StartName, 'home'>): Promise<void> {
+  await page.waitForFunction(() => (window as Hooked).__baskoPlatform !== undefined);
+  await page.evaluate(
+    async ({ language, pastIntro }) => {
+      const prefs = (window as Hooked).__baskoPlatform!.preferences;
+      await prefs.setString('app_language', language);
+      if (pastIntro) await prefs.setInt('first_launch_time', Date.now());
+    },
+    { language, pastIntro: start === 'welcome' },
+  );
+  await page.reload();
+  await page
+    .getByTestId(start === 'welcome' ? 'page-WelcomePage' : 'page-IntroPage')
+    .last()
+    .waitFor({ timeout: 20000 });
+}
 const outDir = resolve('shots');
 
-async function shoot(
-  browser: Browser,
-  baseURL: string,
-  size: SizeName,
-  language: (typeof languages)[number],
-  only: Set<string>,
-) {
+async function shoot(browser: Browser, baseURL: string, size: SizeName, language: Language, only: Set<string>) {
   const wanted = screens.filter(
     (s) => (only.size === 0 || only.has(s.name)) && (s.sizes ?? ['phone', 'tablet']).includes(size),
   );
@@ -36,7 +57,7 @@ async function shoot(
     // Every screen starts from a fresh profile on the home page, so no screen depends on another.
     const context = await browser.newContext({
       viewport: sizes[size],
-      locale: language === 'ar' ? 'ar' : 'en-US',
+      locale: locales[language],
       baseURL,
       deviceScaleFactor: 1,
     });
@@ -44,7 +65,9 @@ async function shoot(
     page.on('pageerror', (e) => console.warn(`[${screen.name} ${size} ${language}]`, e.message));
     try {
       await page.goto('/');
-      await seedSignedInUser(page, { ...screen.seed, language });
+      const start = screen.start ?? 'home';
+      if (start === 'home') await seedSignedInUser(page, { ...screen.seed, language });
+      else await freshInstall(page, language, start);
       await page.waitForTimeout(600);
       await screen.open(page);
       const file = `${outDir}/${screen.name}-${size}-${language}.png`;

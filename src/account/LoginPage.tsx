@@ -128,7 +128,7 @@ export function LoginPage() {
             />
           )}
           <IonInput
-            className={field(state.isEmailValid)}
+            className={`${field(state.isEmailValid)} basko-address-input`}
             type="email"
             inputmode="email"
             autocomplete="email"

@@ -61,7 +61,11 @@ function ResetPasswordView({ close }: { close: () => void }) {
           )}
         </div>
         <IonInput
-          className={state.isEmailValid ? 'basko-reset-email' : 'basko-reset-email ion-invalid ion-touched'}
+          className={
+            state.isEmailValid
+              ? 'basko-reset-email basko-address-input'
+              : 'basko-reset-email basko-address-input ion-invalid ion-touched'
+          }
           type="email"
           inputmode="email"
           autocomplete="email"

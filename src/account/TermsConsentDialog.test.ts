@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { termsConsentActions } from './TermsConsentDialog';
 import { privacyPolicyUrl, termsOfServiceUrl } from './consentDocuments';
 import type { Preferences } from '../platform/preferences';
+import { currentLanguage, setCurrentLanguage } from '../texts/language';
 
 describe('the terms consent dialog', () => {
   it('I AGREE stores is_consent and closes with true; CANCEL closes with false and stores nothing', async () => {
@@ -38,5 +39,28 @@ describe('the terms consent dialog', () => {
       '/legal/privacy-policy.html',
     ]);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    [
+      'no setting: the bundled page at the app language',
+      undefined,
+      'http://localhost:3000/legal/terms-and-conditions.html#ar',
+    ],
+    ['an https address', ' https://example.org/terms ', 'https://example.org/terms'],
+    ['a script address', 'javascript:alert(1)', 'http://localhost:3000/legal/terms-and-conditions.html#ar'],
+    ['a relative path', 'terms.html', 'http://localhost:3000/legal/terms-and-conditions.html#ar'],
+  ])('the terms address with %s', (_case, setting, expected) => {
+    const language = currentLanguage();
+    vi.stubEnv('VITE_TERMS_URL', setting);
+    vi.stubGlobal('location', { origin: 'http://localhost:3000' });
+    setCurrentLanguage('ar');
+    try {
+      expect(termsOfServiceUrl()).toBe(expected);
+    } finally {
+      setCurrentLanguage(language);
+      vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
+    }
   });
 });

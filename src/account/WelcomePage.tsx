@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { ConnectivityCheck } from '../app/connectivityCheck';
@@ -33,7 +34,8 @@ function createState(): WelcomePageState {
  * and in a browser (where the web flow works on any system); not on Android.
  */
 function useShowsApple(): boolean {
-  const [shows, setShows] = useState(true);
+  // The shell's own answer first, so the buttons do not move once the device is described.
+  const [shows, setShows] = useState(() => Capacitor.getPlatform() !== 'android');
   useEffect(() => {
     let live = true;
     platform()

@@ -58,6 +58,9 @@ export const pageSheetChooser: IdentityChooser = (provider, known) =>
       padding: '16px',
       boxSizing: 'border-box',
     });
+    // The provider's own sheet speaks English: laid out left to right in every app language.
+    sheet.lang = 'en';
+    sheet.dir = 'ltr';
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
     sheet.setAttribute('aria-label', TITLES[provider]);

@@ -1963,6 +1963,10 @@ export class AppTexts {
     return plainText('weekly');
   }
 
+  get writeAnArticle(): string {
+    return plainText('writeAnArticle');
+  }
+
   get weeklyBudget(): string {
     return plainText('weeklyBudget');
   }

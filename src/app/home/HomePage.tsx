@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, addCircle, closeCircle, menu, search } from 'ionicons/icons';
+import { add, addCircle, cartOutline, closeCircle, createOutline, ellipsisVertical, menu, search } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';
@@ -14,9 +14,10 @@ import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';
 import { HealthyLinePage } from '../../healthy/HealthyLinePage';
 import { HomePageState, HomeTab, isTabletLayoutFor, tabCount } from './homePageState';
-import { platformHomeServices } from './homeServices';
+import { platformHomeServices, platformHomeSteps } from './homeServices';
 import { PhoneTabBar, TabletTabBar } from './TabBars';
 import { HomeDrawer, HomeSidePanel } from './HomeMenu';
+import { HomeTutorialView } from './HomeTutorialView';
 import './HomePage.css';
 
 export interface HomePageProps {
@@ -43,7 +44,8 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
       new HomePageState(
         { initialTab, idToOpen, sharedItems: sharedItems === '' ? null : sharedItems },
         currentList,
-        platformHomeServices(),
+        platformHomeServices(currentList),
+        platformHomeSteps(),
       ),
   );
   useModel(state);
@@ -98,6 +100,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
           <HomeDrawer state={state} />
         </div>
       )}
+      <HomeTutorialView tutorial={state.tutorial} />
     </IonPage>
   );
 }
@@ -197,14 +200,24 @@ function AppBarActions({ state, texts }: { state: HomePageState; texts: AppTexts
   switch (state.currentTab) {
     case HomeTab.list:
       return (
-        <IonButton
-          className="home-action"
-          aria-label={texts.searchItem}
-          title={texts.searchItem}
-          onClick={() => void state.onListSearchPressed()}
-        >
-          <IonIcon slot="icon-only" icon={search} />
-        </IonButton>
+        <>
+          <IonButton
+            className="home-action"
+            aria-label={texts.searchItem}
+            title={texts.searchItem}
+            onClick={() => void state.onListSearchPressed()}
+          >
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+          <IonButton
+            className="home-action home-more"
+            aria-label={texts.more}
+            title={texts.more}
+            onClick={() => void state.openListOptions()}
+          >
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        </>
       );
     case HomeTab.recipes:
       return (
@@ -226,6 +239,18 @@ function AppBarActions({ state, texts }: { state: HomePageState; texts: AppTexts
             <IonIcon slot="icon-only" icon={add} />
           </IonButton>
         </>
+      );
+    case HomeTab.healthy:
+      if (!state.isAdmin) return null;
+      return (
+        <IonButton
+          className="home-action home-write-article"
+          aria-label={texts.writeAnArticle}
+          title={texts.writeAnArticle}
+          onClick={() => state.openArticleEditor()}
+        >
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonButton>
       );
     default:
       return null;
@@ -269,9 +294,17 @@ function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts })
   );
 }
 
-/** The action button of the list tab. */
+/** The action button of the list tab and of the meals planner tab. */
 function ActionButton({ state }: { state: HomePageState }) {
   const texts = useTexts();
+  if (state.currentTab === HomeTab.meals) {
+    return (
+      <button type="button" className="home-fab home-fab-meals" onClick={() => void state.onActionButton()}>
+        <IonIcon icon={cartOutline} aria-hidden="true" />
+        <span>{texts.addMealsItemsToShoppintList}</span>
+      </button>
+    );
+  }
   if (state.currentTab !== HomeTab.list) return null;
   return (
     <button

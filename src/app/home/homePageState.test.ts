@@ -4,6 +4,7 @@ import { LocalDatabase } from '../../records/localDatabase';
 import { ShoppingList } from '../../records/list';
 import { CurrentListModel } from '../../records/models/currentListModel';
 import type { RemoteConfig } from '../../platform/device/remoteConfig';
+import { testUnits } from '../ads/homeAds';
 import {
   clampListIndex,
   HomePageState,
@@ -28,6 +29,8 @@ function services(overrides: Partial<HomeServices> = {}): HomeServices {
   return {
     os: async () => 'android',
     prefs: env.platform.preferences,
+    ads: env.platform.ads,
+    wait: async () => {},
     currentUserId: () => uid,
     language: () => 'en',
     now: () => Date.UTC(2026, 0, 20),
@@ -48,6 +51,9 @@ function services(overrides: Partial<HomeServices> = {}): HomeServices {
     openCreateList: vi.fn(async () => undefined),
     openCatalogue: vi.fn(async () => undefined),
     openCreateRecipe: vi.fn(async () => undefined),
+    openListOptions: vi.fn(async () => undefined),
+    openArticleEditor: vi.fn(),
+    openAddWeekItems: vi.fn(async () => undefined),
     openTemplates: vi.fn(async () => undefined),
     openLoyaltyCards: vi.fn(),
     openSettings: vi.fn(),
@@ -384,7 +390,8 @@ describe('the online start-up', () => {
       state.isOnline = true;
       await state.runOnlineStartup();
       expect([state.bannerEnabled, state.interstitialEnabled]).toEqual([on, on]);
-      expect(state.bannerUnitId).toBe(String(values?.admob_banner_unit_id_android ?? ''));
+      // Without a configuration the test unit stays.
+      expect(state.bannerUnitId).toBe(values ? String(values.admob_banner_unit_id_android ?? '') : testUnits.bannerAndroid);
       expect(state.onlineStartupDone).toBe(true);
     },
   );

@@ -122,8 +122,7 @@ export function CoachMarkOverlay({
   // The content stands below the control, or above it when the lower part of the window is too short.
   const below =
     placement === 'below' ||
-    (placement === 'auto' &&
-      (!box || viewport.height - holeBottom >= 220 || holeTop < viewport.height - holeBottom));
+    (placement === 'auto' && (!box || viewport.height - holeBottom >= 220 || holeTop < viewport.height - holeBottom));
   // Without its control on screen, the content stands in the upper part of the window.
   const vertical = !box
     ? { top: viewport.height / 4 }

@@ -1,6 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, addCircle, cartOutline, closeCircle, createOutline, ellipsisVertical, menu, search } from 'ionicons/icons';
+import {
+  add,
+  addCircle,
+  cartOutline,
+  closeCircle,
+  createOutline,
+  ellipsisVertical,
+  menu,
+  search,
+} from 'ionicons/icons';
 import { platform } from '../../platform';
 import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';

@@ -51,7 +51,11 @@ function TutorialStepView({ tutorial, step }: { tutorial: HomeTutorial; step: Tu
     </>
   );
   const buttons = (
-    <div className={step.buttons.length === 1 ? 'home-tutorial-buttons home-tutorial-buttons-end' : 'home-tutorial-buttons'}>
+    <div
+      className={
+        step.buttons.length === 1 ? 'home-tutorial-buttons home-tutorial-buttons-end' : 'home-tutorial-buttons'
+      }
+    >
       {step.buttons.map((button) => (
         <button
           key={button.label}

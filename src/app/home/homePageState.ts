@@ -439,7 +439,13 @@ export class HomePageState extends ChangeNotifier {
     // The tour is of the list tab: a start on another tab (a launch by a link) leaves it for a later start.
     if (this.tutorial.isWanted() && this.currentTab === HomeTab.list && this.mounted) {
       this.tutorial.build(
-        { tabBar: this.tabBarKey, menuButton: this.menuButtonKey, sidePanel: this.sidePanelKey, actionButton: this.actionButtonKey, ...this.listAnchorKeys },
+        {
+          tabBar: this.tabBarKey,
+          menuButton: this.menuButtonKey,
+          sidePanel: this.sidePanelKey,
+          actionButton: this.actionButtonKey,
+          ...this.listAnchorKeys,
+        },
         this.isTabletLayout,
       );
       this.tutorial.start().catch((e: unknown) => console.warn('Tutorial', e));

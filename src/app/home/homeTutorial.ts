@@ -287,12 +287,9 @@ export class HomeTutorial extends ChangeNotifier {
     return this.end();
   }
 
-  private moveOn(): void {
+  private async moveOn(): Promise<void> {
     if (!this.shown) return;
-    if (this.index >= this.shown.length - 1) {
-      void this.end();
-      return;
-    }
+    if (this.index >= this.shown.length - 1) return this.end();
     this.index++;
     this.notifyListeners();
   }
@@ -312,8 +309,7 @@ export class HomeTutorial extends ChangeNotifier {
     if (this.demoItems.length > 0) {
       await this.restore();
       this.host.scrollOuterTo(0, 100);
-      this.moveOn();
-      return;
+      return this.moveOn();
     }
     await this.end();
     const added = await this.host.addItemsThroughCatalogue();

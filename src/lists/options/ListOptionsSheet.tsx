@@ -33,7 +33,8 @@ export function listOptionsActions(currentList: CurrentListModel): ListOptionsAc
     pdfContent: async (storeLink) => {
       const items = currentList.items.slice();
       const rows: { name: string; note: string }[] = [];
-      for (const item of items) rows.push({ name: item.name, note: await itemNote(currentList.listId, String(item.id)) });
+      for (const item of items)
+        rows.push({ name: item.name, note: await itemNote(currentList.listId, String(item.id)) });
       return { listName: currentList.name, rows, storeLink };
     },
     toast: (message, options) =>
@@ -118,9 +119,9 @@ export function ListOptionsSheet({
 export async function showListOptionsSheet(currentList: CurrentListModel): Promise<ListChange | undefined> {
   const os = (await platform().device.describe()).platform;
   const state = new ListOptionsSheetState(currentList, listOptionsActions(currentList), os);
-  const result = await showDialog<ListChange | undefined>(
-    (close) => <ListOptionsSheet state={state} close={close} />,
-    { radius: 40, className: 'list-options-dialog' },
-  );
+  const result = await showDialog<ListChange | undefined>((close) => <ListOptionsSheet state={state} close={close} />, {
+    radius: 40,
+    className: 'list-options-dialog',
+  });
   return result ?? undefined;
 }

@@ -36,7 +36,8 @@ export interface ListOptionsActions {
 }
 
 /** What a tap did: the sheet closes with a value, or stays open. */
-export type OptionOutcome = { readonly close: true; readonly value: ListChange | undefined } | { readonly close: false };
+export type OptionOutcome =
+  { readonly close: true; readonly value: ListChange | undefined } | { readonly close: false };
 
 const stay: OptionOutcome = { close: false };
 const closeWith = (value: ListChange | undefined): OptionOutcome => ({ close: true, value });

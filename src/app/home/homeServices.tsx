@@ -5,6 +5,7 @@ import { ConnectivityCheck } from '../connectivityCheck';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
+import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { CatalogueScreen } from '../../catalogue/CatalogueScreen';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
@@ -43,7 +44,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
         provisional: false,
       }),
     updateAdRequestConfiguration: () => p.ads.updateRequestConfiguration({ tagForChildDirectedTreatment: -1 }),
-    shareText: (text) => p.share.shareText(text),
+    shareText: (text) => shareText(text),
     confirmImport: () => {
       const t = AppTexts.current;
       return ConfirmDialog.show(t.importingItems, t.wouldYouLikeToImportAllTheItemsToYour, t.yes, t.no);

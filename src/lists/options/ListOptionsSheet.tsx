@@ -26,7 +26,7 @@ const noticeColour = '#d47fa6';
 /** The options' pages and notices in the running app. */
 export function listOptionsActions(currentList: CurrentListModel): ListOptionsActions {
   return {
-    openListSettings: () => pushNamed<ListChange>(Routes.listSettings),
+    openListSettings: async () => (await pushNamed<ListChange>(Routes.listSettings)) ?? undefined,
     openImport: () => push(<ImportListScreen />),
     openSuggestions: (listId) => push(<SuggestionsScreen listId={listId ?? ''} />),
     buildShareText: (storeLink) => buildListShareText(currentList, { storeLink }),
@@ -65,10 +65,14 @@ const options: readonly OptionTile[] = [
 /** The six options over the current list, in two rows of three. */
 export function ListOptionsSheet({
   state,
-  close,
+  onDone,
+  onFailed,
 }: {
   state: ListOptionsSheetState;
-  close: CloseOverlay<ListChange | undefined>;
+  /** The option has ended and the sheet closes with this value. */
+  onDone: (value: ListChange | undefined) => void;
+  /** The option failed; the sheet stays open. */
+  onFailed: () => void;
 }) {
   const texts = useTexts();
   useEffect(() => {
@@ -78,16 +82,17 @@ export function ListOptionsSheet({
     state
       .onOptionTapped(index)
       .then((outcome) => {
-        if (outcome.close) close(outcome.value);
+        if (outcome.close) onDone(outcome.value);
       })
       .catch((e: unknown) => {
-        // The sheet stays open; the user hears that it did not work.
+        // The user hears that it did not work.
         console.error('A list option failed', e);
         showToast(AppTexts.current.somethingGoesWrongWouldYouPleaseTryLater, {
           duration: 'long',
           background: noticeColour,
           textColor: '#ffffff',
         });
+        onFailed();
       });
   };
   const tile = (index: number) => {
@@ -115,13 +120,60 @@ export function ListOptionsSheet({
   );
 }
 
-/** Opens the list options as a dialog; yields [edited, deleted], or nothing when dismissed. */
+/** What the dialog closes with when it steps aside for a page. */
+const steppedAside = Symbol('stepped aside');
+
+/**
+ * Opens the list options as a dialog; yields [edited, deleted], or nothing
+ * when dismissed. Dialogs stand above the pages, so the sheet steps aside
+ * while an option's page (settings, import, suggestions) is open and yields
+ * once that page has closed.
+ */
 export async function showListOptionsSheet(currentList: CurrentListModel): Promise<ListChange | undefined> {
   const os = (await platform().device.describe()).platform;
-  const state = new ListOptionsSheetState(currentList, listOptionsActions(currentList), os);
-  const result = await showDialog<ListChange | undefined>((close) => <ListOptionsSheet state={state} close={close} />, {
-    radius: 40,
-    className: 'list-options-dialog',
+  const base = listOptionsActions(currentList);
+  return new Promise<ListChange | undefined>((resolve) => {
+    let settled = false;
+    let aside = false;
+    let closeDialog: CloseOverlay<ListChange | typeof steppedAside> = () => {};
+    const finish = (value: ListChange | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    const overPage =
+      <A extends unknown[], R>(open: (...args: A) => Promise<R>) =>
+      (...args: A): Promise<R> => {
+        aside = true;
+        closeDialog(steppedAside);
+        return open(...args);
+      };
+    const actions: ListOptionsActions = {
+      ...base,
+      openListSettings: overPage(base.openListSettings),
+      openImport: overPage(base.openImport),
+      openSuggestions: overPage(base.openSuggestions),
+    };
+    const state = new ListOptionsSheetState(currentList, actions, os);
+    void showDialog<ListChange | typeof steppedAside>(
+      (close) => {
+        closeDialog = close;
+        return (
+          <ListOptionsSheet
+            state={state}
+            onDone={(value) => {
+              finish(value);
+              close(value);
+            }}
+            onFailed={() => {
+              if (aside) finish(undefined);
+            }}
+          />
+        );
+      },
+      { radius: 40, className: 'list-options-dialog' },
+    ).then((value) => {
+      if (value !== steppedAside) finish(value ?? undefined);
+    });
   });
-  return result ?? undefined;
 }

@@ -3,6 +3,7 @@ import type { GeoPosition } from '../../platform/device/location';
 import { LocationError } from '../../platform/device/location';
 import { appSettings } from '../../platform/device/settings';
 import { ConnectivityCheck } from '../../app/connectivityCheck';
+import { shareText } from '../../app/shareText';
 import type { CurrentListModel } from '../../records';
 import { AppTexts } from '../../texts';
 import { currentLanguage } from '../../texts/language';
@@ -83,8 +84,8 @@ export class ListOptionsSheetState {
           this.actions.toast(texts.noInternetConnectivity);
           return stay;
         }
-        // A cancelled share sheet is a normal end.
-        await platform().share.shareText(await this.actions.buildShareText(this.storeLink));
+        // A cancelled share sheet is a normal end; without a sheet the text is copied and the user told so.
+        await shareText(await this.actions.buildShareText(this.storeLink));
         return closeWith([false, false]);
       }
       case 3: {

@@ -22,7 +22,7 @@ import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
 import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';
 import { HealthyLinePage } from '../../healthy/HealthyLinePage';
-import { HomePageState, HomeTab, isTabletLayoutFor, tabCount } from './homePageState';
+import { HomePageState, HomeTab, isTabletLayoutFor, tabCount, type AppBarAction } from './homePageState';
 import { platformHomeServices, platformHomeSteps } from './homeServices';
 import { PhoneTabBar, TabletTabBar } from './TabBars';
 import { HomeDrawer, HomeSidePanel } from './HomeMenu';
@@ -205,65 +205,31 @@ function HomeHeader({ state }: { state: HomePageState }) {
   );
 }
 
+/** Icon, text and class of each app bar action. */
+const appBarActionLooks: Record<AppBarAction, { icon: string; label: (t: AppTexts) => string; className: string }> = {
+  searchItem: { icon: search, label: (t) => t.searchItem, className: 'home-action' },
+  listOptions: { icon: ellipsisVertical, label: (t) => t.more, className: 'home-action home-more' },
+  searchRecipe: { icon: search, label: (t) => t.searchARecipe, className: 'home-action' },
+  createRecipe: { icon: add, label: (t) => t.createANewRecipe, className: 'home-action' },
+  writeArticle: { icon: createOutline, label: (t) => t.writeAnArticle, className: 'home-action home-write-article' },
+};
+
 function AppBarActions({ state, texts }: { state: HomePageState; texts: AppTexts }) {
-  switch (state.currentTab) {
-    case HomeTab.list:
-      return (
-        <>
-          <IonButton
-            className="home-action"
-            aria-label={texts.searchItem}
-            title={texts.searchItem}
-            onClick={() => void state.onListSearchPressed()}
-          >
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
-          <IonButton
-            className="home-action home-more"
-            aria-label={texts.more}
-            title={texts.more}
-            onClick={() => void state.openListOptions()}
-          >
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
-          </IonButton>
-        </>
-      );
-    case HomeTab.recipes:
-      return (
-        <>
-          <IonButton
-            className="home-action"
-            aria-label={texts.searchARecipe}
-            title={texts.searchARecipe}
-            onClick={() => state.onRecipeSearchPressed()}
-          >
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
-          <IonButton
-            className="home-action"
-            aria-label={texts.createANewRecipe}
-            title={texts.createANewRecipe}
-            onClick={() => void state.createRecipe()}
-          >
-            <IonIcon slot="icon-only" icon={add} />
-          </IonButton>
-        </>
-      );
-    case HomeTab.healthy:
-      if (!state.isAdmin) return null;
-      return (
-        <IonButton
-          className="home-action home-write-article"
-          aria-label={texts.writeAnArticle}
-          title={texts.writeAnArticle}
-          onClick={() => state.openArticleEditor()}
-        >
-          <IonIcon slot="icon-only" icon={createOutline} />
-        </IonButton>
-      );
-    default:
-      return null;
-  }
+  return state.buildAppBarActions(state.currentTab).map((action) => {
+    const look = appBarActionLooks[action];
+    const label = look.label(texts);
+    return (
+      <IonButton
+        key={action}
+        className={look.className}
+        aria-label={label}
+        title={label}
+        onClick={() => void state.runAppBarAction(action)}
+      >
+        <IonIcon slot="icon-only" icon={look.icon} />
+      </IonButton>
+    );
+  });
 }
 
 function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts }) {

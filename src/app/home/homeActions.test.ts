@@ -45,6 +45,56 @@ describe('the list options from the list tab', () => {
   });
 });
 
+describe('the app bar and the search zone', () => {
+  it('offers its actions per tab: tabs 2 and 3 none, tab 4 the administrator’s article only', () => {
+    const { state } = makeHomeState(db.env);
+    const all = () => [0, 1, 2, 3, 4].map((tab) => state.buildAppBarActions(tab));
+    expect(all()).toEqual([['searchItem', 'listOptions'], ['searchRecipe', 'createRecipe'], [], [], []]);
+    state.isAdmin = true;
+    expect(all()[4]).toEqual(['writeArticle']);
+  });
+
+  it('on the list tab: searches the list view, clears with the zone open, and closes it again', async () => {
+    await seedLists(['Weekly', '1_2']);
+    const { state } = makeHomeState(db.env);
+    await state.loadCurrentList();
+    const listView = { setSearching: vi.fn(), filterItems: vi.fn(), saveItemIds: vi.fn() };
+    state.attachListView(listView);
+    await state.runAppBarAction('searchItem');
+    state.onSearchChanged('mil');
+    expect(listView.filterItems).toHaveBeenLastCalledWith('mil');
+    state.clearSearchText();
+    expect([state.isSearching, state.searchText, listView.setSearching.mock.calls]).toEqual([
+      true,
+      '',
+      [[true], [true]],
+    ]);
+    await state.runAppBarAction('searchItem');
+    expect([state.isSearching, state.searchZoneHeight, listView.setSearching.mock.lastCall]).toEqual([
+      false,
+      0,
+      [false],
+    ]);
+  });
+
+  it('on the recipes tab: the recipes page searches and shows its full list once the zone closes', async () => {
+    const { state } = makeHomeState(db.env);
+    await state.selectTab(HomeTab.recipes);
+    const recipes = { beginSearch: vi.fn(), search: vi.fn(), clearSearch: vi.fn(), reloadFirstPage: vi.fn() };
+    state.attachRecipesPage(recipes);
+    await state.runAppBarAction('searchRecipe');
+    state.onSearchChanged('soup');
+    await state.runAppBarAction('searchRecipe');
+    expect([
+      recipes.beginSearch.mock.calls.length,
+      recipes.search.mock.lastCall,
+      recipes.clearSearch.mock.calls.length,
+    ]).toEqual([1, ['soup'], 1]);
+    await state.runAppBarAction('createRecipe');
+    expect(recipes.reloadFirstPage).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the action button', () => {
   it('"Add items" without a list opens the list form, never a catalogue for no list', async () => {
     const { state, services } = makeHomeState(db.env);

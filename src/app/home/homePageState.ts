@@ -29,6 +29,9 @@ export const noListToSave = 400;
 /** Height of the search zone while it is open. */
 export const searchZoneOpenHeight = 50;
 
+/** The buttons of the app bar, by what they do. */
+export type AppBarAction = 'searchItem' | 'listOptions' | 'searchRecipe' | 'createRecipe' | 'writeArticle';
+
 /** The entries below the list cards of the app menu, by number. */
 export const MenuEntry = { templates: 0, cards: 1, settings: 2, recommend: 3 } as const;
 export type MenuEntryNumber = (typeof MenuEntry)[keyof typeof MenuEntry];
@@ -632,6 +635,35 @@ export class HomePageState extends ChangeNotifier {
     await this.saveQuietly();
     this.listView?.saveItemIds();
     return true;
+  }
+
+  /** The app bar's buttons on a tab: search and the list options, search and a new recipe, the administrator's article. */
+  buildAppBarActions(tab: number): AppBarAction[] {
+    switch (tab) {
+      case HomeTab.list:
+        return ['searchItem', 'listOptions'];
+      case HomeTab.recipes:
+        return ['searchRecipe', 'createRecipe'];
+      case HomeTab.healthy:
+        return this.isAdmin ? ['writeArticle'] : [];
+      default:
+        return [];
+    }
+  }
+
+  async runAppBarAction(action: AppBarAction): Promise<void> {
+    switch (action) {
+      case 'searchItem':
+        return this.onListSearchPressed();
+      case 'listOptions':
+        return this.openListOptions();
+      case 'searchRecipe':
+        return this.onRecipeSearchPressed();
+      case 'createRecipe':
+        return this.createRecipe();
+      case 'writeArticle':
+        return this.openArticleEditor();
+    }
   }
 
   /** "More" on the list tab: the list options; the list is read again when they changed it. */

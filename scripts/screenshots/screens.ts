@@ -105,6 +105,16 @@ async function showTutorial(page: Page): Promise<void> {
   await settle(page, 600);
 }
 
+/** The home tour at a step, reached with each step's forward button. */
+async function tourAt(page: Page, step: number): Promise<void> {
+  await showTutorial(page);
+  for (let n = 1; n <= step; n++) {
+    await page.locator('.coach-mark .home-tutorial-buttons button').last().click();
+    await page.locator(`.coach-mark[data-step="Target ${n}"]`).waitFor();
+  }
+  await settle(page, 600);
+}
+
 export const screens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
   { name: 'home-no-list', seed: { lists: [] }, open: (page) => settle(page) },
@@ -249,17 +259,11 @@ export const screens: readonly Screen[] = [
       await settle(page, 600);
     },
   },
-  {
-    name: 'home-tutorial-add-items',
-    async open(page) {
-      await showTutorial(page);
-      for (let step = 1; step <= 5; step++) {
-        await page.locator('.coach-mark .home-tutorial-buttons button').last().click();
-        await page.locator(`.coach-mark[data-step="Target ${step}"]`).waitFor();
-      }
-      await settle(page, 600);
-    },
-  },
+  { name: 'home-tutorial-price', open: (page) => tourAt(page, 2) },
+  { name: 'home-tutorial-recent', open: (page) => tourAt(page, 4) },
+  { name: 'home-tutorial-add-items', open: (page) => tourAt(page, 5) },
+  { name: 'home-tutorial-item-menu', sizes: ['phone'], open: (page) => tourAt(page, 7) },
+
   { name: 'home-recipes', open: (page) => selectTab(page, 1) },
   { name: 'home-meals', open: (page) => selectTab(page, 2) },
   { name: 'home-spending', open: (page) => selectTab(page, 3) },

@@ -154,6 +154,29 @@ async function showRecent(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** The home tour from its first step: the tutorial is asked for again and the app restarted. */
+async function showTutorial(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = window as unknown as {
+      __baskoPlatform: { preferences: { setBool(k: string, v: boolean): Promise<void> } };
+    };
+    await w.__baskoPlatform.preferences.setBool('show_home_tutorial', true);
+  });
+  await page.reload();
+  await page.locator('.coach-mark[data-step="Target 0"]').waitFor({ timeout: 20000 });
+  await settle(page, 600);
+}
+
+/** The home tour at a step, reached with each step's forward button. */
+async function tourAt(page: Page, step: number): Promise<void> {
+  await showTutorial(page);
+  for (let n = 1; n <= step; n++) {
+    await page.locator('.coach-mark .home-tutorial-buttons button').last().click();
+    await page.locator(`.coach-mark[data-step="Target ${n}"]`).waitFor();
+  }
+  await settle(page, 600);
+}
+
 export const screens: readonly Screen[] = [
   { name: 'intro-first', start: 'intro', open: (page) => settle(page) },
   { name: 'intro-third', start: 'intro', sizes: ['phone'], open: (page) => slideTo(page, 3) },
@@ -380,10 +403,11 @@ export const screens: readonly Screen[] = [
   {
     name: 'home-banner',
     async open(page) {
-      // The home banner is switched on remotely; the embedded ads service then fills it.
-      await page.evaluate(async () => {
-        const w = window as unknown as { __basko: { setRemoteConfig(k: string, v: unknown): Promise<void> } };
-        await w.__basko.setRemoteConfig('show_home_banner_ad', true);
+      // The home banner switched on in the remote configuration; the embedded ads service fills it.
+      await page.route('**/assets/config/remote-config.json', async (route) => {
+        const response = await route.fetch();
+        const values = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...values, show_home_banner_ad: 'true', min_days_bofore_ads: 0 } });
       });
       await page.reload();
       await page.waitForFunction(
@@ -399,6 +423,29 @@ export const screens: readonly Screen[] = [
       await settle(page);
     },
   },
+  {
+    name: 'home-list-options',
+    async open(page) {
+      await top(page).locator('.home-more').click();
+      await page.locator('[data-testid="list-options"]').waitFor();
+      await settle(page, 600);
+    },
+  },
+  { name: 'home-tutorial', open: (page) => showTutorial(page) },
+  {
+    name: 'home-tutorial-menu',
+    async open(page) {
+      await showTutorial(page);
+      await page.locator('.coach-mark [data-action="next"]').click();
+      await page.locator('.coach-mark[data-step="Target 1"]').waitFor();
+      await settle(page, 600);
+    },
+  },
+  { name: 'home-tutorial-price', open: (page) => tourAt(page, 2) },
+  { name: 'home-tutorial-recent', open: (page) => tourAt(page, 4) },
+  { name: 'home-tutorial-add-items', open: (page) => tourAt(page, 5) },
+  { name: 'home-tutorial-item-menu', sizes: ['phone'], open: (page) => tourAt(page, 7) },
+
   { name: 'home-recipes', open: (page) => selectTab(page, 1) },
   { name: 'home-meals', open: (page) => selectTab(page, 2) },
   { name: 'home-spending', open: (page) => selectTab(page, 3) },

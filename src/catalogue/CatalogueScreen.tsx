@@ -57,9 +57,13 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
   const columns = columnCount(useWindowWidth());
 
   useEffect(() => {
+    state.setOnScreen(true);
     state.setScroller((offset, ms) => void content.current?.scrollToPoint(0, offset, ms));
     state.open().catch((e: unknown) => console.error('The catalogue could not be read', e));
-    return () => state.setScroller(undefined);
+    return () => {
+      state.setScroller(undefined);
+      state.setOnScreen(false);
+    };
   }, [state]);
 
   const openItemEditor = async () => {

@@ -71,6 +71,8 @@ export class CatalogueState extends ChangeNotifier {
   /** The tutorial's step on show, or null. */
   tutorialStep: 0 | 1 | null = null;
   readonly tutorialWanted: boolean;
+  private tutorialShown = false;
+  private onScreen = true;
 
   private categoryLoads = 0;
   private searches = 0;
@@ -193,6 +195,8 @@ export class CatalogueState extends ChangeNotifier {
   }
 
   showTutorial(): void {
+    if (!this.onScreen) return;
+    this.tutorialShown = true;
     this.tutorialStep = 0;
     this.notifyListeners();
   }
@@ -214,6 +218,16 @@ export class CatalogueState extends ChangeNotifier {
     this.services.prefs
       .setBool(catalogueTutorialKey, false)
       .catch((e: unknown) => console.warn('The tutorial preference could not be stored', e));
+  }
+
+  /**
+   * The page is on screen (true) or has gone (false). Going finishes a
+   * tutorial the page has shown, as DONE would (it is then not shown again);
+   * one that has not appeared yet never does.
+   */
+  setOnScreen(on: boolean): void {
+    this.onScreen = on;
+    if (!on && this.tutorialShown) this.endTutorial();
   }
 
   onOverlayTap(): void {

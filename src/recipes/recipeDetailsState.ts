@@ -1,6 +1,7 @@
 import type { RemoteConfig } from '../platform/device/remoteConfig';
 import type { Preferences } from '../platform';
 import { ChangeNotifier } from '../records/changeNotifier';
+import { isAssetPicture } from '../records/db';
 import { Item, type ItemWithNote } from '../records/item';
 import { ShoppingList } from '../records/list';
 import { LocalDatabase } from '../records/localDatabase';
@@ -85,7 +86,7 @@ export const defaultRecipePicture = 'assets/images/recipes/basko_img_recipe_defa
 /** The picture of a recipe: the default for "", a built-in picture, or a stored file. */
 export function recipePicture(imageUrl: string): RecipePicture {
   if (imageUrl === '' || imageUrl === 'null') return { kind: 'asset', path: defaultRecipePicture };
-  if (imageUrl.startsWith('basko_img')) return { kind: 'asset', path: `assets/images/recipes/${imageUrl}` };
+  if (isAssetPicture(imageUrl)) return { kind: 'asset', path: `assets/images/recipes/${imageUrl}` };
   const cut = Math.max(imageUrl.lastIndexOf('/'), imageUrl.lastIndexOf('\\'));
   return { kind: 'file', name: cut >= 0 ? imageUrl.slice(cut + 1) : imageUrl };
 }

@@ -1972,6 +1972,10 @@ export class AppTexts {
     return plainText('weekly');
   }
 
+  get writeAnArticle(): string {
+    return plainText('writeAnArticle');
+  }
+
   get weeklyBudget(): string {
     return plainText('weeklyBudget');
   }

@@ -523,6 +523,7 @@ export interface MessageTable {
   readonly wouldYouLikeToSaveThisRecipe: string;
   readonly wouldYouLikeToSaveThisTemplate: string;
   readonly wouldYouPleaseSelectYourPreferedLanguage: string;
+  readonly writeAnArticle: string;
   readonly wrongEmailOrPassword: string;
   readonly yearlyBudget: string;
   readonly yes: string;

@@ -558,6 +558,7 @@ export const arabicMessages: MessageTable = {
   wouldYouLikeToSaveThisRecipe: 'هل تريد حفظ هذه الوصفة؟',
   wouldYouLikeToSaveThisTemplate: 'هل تريد حفظ هذا النموذج؟',
   wouldYouPleaseSelectYourPreferedLanguage: 'يُرجى اختيار لغتك المفضلة.',
+  writeAnArticle: 'اكتب مقالًا',
   wrongEmailOrPassword: 'البريد الإلكتروني أو كلمة المرور غير صحيحة!',
   yearlyBudget: 'الميزانية السنوية',
   yes: 'نعم',

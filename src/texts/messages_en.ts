@@ -558,6 +558,7 @@ export const englishMessages: MessageTable = {
   wouldYouLikeToSaveThisRecipe: 'Would you like to save this recipe?',
   wouldYouLikeToSaveThisTemplate: 'Would you like to save this template?',
   wouldYouPleaseSelectYourPreferedLanguage: 'Would you please select your preferred language.',
+  writeAnArticle: 'Write an article',
   wrongEmailOrPassword: 'Wrong email or password!',
   yearlyBudget: 'Yearly budget',
   yes: 'YES',

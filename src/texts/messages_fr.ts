@@ -571,6 +571,7 @@ export const frenchMessages: MessageTable = {
   wouldYouLikeToSaveThisRecipe: 'Voulez-vous enregistrer cette recette\u00a0?',
   wouldYouLikeToSaveThisTemplate: 'Voulez-vous enregistrer ce modèle\u00a0?',
   wouldYouPleaseSelectYourPreferedLanguage: 'Veuillez choisir votre langue préférée.',
+  writeAnArticle: 'Écrire un article',
   wrongEmailOrPassword: 'E-mail ou mot de passe incorrect\u00a0!',
   yearlyBudget: 'Budget annuel',
   yes: 'OUI',

@@ -28,6 +28,12 @@ export interface CoachMarkOverlayProps {
   onOverlayTap?: () => void;
   /** A tap on the cut-out. */
   onTargetTap?: () => void;
+  /** Room around the control inside its cut-out; 6 by default. */
+  focusMargin?: number;
+  /** Where the content stands: below or above the control (by the room there is, by default), or at a given place. */
+  placement?: 'auto' | 'below' | 'above' | { top: number; left: number; width: number };
+  /** The skip label's corner; the bottom left by default. */
+  skipPlacement?: 'bottom-left' | 'bottom-right' | 'top-left';
 }
 
 interface Box {
@@ -41,9 +47,9 @@ const sameBox = (a: Box | null, b: Box | null) =>
   a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
 
 /** Room left around the control inside its cut-out. */
-const margin = 6;
+const defaultMargin = 6;
 
-function measure(element: HTMLElement | null): Box | null {
+function measure(element: HTMLElement | null, margin: number): Box | null {
   if (!element) return null;
   const r = element.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return null;
@@ -51,13 +57,13 @@ function measure(element: HTMLElement | null): Box | null {
 }
 
 /** Follows where an element is on screen (layout, scroll and resizes included) while mounted. */
-function useBoxOf(target: RefObject<HTMLElement | null>): Box | null {
+function useBoxOf(target: RefObject<HTMLElement | null>, margin: number): Box | null {
   const [box, setBox] = useState<Box | null>(null);
   const last = useRef<Box | null>(null);
   useLayoutEffect(() => {
     let frame = 0;
     const tick = () => {
-      const next = measure(target.current);
+      const next = measure(target.current, margin);
       if (!sameBox(next, last.current)) {
         last.current = next;
         setBox(next);
@@ -66,7 +72,7 @@ function useBoxOf(target: RefObject<HTMLElement | null>): Box | null {
     };
     tick();
     return () => cancelAnimationFrame(frame);
-  }, [target]);
+  }, [target, margin]);
   return box;
 }
 
@@ -84,8 +90,11 @@ export function CoachMarkOverlay({
   onSkip,
   onOverlayTap,
   onTargetTap,
+  focusMargin = defaultMargin,
+  placement = 'auto',
+  skipPlacement = 'bottom-left',
 }: CoachMarkOverlayProps) {
-  const box = useBoxOf(step.target);
+  const box = useBoxOf(step.target, focusMargin);
   const [viewport, setViewport] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
     const onResize = () => setViewport({ width: window.innerWidth, height: window.innerHeight });
@@ -111,13 +120,20 @@ export function CoachMarkOverlay({
   const holeBottom = box ? (step.shape.kind === 'circle' ? cy + radius : box.y + box.height) : 0;
   const holeTop = box ? (step.shape.kind === 'circle' ? cy - radius : box.y) : 0;
   // The content stands below the control, or above it when the lower part of the window is too short.
-  const below = !box || viewport.height - holeBottom >= 220 || holeTop < viewport.height - holeBottom;
-  const vertical = below ? { top: holeBottom + 16 } : { bottom: viewport.height - holeTop + 16 };
+  const below =
+    placement === 'below' ||
+    (placement === 'auto' && (!box || viewport.height - holeBottom >= 220 || holeTop < viewport.height - holeBottom));
+  // Without its control on screen, the content stands in the upper part of the window.
+  const vertical = !box
+    ? { top: viewport.height / 4 }
+    : below
+      ? { top: holeBottom + 16 }
+      : { bottom: viewport.height - holeTop + 16 };
   // Beside the control's side of the window, within a readable width.
   const width = Math.min(560, viewport.width - 48);
   const centre = box ? box.x + box.width / 2 : viewport.width / 2;
   const left = Math.min(Math.max(24, centre - width / 2), viewport.width - 24 - width);
-  const contentStyle = { ...vertical, left, width };
+  const contentStyle = typeof placement === 'object' ? placement : { ...vertical, left, width };
 
   return createPortal(
     <div className="coach-mark" role="dialog" aria-modal="true" aria-label={step.id} data-step={step.id}>
@@ -153,7 +169,12 @@ export function CoachMarkOverlay({
       <div className="coach-mark-content" style={contentStyle}>
         {step.content}
       </div>
-      <button type="button" className="coach-mark-skip" style={{ fontFamily: skipFont }} onClick={onSkip}>
+      <button
+        type="button"
+        className={`coach-mark-skip coach-mark-skip-${skipPlacement}`}
+        style={{ fontFamily: skipFont }}
+        onClick={onSkip}
+      >
         {skipLabel}
       </button>
     </div>,

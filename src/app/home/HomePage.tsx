@@ -1,6 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, addCircle, closeCircle, menu, search } from 'ionicons/icons';
+import {
+  add,
+  addCircle,
+  cartOutline,
+  closeCircle,
+  createOutline,
+  ellipsisVertical,
+  menu,
+  search,
+} from 'ionicons/icons';
 import { platform } from '../../platform';
 import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';
@@ -13,11 +22,12 @@ import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
 import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';
 import { HealthyLinePage } from '../../healthy/HealthyLinePage';
-import { HomePageState, HomeTab, isTabletLayoutFor, tabCount } from './homePageState';
-import { platformHomeServices } from './homeServices';
+import { HomePageState, HomeTab, isTabletLayoutFor, tabCount, type AppBarAction } from './homePageState';
+import { platformHomeServices, platformHomeSteps } from './homeServices';
 import { useLaunchScope } from '../root/launchContext';
 import { PhoneTabBar, TabletTabBar } from './TabBars';
 import { HomeDrawer, HomeSidePanel } from './HomeMenu';
+import { HomeTutorialView } from './HomeTutorialView';
 import './HomePage.css';
 
 export interface HomePageProps {
@@ -41,7 +51,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   const { currentList } = useModels();
   const launchScope = useLaunchScope();
   const [state] = useState(() => {
-    const services = platformHomeServices();
+    const services = platformHomeServices(currentList);
     return new HomePageState(
       { initialTab, idToOpen, sharedItems: sharedItems === '' ? null : sharedItems },
       currentList,
@@ -55,6 +65,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
           return answer;
         },
       },
+      platformHomeSteps(),
     );
   });
   useModel(state);
@@ -114,6 +125,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
           <HomeDrawer state={state} />
         </div>
       )}
+      <HomeTutorialView tutorial={state.tutorial} />
     </IonPage>
   );
 }
@@ -209,43 +221,31 @@ function HomeHeader({ state }: { state: HomePageState }) {
   );
 }
 
+/** Icon, text and class of each app bar action. */
+const appBarActionLooks: Record<AppBarAction, { icon: string; label: (t: AppTexts) => string; className: string }> = {
+  searchItem: { icon: search, label: (t) => t.searchItem, className: 'home-action' },
+  listOptions: { icon: ellipsisVertical, label: (t) => t.more, className: 'home-action home-more' },
+  searchRecipe: { icon: search, label: (t) => t.searchARecipe, className: 'home-action' },
+  createRecipe: { icon: add, label: (t) => t.createANewRecipe, className: 'home-action' },
+  writeArticle: { icon: createOutline, label: (t) => t.writeAnArticle, className: 'home-action home-write-article' },
+};
+
 function AppBarActions({ state, texts }: { state: HomePageState; texts: AppTexts }) {
-  switch (state.currentTab) {
-    case HomeTab.list:
-      return (
-        <IonButton
-          className="home-action"
-          aria-label={texts.searchItem}
-          title={texts.searchItem}
-          onClick={() => void state.onListSearchPressed()}
-        >
-          <IonIcon slot="icon-only" icon={search} />
-        </IonButton>
-      );
-    case HomeTab.recipes:
-      return (
-        <>
-          <IonButton
-            className="home-action"
-            aria-label={texts.searchARecipe}
-            title={texts.searchARecipe}
-            onClick={() => state.onRecipeSearchPressed()}
-          >
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
-          <IonButton
-            className="home-action"
-            aria-label={texts.createANewRecipe}
-            title={texts.createANewRecipe}
-            onClick={() => void state.createRecipe()}
-          >
-            <IonIcon slot="icon-only" icon={add} />
-          </IonButton>
-        </>
-      );
-    default:
-      return null;
-  }
+  return state.buildAppBarActions(state.currentTab).map((action) => {
+    const look = appBarActionLooks[action];
+    const label = look.label(texts);
+    return (
+      <IonButton
+        key={action}
+        className={look.className}
+        aria-label={label}
+        title={label}
+        onClick={() => void state.runAppBarAction(action)}
+      >
+        <IonIcon slot="icon-only" icon={look.icon} />
+      </IonButton>
+    );
+  });
 }
 
 function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts }) {
@@ -285,9 +285,17 @@ function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts })
   );
 }
 
-/** The action button of the list tab. */
+/** The action button of the list tab and of the meals planner tab. */
 function ActionButton({ state }: { state: HomePageState }) {
   const texts = useTexts();
+  if (state.currentTab === HomeTab.meals) {
+    return (
+      <button type="button" className="home-fab home-fab-meals" onClick={() => void state.onActionButton()}>
+        <IonIcon icon={cartOutline} aria-hidden="true" />
+        <span>{texts.addMealsItemsToShoppintList}</span>
+      </button>
+    );
+  }
   if (state.currentTab !== HomeTab.list) return null;
   return (
     <button

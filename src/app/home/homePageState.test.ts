@@ -1,87 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../records/localDatabase';
-import { ShoppingList } from '../../records/list';
-import { CurrentListModel } from '../../records/models/currentListModel';
-import type { RemoteConfig } from '../../platform/device/remoteConfig';
-import {
-  clampListIndex,
-  HomePageState,
-  isTabletLayoutFor,
-  MenuEntry,
-  noListToSave,
-  type HomeDatabase,
-  type HomeServices,
-} from './homePageState';
+import type { CurrentListModel } from '../../records/models/currentListModel';
+import { makeHomeState, remote, rowItems, seedLists, uid, withHomeTestDatabase } from './homeTestKit';
+import { testUnits } from '../ads/homeAds';
+import { clampListIndex, isTabletLayoutFor, MenuEntry, noListToSave, type HomeDatabase } from './homePageState';
 
-let env: TestDatabase;
-beforeEach(async () => {
-  env = await freshDatabase();
-});
-afterEach(async () => {
-  await env.dispose();
-});
+const db = withHomeTestDatabase();
+const env = {
+  get platform() {
+    return db.env.platform;
+  },
+};
 
-const uid = 'u1';
-
-function services(overrides: Partial<HomeServices> = {}): HomeServices {
-  return {
-    os: async () => 'android',
-    prefs: env.platform.preferences,
-    currentUserId: () => uid,
-    language: () => 'en',
-    now: () => Date.UTC(2026, 0, 20),
-    isOnline: async () => true,
-    onConnectivityChange: () => () => {},
-    onForegroundMessage: () => () => {},
-    remoteConfig: async () => null,
-    builtInStoreUrl: () => 'https://store.example/basko',
-    allowInAppMessages: async () => {},
-    requestPushPermission: async () => 'authorized',
-    updateAdRequestConfiguration: async () => {},
-    shareText: vi.fn(async () => 'shared'),
-    confirmImport: async () => false,
-    shareAppText: () => 'Download Basko!',
-    reportError: (what, e) => {
-      throw new Error(`${what}: ${String(e)}`);
-    },
-    openCreateList: vi.fn(async () => undefined),
-    openCatalogue: vi.fn(async () => undefined),
-    openCreateRecipe: vi.fn(async () => undefined),
-    openTemplates: vi.fn(async () => undefined),
-    openLoyaltyCards: vi.fn(),
-    openSettings: vi.fn(),
-    openAbout: vi.fn(),
-    ...overrides,
-  };
-}
-
-/** Lists of the user (and "public" ones) with their catalogue item ids; returns their ids. */
-async function seedLists(...lists: [name: string, items: string, owner?: string][]): Promise<string[]> {
-  const ids: string[] = [];
-  for (const [name, items, owner] of lists) {
-    ids.push(String(await LocalDatabase.insertShoppingList(new ShoppingList({ name, items, uid: owner ?? uid }))));
-  }
-  return ids;
-}
-
-async function rowItems(id: string): Promise<string> {
-  const lists = await LocalDatabase.getShoppingLists(uid);
-  return lists.find((l) => l.id === id)?.items ?? 'missing';
-}
-
-function makeState(
-  options: { services?: Partial<HomeServices>; db?: HomeDatabase; initialTab?: number; idToOpen?: string } = {},
-) {
-  const model = new CurrentListModel();
-  const state = new HomePageState(
-    { initialTab: options.initialTab ?? 0, idToOpen: options.idToOpen ?? null, sharedItems: null },
-    model,
-    services(options.services),
-    {},
-    options.db,
-  );
-  return { state, model };
+function makeState(options: Parameters<typeof makeHomeState>[1] = {}) {
+  return makeHomeState(db.env, options);
 }
 
 const ids = (model: CurrentListModel) => model.items.map((i) => i.id);
@@ -355,21 +287,6 @@ describe('the app menu', () => {
   });
 });
 
-function remote(values: Record<string, string | number | boolean>): RemoteConfig {
-  const get = (key: string) => values[key];
-  return {
-    getString: (key) => String(get(key) ?? ''),
-    getBool: (key) => get(key) === true,
-    getInt: (key) => Number(get(key) ?? 0),
-    getDouble: (key) => Number(get(key) ?? 0),
-    has: (key) => key in values,
-    setDefaults: async () => {},
-    fetch: async () => {},
-    activate: async () => true,
-    fetchAndActivate: async () => true,
-  };
-}
-
 describe('the online start-up', () => {
   const day = 86_400_000;
   const switchesOn = {
@@ -394,7 +311,10 @@ describe('the online start-up', () => {
       state.isOnline = true;
       await state.runOnlineStartup();
       expect([state.bannerEnabled, state.interstitialEnabled]).toEqual([on, on]);
-      expect(state.bannerUnitId).toBe(String(values?.admob_banner_unit_id_android ?? ''));
+      // Without a configuration the test unit stays.
+      expect(state.bannerUnitId).toBe(
+        values ? String(values.admob_banner_unit_id_android ?? '') : testUnits.bannerAndroid,
+      );
       expect(state.onlineStartupDone).toBe(true);
     },
   );

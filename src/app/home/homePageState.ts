@@ -10,6 +10,11 @@ import type { PushMessage } from '../../platform/cloud/messaging';
 import type { PushAuthorizationStatus } from '../../platform/cloud/messaging';
 import type { ShoppingListViewHandle, ListAnchorKeys } from '../../lists/ShoppingListView';
 import type { RecipesPageHandle } from '../../recipes/RecipesPage';
+import type { AdsService } from '../../platform/device/ads';
+import type { ListChange } from '../../lists/options/listOptionsSheetState';
+import { homeAdRequest } from '../ads/adBox';
+import { HomeInterstitial, initialHomeAdSettings, readHomeAdSettings } from '../ads/homeAds';
+import { HomeTutorial } from './homeTutorial';
 
 /** The five tabs of the home page, in page order. */
 export const HomeTab = { list: 0, recipes: 1, meals: 2, spending: 3, healthy: 4 } as const;
@@ -23,6 +28,9 @@ export const noListToSave = 400;
 
 /** Height of the search zone while it is open. */
 export const searchZoneOpenHeight = 50;
+
+/** The buttons of the app bar, by what they do. */
+export type AppBarAction = 'searchItem' | 'listOptions' | 'searchRecipe' | 'createRecipe' | 'writeArticle';
 
 /** The entries below the list cards of the app menu, by number. */
 export const MenuEntry = { templates: 0, cards: 1, settings: 2, recommend: 3 } as const;
@@ -59,6 +67,8 @@ export interface HomeServices {
   /** The device's system. */
   os(): Promise<'android' | 'ios' | 'web'>;
   readonly prefs: Preferences;
+  readonly ads: AdsService;
+  wait(ms: number): Promise<void>;
   /** The signed-in user's id, or null. */
   currentUserId(): string | null;
   /** The app's language code: "en", "ar" or "fr". */
@@ -83,6 +93,11 @@ export interface HomeServices {
   openCreateList(): Promise<unknown>;
   openCatalogue(targetId: string): Promise<unknown>;
   openCreateRecipe(): Promise<unknown>;
+  /** The list options over the current list: [edited, deleted], or nothing. */
+  openListOptions(): Promise<ListChange | undefined>;
+  openArticleEditor(): void;
+  /** The meals planner's dialog that puts the items of chosen days on a list. */
+  openAddWeekItems(): Promise<unknown>;
   openTemplates(): Promise<boolean | null | undefined>;
   openLoyaltyCards(): void;
   openSettings(): void;
@@ -91,8 +106,8 @@ export interface HomeServices {
 
 /**
  * Work of the start-up chain that other parts of the app provide (the cloud
- * feeds, the shared-list import, the rating prompt, the tutorial, the
- * interstitial). A step that is not given is skipped.
+ * feeds, the shared-list import, the rating prompt). A step that is not
+ * given is skipped.
  */
 export interface HomeStartupSteps {
   importSharedItems?(state: HomePageState, sharedItems: string): Promise<void>;
@@ -101,8 +116,6 @@ export interface HomeStartupSteps {
   isCatalogueUpdateAvailable?(state: HomePageState): Promise<boolean>;
   fetchCatalogueUpdates?(state: HomePageState): Promise<void>;
   showRatePrompt?(state: HomePageState): Promise<void>;
-  startTutorial?(state: HomePageState): void;
-  createInterstitialAd?(state: HomePageState): void;
   onForegroundMessage?(state: HomePageState, message: PushMessage): void;
 }
 
@@ -120,16 +133,6 @@ export interface HomeLaunch {
 export interface OuterScroller {
   scrollTo(offset: number, durationMs: number): void;
 }
-
-/** Test banner units of the ads service, by platform. */
-const testBannerUnit = {
-  android: 'ca-app-pub-3940256099942544/6300978111',
-  ios: 'ca-app-pub-3940256099942544/2934735716',
-};
-const testInterstitialUnit = {
-  android: 'ca-app-pub-3940256099942544/1033173712',
-  ios: 'ca-app-pub-3940256099942544/4411468910',
-};
 
 /**
  * The state of the home page: the tab on show, the current list and the
@@ -182,11 +185,15 @@ export class HomePageState extends ChangeNotifier {
   bannerLoaded = false;
   bannerUnitId: string;
   interstitialEnabled = false;
-  interstitialLoaded = false;
   interstitialUnitId: string;
+  /** The interstitial of the page, made once interstitials are enabled. */
+  interstitial: HomeInterstitial | null = null;
 
   // ---- App menu ----
   drawerOpen = false;
+
+  // ---- Tutorial ----
+  readonly tutorial: HomeTutorial;
 
   // ---- Anchors of the tutorial (values of data-anchor attributes) ----
   readonly actionButtonKey = 'home-action-button';
@@ -228,8 +235,20 @@ export class HomePageState extends ChangeNotifier {
     super();
     // The launch tab shows from the first frame; the end of the start-up selects it properly.
     if (launch.initialTab >= 0 && launch.initialTab < tabCount) this.currentTab = launch.initialTab;
-    this.bannerUnitId = testBannerUnit.android;
-    this.interstitialUnitId = testInterstitialUnit.android;
+    const units = initialHomeAdSettings('android');
+    this.bannerUnitId = units.bannerUnitId;
+    this.interstitialUnitId = units.interstitialUnitId;
+    this.tutorial = new HomeTutorial({
+      currentList,
+      prefs: services.prefs,
+      wait: (ms) => services.wait(ms),
+      scrollOuterTo: (offset, ms) => this.scrollOuterTo(offset, ms),
+      addItemsThroughCatalogue: () => this.addItemsThroughCatalogue(),
+    });
+  }
+
+  get interstitialLoaded(): boolean {
+    return this.interstitial?.interstitialLoaded ?? false;
   }
 
   private get uid(): string | null {
@@ -283,6 +302,8 @@ export class HomePageState extends ChangeNotifier {
     this.connectivitySubscription = null;
     this.messageSubscription?.();
     this.messageSubscription = null;
+    this.interstitial?.dispose();
+    this.interstitial = null;
   }
 
   /**
@@ -352,26 +373,16 @@ export class HomePageState extends ChangeNotifier {
       this.startFeeds();
       const uid = this.uid;
       if (uid && admin && uid === admin) this.isAdmin = true;
-      const prefs = this.services.prefs;
-      const now = this.services.now();
-      const firstLaunch = prefs.getInt(homePrefs.firstLaunchTime, now);
-      const days = wholeDaysBetween(firstLaunch, now);
-      const config = this.remoteConfig;
-      const minimum = config ? config.getInt('min_days_bofore_ads') : 7;
-      if (!config || days < minimum) {
-        this.bannerEnabled = false;
-        this.interstitialEnabled = false;
-      } else {
-        this.bannerEnabled = config.getBool('show_home_banner_ad');
-        this.interstitialEnabled = config.getBool('show_catalog_interstitial_ad');
-      }
-      const suffix = (await this.services.os()) === 'ios' ? 'ios' : 'android';
-      this.bannerUnitId = config?.getString(`admob_banner_unit_id_${suffix}`) ?? '';
-      this.interstitialUnitId = config?.getString(`admob_interstitial_unit_id_${suffix}`) ?? '';
+      const os = await this.services.os();
+      const ads = readHomeAdSettings(this.remoteConfig, this.services.prefs, { now: () => this.services.now() }, os);
+      this.bannerEnabled = ads.bannerEnabled;
+      this.interstitialEnabled = ads.interstitialEnabled;
+      this.bannerUnitId = ads.bannerUnitId;
+      this.interstitialUnitId = ads.interstitialUnitId;
       if (this.interstitialEnabled) {
         this.services
           .updateAdRequestConfiguration()
-          .then(() => this.steps.createInterstitialAd?.(this))
+          .then(() => this.createInterstitialAd())
           .catch((e: unknown) => console.warn('Ad request configuration', e));
       }
       this.onlineStartupDone = true;
@@ -428,12 +439,19 @@ export class HomePageState extends ChangeNotifier {
       console.warn('Rating prompt', e);
     }
     this.services.allowInAppMessages().catch((e: unknown) => console.warn('In-app messages', e));
-    if (this.services.prefs.getBool(homePrefs.showHomeTutorial, true)) {
-      try {
-        this.steps.startTutorial?.(this);
-      } catch (e) {
-        console.warn('Tutorial', e);
-      }
+    // The tour is of the list tab: a start on another tab (a launch by a link) leaves it for a later start.
+    if (this.tutorial.isWanted() && this.currentTab === HomeTab.list && this.mounted) {
+      this.tutorial.build(
+        {
+          tabBar: this.tabBarKey,
+          menuButton: this.menuButtonKey,
+          sidePanel: this.sidePanelKey,
+          actionButton: this.actionButtonKey,
+          ...this.listAnchorKeys,
+        },
+        this.isTabletLayout,
+      );
+      this.tutorial.start().catch((e: unknown) => console.warn('Tutorial', e));
     }
     if ((await this.services.os()) === 'ios') {
       this.services
@@ -515,6 +533,11 @@ export class HomePageState extends ChangeNotifier {
 
   /** The page's answer to a back: the menu, then the search zone close first; otherwise save and leave. */
   async handleBack(): Promise<boolean> {
+    // A back during the tour ends it, with the list whole again.
+    if (this.tutorial.isShowing) {
+      await this.tutorial.skip();
+      return false;
+    }
     if (this.drawerOpen && !this.isTabletLayout) {
       this.closeDrawer();
       return false;
@@ -580,18 +603,115 @@ export class HomePageState extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** "Add items": the catalogue for the current list, then the list is saved with what was added. */
+  /**
+   * The action button: on the list tab "Add items" (the catalogue for the
+   * current list, then the list is saved with what was added, an
+   * interstitial may show, and the list view keeps the ids for its undo); on
+   * the meals tab the dialog that puts the meals' items on a list.
+   */
   async onActionButton(): Promise<void> {
+    if (this.currentTab === HomeTab.meals) {
+      await this.services.openAddWeekItems();
+      return;
+    }
     if (this.currentTab !== HomeTab.list) return;
+    if (!(await this.addItemsThroughCatalogue())) return;
+    await this.showInterstitialIfDue();
+  }
+
+  /**
+   * The catalogue for the current list, then the save and the list view's
+   * ids. Without a list the list form opens instead (there is no list to add
+   * to): false.
+   */
+  async addItemsThroughCatalogue(): Promise<boolean> {
     const list = this.currentListRecord();
     if (!list?.id) {
       await this.services.openCreateList();
       await this.reloadLists();
-      return;
+      return false;
     }
     await this.services.openCatalogue(list.id);
     await this.saveQuietly();
     this.listView?.saveItemIds();
+    return true;
+  }
+
+  /** The app bar's buttons on a tab: search and the list options, search and a new recipe, the administrator's article. */
+  buildAppBarActions(tab: number): AppBarAction[] {
+    switch (tab) {
+      case HomeTab.list:
+        return ['searchItem', 'listOptions'];
+      case HomeTab.recipes:
+        return ['searchRecipe', 'createRecipe'];
+      case HomeTab.healthy:
+        return this.isAdmin ? ['writeArticle'] : [];
+      default:
+        return [];
+    }
+  }
+
+  async runAppBarAction(action: AppBarAction): Promise<void> {
+    switch (action) {
+      case 'searchItem':
+        return this.onListSearchPressed();
+      case 'listOptions':
+        return this.openListOptions();
+      case 'searchRecipe':
+        return this.onRecipeSearchPressed();
+      case 'createRecipe':
+        return this.createRecipe();
+      case 'writeArticle':
+        return this.openArticleEditor();
+    }
+  }
+
+  /** "More" on the list tab: the list options; the list is read again when they changed it. */
+  async openListOptions(): Promise<void> {
+    await this.saveQuietly();
+    const result = await this.services.openListOptions();
+    if (!result || result[0] !== true) return;
+    if (result[1] === true) {
+      this.selectedListIndex = 0;
+      this.rebuild();
+      await this.reloadLists();
+      return;
+    }
+    await this.saveQuietly();
+    await this.reloadLists();
+    this.rebuild();
+  }
+
+  openArticleEditor(): void {
+    if (this.isAdmin) this.services.openArticleEditor();
+  }
+
+  // ---- Ads ----
+
+  /** Makes and loads the page's interstitial unless it has one. */
+  createInterstitialAd(): void {
+    if (!this.mounted) return;
+    this.interstitial ??= new HomeInterstitial(
+      this.services.ads,
+      this.services.prefs,
+      { now: () => this.services.now() },
+      this.interstitialUnitId,
+      homeAdRequest(),
+    );
+    this.interstitial.create();
+  }
+
+  /** The interstitial on the return from the catalogue, when it has loaded and the pause since the last one is over. */
+  async showInterstitialIfDue(): Promise<void> {
+    const ad = this.interstitial;
+    if (!ad) return;
+    try {
+      const remote = await this.services.remoteConfig();
+      const frequency = remote ? remote.getInt('interstitial_ad_show_frequency') : 0;
+      await ad.showIfDue(this.interstitialEnabled, frequency);
+    } catch (e) {
+      console.warn('Interstitial', e);
+    }
   }
 
   async createRecipe(): Promise<void> {
@@ -613,7 +733,9 @@ export class HomePageState extends ChangeNotifier {
     this.rebuild();
   }
 
+  /** The banner has loaded: it shows, unless a purchase is being recorded (then it stays hidden on this page). */
   onBannerLoaded(): void {
+    if (!this.mounted || this.services.prefs.getBool('is_purchasing_process', false)) return;
     this.bannerLoaded = true;
     this.rebuild();
   }
@@ -712,7 +834,10 @@ export class HomePageState extends ChangeNotifier {
     const row = new ShoppingList({
       id: list.id,
       name: model.name,
-      items: model.items.map((item) => String(item.id)).join('_'),
+      items: this.tutorial
+        .itemsToSave(model.items)
+        .map((item) => String(item.id))
+        .join('_'),
       image: model.image,
       uid: list.uid,
     });
@@ -786,7 +911,8 @@ export class HomePageState extends ChangeNotifier {
       list.id === this.heldListId &&
       !this.isLoadingList
     )
-      return this.currentList.items.length;
+      // While the tour shortens the list, the items it set aside still count.
+      return this.tutorial.itemsToSave(this.currentList.items).length;
     const items = list?.items ?? '';
     if (items === '' || items === 'null') return 0;
     return items.split('_').length;

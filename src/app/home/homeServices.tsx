@@ -5,18 +5,25 @@ import { ConnectivityCheck } from '../connectivityCheck';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
+import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { CatalogueScreen } from '../../catalogue/CatalogueScreen';
-import type { HomeServices } from './homePageState';
+import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
+import { showContactUsDialog } from '../../account/ContactUsDialog';
+import { showRatePrompt } from '../ratePrompt/showRatePrompt';
+import type { CurrentListModel } from '../../records/models/currentListModel';
+import type { HomeServices, HomeStartupSteps } from './homePageState';
 
 /** The home page's services on the installed platform. */
-export function platformHomeServices(): HomeServices {
+export function platformHomeServices(currentList: CurrentListModel): HomeServices {
   const p = platform();
   const { cloud } = p;
   let os: Promise<'android' | 'ios' | 'web'> | undefined;
   return {
     os: () => (os ??= p.device.describe().then((d) => d.platform)),
     prefs: p.preferences,
+    ads: p.ads,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     currentUserId: () => cloud.auth.currentUser?.uid ?? null,
     language: () => currentLanguage(),
     now: () => p.clock.now(),
@@ -37,7 +44,7 @@ export function platformHomeServices(): HomeServices {
         provisional: false,
       }),
     updateAdRequestConfiguration: () => p.ads.updateRequestConfiguration({ tagForChildDirectedTreatment: -1 }),
-    shareText: (text) => p.share.shareText(text),
+    shareText: (text) => shareText(text),
     confirmImport: () => {
       const t = AppTexts.current;
       return ConfirmDialog.show(t.importingItems, t.wouldYouLikeToImportAllTheItemsToYour, t.yes, t.no);
@@ -50,10 +57,20 @@ export function platformHomeServices(): HomeServices {
     openCreateList: () => pushNamed(Routes.createList),
     openCatalogue: (targetId) => push(<CatalogueScreen targetId={targetId} isTemplate={false} />),
     openCreateRecipe: () => pushNamed(Routes.createRecipe),
+    openListOptions: () => showListOptionsSheet(currentList),
     // The pages below are placeholders until their screens are built.
     openTemplates: () => push<boolean>(<PlaceholderPage name="TemplatesPage" />),
     openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
+    openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
+    openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
+  };
+}
+
+/** The parts of the start-up that other parts of the app provide. */
+export function platformHomeSteps(): HomeStartupSteps {
+  return {
+    showRatePrompt: (state) => showRatePrompt(state.remoteConfig, { showContactForm: showContactUsDialog }),
   };
 }

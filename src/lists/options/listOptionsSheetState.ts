@@ -3,6 +3,7 @@ import type { GeoPosition } from '../../platform/device/location';
 import { LocationError } from '../../platform/device/location';
 import { appSettings } from '../../platform/device/settings';
 import { ConnectivityCheck } from '../../app/connectivityCheck';
+import { shareText } from '../../app/shareText';
 import type { CurrentListModel } from '../../records';
 import { AppTexts } from '../../texts';
 import { currentLanguage } from '../../texts/language';
@@ -36,7 +37,8 @@ export interface ListOptionsActions {
 }
 
 /** What a tap did: the sheet closes with a value, or stays open. */
-export type OptionOutcome = { readonly close: true; readonly value: ListChange | undefined } | { readonly close: false };
+export type OptionOutcome =
+  { readonly close: true; readonly value: ListChange | undefined } | { readonly close: false };
 
 const stay: OptionOutcome = { close: false };
 const closeWith = (value: ListChange | undefined): OptionOutcome => ({ close: true, value });
@@ -82,8 +84,8 @@ export class ListOptionsSheetState {
           this.actions.toast(texts.noInternetConnectivity);
           return stay;
         }
-        // A cancelled share sheet is a normal end.
-        await platform().share.shareText(await this.actions.buildShareText(this.storeLink));
+        // A cancelled share sheet is a normal end; without a sheet the text is copied and the user told so.
+        await shareText(await this.actions.buildShareText(this.storeLink));
         return closeWith([false, false]);
       }
       case 3: {

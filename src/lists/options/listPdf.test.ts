@@ -24,7 +24,10 @@ async function renderFirstPage(bytes: Uint8Array, name: string): Promise<{ png: 
   const pdf = join(out, `${name}.pdf`);
   writeFileSync(pdf, bytes);
   execFileSync('pdftoppm', ['-r', '50', '-f', '1', '-l', '1', '-png', '-gray', pdf, join(out, name)]);
-  const png = join(out, readdirSync(out).find((f) => f.startsWith(`${name}-`) && f.endsWith('.png'))!);
+  const png = join(
+    out,
+    readdirSync(out).find((f) => f.startsWith(`${name}-`) && f.endsWith('.png'))!,
+  );
   const { data, info } = await sharp(readFileSync(png)).raw().toBuffer({ resolveWithObject: true });
   const ink: number[] = [];
   for (let y = 0; y < info.height; y++) {
@@ -74,29 +77,32 @@ describe('the printable list', () => {
   it.runIf(hasPdftoppm).each([
     ['en', false],
     ['ar', true],
-  ] as const)('prints its rows as ink on the page in %s, the check boxes on the reading side', async (language, rtl) => {
-    setCurrentLanguage(language);
-    const full = await renderFirstPage(writeListPdf(content, resources, rtl, AppTexts.current), `full-${language}`);
-    const empty = await renderFirstPage(
-      writeListPdf({ ...content, rows: [] }, resources, rtl, AppTexts.current),
-      `empty-${language}`,
-    );
-    const rowsOf = (ink: number[]) => ink.filter((n) => n > 0).length;
-    // Three rows of names, notes and boxes add ink that the empty list lacks.
-    expect(rowsOf(full.ink)).toBeGreaterThan(rowsOf(empty.ink) + 15);
-    // The check box column sits at the start of a line: left in English, right in Arabic.
-    const { data, info } = await sharp(readFileSync(full.png)).raw().toBuffer({ resolveWithObject: true });
-    const column = (from: number, to: number) => {
-      let dark = 0;
-      for (let y = 0; y < info.height; y++)
-        for (let x = from; x < to; x++) if ((data[(y * info.width + x) * info.channels] ?? 255) < 128) dark++;
-      return dark;
-    };
-    const margin = Math.round((56.69 / 595.28) * info.width);
-    const box = Math.round((18 / 595.28) * info.width) + 1;
-    const left = column(margin - 1, margin + box);
-    const right = column(info.width - margin - box, info.width - margin + 1);
-    if (rtl) expect(right).toBeGreaterThan(left);
-    else expect(left).toBeGreaterThan(0);
-  });
+  ] as const)(
+    'prints its rows as ink on the page in %s, the check boxes on the reading side',
+    async (language, rtl) => {
+      setCurrentLanguage(language);
+      const full = await renderFirstPage(writeListPdf(content, resources, rtl, AppTexts.current), `full-${language}`);
+      const empty = await renderFirstPage(
+        writeListPdf({ ...content, rows: [] }, resources, rtl, AppTexts.current),
+        `empty-${language}`,
+      );
+      const rowsOf = (ink: number[]) => ink.filter((n) => n > 0).length;
+      // Three rows of names, notes and boxes add ink that the empty list lacks.
+      expect(rowsOf(full.ink)).toBeGreaterThan(rowsOf(empty.ink) + 15);
+      // The check box column sits at the start of a line: left in English, right in Arabic.
+      const { data, info } = await sharp(readFileSync(full.png)).raw().toBuffer({ resolveWithObject: true });
+      const column = (from: number, to: number) => {
+        let dark = 0;
+        for (let y = 0; y < info.height; y++)
+          for (let x = from; x < to; x++) if ((data[(y * info.width + x) * info.channels] ?? 255) < 128) dark++;
+        return dark;
+      };
+      const margin = Math.round((56.69 / 595.28) * info.width);
+      const box = Math.round((18 / 595.28) * info.width) + 1;
+      const left = column(margin - 1, margin + box);
+      const right = column(info.width - margin - box, info.width - margin + 1);
+      if (rtl) expect(right).toBeGreaterThan(left);
+      else expect(left).toBeGreaterThan(0);
+    },
+  );
 });

@@ -92,3 +92,70 @@ export class FakeLocation implements DeviceLocation {
     return this.position;
   }
 }
+
+/** The native location plugin's calls that the app uses (the shape of Capacitor's Geolocation plugin). */
+export interface NativeGeolocationPlugin {
+  checkPermissions(): Promise<{ location: string }>;
+  requestPermissions(): Promise<{ location: string }>;
+  getCurrentPosition(options: {
+    enableHighAccuracy: boolean;
+    timeout: number;
+    maximumAge: number;
+  }): Promise<{ coords: { latitude: number; longitude: number; accuracy: number } }>;
+}
+
+function nativePermission(state: string): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
+
+/** The native plugin's failures in our codes: its messages tell a switched-off service from a refusal. */
+function nativeError(e: unknown): LocationError {
+  const message = e instanceof Error ? e.message : String(e);
+  if (/disabled|not enabled|services? (are|is) off/i.test(message)) return new LocationError('unavailable', message);
+  if (/denied|permission/i.test(message)) return new LocationError('denied', message);
+  if (/time ?out|timed out/i.test(message)) return new LocationError('timeout', message);
+  return new LocationError('unavailable', message);
+}
+
+/**
+ * The device's own location service through the native plugin where the
+ * shell has it (it tells a switched-off service apart and asks for the
+ * permission itself); the Geolocation API everywhere else.
+ */
+export class NativeOrWebLocation implements DeviceLocation {
+  constructor(
+    private readonly plugin: NativeGeolocationPlugin | null,
+    private readonly web: DeviceLocation = new WebLocation(),
+  ) {}
+
+  async permission(): Promise<LocationPermission> {
+    if (!this.plugin) return this.web.permission();
+    try {
+      return nativePermission((await this.plugin.checkPermissions()).location);
+    } catch (e) {
+      const error = nativeError(e);
+      if (error.code === 'unavailable') return 'unavailable';
+      throw error;
+    }
+  }
+
+  async current(options: { timeoutMs?: number } = {}): Promise<GeoPosition> {
+    if (!this.plugin) return this.web.current(options);
+    const timeout = options.timeoutMs ?? defaultLocationTimeoutMs;
+    try {
+      const permission = await this.permission();
+      if (permission === 'unavailable') throw new LocationError('unavailable', 'Location services are off');
+      if (permission === 'denied') throw new LocationError('denied', 'Location permission denied');
+      if (permission === 'prompt') {
+        const answer = nativePermission((await this.plugin.requestPermissions()).location);
+        if (answer !== 'granted') throw new LocationError('denied', 'Location permission denied');
+      }
+      const { coords } = await this.plugin.getCurrentPosition({ enableHighAccuracy: true, timeout, maximumAge: 0 });
+      return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+    } catch (e) {
+      throw e instanceof LocationError ? e : nativeError(e);
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
@@ -12,7 +12,7 @@ import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebImagePicker } from './imagePicker';
 import { WebLifecycle } from './lifecycle';
-import { WebLocation } from './location';
+import { NativeOrWebLocation, type NativeGeolocationPlugin } from './location';
 import { WebUrlLauncher } from './launcher';
 import { WebMailComposer } from './mail';
 import { WebPdfPrinter } from './print';
@@ -44,7 +44,12 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     launcher: new WebUrlLauncher(native),
     mail: new WebMailComposer(),
     printer: new WebPdfPrinter(),
-    location: new WebLocation(),
+    // The native plugin when the shell carries it; the browser's Geolocation API otherwise.
+    location: new NativeOrWebLocation(
+      native && Capacitor.isPluginAvailable('Geolocation')
+        ? registerPlugin<NativeGeolocationPlugin>('Geolocation')
+        : null,
+    ),
     clock,
     connectivity: new WebConnectivity(Network),
     remoteConfig: new EmbeddedRemoteConfigService(loadRemoteConfigFile, clock),

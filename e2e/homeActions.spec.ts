@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import { sampleLists, seedSignedInUser } from './fixture';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import type { Platform } from '../src/platform';
+
+type Hooked = { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (p: Page) => p.locator('.basko-page-top');
+const title = (p: Page) => top(p).getByTestId('home-title').textContent();
+const sheet = (p: Page) => p.getByTestId('list-options');
+const coachMark = (p: Page) => p.locator('.coach-mark');
+
+async function androidBack(p: Page): Promise<void> {
+  await p.evaluate(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+      }),
+    );
+  });
+}
+
+/** The item count of the first list's row. */
+async function firstListSize(p: Page): Promise<number> {
+  return p.evaluate(async () => {
+    const db = (window as unknown as Hooked).__baskoDb;
+    const rows = (await db.query('SELECT items FROM shopping_lists ORDER BY id LIMIT 1')) as { items: string }[];
+    return rows[0]!.items.split('_').filter(Boolean).length;
+  });
+}
+
+async function open(options: { viewport: { width: number; height: number }; language: 'en' | 'ar' }) {
+  const session = await openApp(browser, {
+    viewport: options.viewport,
+    locale: options.language === 'ar' ? 'ar' : 'en-US',
+  });
+  await seedSignedInUser(session.page, { language: options.language });
+  const name = options.language === 'ar' ? sampleLists[0]!.nameAr : sampleLists[0]!.name;
+  await expect.poll(() => title(session.page)).toBe(name);
+  return session;
+}
+
+/** Asks for the home tour again and restarts the app on the home page. */
+async function restartWithTour(p: Page): Promise<void> {
+  await p.evaluate(() => (window as unknown as Hooked).__baskoPlatform.preferences.setBool('show_home_tutorial', true));
+  await p.reload();
+  await p.locator('.coach-mark[data-step="Target 0"]').waitFor({ timeout: 20000 });
+}
+
+const tourWanted = (p: Page) =>
+  p.evaluate(() => (window as unknown as Hooked).__baskoPlatform.preferences.getBool('show_home_tutorial', true));
+
+describe('the home actions', () => {
+  it('on a phone: the list options send the list and find a market; the tour runs to DONE and keeps the list', async () => {
+    const { page: p, context, errors } = await open({ viewport: phone, language: 'en' });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 36.8, longitude: 10.18 });
+    // The map search answers here rather than on the network.
+    await context.route('https://www.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title>' }),
+    );
+
+    await top(p).getByRole('button', { name: 'More' }).click();
+    await sheet(p).getByRole('button', { name: 'Send list' }).click();
+    // No share sheet in this browser: the text is copied and the user told so.
+    await p.getByText('Copied to the clipboard').first().waitFor();
+    await expect.poll(() => sheet(p).count()).toBe(0);
+
+    await top(p).getByRole('button', { name: 'More' }).click();
+    const popup = context.waitForEvent('page');
+    await sheet(p).getByRole('button', { name: 'Nearest market' }).click();
+    await expect.poll(async () => (await popup).url()).toContain('36.8,10.18');
+    await expect.poll(() => sheet(p).count()).toBe(0);
+
+    await restartWithTour(p);
+    const seen: string[] = [];
+    while ((await coachMark(p).count()) > 0) {
+      const step = await coachMark(p).getAttribute('data-step');
+      if (step && seen.at(-1) !== step) seen.push(step);
+      await coachMark(p).locator('.home-tutorial-buttons button').last().click();
+      await p.waitForTimeout(150);
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((n) => `Target ${n}`));
+    expect(await tourWanted(p)).toBe(false);
+    expect(await firstListSize(p)).toBe(sampleLists[0]!.items.length);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a tablet in Arabic: the tour stands beside the side panel and a back ends it with the list whole; import opens', async () => {
+    const { page: p, context, errors } = await open({ viewport: tabletLandscape, language: 'ar' });
+    await restartWithTour(p);
+    await coachMark(p).locator('[data-action="next"]').click();
+    await p.locator('.coach-mark[data-step="Target 1"]').waitFor();
+    const content = await coachMark(p).locator('.coach-mark-content').boundingBox();
+    const panel = await top(p).getByTestId('home-side-panel').boundingBox();
+    // Right to left, the panel stands on the right and the explanation to its left.
+    expect(content!.x + content!.width).toBeLessThanOrEqual(panel!.x);
+    // Past step 1 the list is shortened; a back ends the tour and the row keeps every item.
+    await coachMark(p).locator('[data-action="nextSettingAside"]').click();
+    await p.locator('.coach-mark[data-step="Target 2"]').waitFor();
+    await androidBack(p);
+    await expect.poll(() => coachMark(p).count()).toBe(0);
+    expect(await tourWanted(p)).toBe(false);
+    expect(await title(p)).toBe(sampleLists[0]!.nameAr);
+    expect(await firstListSize(p)).toBe(sampleLists[0]!.items.length);
+
+    await top(p).getByRole('button', { name: 'المزيد' }).click();
+    await sheet(p).getByRole('button', { name: 'استيراد قائمة' }).click();
+    await p.locator('.import-list-toolbar').waitFor();
+    await androidBack(p);
+    await expect.poll(() => title(p)).toBe(sampleLists[0]!.nameAr);
+    await expect.poll(() => sheet(p).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phone } from './harness';
+import { seedSignedInUser } from './fixture';
 import type { Platform } from '../src/platform';
 
 /** The list stand-in that opens the catalogue in test builds (src/catalogue/dev/CatalogueDevPage.tsx). */
@@ -163,4 +164,44 @@ describe('the catalogue', () => {
       await context.close();
     },
   );
+});
+
+describe('the catalogue from the home page', () => {
+  type Db = { __baskoDb: { query(sql: string, args: string[]): Promise<{ items: string }[]> } };
+  const storedItems = (page: Page, listId: number) =>
+    page.evaluate(
+      async (id) =>
+        (
+          await (window as unknown as Db).__baskoDb.query('SELECT items FROM shopping_lists WHERE id = ?', [String(id)])
+        )[0]!.items,
+      listId,
+    );
+
+  it('in Arabic on a phone: picks and unpicks into the current list, which the home page stores', async () => {
+    const { page, context, errors } = await openApp(browser, { viewport: phone });
+    const { listIds } = await seedSignedInUser(page, { language: 'ar' });
+    const fab = top(page).locator('.home-fab');
+    await fab.click();
+    await page.getByTestId('page-CatalogueScreen').waitFor();
+    await panel(page, '2').locator('.basko-tile-header').click();
+    const fruit = (id: number) => panel(page, '2').locator(`[data-item-id="${id}"]`);
+    // Apples (50) are on the list already, Apricots (59) and Avocadoes (53) are not.
+    await expect.poll(() => fruit(50).getAttribute('aria-pressed')).toBe('true');
+    await fruit(59).click();
+    await fruit(53).click();
+    await fruit(50).click();
+    await top(page).getByRole('button', { name: 'للخلف' }).click();
+    await expect.poll(() => page.getByTestId('page-CatalogueScreen').count()).toBe(0);
+    await expect
+      .poll(async () => (await storedItems(page, listIds[0]!)).split('_').sort())
+      .toEqual(['1', '101', '102', '166', '185', '196', '206', '297', '36', '4', '53', '54', '59']);
+
+    await page.reload();
+    await fab.click();
+    await panel(page, '2').locator('.basko-tile-header').click();
+    await expect.poll(() => fruit(59).getAttribute('aria-pressed')).toBe('true');
+    expect(await fruit(50).getAttribute('aria-pressed')).toBe('false');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

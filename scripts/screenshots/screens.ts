@@ -23,7 +23,7 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await settle(page);
 }
 
-export const screens: readonly Screen[] = [
+const homeScreens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
   {
     name: 'home-drawer',
@@ -47,3 +47,97 @@ export const screens: readonly Screen[] = [
   { name: 'home-spending', open: (page) => selectTab(page, 3) },
   { name: 'home-healthy', open: (page) => selectTab(page, 4) },
 ];
+
+type Hooked = { __baskoPlatform?: { preferences: { setBool(key: string, value: boolean): Promise<void> } } };
+
+/** The catalogue from the list tab's add button; its tutorial only when asked for. */
+async function openCatalogue(page: Page, tutorial = false): Promise<void> {
+  await page.evaluate(
+    (wanted) => (window as Hooked).__baskoPlatform!.preferences.setBool('show_catalogue_tutorial', wanted),
+    tutorial,
+  );
+  await top(page).locator('.home-fab').click();
+  await page.getByTestId('page-CatalogueScreen').waitFor();
+  await settle(page, 700);
+}
+
+async function openPanel(page: Page, categoryId: string): Promise<void> {
+  await top(page).locator(`[data-category="${categoryId}"] .basko-tile-header`).click();
+  await top(page).locator(`[data-category="${categoryId}"] [data-testid="item-card"]`).first().waitFor();
+  await settle(page, 600);
+}
+
+/** The list stand-in of the development build, for the pages the list options open. */
+async function openFromStandIn(page: Page, button: string, testId: string): Promise<void> {
+  await page.goto('/dev/catalogue');
+  const open = page.getByRole('button', { name: button });
+  await open.waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-button[disabled]'));
+  await open.click();
+  await page.getByTestId(testId).waitFor();
+  await settle(page, 700);
+}
+
+const catalogueScreens: readonly Screen[] = [
+  {
+    name: 'catalogue',
+    async open(page) {
+      await openCatalogue(page);
+      await openPanel(page, '2');
+    },
+  },
+  {
+    name: 'catalogue-search',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-search input').fill('a');
+      await top(page).getByTestId('catalogue-results').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'catalogue-tutorial',
+    async open(page) {
+      await openCatalogue(page, true);
+      await page.locator('.coach-mark').waitFor({ timeout: 5000 });
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'catalogue-tutorial-2',
+    async open(page) {
+      await openCatalogue(page, true);
+      await page.locator('.coach-mark').waitFor({ timeout: 5000 });
+      await page.locator('.catalogue-tutorial-button').click();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'item-editor',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-add').click();
+      await page.getByTestId('page-ItemEditorScreen').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'suggestions',
+    open: (page) => openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen'),
+  },
+  {
+    name: 'suggestions-intro',
+    async open(page) {
+      await openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen');
+      await top(page).locator('.suggestions-toolbar ion-button').last().click();
+      await page.getByTestId('page-SuggestionsIntroScreen').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'import-list',
+    open: (page) => openFromStandIn(page, 'Import list', 'page-ImportListScreen'),
+  },
+];
+
+export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens];

@@ -1,7 +1,177 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+} from '@ionic/react';
+import { add, arrowBack, cameraOutline, remove } from 'ionicons/icons';
 import type { Item } from '../records';
+import { useModels } from '../app/models';
+import { useBackGuard } from '../app/navigation';
+import { useTexts } from '../texts/useTexts';
+import { ListPictureImage, usePageState } from '../lists/ListFormPage';
+import { ItemDetailsState, cornerRadius, documentsReady } from './ItemDetailsState';
+import './ItemDetailsScreen.css';
 
-/** One list entry's item: note, quantity, unit, category, picture (placeholder). Opened with `push`. */
+/** One list entry's item: note, quantity and unit, category and, for the user's own items, picture and deletion. */
 export function ItemDetailsScreen({ item }: { item: Item }) {
-  return <PlaceholderPage name="ItemDetailsScreen" args={{ id: item.id, name: item.name }} />;
+  const texts = useTexts();
+  const { currentList } = useModels();
+  const state = usePageState(() => new ItemDetailsState(item, currentList));
+  useBackGuard(() => state.onWillPop());
+  const [folderReady, setFolderReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void documentsReady().then((ok) => {
+      if (live) setFolderReady(ok);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const unitIndex = state.unitLabels.indexOf(state.chosenUnitLabel);
+  // The card's corners come from the texts, which already give the rounded one on the reading side's end.
+  const cardCorners = {
+    borderTopLeftRadius: cornerRadius(texts.itemDetailsTopLeftBorder),
+    borderTopRightRadius: cornerRadius(texts.itemDetailsTopRightBorder),
+  };
+  return (
+    <IonPage data-testid="page-ItemDetailsScreen" className="item-details">
+      <IonContent fullscreen className="item-details-content">
+        <div className="item-details-band">
+          {folderReady && <ListPictureImage picture={state.loadPicture()} className="item-details-picture" />}
+        </div>
+        <button
+          type="button"
+          className="item-details-corner item-details-back"
+          aria-label={texts.backward}
+          onClick={() => void state.onBackPressed()}
+        >
+          <IonIcon icon={arrowBack} className="basko-back-icon" />
+        </button>
+        {state.isUserItem && (
+          <button
+            type="button"
+            className="item-details-corner item-details-camera"
+            aria-label={texts.tapHereToAddAnImage}
+            onClick={() => void state.pickPicture()}
+          >
+            <IonIcon icon={cameraOutline} />
+          </button>
+        )}
+        <div className="item-details-card" style={cardCorners}>
+          <div className="item-details-column">
+            <h1 className="item-details-name">
+              <bdi>{item.name}</bdi>
+            </h1>
+            <IonInput
+              className="item-details-description"
+              aria-label={texts.qtyDesciption}
+              placeholder={texts.qtyDesciption}
+              value={state.descriptionField}
+              maxlength={200}
+              enterkeyhint="done"
+              onIonInput={(e) => state.onDescriptionTyped(String(e.detail.value ?? ''))}
+            />
+            <div className="item-details-quantity">
+              <span className="item-details-label">{texts.quantity}</span>
+              <div className="item-details-stepper">
+                <button
+                  type="button"
+                  className="item-details-step"
+                  aria-label={texts.remove}
+                  onClick={() => state.decreaseQuantity()}
+                >
+                  <IonIcon icon={remove} />
+                </button>
+                <IonInput
+                  className="item-details-quantity-field"
+                  aria-label={texts.quantity}
+                  inputmode="decimal"
+                  value={state.quantityField}
+                  onIonInput={(e) => state.onQuantityTyped(String(e.detail.value ?? ''))}
+                />
+                <button
+                  type="button"
+                  className="item-details-step"
+                  aria-label={texts.add}
+                  onClick={() => state.increaseQuantity()}
+                >
+                  <IonIcon icon={add} />
+                </button>
+              </div>
+            </div>
+            <section className="item-details-box">
+              <h2>{texts.categoryDefaults}</h2>
+              <label className="item-details-line" htmlFor="item-details-category">
+                {texts.changeCategory}
+              </label>
+              <IonSelect
+                id="item-details-category"
+                className="item-details-select item-details-category"
+                interface="popover"
+                aria-label={texts.changeCategory}
+                value={state.chosenCategoryId ?? undefined}
+                selectedText={state.chosenCategoryName}
+                disabled={!state.categoriesLoaded}
+                onIonChange={(e) => state.selectCategory(String(e.detail.value))}
+              >
+                {state.categories.map((c) => (
+                  <IonSelectOption key={c.id} value={c.id}>
+                    {c.name}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              <div className="item-details-unit-row">
+                <span className="item-details-line">{texts.defaultUnitOfMeasure}</span>
+                <IonSelect
+                  className="item-details-select item-details-unit"
+                  interface="popover"
+                  aria-label={texts.defaultUnitOfMeasure}
+                  value={unitIndex >= 0 ? unitIndex : undefined}
+                  selectedText={state.chosenUnitLabel}
+                  onIonChange={(e) => {
+                    const label = state.unitLabels[Number(e.detail.value)];
+                    if (label !== undefined) state.selectUnit(label);
+                  }}
+                >
+                  {state.unitLabels.map((label, i) => (
+                    <IonSelectOption key={i} value={i}>
+                      {label}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </div>
+            </section>
+            <IonButton
+              expand="block"
+              className="item-details-save"
+              disabled={state.busy}
+              onClick={() => void state.onSavePressed()}
+            >
+              {state.busy ? <IonSpinner name="dots" /> : texts.save}
+            </IonButton>
+            {state.isUserItem ? (
+              <button
+                type="button"
+                className="item-details-delete"
+                disabled={state.busy}
+                onClick={() => void state.deleteItem()}
+              >
+                {texts.deleteThisItem}
+              </button>
+            ) : (
+              <div className="item-details-delete-space" />
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -10,12 +10,32 @@ afterAll(() => db.dispose());
 
 describe('the item picture rule', () => {
   it.each<[string, PictureFields, unknown]>([
-    ['catalogue asset', { is_user_added: '0', image: 'apple' }, { kind: 'asset', path: 'assets/images/items/apple.jpg' }],
-    ['downloaded catalogue picture', { is_user_added: '0', image: 'NEWBASKO-IMG-17-2' }, { kind: 'file', name: 'NEWBASKO-IMG-17-2' }],
-    ['prefix further in stays an asset', { is_user_added: '0', image: 'x-NEWBASKO-IMG-1' }, { kind: 'asset', path: 'assets/images/items/x-NEWBASKO-IMG-1.jpg' }],
-    ['catalogue item without a picture name', { is_user_added: '0' }, { kind: 'asset', path: 'assets/images/items/null.jpg' }],
+    [
+      'catalogue asset',
+      { is_user_added: '0', image: 'apple' },
+      { kind: 'asset', path: 'assets/images/items/apple.jpg' },
+    ],
+    [
+      'downloaded catalogue picture',
+      { is_user_added: '0', image: 'NEWBASKO-IMG-17-2' },
+      { kind: 'file', name: 'NEWBASKO-IMG-17-2' },
+    ],
+    [
+      'prefix further in stays an asset',
+      { is_user_added: '0', image: 'x-NEWBASKO-IMG-1' },
+      { kind: 'asset', path: 'assets/images/items/x-NEWBASKO-IMG-1.jpg' },
+    ],
+    [
+      'catalogue item without a picture name',
+      { is_user_added: '0' },
+      { kind: 'asset', path: 'assets/images/items/null.jpg' },
+    ],
     ['user photo', { is_user_added: '1', image: 'photo_1.jpg' }, { kind: 'file', name: 'photo_1.jpg' }],
-    ['user photo stored as a full path', { is_user_added: '1', image: '/data/docs/photo_1.jpg' }, { kind: 'file', name: 'photo_1.jpg' }],
+    [
+      'user photo stored as a full path',
+      { is_user_added: '1', image: '/data/docs/photo_1.jpg' },
+      { kind: 'file', name: 'photo_1.jpg' },
+    ],
     ['user item, empty name', { is_user_added: '1', image: '' }, { kind: 'none' }],
     ['user item, "null"', { is_user_added: '1', image: 'null' }, { kind: 'none' }],
     ['user item, "NULL"', { is_user_added: '1', image: 'NULL' }, { kind: 'none' }],

@@ -1,6 +1,7 @@
 import { currentLanguage, setCurrentLanguage, type AppLanguage } from './language';
 import { resolveLanguage } from './locale';
 import { argumentText, plainText, pluralText } from './lookup';
+import { loadTable } from './tables';
 import type { MessageArg } from './messageTable';
 
 /**
@@ -28,10 +29,12 @@ export class AppTexts {
 
   /**
    * Loads the language of a locale tag ("en", "fr" or "ar" by its language subtag, English for any other) and
-   * resolves to a new instance, which becomes `AppTexts.current`.
+   * resolves to a new instance, which becomes `AppTexts.current`. The language's table is fetched first when
+   * the run has not loaded it yet; a failed fetch fails the load and changes nothing.
    */
   static async load(languageTag: string): Promise<AppTexts> {
     const language = resolveLanguage(languageTag);
+    await loadTable(language);
     const texts = new AppTexts(language);
     // The new instance is in place before the listeners of the language hear of the change.
     AppTexts.#current = texts;
@@ -177,6 +180,10 @@ export class AppTexts {
 
   get articleSource(): string {
     return plainText('articleSource');
+  }
+
+  get back(): string {
+    return plainText('back');
   }
 
   get backward(): string {
@@ -598,6 +605,10 @@ export class AppTexts {
     return plainText('emailHasBeenChangedSuccessfully');
   }
 
+  get enterAValidPrice(): string {
+    return plainText('enterAValidPrice');
+  }
+
   get enterManually(): string {
     return plainText('enterManually');
   }
@@ -626,12 +637,14 @@ export class AppTexts {
     return plainText('fiber');
   }
 
-  get followBaskoappOnInstagram(): string {
-    return plainText('followBaskoappOnInstagram');
+  /** The follow row of Instagram, around the product's handle there (a setting of the build). */
+  followBaskoappOnInstagram(handle: MessageArg): string {
+    return argumentText('followBaskoappOnInstagram', handle);
   }
 
-  get followGetbaskoOnTwitter(): string {
-    return plainText('followGetbaskoOnTwitter');
+  /** The follow row of Twitter, around the product's handle there (a setting of the build). */
+  followGetbaskoOnTwitter(handle: MessageArg): string {
+    return argumentText('followGetbaskoOnTwitter', handle);
   }
 
   get forward(): string {
@@ -927,6 +940,14 @@ export class AppTexts {
     return plainText('loadingItems');
   }
 
+  get localOutbox(): string {
+    return plainText('localOutbox');
+  }
+
+  get localOutboxExplanation(): string {
+    return plainText('localOutboxExplanation');
+  }
+
   get locationPermissionsAreDenied(): string {
     return plainText('locationPermissionsAreDenied');
   }
@@ -973,6 +994,30 @@ export class AppTexts {
 
   get lunch(): string {
     return plainText('lunch');
+  }
+
+  get mailSubjectEmailChanged(): string {
+    return plainText('mailSubjectEmailChanged');
+  }
+
+  get mailSubjectResetPassword(): string {
+    return plainText('mailSubjectResetPassword');
+  }
+
+  get mailSubjectVerifyEmail(): string {
+    return plainText('mailSubjectVerifyEmail');
+  }
+
+  get mailTextEmailChanged(): string {
+    return plainText('mailTextEmailChanged');
+  }
+
+  get mailTextResetPassword(): string {
+    return plainText('mailTextResetPassword');
+  }
+
+  get mailTextVerifyEmail(): string {
+    return plainText('mailTextVerifyEmail');
   }
 
   get mainFontFamilly(): string {
@@ -1124,6 +1169,10 @@ export class AppTexts {
     return plainText('noCodeHasBeenScannedWouldYouLikeToEnter');
   }
 
+  get noEmailHasBeenSentYet(): string {
+    return plainText('noEmailHasBeenSentYet');
+  }
+
   get noInternetConnectivity(): string {
     return plainText('noInternetConnectivity');
   }
@@ -1190,6 +1239,10 @@ export class AppTexts {
 
   get oops(): string {
     return plainText('oops');
+  }
+
+  get openTheLocalOutbox(): string {
+    return plainText('openTheLocalOutbox');
   }
 
   get openWithTheDeviceBrowser(): string {
@@ -1510,6 +1563,10 @@ export class AppTexts {
     return argumentText('servingsServings', servings);
   }
 
+  get setTheNewPassword(): string {
+    return plainText('setTheNewPassword');
+  }
+
   get setTheWindowOfPurchasedItemsVisibilityInTheRecently(): string {
     return plainText('setTheWindowOfPurchasedItemsVisibilityInTheRecently');
   }
@@ -1722,6 +1779,10 @@ export class AppTexts {
     return plainText('thisEmailAddressIsAlreadyInUse');
   }
 
+  get thisLinkIsNoLongerValid(): string {
+    return plainText('thisLinkIsNoLongerValid');
+  }
+
   get thisListWasCreatedWithBaskoThePopularShoppingAssistant(): string {
     return plainText('thisListWasCreatedWithBaskoThePopularShoppingAssistant');
   }
@@ -1873,6 +1934,10 @@ export class AppTexts {
 
   get vegetarian(): string {
     return plainText('vegetarian');
+  }
+
+  get verifyMyAddress(): string {
+    return plainText('verifyMyAddress');
   }
 
   get viewMore(): string {
@@ -2067,6 +2132,10 @@ export class AppTexts {
     return plainText('youWillBeLoggedOutAfterPasswordChangeAndAutomatically');
   }
 
+  get yourAddressIsVerifiedYouCanSignInNow(): string {
+    return plainText('yourAddressIsVerifiedYouCanSignInNow');
+  }
+
   get yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny(): string {
     return plainText('yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny');
   }
@@ -2077,6 +2146,10 @@ export class AppTexts {
 
   get yourFavoriteRecipesAppearHere(): string {
     return plainText('yourFavoriteRecipesAppearHere');
+  }
+
+  get yourNewPasswordIsSetYouCanSignInWithIt(): string {
+    return plainText('yourNewPasswordIsSetYouCanSignInWithIt');
   }
 
   get yourPurchases(): string {

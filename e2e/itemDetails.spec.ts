@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phone } from './harness';
+import { seedSignedInUser } from './fixture';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+
+/*
+ * An item of the current list on its details page: the quantity stepper and
+ * unit rewrite the note, SAVE stores it, leaving with changes asks, and a
+ * user's own item can be deleted. The list tab's stand-in (/dev/lists) opens
+ * the items and shows their notes.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Hooked = { __baskoDb: DatabaseTestHook };
+const top = (p: Page) => p.locator('.basko-page-top');
+const onPage = (p: Page, name: string) => top(p).getByTestId(`page-${name}`).waitFor({ timeout: 15000 });
+const noteOf = (p: Page, id: string) =>
+  top(p)
+    .locator('li', { has: p.locator(`[data-item="${id}"]`) })
+    .getByTestId('demo-note')
+    .textContent();
+const description = (p: Page) => top(p).locator('.item-details-description input');
+
+/** What the Android back button sends through Ionic. */
+const androidBack = (p: Page) =>
+  p.evaluate(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+      }),
+    );
+  });
+
+async function openItem(p: Page, id: string): Promise<void> {
+  await top(p).locator(`[data-item="${id}"]`).click();
+  await onPage(p, 'ItemDetailsScreen');
+}
+
+const texts = {
+  en: {
+    bottle: 'bottle',
+    save: 'SAVE',
+    discard: 'DISCARD CHANGES',
+    confirm: 'CONFIRM',
+    deleteItem: 'Delete this item?',
+  },
+  ar: { bottle: 'قنينة', save: 'حفظ', discard: 'تجاهل التغييرات', confirm: 'تأكيد', deleteItem: 'حذف هذا العنصر؟' },
+};
+
+describe('item details', () => {
+  it.each(['en', 'ar'] as const)(
+    'in %s: step, change the unit, save, leave with and without saving, delete',
+    async (language) => {
+      const t = texts[language];
+      const { page: p, context, errors } = await openApp(browser, { viewport: phone });
+      const { listIds } = await seedSignedInUser(p, { language });
+      const ownId = await p.evaluate(async (listId) => {
+        const db = (window as unknown as Hooked).__baskoDb;
+        const { lastInsertRowid } = await db.execute(
+          "INSERT INTO items (name, name_ar, name_fr, cat_id, default_unit, image, is_user_added) VALUES ('Oat milk', 'Oat milk', 'Oat milk', '9', '1', '', '1')",
+        );
+        await db.execute("UPDATE shopping_lists SET items = items || '_' || ? WHERE id = ?", [lastInsertRowid, listId]);
+        return String(lastInsertRowid);
+      }, listIds[0]!);
+      await p.goto(`/dev/lists?lang=${language}`);
+      await onPage(p, 'DemoHome');
+      await expect.poll(() => noteOf(p, '196')).toBe('2 bottles');
+
+      // Plus, then the unit: the description becomes the quantity text; SAVE stores it as the note.
+      await openItem(p, '196');
+      await expect.poll(() => description(p).inputValue()).toBe('2 bottles');
+      if (language === 'ar') expect(await p.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await top(p).locator('.item-details-step').last().click();
+      await top(p).locator('.item-details-unit').click();
+      await p.locator('ion-popover ion-radio').nth(11).click();
+      await expect.poll(() => description(p).inputValue()).toBe(`1.5 ${t.bottle}`);
+      await top(p).getByRole('button', { name: t.save, exact: true }).click();
+      await onPage(p, 'DemoHome');
+      await expect.poll(() => noteOf(p, '196')).toBe(`1.5 ${t.bottle}`);
+      await p.reload();
+      await onPage(p, 'DemoHome');
+      await expect.poll(() => noteOf(p, '196')).toBe(`1.5 ${t.bottle}`);
+
+      // A change, then the system back: the question; a second back keeps the page; the arrow and DISCARD leave it.
+      await openItem(p, '196');
+      await expect.poll(() => description(p).inputValue()).toBe(`1.5 ${t.bottle}`);
+      await description(p).fill('Skimmed');
+      await androidBack(p);
+      await p.locator('.basko-confirm').waitFor();
+      await p.waitForTimeout(400);
+      await androidBack(p);
+      await expect.poll(() => p.locator('.basko-confirm').count()).toBe(0);
+      await onPage(p, 'ItemDetailsScreen');
+      await top(p).locator('.item-details-back').click();
+      await p.getByRole('button', { name: t.discard }).click();
+      await onPage(p, 'DemoHome');
+      await expect.poll(() => noteOf(p, '196')).toBe(`1.5 ${t.bottle}`);
+
+      // The user's own item: deleted, gone from the list and from the items.
+      await openItem(p, ownId);
+      await top(p).getByRole('button', { name: t.deleteItem }).click();
+      await p.locator('.basko-confirm-ok').click();
+      await onPage(p, 'DemoHome');
+      await expect.poll(() => top(p).locator(`[data-item="${ownId}"]`).count()).toBe(0);
+      const left = await p.evaluate(
+        (id) => (window as unknown as Hooked).__baskoDb.query('SELECT id FROM items WHERE id = ?', [id]),
+        ownId,
+      );
+      expect(left).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

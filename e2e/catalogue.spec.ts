@@ -196,7 +196,12 @@ describe('the catalogue from the home page', () => {
       .poll(async () => (await storedItems(page, listIds[0]!)).split('_').sort())
       .toEqual(['1', '101', '102', '166', '185', '196', '206', '297', '36', '4', '53', '54', '59']);
 
+    const onList = (id: number) => top(page).getByTestId('shopping-list-view').locator(`[data-item-id="${id}"]`);
+    const shown = async () => [await onList(59).count(), await onList(53).count(), await onList(50).count()];
+    await expect.poll(shown).toEqual([1, 1, 0]);
+
     await page.reload();
+    await expect.poll(shown, { timeout: 10_000 }).toEqual([1, 1, 0]);
     await fab.click();
     await panel(page, '2').locator('.basko-tile-header').click();
     await expect.poll(() => fruit(59).getAttribute('aria-pressed')).toBe('true');

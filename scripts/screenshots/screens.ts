@@ -82,7 +82,37 @@ const homeScreens: readonly Screen[] = [
   { name: 'home-healthy', open: (page) => selectTab(page, 4) },
 ];
 
-type Hooked = { __baskoPlatform?: { preferences: { setBool(key: string, value: boolean): Promise<void> } } };
+type Hooked = {
+  __baskoPlatform?: {
+    preferences: { setBool(key: string, value: boolean): Promise<void> };
+    cloud: { auth: { currentUser: { uid: string } | null } };
+  };
+  __baskoDb?: {
+    query(sql: string, args?: (string | number)[]): Promise<Record<string, unknown>[]>;
+    execute(sql: string, args?: (string | number)[]): Promise<unknown>;
+  };
+};
+
+/** Three purchases five days apart of seven fruits from the current list, some due, some nearly. */
+async function seedDuePurchases(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = window as Hooked;
+    const uid = w.__baskoPlatform!.cloud.auth.currentUser!.uid;
+    const [list] = await w.__baskoDb!.query('SELECT id FROM shopping_lists WHERE uid = ? ORDER BY id LIMIT 1', [uid]);
+    const day = 86_400_000;
+    const now = Date.now();
+    const fruits = [50, 53, 54, 59, 66, 82, 62];
+    for (const [i, item] of fruits.entries()) {
+      const last = now - (i % 2 === 0 ? 6 : 4) * day;
+      for (const back of [10, 5, 0]) {
+        await w.__baskoDb!.execute(
+          'INSERT INTO purchases (list_id, item_id, price, timestamp, uid) VALUES (?, ?, ?, ?, ?)',
+          [String(list!.id), String(item), 1.5, String(last - back * day), uid],
+        );
+      }
+    }
+  });
+}
 
 /** The catalogue from the list tab's add button; its tutorial only when asked for. */
 async function openCatalogue(page: Page, tutorial = false): Promise<void> {
@@ -118,6 +148,16 @@ const catalogueScreens: readonly Screen[] = [
     async open(page) {
       await openCatalogue(page);
       await openPanel(page, '2');
+    },
+  },
+  {
+    name: 'catalogue-suggestions',
+    async open(page) {
+      await seedDuePurchases(page);
+      await openCatalogue(page);
+      await top(page).locator('[data-category="500"] .basko-tile-header').click();
+      await top(page).getByTestId('catalogue-suggestions').waitFor();
+      await settle(page, 700);
     },
   },
   {
@@ -166,6 +206,17 @@ const catalogueScreens: readonly Screen[] = [
       await top(page).locator('.suggestions-toolbar ion-button').last().click();
       await page.getByTestId('page-SuggestionsIntroScreen').waitFor();
       await settle(page, 700);
+    },
+  },
+  {
+    name: 'suggestions-intro-red',
+    sizes: ['phone'],
+    async open(page) {
+      await openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen');
+      await top(page).locator('.suggestions-toolbar ion-button').last().click();
+      await page.getByTestId('page-SuggestionsIntroScreen').waitFor();
+      await top(page).locator('.swiper-pagination-bullet').nth(2).click();
+      await settle(page, 900);
     },
   },
   {

@@ -196,6 +196,32 @@ const catalogueScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'item-editor-filled',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-add').click();
+      await page.getByTestId('page-ItemEditorScreen').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('item-editor-picture').click();
+      await (await chooser).setFiles('public/assets/images/basko_img_fruits.jpg');
+      await top(page).locator('.item-editor-picture img').waitFor();
+      await top(page).locator('.item-editor-name input').fill('Homemade hummus');
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'item-editor-refused',
+    sizes: ['phone'],
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-add').click();
+      await page.getByTestId('page-ItemEditorScreen').waitFor();
+      await settle(page, 500);
+      await top(page).locator('.item-editor-save').click();
+      await settle(page, 600);
+    },
+  },
+  {
     name: 'suggestions',
     open: (page) => openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen'),
   },

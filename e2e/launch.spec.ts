@@ -22,7 +22,7 @@ type Hooked = {
 
 const page = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
 const homeArgs = async (p: Page) =>
-  JSON.parse((await p.getByTestId('page-args').last().textContent()) ?? '{}') as Record<string, unknown>;
+  JSON.parse((await page(p, 'HomePage').getAttribute('data-launch')) ?? '{}') as Record<string, unknown>;
 
 /** A signed-in user past the introduction, on the home page. */
 async function atHome(): Promise<{ p: Page; close: () => Promise<void>; errors: string[] }> {
@@ -36,7 +36,7 @@ async function atHome(): Promise<{ p: Page; close: () => Promise<void>; errors: 
     await w.__basko!.openMailLink(w.__basko!.outbox().at(-1)!.id);
     await auth.reload();
   });
-  await p.getByRole('button', { name: 'Done' }).click();
+  await p.getByRole('button', { name: 'SKIP' }).click();
   await page(p, 'HomePage').waitFor();
   return { p, close: () => context.close(), errors };
 }

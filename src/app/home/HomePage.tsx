@@ -57,7 +57,12 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   state.setTabletLayout(tablet);
 
   return (
-    <IonPage data-testid="page-HomePage" className={tablet ? 'home home-tablet' : 'home home-phone'}>
+    <IonPage
+      data-testid="page-HomePage"
+      // What the page was opened with, for the browser tests of launches.
+      data-launch={JSON.stringify({ initialTab, idToOpen, sharedItems })}
+      className={tablet ? 'home home-tablet' : 'home home-phone'}
+    >
       {tablet ? (
         <div className="home-tablet-row">
           <div className="home-side">

@@ -161,6 +161,16 @@ const catalogueScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'catalogue-suggestions-empty',
+    sizes: ['phone'],
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('[data-category="500"] .basko-tile-header').click();
+      await top(page).locator('.catalogue-suggestions-empty').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
     name: 'catalogue-search',
     async open(page) {
       await openCatalogue(page);

@@ -202,4 +202,56 @@ describe('the catalogue from the list tab', () => {
       await context.close();
     },
   );
+
+  it('suggests the due items in a row of five, the rest on the suggestions page; a tap puts one on the list', async () => {
+    const { page, context, errors, listIds } = await home({ language: 'en' });
+    // Six fruits bought three times, five days apart: the last time six days ago (due) or four (nearly due).
+    const fruits = [53, 59, 66, 82, 62, 51];
+    await page.evaluate(
+      async ({ fruits, listId }) => {
+        const w = window as unknown as Hooked;
+        const uid = w.__baskoPlatform.cloud.auth.currentUser!.uid;
+        const day = 86_400_000;
+        for (const [i, item] of fruits.entries()) {
+          const last = Date.now() - (i % 2 === 0 ? 6 : 4) * day;
+          for (const back of [10, 5, 0]) {
+            await w.__baskoDb.execute(
+              'INSERT INTO purchases (list_id, item_id, price, timestamp, uid) VALUES (?, ?, ?, ?, ?)',
+              [String(listId), String(item), 1.5, String(last - back * day), uid],
+            );
+          }
+        }
+      },
+      { fruits, listId: listIds[0]! },
+    );
+    await openCatalogue(page);
+    await panel(page, '500').locator('.basko-tile-header').click();
+    const row = top(page).getByTestId('catalogue-suggestions');
+    await row.waitFor();
+    const cards = row.getByTestId('item-card');
+    await expect.poll(() => cards.count()).toBe(5);
+    // Each tile's bar: red for the fruits due (bought last six days ago), orange for those due within two days.
+    const shown = await cards.evaluateAll((all) =>
+      all.map((c) => [c.getAttribute('data-item-id'), c.querySelector('.item-card-bar-red') ? 'red' : 'orange']),
+    );
+    const colour = (id: string) => (fruits.indexOf(Number(id)) % 2 === 0 ? 'red' : 'orange');
+    expect(shown).toEqual(shown.map(([id]) => [id, colour(id!)]));
+    await row.locator('[data-item-id="59"]').click();
+
+    await row.locator('.catalogue-suggestions-more').click();
+    await page.getByTestId('page-SuggestionsScreen').waitFor();
+    const all = top(page).locator('.suggestions-grid').getByTestId('item-card');
+    await expect.poll(() => all.count()).toBe(6);
+    const ids = await all.evaluateAll((cs) => cs.map((c) => c.getAttribute('data-item-id')));
+    expect(ids.slice(0, 5)).toEqual(shown.map(([id]) => id));
+    expect([...ids].sort()).toEqual(fruits.map(String).sort());
+    expect(await all.nth(ids.indexOf('59')).getAttribute('aria-pressed')).toBe('true');
+    await top(page).getByRole('button', { name: 'Backward' }).click();
+    await expect.poll(() => page.getByTestId('page-SuggestionsScreen').count()).toBe(0);
+    await top(page).getByRole('button', { name: 'Backward' }).click();
+    await expect.poll(() => page.getByTestId('page-CatalogueScreen').count()).toBe(0);
+    await expect.poll(() => onList(page, 59)).toEqual([1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

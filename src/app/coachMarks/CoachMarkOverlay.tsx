@@ -42,6 +42,8 @@ const sameBox = (a: Box | null, b: Box | null) =>
 
 /** Room left around the control inside its cut-out. */
 const margin = 6;
+/** The same for a round cut-out. */
+const circleMargin = 2;
 
 function measure(element: HTMLElement | null): Box | null {
   if (!element) return null;
@@ -102,7 +104,8 @@ export function CoachMarkOverlay({
     if (step.shape.kind === 'circle') {
       cx = box.x + box.width / 2;
       cy = box.y + box.height / 2;
-      radius = Math.max(box.width, box.height) / 2;
+      // Snug round a round control, so that one in a corner of the window keeps its whole ring.
+      radius = Math.max(box.width, box.height) / 2 - margin + circleMargin;
       cutOut = <circle cx={cx} cy={cy} r={radius} fill="black" />;
     } else {
       cutOut = <rect x={box.x} y={box.y} width={box.width} height={box.height} rx={step.shape.radius} fill="black" />;

@@ -26,6 +26,72 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await settle(page);
 }
 
+type Hooked = {
+  __baskoPlatform?: {
+    cloud: { auth: { currentUser: { uid: string } | null } };
+    preferences: { setBool(k: string, v: boolean): Promise<void> };
+  };
+  __baskoDb?: {
+    execute(sql: string, args?: (string | number)[]): Promise<{ lastInsertRowid: number }>;
+  };
+};
+
+/** Two items of the user without a photo at the top of the first list: their initial letters show. */
+async function addUserItems(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as Hooked).__baskoDb!;
+    const ids: number[] = [];
+    for (const [name, nameAr] of [
+      ['Homemade jam', 'مربى منزلي'],
+      ['Basil', 'ريحان'],
+    ]) {
+      const { lastInsertRowid } = await db.execute(
+        "INSERT INTO items (name, name_fr, name_ar, cat_id, image, is_user_added, price) VALUES (?, ?, ?, '1', 'null', '1', 0)",
+        [name!, name!, nameAr!],
+      );
+      ids.push(lastInsertRowid);
+    }
+    await db.execute(
+      "UPDATE shopping_lists SET items = ? || '_' || items WHERE id = (SELECT MIN(id) FROM shopping_lists)",
+      [ids.join('_')],
+    );
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
+
+/** The list tab as rows: the grid flag off for the signed-in user, then the app started again. */
+async function showAsRows(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const p = (window as Hooked).__baskoPlatform!;
+    await p.preferences.setBool(`is_grid_${p.cloud.auth.currentUser!.uid}`, false);
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
+
+/** Unfolds the recently purchased items and scrolls to the last of them. */
+async function showRecent(page: Page): Promise<void> {
+  await top(page).locator('[data-testid="recently-purchased"] .basko-tile-header').click();
+  const last = top(page).locator('[data-testid="recently-purchased"] [data-item-id]').last();
+  await last.waitFor();
+  await settle(page);
+  // To the very end of the page, where the room left for the action button shows.
+  await last.evaluate(async (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (p.tagName === 'ION-CONTENT') {
+        const scroller = await (p as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        if (scroller.scrollHeight > scroller.clientHeight) scroller.scrollTop = scroller.scrollHeight;
+      } else if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY.match(/auto|scroll/)) {
+        p.scrollTop = p.scrollHeight;
+      }
+    }
+  });
+  await settle(page);
+}
+
 const homeScreens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
   { name: 'home-no-list', seed: { lists: [] }, open: (page) => settle(page) },
@@ -51,6 +117,81 @@ const homeScreens: readonly Screen[] = [
     async open(page) {
       await top(page).locator('.home-action').first().click();
       await page.locator('.home-search-open').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-search-none',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('.home-action').first().click();
+      await page.locator('.home-search-open input').fill('zzz');
+      await top(page).locator('.basko-list-empty-search').waitFor();
+      await settle(page);
+    },
+  },
+  { name: 'list-recent', open: showRecent },
+  { name: 'list-rows', open: showAsRows },
+  { name: 'list-letters', sizes: ['phone'], open: addUserItems },
+  {
+    name: 'list-rows-letters',
+    sizes: ['phone'],
+    async open(page) {
+      await addUserItems(page);
+      await showAsRows(page);
+    },
+  },
+  {
+    name: 'list-rows-recent',
+    async open(page) {
+      await showAsRows(page);
+      await showRecent(page);
+    },
+  },
+  {
+    name: 'list-item-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-header-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-price-dialog',
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').last().click();
+      await page.locator('.basko-price-field').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-price-invalid',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').nth(1).click();
+      await page.locator('.basko-price-field').fill('-2');
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-empty',
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').last().click();
+      await page.locator('.basko-confirm-ok').click();
+      await top(page).locator('.basko-list-empty-normal').waitFor();
       await settle(page);
     },
   },
@@ -82,7 +223,7 @@ const homeScreens: readonly Screen[] = [
   { name: 'home-healthy', open: (page) => selectTab(page, 4) },
 ];
 
-type Hooked = {
+type CatalogueHooked = {
   __baskoPlatform?: {
     preferences: { setBool(key: string, value: boolean): Promise<void> };
     cloud: { auth: { currentUser: { uid: string } | null } };
@@ -96,7 +237,7 @@ type Hooked = {
 /** Three purchases five days apart of seven fruits from the current list, some due, some nearly. */
 async function seedDuePurchases(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const w = window as Hooked;
+    const w = window as CatalogueHooked;
     const uid = w.__baskoPlatform!.cloud.auth.currentUser!.uid;
     const [list] = await w.__baskoDb!.query('SELECT id FROM shopping_lists WHERE uid = ? ORDER BY id LIMIT 1', [uid]);
     const day = 86_400_000;
@@ -117,7 +258,7 @@ async function seedDuePurchases(page: Page): Promise<void> {
 /** The catalogue from the list tab's add button; its tutorial only when asked for. */
 async function openCatalogue(page: Page, tutorial = false): Promise<void> {
   await page.evaluate(
-    (wanted) => (window as Hooked).__baskoPlatform!.preferences.setBool('show_catalogue_tutorial', wanted),
+    (wanted) => (window as CatalogueHooked).__baskoPlatform!.preferences.setBool('show_catalogue_tutorial', wanted),
     tutorial,
   );
   await top(page).locator('.home-fab').click();

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
+import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import { seedSignedInUser } from './fixture';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
 import type { Platform } from '../src/platform';
 
-/** The list stand-in that opens the catalogue in test builds (src/catalogue/dev/CatalogueDevPage.tsx). */
-const standInPath = '/dev/catalogue';
-const tabletLandscape = { width: 1280, height: 800 };
+type Hooked = { __baskoPlatform: Platform; __baskoDb: DatabaseTestHook };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,31 +15,48 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Hooked = { __baskoPlatform?: Platform };
-
 const top = (page: Page) => page.locator('.basko-page-top');
-const listItems = (page: Page) => page.getByTestId('list-items').locator('li').allTextContents();
-
-/** The stand-in in a language, its catalogue tutorial wanted or not. */
-async function open(options: { language: string; viewport?: { width: number; height: number }; tutorial?: boolean }) {
-  const session = await openApp(browser, { viewport: options.viewport ?? phone, path: standInPath });
-  const { page } = session;
-  await page.waitForFunction(() => (window as Hooked).__baskoPlatform !== undefined);
-  await page.evaluate(
-    async ({ language, tutorial }) => {
-      const prefs = (window as Hooked).__baskoPlatform!.preferences;
-      await prefs.setString('app_language', language);
-      if (!tutorial) await prefs.setBool('show_catalogue_tutorial', false);
-    },
-    { language: options.language, tutorial: options.tutorial ?? false },
+const panel = (page: Page, categoryId: string) => top(page).locator(`[data-category="${categoryId}"]`);
+const tile = (page: Page, categoryId: string, itemId: number) =>
+  panel(page, categoryId).locator(`[data-item-id="${itemId}"]`);
+/** How many times each item shows on the list tab. */
+const onList = (page: Page, ...itemIds: number[]) =>
+  Promise.all(
+    itemIds.map((id) => top(page).getByTestId('shopping-list-view').locator(`[data-item-id="${id}"]`).count()),
   );
-  await page.reload();
-  return session;
+const storedItems = (page: Page, listId: number) =>
+  page.evaluate(
+    async (id) =>
+      (await (window as unknown as Hooked).__baskoDb.query('SELECT items FROM shopping_lists WHERE id = ?', [id]))[0]!
+        .items as string,
+    String(listId),
+  );
+
+/** The seeded user on the home page, the catalogue tutorial wanted or not. */
+async function home(options: {
+  language: 'en' | 'ar' | 'fr';
+  viewport?: { width: number; height: number };
+  tutorial?: boolean;
+}) {
+  const session = await openApp(browser, { viewport: options.viewport ?? phone });
+  const { listIds } = await seedSignedInUser(session.page, { language: options.language });
+  if (options.tutorial) {
+    await session.page.evaluate(() =>
+      (window as unknown as Hooked).__baskoPlatform.preferences.setBool('show_catalogue_tutorial', true),
+    );
+  }
+  return { ...session, listIds };
 }
 
+/** The list tab's add button. */
 async function openCatalogue(page: Page) {
-  await page.getByRole('button', { name: 'Add items' }).click();
+  await top(page).locator('.home-fab').click();
   await page.getByTestId('page-CatalogueScreen').waitFor();
+}
+
+async function openPanel(page: Page, categoryId: string) {
+  await panel(page, categoryId).locator('.basko-tile-header').click();
+  await panel(page, categoryId).getByTestId('item-card').first().waitFor();
 }
 
 /** What the Android back button sends through Ionic. */
@@ -53,11 +70,42 @@ async function androidBack(page: Page): Promise<void> {
   });
 }
 
-const panel = (page: Page, categoryId: string) => top(page).locator(`[data-category="${categoryId}"]`);
+// Of the fruits (category 2), Apples (50) and Bananas (54) are on the seeded list; Apricots (59) and Avocadoes (53) not.
+describe('the catalogue from the list tab', () => {
+  it.each([
+    ['en', 'Backward'],
+    ['ar', 'للخلف'],
+  ] as const)(
+    'in %s on a phone: picks and unpicks into the current list, which the home page stores',
+    async (language, back) => {
+      const { page, context, errors, listIds } = await home({ language });
+      await openCatalogue(page);
+      await openPanel(page, '2');
+      await expect.poll(() => tile(page, '2', 50).getAttribute('aria-pressed')).toBe('true');
+      await tile(page, '2', 59).click();
+      await tile(page, '2', 53).click();
+      await tile(page, '2', 50).click();
+      await expect.poll(() => tile(page, '2', 59).getAttribute('aria-pressed')).toBe('true');
+      await top(page).getByRole('button', { name: back }).click();
+      await expect.poll(() => page.getByTestId('page-CatalogueScreen').count()).toBe(0);
+      await expect.poll(() => onList(page, 59, 53, 50)).toEqual([1, 1, 0]);
+      await expect
+        .poll(async () => (await storedItems(page, listIds[0]!)).split('_').sort())
+        .toEqual(['1', '101', '102', '166', '185', '196', '206', '297', '36', '4', '53', '54', '59']);
 
-describe('the catalogue', () => {
-  it('guides a first visit in two steps, then fills the list with picked items that stay after a reload', async () => {
-    const { page, context, errors } = await open({ language: 'en', tutorial: true });
+      await page.reload();
+      await expect.poll(() => onList(page, 59, 53, 50), { timeout: 10_000 }).toEqual([1, 1, 0]);
+      await openCatalogue(page);
+      await openPanel(page, '2');
+      await expect.poll(() => tile(page, '2', 59).getAttribute('aria-pressed')).toBe('true');
+      expect(await tile(page, '2', 50).getAttribute('aria-pressed')).toBe('false');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('guides a first visit in two steps, and after DONE never again', async () => {
+    const { page, context, errors } = await home({ language: 'en', tutorial: true });
     await openCatalogue(page);
     const step = page.locator('.coach-mark');
     await expect.poll(() => step.getAttribute('data-step'), { timeout: 5000 }).toBe('Target 0');
@@ -68,19 +116,10 @@ describe('the catalogue', () => {
     await page.getByRole('button', { name: 'NEXT' }).click();
     await page.getByRole('button', { name: 'DONE' }).click();
     await expect.poll(() => step.count()).toBe(0);
-
-    await panel(page, '2').locator('.basko-tile-header').click();
-    const fruit = (name: string) => panel(page, '2').getByRole('button', { name, exact: true });
-    await fruit('Bananas').click();
-    await fruit('Apples').click();
-    await expect.poll(() => fruit('Apples').getAttribute('aria-pressed')).toBe('true');
     await top(page).getByRole('button', { name: 'Backward' }).click();
-    await page.getByTestId('page-ListStandIn').waitFor();
-    await expect.poll(() => listItems(page)).toEqual(['Bananas', 'Apples']);
+    await expect.poll(() => page.getByTestId('page-CatalogueScreen').count()).toBe(0);
 
     await page.reload();
-    await expect.poll(() => listItems(page)).toEqual(['Bananas', 'Apples']);
-    // The tutorial does not come back.
     await openCatalogue(page);
     await page.waitForTimeout(1300);
     expect(await step.count()).toBe(0);
@@ -89,7 +128,7 @@ describe('the catalogue', () => {
   });
 
   it('searches in French letters in the French app; the back first clears, then closes', async () => {
-    const { page, context, errors } = await open({ language: 'fr' });
+    const { page, context, errors } = await home({ language: 'fr' });
     await openCatalogue(page);
     const field = top(page).locator('.catalogue-search input');
     await field.fill('Céle');
@@ -103,8 +142,8 @@ describe('the catalogue', () => {
     await expect.poll(() => top(page).getByTestId('catalogue-results').count()).toBe(0);
     expect(await field.inputValue()).toBe('');
     await androidBack(page);
-    await page.getByTestId('page-ListStandIn').waitFor();
-    await expect.poll(() => listItems(page)).toEqual(['Céleri']);
+    await expect.poll(() => page.getByTestId('page-CatalogueScreen').count()).toBe(0);
+    await expect.poll(() => onList(page, 21)).toEqual([1]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -112,10 +151,10 @@ describe('the catalogue', () => {
   it.each([
     ['en', 'My tahini'],
     ['ar', 'طحينة بيتية'],
-  ])(
+  ] as const)(
     'on a tablet in %s: SKIP stays bottom left; a new item with a picture shows in its category',
     async (language, name) => {
-      const { page, context, errors } = await open({ language, viewport: tabletLandscape, tutorial: true });
+      const { page, context, errors } = await home({ language, viewport: tabletLandscape, tutorial: true });
       await openCatalogue(page);
       const skip = page.locator('.coach-mark-skip');
       await skip.waitFor({ timeout: 5000 });
@@ -147,20 +186,72 @@ describe('the catalogue', () => {
       await page.getByTestId('page-CatalogueScreen').waitFor();
       await expect.poll(() => top(page).getByTestId('page-ItemEditorScreen').count()).toBe(0);
 
-      await panel(page, '2').locator('.basko-tile-header').click();
+      await openPanel(page, '2');
       const mine = panel(page, '2').getByTestId('item-card').filter({ hasText: name });
       await mine.waitFor();
       await expect.poll(() => mine.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
       const stored = await page.evaluate(
         async (n) =>
-          (
-            window as unknown as { __baskoDb: { query(s: string, a: string[]): Promise<{ image: string }[]> } }
-          ).__baskoDb.query('SELECT image FROM items WHERE name = ?', [n]),
+          (await (window as unknown as Hooked).__baskoDb.query('SELECT image FROM items WHERE name = ?', [n])).map(
+            (r) => r.image,
+          ),
         name,
       );
-      expect(stored.map((r) => r.image)).toEqual([expect.stringMatching(/^IMG-\d+$/)]);
+      expect(stored).toEqual([expect.stringMatching(/^IMG-\d+$/)]);
       expect(errors).toEqual([]);
       await context.close();
     },
   );
+
+  it('suggests the due items in a row of five, the rest on the suggestions page; a tap puts one on the list', async () => {
+    const { page, context, errors, listIds } = await home({ language: 'en' });
+    // Six fruits bought three times, five days apart: the last time six days ago (due) or four (nearly due).
+    const fruits = [53, 59, 66, 82, 62, 51];
+    await page.evaluate(
+      async ({ fruits, listId }) => {
+        const w = window as unknown as Hooked;
+        const uid = w.__baskoPlatform.cloud.auth.currentUser!.uid;
+        const day = 86_400_000;
+        for (const [i, item] of fruits.entries()) {
+          const last = Date.now() - (i % 2 === 0 ? 6 : 4) * day;
+          for (const back of [10, 5, 0]) {
+            await w.__baskoDb.execute(
+              'INSERT INTO purchases (list_id, item_id, price, timestamp, uid) VALUES (?, ?, ?, ?, ?)',
+              [String(listId), String(item), 1.5, String(last - back * day), uid],
+            );
+          }
+        }
+      },
+      { fruits, listId: listIds[0]! },
+    );
+    await openCatalogue(page);
+    await panel(page, '500').locator('.basko-tile-header').click();
+    const row = top(page).getByTestId('catalogue-suggestions');
+    await row.waitFor();
+    const cards = row.getByTestId('item-card');
+    await expect.poll(() => cards.count()).toBe(5);
+    // Each tile's bar: red for the fruits due (bought last six days ago), orange for those due within two days.
+    const shown = await cards.evaluateAll((all) =>
+      all.map((c) => [c.getAttribute('data-item-id'), c.querySelector('.item-card-bar-red') ? 'red' : 'orange']),
+    );
+    const colour = (id: string) => (fruits.indexOf(Number(id)) % 2 === 0 ? 'red' : 'orange');
+    expect(shown).toEqual(shown.map(([id]) => [id, colour(id!)]));
+    await row.locator('[data-item-id="59"]').click();
+
+    await row.locator('.catalogue-suggestions-more').click();
+    await page.getByTestId('page-SuggestionsScreen').waitFor();
+    const all = top(page).locator('.suggestions-grid').getByTestId('item-card');
+    await expect.poll(() => all.count()).toBe(6);
+    const ids = await all.evaluateAll((cs) => cs.map((c) => c.getAttribute('data-item-id')));
+    expect(ids.slice(0, 5)).toEqual(shown.map(([id]) => id));
+    expect([...ids].sort()).toEqual(fruits.map(String).sort());
+    expect(await all.nth(ids.indexOf('59')).getAttribute('aria-pressed')).toBe('true');
+    await top(page).getByRole('button', { name: 'Backward' }).click();
+    await expect.poll(() => page.getByTestId('page-SuggestionsScreen').count()).toBe(0);
+    await top(page).getByRole('button', { name: 'Backward' }).click();
+    await expect.poll(() => page.getByTestId('page-CatalogueScreen').count()).toBe(0);
+    await expect.poll(() => onList(page, 59)).toEqual([1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

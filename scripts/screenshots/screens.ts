@@ -177,7 +177,7 @@ async function tourAt(page: Page, step: number): Promise<void> {
   await settle(page, 600);
 }
 
-export const screens: readonly Screen[] = [
+const homeScreens: readonly Screen[] = [
   { name: 'intro-first', start: 'intro', open: (page) => settle(page) },
   { name: 'intro-third', start: 'intro', sizes: ['phone'], open: (page) => slideTo(page, 3) },
   { name: 'intro-last', start: 'intro', open: (page) => slideTo(page, 6) },
@@ -451,3 +451,184 @@ export const screens: readonly Screen[] = [
   { name: 'home-spending', open: (page) => selectTab(page, 3) },
   { name: 'home-healthy', open: (page) => selectTab(page, 4) },
 ];
+
+type CatalogueHooked = {
+  __baskoPlatform?: {
+    preferences: { setBool(key: string, value: boolean): Promise<void> };
+    cloud: { auth: { currentUser: { uid: string } | null } };
+  };
+  __baskoDb?: {
+    query(sql: string, args?: (string | number)[]): Promise<Record<string, unknown>[]>;
+    execute(sql: string, args?: (string | number)[]): Promise<unknown>;
+  };
+};
+
+/** Three purchases five days apart of seven fruits from the current list, some due, some nearly. */
+async function seedDuePurchases(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = window as CatalogueHooked;
+    const uid = w.__baskoPlatform!.cloud.auth.currentUser!.uid;
+    const [list] = await w.__baskoDb!.query('SELECT id FROM shopping_lists WHERE uid = ? ORDER BY id LIMIT 1', [uid]);
+    const day = 86_400_000;
+    const now = Date.now();
+    const fruits = [50, 53, 54, 59, 66, 82, 62];
+    for (const [i, item] of fruits.entries()) {
+      const last = now - (i % 2 === 0 ? 6 : 4) * day;
+      for (const back of [10, 5, 0]) {
+        await w.__baskoDb!.execute(
+          'INSERT INTO purchases (list_id, item_id, price, timestamp, uid) VALUES (?, ?, ?, ?, ?)',
+          [String(list!.id), String(item), 1.5, String(last - back * day), uid],
+        );
+      }
+    }
+  });
+}
+
+/** The catalogue from the list tab's add button; its tutorial only when asked for. */
+async function openCatalogue(page: Page, tutorial = false): Promise<void> {
+  await page.evaluate(
+    (wanted) => (window as CatalogueHooked).__baskoPlatform!.preferences.setBool('show_catalogue_tutorial', wanted),
+    tutorial,
+  );
+  await top(page).locator('.home-fab').click();
+  await page.getByTestId('page-CatalogueScreen').waitFor();
+  await settle(page, 700);
+}
+
+async function openPanel(page: Page, categoryId: string): Promise<void> {
+  await top(page).locator(`[data-category="${categoryId}"] .basko-tile-header`).click();
+  await top(page).locator(`[data-category="${categoryId}"] [data-testid="item-card"]`).first().waitFor();
+  await settle(page, 600);
+}
+
+/** The list stand-in of the development build, for the pages the list options open. */
+async function openFromStandIn(page: Page, button: string, testId: string): Promise<void> {
+  await page.goto('/dev/catalogue');
+  const open = page.getByRole('button', { name: button });
+  await open.waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-button[disabled]'));
+  await open.click();
+  await page.getByTestId(testId).waitFor();
+  await settle(page, 700);
+}
+
+const catalogueScreens: readonly Screen[] = [
+  {
+    name: 'catalogue',
+    async open(page) {
+      await openCatalogue(page);
+      await openPanel(page, '2');
+    },
+  },
+  {
+    name: 'catalogue-suggestions',
+    async open(page) {
+      await seedDuePurchases(page);
+      await openCatalogue(page);
+      await top(page).locator('[data-category="500"] .basko-tile-header').click();
+      await top(page).getByTestId('catalogue-suggestions').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'catalogue-suggestions-empty',
+    sizes: ['phone'],
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('[data-category="500"] .basko-tile-header').click();
+      await top(page).locator('.catalogue-suggestions-empty').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'catalogue-search',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-search input').fill('a');
+      await top(page).getByTestId('catalogue-results').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'catalogue-tutorial',
+    async open(page) {
+      await openCatalogue(page, true);
+      await page.locator('.coach-mark').waitFor({ timeout: 5000 });
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'catalogue-tutorial-2',
+    async open(page) {
+      await openCatalogue(page, true);
+      await page.locator('.coach-mark').waitFor({ timeout: 5000 });
+      await page.locator('.catalogue-tutorial-button').click();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'item-editor',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-add').click();
+      await page.getByTestId('page-ItemEditorScreen').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'item-editor-filled',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-add').click();
+      await page.getByTestId('page-ItemEditorScreen').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('item-editor-picture').click();
+      await (await chooser).setFiles('public/assets/images/basko_img_fruits.jpg');
+      await top(page).locator('.item-editor-picture img').waitFor();
+      await top(page).locator('.item-editor-name input').fill('Homemade hummus');
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'item-editor-refused',
+    sizes: ['phone'],
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-add').click();
+      await page.getByTestId('page-ItemEditorScreen').waitFor();
+      await settle(page, 500);
+      await top(page).locator('.item-editor-save').click();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'suggestions',
+    open: (page) => openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen'),
+  },
+  {
+    name: 'suggestions-intro',
+    async open(page) {
+      await openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen');
+      await top(page).locator('.suggestions-toolbar ion-button').last().click();
+      await page.getByTestId('page-SuggestionsIntroScreen').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'suggestions-intro-red',
+    sizes: ['phone'],
+    async open(page) {
+      await openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen');
+      await top(page).locator('.suggestions-toolbar ion-button').last().click();
+      await page.getByTestId('page-SuggestionsIntroScreen').waitFor();
+      await top(page).locator('.swiper-pagination-bullet').nth(2).click();
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'import-list',
+    open: (page) => openFromStandIn(page, 'Import list', 'page-ImportListScreen'),
+  },
+];
+
+export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens];

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { useModels } from '../app/models';
 import { useModel } from '../app/useModel';
 import { ExpandableTile } from '../app/ExpandableTile';
-import { pop, push } from '../app/navigation';
+import { pop, push, usePageScope } from '../app/navigation';
 import { useTexts } from '../texts/useTexts';
 import { AppTexts } from '../texts';
 import type { Category, Item } from '../records';
@@ -55,6 +55,9 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
   const searchAnchor = useRef<HTMLDivElement>(null);
   const addAnchor = useRef<HTMLIonButtonElement>(null);
   const columns = columnCount(useWindowWidth());
+  const scope = usePageScope();
+  // A page opened over the catalogue during the tutorial's delay is not covered by it.
+  const onTop = !scope || scope.navigator.top.id === scope.entryId;
 
   useEffect(() => {
     state.setOnScreen(true);
@@ -125,7 +128,7 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
           </div>
         )}
       </IonContent>
-      {state.tutorialStep !== null && (
+      {state.tutorialStep !== null && onTop && (
         <CatalogueTutorial state={state} searchAnchor={searchAnchor} addAnchor={addAnchor} />
       )}
     </IonPage>

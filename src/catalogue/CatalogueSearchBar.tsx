@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { useBackGuard } from '../app/navigation';
 import { useTexts } from '../texts/useTexts';
+import { searchBack } from './catalogueState';
 import './CatalogueSearchBar.css';
 
 export interface CatalogueSearchBarProps {
@@ -37,16 +38,13 @@ export function CatalogueSearchBar({ onSearch, onClear, onScroll, onFirstFrame, 
 
   useBackGuard(() => {
     const field = input.current;
-    const focused = field !== null && document.activeElement === field;
-    if (focused) {
-      onClear();
+    const back = searchBack(field !== null && document.activeElement === field, text);
+    if (back.clearResults) onClear();
+    if (back.emptyField) {
       setText('');
-      field.blur();
-      return false;
+      field?.blur();
     }
-    if (text === '') return true;
-    setText('');
-    return false;
+    return back.close;
   });
 
   return (

@@ -8,6 +8,7 @@ import {
   catalogueTutorialKey,
   columnCount,
   orderCategories,
+  searchBack,
   sortByName,
   type CatalogueServices,
 } from './catalogueState';
@@ -54,6 +55,17 @@ describe('the grid', () => {
       'Date',
       'Ábaco',
     ]);
+  });
+});
+
+describe('the system back on the catalogue', () => {
+  it.each([
+    ['a focused field with text: text and results go, the page stays', true, 'milk', true, true, false],
+    ['a focused empty field: the focus goes, the page stays', true, '', true, true, false],
+    ['an unfocused field with text: the text goes, the results stay', false, 'milk', false, true, false],
+    ['an unfocused empty field: the page closes', false, '', false, false, true],
+  ])('%s', (_, focused, text, clearResults, emptyField, close) => {
+    expect(searchBack(focused, text)).toEqual({ clearResults, emptyField, close });
   });
 });
 

@@ -234,3 +234,24 @@ export class CatalogueState extends ChangeNotifier {
     console.log(`onClickOverlay: Target ${this.tutorialStep ?? ''}`);
   }
 }
+
+/** What the system back does on the catalogue, from the search field's focus and text. */
+export interface SearchBack {
+  /** The results go (the search is cleared). */
+  readonly clearResults: boolean;
+  /** The field is emptied and loses the focus. */
+  readonly emptyField: boolean;
+  /** The page closes. */
+  readonly close: boolean;
+}
+
+/**
+ * A focused field is cleared with its results; an unfocused field holding
+ * text is emptied and its results stay; only an empty, unfocused field lets
+ * the page close.
+ */
+export function searchBack(focused: boolean, text: string): SearchBack {
+  if (focused) return { clearResults: true, emptyField: true, close: false };
+  if (text === '') return { clearResults: false, emptyField: false, close: true };
+  return { clearResults: false, emptyField: true, close: false };
+}

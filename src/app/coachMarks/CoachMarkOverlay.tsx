@@ -48,6 +48,8 @@ const sameBox = (a: Box | null, b: Box | null) =>
 
 /** Room left around the control inside its cut-out. */
 const defaultMargin = 6;
+/** Room left around a round control: its cut-out stays snug. */
+const circleMargin = 2;
 
 function measure(element: HTMLElement | null, margin: number): Box | null {
   if (!element) return null;
@@ -111,7 +113,8 @@ export function CoachMarkOverlay({
     if (step.shape.kind === 'circle') {
       cx = box.x + box.width / 2;
       cy = box.y + box.height / 2;
-      radius = Math.max(box.width, box.height) / 2;
+      // Snug round a round control, so that one in a corner of the window keeps its whole ring.
+      radius = Math.max(box.width, box.height) / 2 - focusMargin + circleMargin;
       cutOut = <circle cx={cx} cy={cy} r={radius} fill="black" />;
     } else {
       cutOut = <rect x={box.x} y={box.y} width={box.width} height={box.height} rx={step.shape.radius} fill="black" />;

@@ -84,7 +84,12 @@ export function ImportListScreen() {
             aria-label={texts.importShoppingList}
             onIonInput={(e) => setText(String(e.detail.value ?? ''))}
           />
-          <IonButton className="import-list-add" expand="block" disabled={busy} onClick={() => void run()}>
+          <IonButton
+            className="import-list-add"
+            expand="block"
+            disabled={busy || text.trim() === ''}
+            onClick={() => void run()}
+          >
             {busy ? <IonSpinner name="crescent" /> : texts.addItemsToTheCurrentList}
           </IonButton>
         </div>

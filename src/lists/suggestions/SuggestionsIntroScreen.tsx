@@ -47,7 +47,9 @@ export function SuggestionsIntroScreen() {
             <div className="suggestions-intro-slide">
               <div className="suggestions-intro-welcome">
                 <span className="suggestions-intro-welcome-to">{texts.welcomeTo}</span>
-                <span className="suggestions-intro-basko">{texts.basko}</span>
+                <span className="suggestions-intro-basko" dir="auto">
+                  {texts.basko}
+                </span>
               </div>
               <p className="suggestions-intro-text">{texts.theseAreYourNewAndVeryOwnShoppingSuggestionsGiving}</p>
             </div>

@@ -35,6 +35,7 @@ export function ItemCard({ item, name, veiled, badge, bar, square, chosen, centr
       onClick={onTap}
       aria-pressed={chosen}
       data-testid="item-card"
+      data-item-id={item.id}
     >
       <div className="item-card-picture">
         <ItemPicture item={item} letterSize={80} corners="top" className="item-card-image" />

@@ -46,7 +46,7 @@ describe('start-up', () => {
     await p.getByTestId('splash').waitFor();
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
-    await p.getByRole('button', { name: 'Done' }).click();
+    await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'WelcomePage').waitFor();
     await p.reload();
     await p.getByTestId('splash').waitFor();
@@ -59,7 +59,7 @@ describe('start-up', () => {
     const { page: p, context } = await openApp(browser);
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
     await signInVerified(p);
-    await p.getByRole('button', { name: 'Done' }).click();
+    await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     await p.goto(new URL('recipes?id=Rx42abc', baseURL()).href);
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
@@ -81,7 +81,7 @@ describe('start-up', () => {
     const { page: p, context, errors } = await openApp(browser);
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
     await signInVerified(p);
-    await p.getByRole('button', { name: 'Done' }).click();
+    await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     await p.evaluate(() => (window as Hooked).__basko!.setRemoteConfig('app_version_ios', '99.0.0'));
     // The next restart of the root makes the version check.
@@ -100,7 +100,7 @@ describe('start-up', () => {
     const { page: p, context } = await openApp(browser);
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
     await signInVerified(p);
-    await p.getByRole('button', { name: 'Done' }).click();
+    await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     expect(await p.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await openSettings(p);

@@ -1,11 +1,100 @@
-import { PlaceholderLink, PlaceholderPage } from '../app/PlaceholderPage';
-import { pushNamed } from '../app/navigation';
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import { ConnectivityCheck } from '../app/connectivityCheck';
+import { pushNamed, resetTo } from '../app/navigation';
+import { useModel } from '../app/useModel';
+import { platform } from '../platform';
+import { AppTexts } from '../texts';
+import { useTexts } from '../texts/useTexts';
+import { AuthService } from './authService';
+import { showLoginFailedNotice, showOfflineNotice } from './notices';
+import { TermsConsentDialog } from './TermsConsentDialog';
+import { WelcomePageState } from './welcomePageState';
+import './WelcomePage.css';
 
-/** The welcome page for anybody not signed in with a verified address. */
+const images = `${import.meta.env.BASE_URL}assets/images/`;
+
+function createState(): WelcomePageState {
+  return new WelcomePageState({
+    auth: new AuthService(),
+    hasConsent: () => platform().preferences.getBool('is_consent', false),
+    askConsent: () => TermsConsentDialog.show(),
+    isOnline: () => ConnectivityCheck.isOnline(),
+    openLogin: () => void pushNamed('/login'),
+    goHome: () => resetTo('/home'),
+    showOffline: () => showOfflineNotice(AppTexts.current.ok, false),
+    showLoginError: () => showLoginFailedNotice(),
+  });
+}
+
+/**
+ * The Apple button shows wherever Sign in with Apple can be offered: on iOS
+ * and in a browser (where the web flow works on any system); not on Android.
+ */
+function useShowsApple(): boolean {
+  const [shows, setShows] = useState(true);
+  useEffect(() => {
+    let live = true;
+    platform()
+      .device.describe()
+      .then((d) => live && setShows(d.platform !== 'android'))
+      .catch((e: unknown) => console.warn('The device could not be described', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shows;
+}
+
+/** The page for anybody who is not signed in: three ways in, each after the terms consent. */
 export function WelcomePage() {
+  const texts = useTexts();
+  const [state] = useState(createState);
+  useModel(state);
+  const showsApple = useShowsApple();
+
   return (
-    <PlaceholderPage name="WelcomePage">
-      <PlaceholderLink label="/login" onClick={() => void pushNamed('/login')} />
-    </PlaceholderPage>
+    <IonPage data-testid="page-WelcomePage" className="basko-welcome">
+      <IonContent className="basko-welcome-content" fullscreen>
+        <div className="basko-welcome-column">
+          <p className="basko-welcome-to">{texts.welcomeTo}</p>
+          <img className="basko-welcome-logo" src={`${images}ic_splash.png`} alt="Basko" width={128} height={128} />
+          <p className="basko-welcome-pitch">{texts.theBestWayToPlanYourGroceriesAndMealsWith}</p>
+          <p className="basko-welcome-continue">{texts.continueWith}</p>
+          <div className="basko-welcome-buttons">
+            <button
+              type="button"
+              className="basko-welcome-button basko-welcome-email"
+              disabled={state.busy}
+              onClick={() => void state.openEmailLogin()}
+            >
+              <IonIcon icon={mailOutline} aria-hidden />
+              <span>{texts.signInWithEmail}</span>
+            </button>
+            {showsApple && (
+              <button
+                type="button"
+                className="basko-welcome-button basko-welcome-social"
+                disabled={state.busy}
+                onClick={() => void state.signInWithApple()}
+              >
+                <img src={`${images}apple.png`} alt="" width={24} height={24} />
+                <span>{texts.apple}</span>
+              </button>
+            )}
+            <button
+              type="button"
+              className="basko-welcome-button basko-welcome-social"
+              disabled={state.busy}
+              onClick={() => void state.signInWithGoogle()}
+            >
+              <img src={`${images}google.png`} alt="" width={24} height={24} />
+              <span>{texts.google}</span>
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

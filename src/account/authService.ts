@@ -88,6 +88,18 @@ export class AuthService {
   }
 
   /**
+   * Sends the verification mail to the signed-in user again. Nothing fails
+   * outward: a refusal (too many requests, no network) is logged.
+   */
+  async sendVerificationMail(): Promise<void> {
+    try {
+      await this.auth.sendEmailVerification();
+    } catch (e) {
+      console.warn('The verification mail was not sent:', e instanceof AuthError ? e.code : String(e));
+    }
+  }
+
+  /**
    * Sends the password-reset mail. An unknown or malformed address gives
    * the "no user record" text; any other failure (no network among them)
    * the "try later" text.

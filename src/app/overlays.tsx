@@ -53,6 +53,9 @@ export interface SnackBarOptions {
   action?: { label: string; onPressed?: () => void };
   /** Floating: inset from the edges with rounded corners; otherwise across the bottom edge. */
   floating?: boolean;
+  /** CSS colours of the bar and of its action, when a page's design gives them. */
+  background?: string;
+  actionColor?: string;
 }
 
 /** Why a snack bar went away. */
@@ -349,6 +352,12 @@ export function OverlayHost() {
           duration={bar.options.durationMs ?? 4000}
           position="bottom"
           className={bar.options.floating ? 'basko-snackbar basko-snackbar-floating' : 'basko-snackbar'}
+          style={
+            {
+              ...(bar.options.background ? { '--background': bar.options.background } : {}),
+              ...(bar.options.actionColor ? { '--button-color': bar.options.actionColor } : {}),
+            } as CSSProperties
+          }
           buttons={
             bar.options.action
               ? [{ text: bar.options.action.label, role: 'action', handler: () => overlayStore.snackBarAction(bar.id) }]

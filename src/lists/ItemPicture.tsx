@@ -28,7 +28,7 @@ export function ItemPicture({ item, letterSize, corners, className }: ItemPictur
     let objectUrl: string | null = null;
     loadItemImage({ image, is_user_added: userAdded })
       .then(async (outcome) => {
-        if (outcome.kind === 'asset') return outcome.path;
+        if (outcome.kind === 'asset') return platform().assets.url(outcome.path);
         if (outcome.kind === 'file') {
           objectUrl = await platform().files.displayUrl(outcome.name);
           if (!live) platform().files.release(objectUrl);

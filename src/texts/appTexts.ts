@@ -179,6 +179,10 @@ export class AppTexts {
     return plainText('articleSource');
   }
 
+  get back(): string {
+    return plainText('back');
+  }
+
   get backward(): string {
     return plainText('backward');
   }
@@ -927,6 +931,14 @@ export class AppTexts {
     return plainText('loadingItems');
   }
 
+  get localOutbox(): string {
+    return plainText('localOutbox');
+  }
+
+  get localOutboxExplanation(): string {
+    return plainText('localOutboxExplanation');
+  }
+
   get locationPermissionsAreDenied(): string {
     return plainText('locationPermissionsAreDenied');
   }
@@ -973,6 +985,30 @@ export class AppTexts {
 
   get lunch(): string {
     return plainText('lunch');
+  }
+
+  get mailSubjectEmailChanged(): string {
+    return plainText('mailSubjectEmailChanged');
+  }
+
+  get mailSubjectResetPassword(): string {
+    return plainText('mailSubjectResetPassword');
+  }
+
+  get mailSubjectVerifyEmail(): string {
+    return plainText('mailSubjectVerifyEmail');
+  }
+
+  get mailTextEmailChanged(): string {
+    return plainText('mailTextEmailChanged');
+  }
+
+  get mailTextResetPassword(): string {
+    return plainText('mailTextResetPassword');
+  }
+
+  get mailTextVerifyEmail(): string {
+    return plainText('mailTextVerifyEmail');
   }
 
   get mainFontFamilly(): string {
@@ -1124,6 +1160,10 @@ export class AppTexts {
     return plainText('noCodeHasBeenScannedWouldYouLikeToEnter');
   }
 
+  get noEmailHasBeenSentYet(): string {
+    return plainText('noEmailHasBeenSentYet');
+  }
+
   get noInternetConnectivity(): string {
     return plainText('noInternetConnectivity');
   }
@@ -1190,6 +1230,10 @@ export class AppTexts {
 
   get oops(): string {
     return plainText('oops');
+  }
+
+  get openTheLocalOutbox(): string {
+    return plainText('openTheLocalOutbox');
   }
 
   get openWithTheDeviceBrowser(): string {
@@ -1510,6 +1554,10 @@ export class AppTexts {
     return argumentText('servingsServings', servings);
   }
 
+  get setTheNewPassword(): string {
+    return plainText('setTheNewPassword');
+  }
+
   get setTheWindowOfPurchasedItemsVisibilityInTheRecently(): string {
     return plainText('setTheWindowOfPurchasedItemsVisibilityInTheRecently');
   }
@@ -1722,6 +1770,10 @@ export class AppTexts {
     return plainText('thisEmailAddressIsAlreadyInUse');
   }
 
+  get thisLinkIsNoLongerValid(): string {
+    return plainText('thisLinkIsNoLongerValid');
+  }
+
   get thisListWasCreatedWithBaskoThePopularShoppingAssistant(): string {
     return plainText('thisListWasCreatedWithBaskoThePopularShoppingAssistant');
   }
@@ -1873,6 +1925,10 @@ export class AppTexts {
 
   get vegetarian(): string {
     return plainText('vegetarian');
+  }
+
+  get verifyMyAddress(): string {
+    return plainText('verifyMyAddress');
   }
 
   get viewMore(): string {
@@ -2067,6 +2123,10 @@ export class AppTexts {
     return plainText('youWillBeLoggedOutAfterPasswordChangeAndAutomatically');
   }
 
+  get yourAddressIsVerifiedYouCanSignInNow(): string {
+    return plainText('yourAddressIsVerifiedYouCanSignInNow');
+  }
+
   get yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny(): string {
     return plainText('yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny');
   }
@@ -2077,6 +2137,10 @@ export class AppTexts {
 
   get yourFavoriteRecipesAppearHere(): string {
     return plainText('yourFavoriteRecipesAppearHere');
+  }
+
+  get yourNewPasswordIsSetYouCanSignInWithIt(): string {
+    return plainText('yourNewPasswordIsSetYouCanSignInWithIt');
   }
 
   get yourPurchases(): string {

@@ -61,6 +61,7 @@ export interface MessageTable {
   readonly areYouSureYouWantToChangeTheEmailAddress: string;
   readonly areYouSureYouWantToLogOut: string;
   readonly articleSource: string;
+  readonly back: string;
   readonly backward: string;
   readonly bananas: string;
   readonly baskkoYourBestShoppingAssistant: string;
@@ -247,6 +248,8 @@ export interface MessageTable {
   readonly listSettings: string;
   readonly litre: PluralMessage;
   readonly loadingItems: string;
+  readonly localOutbox: string;
+  readonly localOutboxExplanation: string;
   readonly locationPermissionsAreDenied: string;
   readonly locationPermissionsArePermantlyDeniedWouldYouPleaseAllowIt: string;
   readonly locationServicesAreDisabled: string;
@@ -259,6 +262,12 @@ export interface MessageTable {
   readonly loyalityCards: string;
   readonly loyaltyCards: string;
   readonly lunch: string;
+  readonly mailSubjectEmailChanged: string;
+  readonly mailSubjectResetPassword: string;
+  readonly mailSubjectVerifyEmail: string;
+  readonly mailTextEmailChanged: string;
+  readonly mailTextResetPassword: string;
+  readonly mailTextVerifyEmail: string;
   readonly mainFontFamilly: string;
   readonly manyItems: string;
   readonly mealsDaysContainerWidth: string;
@@ -296,6 +305,7 @@ export interface MessageTable {
   readonly niceArticleToRead: (article: MessageArg) => string;
   readonly no: string;
   readonly noCodeHasBeenScannedWouldYouLikeToEnter: string;
+  readonly noEmailHasBeenSentYet: string;
   readonly noInternetConnectivity: string;
   readonly noItemsYetnaddOwnItemsUsingTheSearchOrBy: string;
   readonly noListMessage: string;
@@ -313,6 +323,7 @@ export interface MessageTable {
   readonly ok: string;
   readonly onceYouAreInYourPreferedMarked: string;
   readonly oops: string;
+  readonly openTheLocalOutbox: string;
   readonly openWithTheDeviceBrowser: string;
   readonly optionalItems: string;
   readonly oz: PluralMessage;
@@ -392,6 +403,7 @@ export interface MessageTable {
   readonly sendList: string;
   readonly servingsNumberofperson: (servings: MessageArg) => string;
   readonly servingsServings: (servings: MessageArg) => string;
+  readonly setTheNewPassword: string;
   readonly setTheWindowOfPurchasedItemsVisibilityInTheRecently: string;
   readonly settings: string;
   readonly share: string;
@@ -445,6 +457,7 @@ export interface MessageTable {
   readonly thisAppSortsTheItemsToBuyAccordingToThe: string;
   readonly thisCardWillBeDeletedPermanentlyWouldYouLikeTo: string;
   readonly thisEmailAddressIsAlreadyInUse: string;
+  readonly thisLinkIsNoLongerValid: string;
   readonly thisListWasCreatedWithBaskoThePopularShoppingAssistant: string;
   readonly thursday: string;
   readonly timelapse: string;
@@ -483,6 +496,7 @@ export interface MessageTable {
   readonly valueCantBeEmpty: string;
   readonly vegan: string;
   readonly vegetarian: string;
+  readonly verifyMyAddress: string;
   readonly viewMore: string;
   readonly visitTheWebsite: string;
   readonly vitaminA: string;
@@ -531,9 +545,11 @@ export interface MessageTable {
   readonly youLikeBaskoThenTakeALittleBitOfYour: string;
   readonly youProbablyAlreadyHave: string;
   readonly youWillBeLoggedOutAfterPasswordChangeAndAutomatically: string;
+  readonly yourAddressIsVerifiedYouCanSignInNow: string;
   readonly yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny: string;
   readonly yourDeviceIsNotConnectedToTheInternetWouldYou: string;
   readonly yourFavoriteRecipesAppearHere: string;
+  readonly yourNewPasswordIsSetYouCanSignInWithIt: string;
   readonly yourPurchases: string;
   readonly yourRequest: string;
   readonly yourVerion: string;

@@ -53,6 +53,7 @@ export const arabicMessages: MessageTable = {
     'هل أنت متأكد من أنك تريد تغيير عنوان البريد الإلكتروني المرتبط بهذا الحساب؟',
   areYouSureYouWantToLogOut: 'هل أنت متأكد من أنك تريد تسجيل الخروج؟',
   articleSource: 'مصدر المقال',
+  back: 'رجوع',
   backward: 'للخلف',
   bananas: 'موز',
   baskkoYourBestShoppingAssistant: 'Basko! أفضل مساعد لك في التسوق',
@@ -260,6 +261,9 @@ export const arabicMessages: MessageTable = {
   listSettings: 'إعدادات القائمة',
   litre: { zero: 'ل', other: (n) => `ل ${n}` },
   loadingItems: 'جارٍ تحميل العناصر',
+  localOutbox: 'صندوق البريد المحلي',
+  localOutboxExplanation:
+    'تعمل هذه النسخة من Basko على سحابتها المحلية المدمجة. تصل إلى هنا الرسائل التي كانت سترسلها: افتح روابطها للتحقق من عنوان أو لاختيار كلمة مرور جديدة.',
   locationPermissionsAreDenied: 'تم رفض أذونات الموقع.',
   locationPermissionsArePermantlyDeniedWouldYouPleaseAllowIt:
     'تم رفض أذونات الموقع نهائيًا. يُرجى السماح بها من إعدادات هاتفك.',
@@ -273,6 +277,12 @@ export const arabicMessages: MessageTable = {
   loyalityCards: 'بطاقات المتاجر',
   loyaltyCards: 'بطاقات الولاء',
   lunch: ' وجبةالغداء',
+  mailSubjectEmailChanged: 'تم تغيير البريد الإلكتروني لحسابك في Basko',
+  mailSubjectResetPassword: 'إعادة تعيين كلمة مرور Basko',
+  mailSubjectVerifyEmail: 'تحقق من بريدك الإلكتروني لـ Basko',
+  mailTextEmailChanged: 'تم تغيير عنوان البريد الإلكتروني لحسابك.',
+  mailTextResetPassword: 'اختر كلمة مرور جديدة لحسابك.',
+  mailTextVerifyEmail: 'افتح الرابط للتحقق من بريدك الإلكتروني.',
   mainFontFamilly: 'Tajawal',
   manyItems: 'عناصر متعددة',
   mealsDaysContainerWidth: '80.0',
@@ -312,6 +322,7 @@ export const arabicMessages: MessageTable = {
   niceArticleToRead: (article) => `مقالة جميلة أنصحك بقراءتها «${article}»`,
   no: 'لا',
   noCodeHasBeenScannedWouldYouLikeToEnter: 'لم يتم مسح أي رمز، هل تريد إدخال الرمز يدويًا؟',
+  noEmailHasBeenSentYet: 'لم تُرسل أي رسالة بعد.',
   noInternetConnectivity: 'يُرجى التحقق من اتصالك بالإنترنت!',
   noItemsYetnaddOwnItemsUsingTheSearchOrBy:
     'لا توجد عناصر بعد. أضف عناصرك الخاصة باستخدام البحث أو باختيارها من الكتالوج.',
@@ -330,6 +341,7 @@ export const arabicMessages: MessageTable = {
   ok: 'حسنًا',
   onceYouAreInYourPreferedMarked: 'بمجرد وصولك إلى متجرك المفضل.',
   oops: 'عذرًا!',
+  openTheLocalOutbox: 'فتح صندوق البريد المحلي',
   openWithTheDeviceBrowser: 'فتح في متصفح الجهاز',
   optionalItems: 'عناصر اختيارية',
   oz: { zero: 'أوقية', other: (n) => `أوقية ${n}` },
@@ -412,6 +424,7 @@ export const arabicMessages: MessageTable = {
   sendList: 'إرسال القائمة',
   servingsNumberofperson: (servings) => `عدد الحصص : ${servings}`,
   servingsServings: (servings) => `عدد الحصص : ${servings}`,
+  setTheNewPassword: 'حفظ كلمة المرور الجديدة',
   setTheWindowOfPurchasedItemsVisibilityInTheRecently:
     'حدّد المدة التي تظهر خلالها العناصر المشتراة ضمن العناصر المشتراة مؤخرًا.',
   settings: 'الإعدادات',
@@ -472,6 +485,7 @@ export const arabicMessages: MessageTable = {
     'يرتب هذا التطبيق العناصر المطلوب شراؤها حسب ترتيب الفئات. يمكنك ترتيبها بما يوافق متجرك المفضل.',
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo: 'سيتم حذف هذه البطاقة نهائيًا، هل تريد المتابعة؟',
   thisEmailAddressIsAlreadyInUse: ' عنوان البريد الإلكتروني هذا مستخدم بالفعل!',
+  thisLinkIsNoLongerValid: 'لم يعد هذا الرابط صالحًا. اطلب رسالة جديدة.',
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:
     'أُنشئت هذه القائمة باستخدام Basko، مساعد التسوق الشهير على Android و iOS.',
   thursday: 'الخميس',
@@ -514,6 +528,7 @@ export const arabicMessages: MessageTable = {
   valueCantBeEmpty: 'لا يمكن ترك هذه القيمة فارغة',
   vegan: 'نباتي صرف',
   vegetarian: 'نباتي',
+  verifyMyAddress: 'التحقق من عنواني',
   viewMore: 'عرض المزيد',
   visitTheWebsite: 'زيارة الموقع الإلكتروني',
   vitaminA: 'فيتامين أ',
@@ -569,10 +584,12 @@ export const arabicMessages: MessageTable = {
   youProbablyAlreadyHave: 'مكونات اختيارية',
   youWillBeLoggedOutAfterPasswordChangeAndAutomatically:
     'سيتم تسجيل خروجك بعد تغيير كلمة المرور وإعادة توجيهك تلقائيًا إلى صفحة تسجيل الدخول.',
+  yourAddressIsVerifiedYouCanSignInNow: 'تم التحقق من عنوانك. يمكنك تسجيل الدخول الآن.',
   yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny:
     'تظهر مقالاتك المفضلة هنا.\n  لم تقم بوضع إشارة مرجعية على أي مقال حتى الآن.',
   yourDeviceIsNotConnectedToTheInternetWouldYou: 'جهازك غير متصل بالإنترنت، يُرجى التحقق من اتصال البيانات في جهازك.',
   yourFavoriteRecipesAppearHere: 'تظهر وصفاتك المفضلة هنا.',
+  yourNewPasswordIsSetYouCanSignInWithIt: 'تم حفظ كلمة المرور الجديدة. يمكنك تسجيل الدخول بها الآن.',
   yourPurchases: 'مشترياتك',
   yourRequest: 'طلبك',
   yourVerion: 'إصدارك',

@@ -45,6 +45,7 @@ export const englishMessages: MessageTable = {
   areYouSureYouWantToChangeTheEmailAddress: 'Are you sure you want to change the email address linked to this account?',
   areYouSureYouWantToLogOut: 'Are you sure you want to log out?',
   articleSource: 'Article source',
+  back: 'Back',
   backward: 'Backward',
   bananas: 'Bananas',
   baskkoYourBestShoppingAssistant: 'Basko! Your Best Shopping Assistant',
@@ -250,6 +251,9 @@ export const englishMessages: MessageTable = {
   listSettings: 'List Settings',
   litre: { zero: 'litre', one: '1 L', other: (n) => `${n} L` },
   loadingItems: 'Loading items',
+  localOutbox: 'Local outbox',
+  localOutboxExplanation:
+    'This copy of Basko runs on its built-in local cloud. The e-mails it would send arrive here: open their links to verify an address or to choose a new password.',
   locationPermissionsAreDenied: 'Location permissions are denied.',
   locationPermissionsArePermantlyDeniedWouldYouPleaseAllowIt:
     'Location permissions are permanently denied. Would you please allow it from your phone settings.',
@@ -264,6 +268,12 @@ export const englishMessages: MessageTable = {
   loyalityCards: "Store's Cards",
   loyaltyCards: 'Loyalty Cards',
   lunch: 'Lunch',
+  mailSubjectEmailChanged: 'Your Basko sign-in e-mail was changed',
+  mailSubjectResetPassword: 'Reset your Basko password',
+  mailSubjectVerifyEmail: 'Verify your e-mail address for Basko',
+  mailTextEmailChanged: 'The e-mail address of your account was changed.',
+  mailTextResetPassword: 'Choose a new password for your account.',
+  mailTextVerifyEmail: 'Open the link to verify your e-mail address.',
   mainFontFamilly: 'Montserrat',
   manyItems: 'Many items',
   mealsDaysContainerWidth: '100.0',
@@ -304,6 +314,7 @@ export const englishMessages: MessageTable = {
   niceArticleToRead: (article) => `Nice article to read «${article}»`,
   no: 'NO',
   noCodeHasBeenScannedWouldYouLikeToEnter: 'No code has been scanned, would you like to enter the code manually?',
+  noEmailHasBeenSentYet: 'No e-mail has been sent yet.',
   noInternetConnectivity: 'Please check your Internet connectivity!',
   noItemsYetnaddOwnItemsUsingTheSearchOrBy:
     'No items yet.\nAdd own items using the search or by selecting from the catalogue.',
@@ -323,6 +334,7 @@ export const englishMessages: MessageTable = {
   ok: 'OK',
   onceYouAreInYourPreferedMarked: 'Once you are in your preferred store.',
   oops: 'Oops!',
+  openTheLocalOutbox: 'OPEN THE LOCAL OUTBOX',
   openWithTheDeviceBrowser: 'Open with the device browser',
   optionalItems: 'Optional items',
   oz: { zero: 'oz', one: '1 oz', other: (n) => `${n} oz` },
@@ -406,6 +418,7 @@ export const englishMessages: MessageTable = {
   sendList: 'Send list',
   servingsNumberofperson: (servings) => `Servings : ${servings}`,
   servingsServings: (servings) => `SERVINGS : ${servings}`,
+  setTheNewPassword: 'SET THE NEW PASSWORD',
   setTheWindowOfPurchasedItemsVisibilityInTheRecently:
     'Set the window of purchased items visibility in the Recently purchased items.',
   settings: 'Settings',
@@ -470,6 +483,7 @@ export const englishMessages: MessageTable = {
     'This app sorts the items to buy according to the order of the categories. You can arrange them to match your favorite store.',
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo: 'This card will be deleted permanently, would you like to continue?',
   thisEmailAddressIsAlreadyInUse: 'This email address is already in use!',
+  thisLinkIsNoLongerValid: 'This link is no longer valid. Ask for a new e-mail.',
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:
     'This list was created with Basko, the popular shopping assistant for Android and iOS.',
   thursday: 'THURSDAY',
@@ -513,6 +527,7 @@ export const englishMessages: MessageTable = {
   valueCantBeEmpty: "Value can't be empty",
   vegan: 'Vegan',
   vegetarian: 'Vegetarian',
+  verifyMyAddress: 'VERIFY MY ADDRESS',
   viewMore: 'View more',
   visitTheWebsite: 'Visit the website',
   vitaminA: 'Vitamin A',
@@ -573,11 +588,13 @@ export const englishMessages: MessageTable = {
   youProbablyAlreadyHave: 'Optional ingredients',
   youWillBeLoggedOutAfterPasswordChangeAndAutomatically:
     'You will be logged out after password change and automatically redirected to the login page.',
+  yourAddressIsVerifiedYouCanSignInNow: 'Your address is verified. You can sign in now.',
   yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny:
     "Your bookmarked articles appear here.\nUntil now you didn't bookmark any article.",
   yourDeviceIsNotConnectedToTheInternetWouldYou:
     'Your device is not connected to the Internet, would you please check your device data connection.',
   yourFavoriteRecipesAppearHere: 'Your favorite recipes appear here.',
+  yourNewPasswordIsSetYouCanSignInWithIt: 'Your new password is set. You can sign in with it now.',
   yourPurchases: 'YOUR PURCHASES',
   yourRequest: 'Your request',
   yourVerion: 'Your Version',

@@ -51,6 +51,7 @@ export const frenchMessages: MessageTable = {
   areYouSureYouWantToChangeTheEmailAddress: "Voulez-vous vraiment changer l'adresse e-mail associée à ce compte\u00a0?",
   areYouSureYouWantToLogOut: 'Voulez-vous vraiment vous déconnecter\u00a0?',
   articleSource: "Source de l'article",
+  back: 'Retour',
   backward: 'Précédent',
   bananas: 'Bananes',
   baskkoYourBestShoppingAssistant: 'Basko! Votre meilleur assistant de courses',
@@ -257,6 +258,9 @@ export const frenchMessages: MessageTable = {
   listSettings: 'Paramètres de la liste',
   litre: { zero: 'litre', one: '1 L', other: (n) => `${n} L` },
   loadingItems: 'Chargement des articles',
+  localOutbox: "Boîte d'envoi locale",
+  localOutboxExplanation:
+    "Cette version de Basko fonctionne sur son nuage local intégré. Les e-mails qu'elle enverrait arrivent ici : ouvrez leurs liens pour vérifier une adresse ou choisir un nouveau mot de passe.",
   locationPermissionsAreDenied: "L'autorisation de localisation est refusée.",
   locationPermissionsArePermantlyDeniedWouldYouPleaseAllowIt:
     "L'autorisation de localisation est refusée définitivement. Veuillez l'accorder dans les réglages de votre téléphone.",
@@ -271,6 +275,12 @@ export const frenchMessages: MessageTable = {
   loyalityCards: 'Cartes de magasins',
   loyaltyCards: 'Cartes de fidélité',
   lunch: 'Déjeuner',
+  mailSubjectEmailChanged: "L'e-mail de connexion de votre compte Basko a été modifié",
+  mailSubjectResetPassword: 'Réinitialisez votre mot de passe Basko',
+  mailSubjectVerifyEmail: 'Vérifiez votre adresse e-mail pour Basko',
+  mailTextEmailChanged: "L'adresse e-mail de votre compte a été modifiée.",
+  mailTextResetPassword: 'Choisissez un nouveau mot de passe pour votre compte.',
+  mailTextVerifyEmail: 'Ouvrez le lien pour vérifier votre adresse e-mail.',
   mainFontFamilly: 'Montserrat',
   manyItems: 'Plusieurs articles',
   mealsDaysContainerWidth: '100.0',
@@ -312,6 +322,7 @@ export const frenchMessages: MessageTable = {
   niceArticleToRead: (article) => `Bel article à lire «${article}»`,
   no: 'NON',
   noCodeHasBeenScannedWouldYouLikeToEnter: "Aucun code n'a été scanné, voulez-vous saisir le code manuellement\u00a0?",
+  noEmailHasBeenSentYet: "Aucun e-mail n'a encore été envoyé.",
   noInternetConnectivity: 'Veuillez vérifier votre connexion Internet !',
   noItemsYetnaddOwnItemsUsingTheSearchOrBy:
     'Aucun article pour le moment. Ajoutez vos propres articles en utilisant la recherche ou en sélectionnant à partir du catalogue.',
@@ -332,6 +343,7 @@ export const frenchMessages: MessageTable = {
   ok: 'OK',
   onceYouAreInYourPreferedMarked: 'Une fois dans votre magasin préféré.',
   oops: 'Oops!',
+  openTheLocalOutbox: "OUVRIR LA BOÎTE D'ENVOI LOCALE",
   openWithTheDeviceBrowser: "Ouvrir dans le navigateur de l'appareil",
   optionalItems: 'Articles facultatifs',
   oz: { zero: 'oz', one: '1 oz', other: (n) => `${n} oz` },
@@ -415,6 +427,7 @@ export const frenchMessages: MessageTable = {
   sendList: 'Envoyer la liste',
   servingsNumberofperson: (servings) => `Portions : ${servings}`,
   servingsServings: (servings) => `PORTIONS : ${servings}`,
+  setTheNewPassword: 'ENREGISTRER LE MOT DE PASSE',
   setTheWindowOfPurchasedItemsVisibilityInTheRecently:
     'Définissez la période pendant laquelle les articles achetés restent visibles dans les articles achetés récemment.',
   settings: 'Paramètres',
@@ -481,6 +494,7 @@ export const frenchMessages: MessageTable = {
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo:
     'Cette carte sera supprimée définitivement, voulez-vous continuer\u00a0?',
   thisEmailAddressIsAlreadyInUse: 'Cette adresse e-mail est déjà utilisée\u00a0!',
+  thisLinkIsNoLongerValid: "Ce lien n'est plus valide. Demandez un nouvel e-mail.",
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:
     "Cette liste a été créée avec Basko, l'assistant de courses populaire pour Android et iOS.",
   thursday: 'JEUDI',
@@ -524,6 +538,7 @@ export const frenchMessages: MessageTable = {
   valueCantBeEmpty: 'La valeur ne peut pas être vide',
   vegan: 'Végane',
   vegetarian: 'Végétarien',
+  verifyMyAddress: 'VÉRIFIER MON ADRESSE',
   viewMore: 'Voir plus',
   visitTheWebsite: 'Visiter le site web',
   vitaminA: 'Vitamine A',
@@ -590,11 +605,13 @@ export const frenchMessages: MessageTable = {
   youProbablyAlreadyHave: 'Ingrédients facultatifs',
   youWillBeLoggedOutAfterPasswordChangeAndAutomatically:
     'Vous serez déconnecté après le changement de mot de passe et redirigé automatiquement vers la page de connexion.',
+  yourAddressIsVerifiedYouCanSignInNow: 'Votre adresse est vérifiée. Vous pouvez vous connecter.',
   yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny:
     "Vos articles favoris apparaissent ici.\nVous n'avez encore ajouté aucun article à vos favoris.",
   yourDeviceIsNotConnectedToTheInternetWouldYou:
     "Votre appareil n'est pas connecté à Internet, veuillez vérifier la connexion de données de votre appareil.",
   yourFavoriteRecipesAppearHere: 'Vos recettes préférées apparaissent ici.\n',
+  yourNewPasswordIsSetYouCanSignInWithIt: 'Votre nouveau mot de passe est enregistré. Vous pouvez vous connecter avec.',
   yourPurchases: 'VOS ACHATS',
   yourRequest: 'Votre demande',
   yourVerion: 'Votre version',

@@ -11,9 +11,9 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { ListPagesDemo } = await import('./ListPagesDemo');
       return <ListPagesDemo />;
     }
-    case '/dev/outbox': {
-      const { OutboxPage } = await import('../../account/dev/OutboxPage');
-      return <OutboxPage />;
+    case '/dev/catalogue': {
+      const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
+      return catalogueDevPage();
     }
     default:
       return null;

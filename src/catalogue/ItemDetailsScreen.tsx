@@ -45,12 +45,7 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
     <IonPage data-testid="page-ItemDetailsScreen" className="item-details">
       <IonContent fullscreen className="item-details-content">
         <div className="item-details-band">
-          {folderReady && (
-            <>
-              <ListPictureImage picture={state.loadPicture()} className="item-details-backdrop" />
-              <ListPictureImage picture={state.loadPicture()} className="item-details-picture" />
-            </>
-          )}
+          {folderReady && <ListPictureImage picture={state.loadPicture()} className="item-details-picture" />}
         </div>
         <button
           type="button"

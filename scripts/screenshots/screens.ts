@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { SeedOptions } from '../../e2e/fixture';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -8,6 +9,8 @@ import type { Page } from 'playwright-core';
 export interface Screen {
   name: string;
   sizes?: readonly SizeName[];
+  /** The seeded user, when the screen needs another one than the sample user. */
+  seed?: SeedOptions;
   open(page: Page): Promise<void>;
 }
 
@@ -63,8 +66,83 @@ async function openItemDetails(page: Page, id: string): Promise<void> {
   await settle(page, 600);
 }
 
+type Hooked = {
+  __baskoPlatform?: {
+    cloud: { auth: { currentUser: { uid: string } | null } };
+    preferences: { setBool(k: string, v: boolean): Promise<void> };
+  };
+  __baskoDb?: {
+    execute(sql: string, args?: (string | number)[]): Promise<{ lastInsertRowid: number }>;
+  };
+};
+
+/** Two items of the user without a photo at the top of the first list: their initial letters show. */
+async function addUserItems(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as Hooked).__baskoDb!;
+    const ids: number[] = [];
+    for (const [name, nameAr] of [
+      ['Homemade jam', 'مربى منزلي'],
+      ['Basil', 'ريحان'],
+    ]) {
+      const { lastInsertRowid } = await db.execute(
+        "INSERT INTO items (name, name_fr, name_ar, cat_id, image, is_user_added, price) VALUES (?, ?, ?, '1', 'null', '1', 0)",
+        [name!, name!, nameAr!],
+      );
+      ids.push(lastInsertRowid);
+    }
+    await db.execute(
+      "UPDATE shopping_lists SET items = ? || '_' || items WHERE id = (SELECT MIN(id) FROM shopping_lists)",
+      [ids.join('_')],
+    );
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
+
+/** The list tab as rows: the grid flag off for the signed-in user, then the app started again. */
+async function showAsRows(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const p = (window as Hooked).__baskoPlatform!;
+    await p.preferences.setBool(`is_grid_${p.cloud.auth.currentUser!.uid}`, false);
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
+
+/** Unfolds the recently purchased items and scrolls to the last of them. */
+async function showRecent(page: Page): Promise<void> {
+  await top(page).locator('[data-testid="recently-purchased"] .basko-tile-header').click();
+  const last = top(page).locator('[data-testid="recently-purchased"] [data-item-id]').last();
+  await last.waitFor();
+  await settle(page);
+  // To the very end of the page, where the room left for the action button shows.
+  await last.evaluate(async (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (p.tagName === 'ION-CONTENT') {
+        const scroller = await (p as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        if (scroller.scrollHeight > scroller.clientHeight) scroller.scrollTop = scroller.scrollHeight;
+      } else if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY.match(/auto|scroll/)) {
+        p.scrollTop = p.scrollHeight;
+      }
+    }
+  });
+  await settle(page);
+}
+
 export const screens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
+  { name: 'home-no-list', seed: { lists: [] }, open: (page) => settle(page) },
+  {
+    name: 'home-offline',
+    async open(page) {
+      await page.context().setOffline(true);
+      await top(page).locator('.home-offline').waitFor();
+      await settle(page);
+    },
+  },
   {
     name: 'home-drawer',
     sizes: ['phone'],
@@ -79,6 +157,103 @@ export const screens: readonly Screen[] = [
     async open(page) {
       await top(page).locator('.home-action').first().click();
       await page.locator('.home-search-open').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-search-none',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('.home-action').first().click();
+      await page.locator('.home-search-open input').fill('zzz');
+      await top(page).locator('.basko-list-empty-search').waitFor();
+      await settle(page);
+    },
+  },
+  { name: 'list-recent', open: showRecent },
+  { name: 'list-rows', open: showAsRows },
+  { name: 'list-letters', sizes: ['phone'], open: addUserItems },
+  {
+    name: 'list-rows-letters',
+    sizes: ['phone'],
+    async open(page) {
+      await addUserItems(page);
+      await showAsRows(page);
+    },
+  },
+  {
+    name: 'list-rows-recent',
+    async open(page) {
+      await showAsRows(page);
+      await showRecent(page);
+    },
+  },
+  {
+    name: 'list-item-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-header-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-price-dialog',
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').last().click();
+      await page.locator('.basko-price-field').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-price-invalid',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').nth(1).click();
+      await page.locator('.basko-price-field').fill('-2');
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-empty',
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').last().click();
+      await page.locator('.basko-confirm-ok').click();
+      await top(page).locator('.basko-list-empty-normal').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'home-banner',
+    async open(page) {
+      // The home banner is switched on remotely; the embedded ads service then fills it.
+      await page.evaluate(async () => {
+        const w = window as unknown as { __basko: { setRemoteConfig(k: string, v: unknown): Promise<void> } };
+        await w.__basko.setRemoteConfig('show_home_banner_ad', true);
+      });
+      await page.reload();
+      await page.waitForFunction(
+        () =>
+          'setBehaviour' in ((window as unknown as { __baskoPlatform?: { ads: object } }).__baskoPlatform?.ads ?? {}),
+      );
+      await page.evaluate(() => {
+        const ads = (window as unknown as { __baskoPlatform: { ads: { setBehaviour(b: unknown): void } } })
+          .__baskoPlatform.ads;
+        ads.setBehaviour({ fill: 'fill', afterMs: 200 });
+      });
+      await page.locator('.basko-page-top [data-testid="ad-view"]').first().waitFor({ timeout: 15000 });
       await settle(page);
     },
   },

@@ -7,13 +7,17 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { NavigationDemo } = await import('./NavigationDemo');
       return <NavigationDemo />;
     }
+    case '/dev/catalogue': {
+      const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
+      return catalogueDevPage();
+    }
     case '/dev/lists': {
       const { ListPagesDemo } = await import('./ListPagesDemo');
       return <ListPagesDemo />;
     }
-    case '/dev/catalogue': {
-      const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
-      return catalogueDevPage();
+    case '/dev/list-tab': {
+      const { ListTabDemo } = await import('../../lists/dev/ListTabDemo');
+      return <ListTabDemo />;
     }
     default:
       return null;

@@ -27,12 +27,12 @@ async function selectTab(page: Page, tab: number): Promise<void> {
 }
 
 
-/** The list tab's development stand-in (/dev/lists), on the seeded user's first list. */
+/** The home page's development stand-in (/dev/lists) that opens the list settings, on the first list. */
 async function openListsStandIn(page: Page): Promise<void> {
   const language = await page.evaluate(() => document.documentElement.lang || 'en');
   await page.goto(`/dev/lists?lang=${language.startsWith('ar') ? 'ar' : 'en'}`);
   await top(page).getByTestId('page-DemoHome').waitFor();
-  await top(page).locator('[data-item]').first().waitFor();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor();
 }
 
 async function openListSettings(page: Page): Promise<void> {
@@ -45,7 +45,7 @@ async function openListSettings(page: Page): Promise<void> {
 
 /** Adds the user's own item "Oat milk" to the first list; its id. */
 async function addOwnItem(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+  const id = await page.evaluate(async () => {
     type Db = { execute(sql: string, args?: unknown[]): Promise<{ lastInsertRowid: number }> };
     const db = (window as unknown as { __baskoDb: Db }).__baskoDb;
     const { lastInsertRowid } = await db.execute(
@@ -57,10 +57,22 @@ async function addOwnItem(page: Page): Promise<string> {
     );
     return String(lastInsertRowid);
   });
+  await page.reload();
+  return id;
 }
 
+/** A long press on an item's tile in the list tab. */
 async function openItemDetails(page: Page, id: string): Promise<void> {
-  await top(page).locator(`[data-item="${id}"]`).click();
+  const picture = top(page).locator(`.basko-list-items [data-item-id="${id}"] .basko-tile-picture`);
+  await picture.waitFor({ timeout: 20000 });
+  await picture.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await settle(page, 200);
+  const box = await picture.boundingBox();
+  if (!box) throw new Error(`item ${id} not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
   await top(page).getByTestId('page-ItemDetailsScreen').waitFor();
   await top(page).locator('.item-details-picture').waitFor();
   await settle(page, 600);
@@ -324,7 +336,6 @@ export const screens: readonly Screen[] = [
   {
     name: 'item-details',
     async open(page) {
-      await openListsStandIn(page);
       await openItemDetails(page, '196');
     },
   },
@@ -332,7 +343,6 @@ export const screens: readonly Screen[] = [
     name: 'item-details-own',
     async open(page) {
       const id = await addOwnItem(page);
-      await openListsStandIn(page);
       await openItemDetails(page, id);
       await top(page).locator('.item-details-step').last().click();
     },
@@ -341,7 +351,6 @@ export const screens: readonly Screen[] = [
     name: 'item-details-unit',
     sizes: ['phone'],
     async open(page) {
-      await openListsStandIn(page);
       await openItemDetails(page, '196');
       await top(page).locator('.item-details-unit').click();
       await page.locator('ion-popover ion-radio').first().waitFor();
@@ -352,7 +361,6 @@ export const screens: readonly Screen[] = [
     name: 'item-details-unsaved',
     sizes: ['phone'],
     async open(page) {
-      await openListsStandIn(page);
       await openItemDetails(page, '196');
       await top(page).locator('.item-details-step').last().click();
       await top(page).locator('.item-details-back').click();

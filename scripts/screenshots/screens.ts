@@ -297,6 +297,23 @@ export const screens: readonly Screen[] = [
       await settle(page);
     },
   },
+  {
+    name: 'list-form-edit-template-picture',
+    sizes: ['phone'],
+    async open(page) {
+      await page.evaluate(async () => {
+        type Db = { execute(sql: string, args?: unknown[]): Promise<unknown> };
+        await (window as unknown as { __baskoDb: Db }).__baskoDb.execute(
+          "UPDATE shopping_lists SET image = 'basko_img_tmp_1.jpg' WHERE id = (SELECT MIN(id) FROM shopping_lists)",
+        );
+      });
+      await openListSettings(page);
+      await top(page).locator('.list-settings-edit').click();
+      await top(page).getByTestId('page-ListFormPage').waitFor();
+      await top(page).locator('.list-form-cover img').first().waitFor();
+      await settle(page);
+    },
+  },
   { name: 'list-settings', open: openListSettings },
   {
     name: 'list-settings-delete',

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, phone } from './harness';
@@ -85,9 +86,31 @@ describe('creating and arranging a list', () => {
     await top(p).locator('.list-settings-edit').click();
     await onPage(p, 'ListFormPage');
     await top(p).locator('ion-input input').fill('Picnic in the park');
+    // A new cover from the gallery: kept as a file of the documents folder, shown in the header.
+    const chooser = p.waitForEvent('filechooser');
+    await top(p).locator('.list-form-gallery').click();
+    await (await chooser).setFiles(resolve('public/assets/images/basko_img_stars.jpg'));
+    await expect
+      .poll(() => top(p).locator('.list-form-cover[data-cover="5"][aria-pressed="true"] img').count())
+      .toBe(1);
     await toolbarButton(p, t.save).click();
     await onPage(p, 'ListSettingsPage');
     await expect.poll(() => top(p).locator('.list-settings-name').textContent()).toBe('Picnic in the park');
+    const cover = await p.evaluate(
+      (id) =>
+        (
+          window as unknown as { __baskoDb: { query(s: string, a: unknown[]): Promise<{ image: string }[]> } }
+        ).__baskoDb.query('SELECT image FROM shopping_lists WHERE id = ?', [id]),
+      created[0]!.id,
+    );
+    expect(cover[0]!.image).toMatch(/^IMG-\d+$/);
+    await expect
+      .poll(() =>
+        top(p)
+          .locator('.list-settings-header img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
 
     await top(p).getByRole('button', { name: t.asList }).click();
 

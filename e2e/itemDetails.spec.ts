@@ -5,10 +5,10 @@ import { seedSignedInUser } from './fixture';
 import type { DatabaseTestHook } from '../src/app/dev/testHooks';
 
 /*
- * An item of the current list on its details page: the quantity stepper and
- * unit rewrite the note, SAVE stores it, leaving with changes asks, and a
- * user's own item can be deleted. The list tab's stand-in (/dev/lists) opens
- * the items and shows their notes.
+ * An item of the current list on its details page, opened by a long press
+ * on its tile in the list tab: the quantity stepper and unit rewrite the
+ * note, SAVE stores it and the tile shows it, leaving with changes asks, and
+ * a user's own item can be deleted.
  */
 
 let browser: Browser;
@@ -22,11 +22,12 @@ afterAll(async () => {
 type Hooked = { __baskoDb: DatabaseTestHook };
 const top = (p: Page) => p.locator('.basko-page-top');
 const onPage = (p: Page, name: string) => top(p).getByTestId(`page-${name}`).waitFor({ timeout: 15000 });
-const noteOf = (p: Page, id: string) =>
-  top(p)
-    .locator('li', { has: p.locator(`[data-item="${id}"]`) })
-    .getByTestId('demo-note')
-    .textContent();
+const tile = (p: Page, id: string) => top(p).locator(`.basko-list-items [data-item-id="${id}"]`);
+const noteOf = async (p: Page, id: string) => {
+  const note = tile(p, id).locator('.basko-entry-note');
+  return (await note.count()) ? note.textContent() : '';
+};
+const onList = (p: Page) => tile(p, '196').waitFor({ timeout: 20000 });
 const description = (p: Page) => top(p).locator('.item-details-description input');
 
 /** What the Android back button sends through Ionic. */
@@ -39,8 +40,18 @@ const androidBack = (p: Page) =>
     );
   });
 
+/** A long press on the tile's picture. */
 async function openItem(p: Page, id: string): Promise<void> {
-  await top(p).locator(`[data-item="${id}"]`).click();
+  const picture = tile(p, id).locator('.basko-tile-picture');
+  // In the middle of the screen, clear of the action button at the bottom.
+  await picture.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await p.waitForTimeout(200);
+  const box = await picture.boundingBox();
+  if (!box) throw new Error(`item ${id} not on screen`);
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await p.waitForTimeout(700);
+  await p.mouse.up();
   await onPage(p, 'ItemDetailsScreen');
 }
 
@@ -70,8 +81,8 @@ describe('item details', () => {
         await db.execute("UPDATE shopping_lists SET items = items || '_' || ? WHERE id = ?", [lastInsertRowid, listId]);
         return String(lastInsertRowid);
       }, listIds[0]!);
-      await p.goto(`/dev/lists?lang=${language}`);
-      await onPage(p, 'DemoHome');
+      await p.reload();
+      await onList(p);
       await expect.poll(() => noteOf(p, '196')).toBe('2 bottles');
 
       // Plus, then the unit: the description becomes the quantity text; SAVE stores it as the note.
@@ -83,10 +94,10 @@ describe('item details', () => {
       await p.locator('ion-popover ion-radio').nth(11).click();
       await expect.poll(() => description(p).inputValue()).toBe(`1.5 ${t.bottle}`);
       await top(p).getByRole('button', { name: t.save, exact: true }).click();
-      await onPage(p, 'DemoHome');
+      await onList(p);
       await expect.poll(() => noteOf(p, '196')).toBe(`1.5 ${t.bottle}`);
       await p.reload();
-      await onPage(p, 'DemoHome');
+      await onList(p);
       await expect.poll(() => noteOf(p, '196')).toBe(`1.5 ${t.bottle}`);
 
       // A change, then the system back: the question; a second back keeps the page; the arrow and DISCARD leave it.
@@ -101,15 +112,15 @@ describe('item details', () => {
       await onPage(p, 'ItemDetailsScreen');
       await top(p).locator('.item-details-back').click();
       await p.getByRole('button', { name: t.discard }).click();
-      await onPage(p, 'DemoHome');
+      await onList(p);
       await expect.poll(() => noteOf(p, '196')).toBe(`1.5 ${t.bottle}`);
 
       // The user's own item: deleted, gone from the list and from the items.
       await openItem(p, ownId);
       await top(p).getByRole('button', { name: t.deleteItem }).click();
       await p.locator('.basko-confirm-ok').click();
-      await onPage(p, 'DemoHome');
-      await expect.poll(() => top(p).locator(`[data-item="${ownId}"]`).count()).toBe(0);
+      await onList(p);
+      await expect.poll(() => tile(p, ownId).count()).toBe(0);
       const left = await p.evaluate(
         (id) => (window as unknown as Hooked).__baskoDb.query('SELECT id FROM items WHERE id = ?', [id]),
         ownId,

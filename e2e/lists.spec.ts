@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, phone } from './harness';
@@ -5,9 +6,9 @@ import { seedSignedInUser } from './fixture';
 
 /*
  * Creating a list from the home page's menu, then its settings: rename,
- * grid or list, category order and hiding, and deletion. The list tab's
- * stand-in (/dev/lists) opens the settings and shows the items in the
- * stored category order; the home page shows where the user lands.
+ * grid or list, category order and hiding, and deletion. A stand-in for the
+ * home page (/dev/lists) opens the settings over the list view; the home
+ * page itself shows the result after a reload and where the user lands.
  */
 
 const landscapeTablet = { width: 1280, height: 800 };
@@ -85,9 +86,31 @@ describe('creating and arranging a list', () => {
     await top(p).locator('.list-settings-edit').click();
     await onPage(p, 'ListFormPage');
     await top(p).locator('ion-input input').fill('Picnic in the park');
+    // A new cover from the gallery: kept as a file of the documents folder, shown in the header.
+    const chooser = p.waitForEvent('filechooser');
+    await top(p).locator('.list-form-gallery').click();
+    await (await chooser).setFiles(resolve('public/assets/images/basko_img_stars.jpg'));
+    await expect
+      .poll(() => top(p).locator('.list-form-cover[data-cover="5"][aria-pressed="true"] img').count())
+      .toBe(1);
     await toolbarButton(p, t.save).click();
     await onPage(p, 'ListSettingsPage');
     await expect.poll(() => top(p).locator('.list-settings-name').textContent()).toBe('Picnic in the park');
+    const cover = await p.evaluate(
+      (id) =>
+        (
+          window as unknown as { __baskoDb: { query(s: string, a: unknown[]): Promise<{ image: string }[]> } }
+        ).__baskoDb.query('SELECT image FROM shopping_lists WHERE id = ?', [id]),
+      created[0]!.id,
+    );
+    expect(cover[0]!.image).toMatch(/^IMG-\d+$/);
+    await expect
+      .poll(() =>
+        top(p)
+          .locator('.list-settings-header img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
 
     await top(p).getByRole('button', { name: t.asList }).click();
 
@@ -103,17 +126,23 @@ describe('creating and arranging a list', () => {
     await onPage(p, 'ListSettingsPage');
     await toolbarButton(p, t.done).click();
 
+    // The list view follows at once: rows, category 2 before 1, category 3 hidden; and so does the home page.
     await onPage(p, 'DemoHome');
-    await expect.poll(() => top(p).getByTestId('demo-state').textContent()).toContain('list');
-    await expect
-      .poll(() =>
-        top(p)
-          .locator('[data-item]')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('data-item'))),
-      )
-      .toEqual(['54', '36']);
+    const shownOrder = () =>
+      top(p)
+        .locator('.basko-list-items [data-item-id]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')));
+    await expect.poll(shownOrder).toEqual(['54', '36']);
+    expect(await top(p).locator('.basko-list-items .basko-row-card').count()).toBe(2);
+    await p.goto('/');
+    await p.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
+    await expect.poll(() => p.getByTestId('home-title').last().textContent()).toBe('Picnic in the park');
+    await expect.poll(shownOrder).toEqual(['54', '36']);
+    expect(await top(p).locator('.basko-list-items .basko-row-card').count()).toBe(2);
 
     // Deleting it lands on the list before it, on the home page too.
+    await p.goto(`/dev/lists?lang=${language}`);
+    await onPage(p, 'DemoHome');
     await top(p).getByRole('button', { name: 'List settings' }).click();
     await onPage(p, 'ListSettingsPage');
     await top(p).locator('.list-settings-delete').click();

@@ -169,6 +169,23 @@ describe('the list form', () => {
     expect([state.selectedCover, state.showPictureTile, state.pickedBytes]).toEqual([3, false, null]);
   });
 
+  it('stays open with a notice when the picture cannot be written, storing no row and no index', async () => {
+    const actions = recordActions();
+    const failing = {
+      pickGalleryImage: async () => picked,
+      saveImageFile: async () => {
+        throw new Error('disk full');
+      },
+    };
+    const state = new ListFormPageState({ editMode: false }, new CurrentListModel(), actions, failing);
+    state.loadInitialValues();
+    state.onNameTyped('Pics');
+    await state.pickPicture();
+    await state.onSave();
+    expect([await rows(), actions.closed, actions.toasts.length, state.saving]).toEqual([[], [], 1, false]);
+    expect(env.platform.preferences.has('selected_list_u1')).toBe(false);
+  });
+
   describe('leaving', () => {
     it.each<[string, (s: ListFormPageState) => void, (boolean | undefined)[], boolean, unknown[][], number]>([
       ['untouched: closes at once', () => {}, [], true, [], 0],

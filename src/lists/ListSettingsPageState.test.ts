@@ -63,7 +63,9 @@ describe('list settings', () => {
   ])('reports the flags after %s, by every way out', async (_, steps, flags) => {
     for (const leave of ['done', 'back', 'system'] as const) {
       const actions = recordActions();
-      const { state } = await settingsOf(actions);
+      const { state, model } = await settingsOf(actions);
+      let heard = 0;
+      model.addListener(() => heard++);
       for (const step of steps) {
         if (step[0] === 'toggle') state.toggleGrid();
         else {
@@ -76,6 +78,8 @@ describe('list settings', () => {
       else expect(state.onWillPop()).toBe(false);
       expect(actions.closed).toEqual([[flags]]);
       expect(actions.asked).toEqual([]);
+      // An edit reaches the current list's listeners (the list view reads its settings again).
+      expect(heard).toBe(flags[0] ? 1 : 0);
     }
   });
 
@@ -113,6 +117,7 @@ describe('list settings', () => {
     expect(prefs.getStringList('categories_order_99', [])).toEqual(['3']);
     expect(prefs.has('selected_list_u1') ? prefs.getInt('selected_list_u1', -1) : null).toBe(after);
     expect(model.items).toEqual([]);
+    expect(model.version).toBe(0);
     expect(actions.toasts).toEqual(['Weekly has been deleted!']);
     expect(actions.closed).toEqual([[[true, true]]]);
   });

@@ -139,9 +139,15 @@ export class ListSettingsPageState extends ChangeNotifier {
     this.actions.close(this.resultFlags);
   }
 
-  /** The flags to report: whatever was changed here is already stored. */
+  /**
+   * The flags to report: whatever was changed here is already stored. After
+   * an edit the current list's listeners hear of it, so the list view reads
+   * its order, hidden categories and grid choice again.
+   */
   private closeWithFlags(): void {
-    this.actions.close([this.resultFlags[0], this.resultFlags[1]]);
+    const [edited, deleted] = this.resultFlags;
+    this.actions.close([edited, deleted]);
+    if (edited && !deleted) this.currentList.notifyListeners();
   }
 
   onDone(): void {

@@ -112,7 +112,7 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
   const Entry = state.isGrid ? ListItemTile : ListItemRow;
 
   const searching = state.isSearching;
-  const shown = searching ? state.searchResults : state.items;
+  const shown = searching ? state.searchResults : state.shownItems();
   let itemsPart;
   if (shown.length === 0 && searching) {
     itemsPart = (

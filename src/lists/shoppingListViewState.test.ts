@@ -320,6 +320,32 @@ describe('the sort by category', () => {
     expect(await sorted(order, items)).toEqual(expected);
   });
 
+  it('reads the order, hidden categories and grid choice again when the current list notifies', async () => {
+    const f = await setUp();
+    const prefs = env.platform.preferences;
+    const auth = env.platform.cloud.auth;
+    f.models.currentList.items.splice(0, Infinity, item('a', '1'), item('b', '2'), item('c', '3'), item('d', '3'));
+    f.models.currentList.notifyListeners();
+    const shown = () => f.state.shownItems().map((i) => `${i.cat_id}:${i.name}`);
+    expect([shown(), f.state.isGrid]).toEqual([['1:a', '2:b', '3:c', '3:d'], true]);
+    await prefs.setStringList(`categories_order_${f.list.id}`, ['3', '2', '1']);
+    await prefs.setStringList(`hidden_categories_${f.list.id}`, ['2']);
+    await prefs.setBool(`is_grid_${uid}`, false);
+    await prefs.setBool('is_grid_public', true);
+    f.models.currentList.notifyListeners();
+    expect([shown(), f.state.items.length, f.state.isGrid]).toEqual([['3:c', '3:d', '1:a'], 4, false]);
+    // Signed out, the grid choice is the "public" user's, as the list settings store it.
+    await auth.signOut();
+    try {
+      f.models.currentList.notifyListeners();
+      expect(f.state.isGrid).toBe(true);
+    } finally {
+      await auth.signInWithEmail('shopper@example.com', 'secret-pass-1');
+      const keys = [`categories_order_${f.list.id}`, `hidden_categories_${f.list.id}`, `is_grid_${uid}`, 'is_grid_public'];
+      for (const key of keys) await prefs.remove(key);
+    }
+  });
+
   it('is a total order: categories missing from the order never mingle, whatever the start', async () => {
     const items = [item('b', '9'), item('a', '3'), item('c', '10'), item('a', '9'), item('b', '3')];
     const expected = ['3:a', '3:b', '9:a', '9:b', '10:c'];

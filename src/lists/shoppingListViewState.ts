@@ -77,6 +77,8 @@ export class ShoppingListViewState extends ChangeNotifier {
   /** The priced items list of `PurchasesModel` itself. */
   pricedItems: PricedItem[] = [];
   categoryOrder: string[] = [];
+  /** The ids of the categories hidden in this list: their items are not shown. */
+  hiddenCategories: string[] = [];
   /** The list's item ids joined by "_" as last kept: the undo of "clear all" restores them. */
   savedItemIds: string | null = null;
   lastRemovedItem: Item | null = null;
@@ -219,14 +221,26 @@ export class ShoppingListViewState extends ChangeNotifier {
     );
   };
 
-  /** Reads the list's category order and the grid flag, then sorts the list's items in place. */
+  /**
+   * Reads the list's category order, its hidden categories and the grid
+   * flag (signed out: the "public" user's, as the home page and the list
+   * settings keep it), then sorts the list's items in place.
+   */
   sortItemsByCategory(): number {
     const prefs = platform().preferences;
     const listId = this.models.currentList.listId;
     this.categoryOrder = prefs.getStringList(`categories_order_${listId}`, [...defaultCategoryOrder]);
-    this.isGrid = prefs.getBool(`is_grid_${signedInUid() ?? ''}`, true);
+    this.hiddenCategories = prefs.getStringList(`hidden_categories_${listId}`, []);
+    this.isGrid = prefs.getBool(`is_grid_${signedInUid() ?? 'public'}`, true);
     this.models.currentList.items.sort(this.compareItems);
     return 0;
+  }
+
+  /** The sorted items without those of hidden categories (the very list when none is hidden). */
+  shownItems(): Item[] {
+    if (this.hiddenCategories.length === 0) return this.items;
+    const hidden = new Set(this.hiddenCategories);
+    return this.items.filter((item) => !hidden.has(item.cat_id));
   }
 
   // Buying, removing, putting back

@@ -2,33 +2,40 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { platform } from '../../platform';
 import { LocalDatabase } from '../../records/localDatabase';
-import type { Item } from '../../records/item';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import { ModelsProvider, useCurrentListModel } from '../models';
 import { NavigationHost } from '../NavigationHost';
-import { push, pushNamed, type RouteTable } from '../navigation';
+import { pushNamed, type RouteTable } from '../navigation';
 import { applyLanguage } from '../root/rootServices';
 import { ListFormPage } from '../../lists/ListFormPage';
 import { ListSettingsPage } from '../../lists/ListSettingsPage';
 import { selectedListKey, signedInUid } from '../../lists/ListFormPageState';
 import { isGridKey } from '../../lists/ListSettingsPageState';
-import { readCategoryOrder, readHiddenCategories, sortByPlacement } from '../../lists/CategoryOrderPageState';
-import { ItemDetailsScreen } from '../../catalogue/ItemDetailsScreen';
+import { ShoppingList } from '../../records/list';
+import { ShoppingListView, type ListAnchorKeys } from '../../lists/ShoppingListView';
 
 /*
- * A development page standing in for the home page's list tab: it loads the
- * selected list into the current-list holder, shows its items by category
- * order with their notes, and opens the list form, the list settings and an
- * item's details as the home page does. The browser tests drive it; never
- * part of a production build.
+ * A development page standing in for the home page around its list tab: it
+ * loads the selected list into the current-list holder, shows it in the
+ * list view, and opens the list form and the list settings as the home page
+ * does, reloading the list when they close. The browser tests drive it;
+ * never part of a production build.
  */
 
 interface Shown {
   lists: number;
   index: number;
   grid: boolean;
-  rows: { item: Item; note: string }[];
+  list: ShoppingList | undefined;
 }
+
+const anchors: ListAnchorKeys = {
+  priceBar: 'price-bar',
+  recent: 'recent',
+  firstItem: 'first-item',
+  firstItemMenu: 'first-item-menu',
+  priceMenu: 'price-menu',
+};
 
 /** Loads the selected list into the holder, as the home page does. */
 async function loadCurrentList(currentList: CurrentListModel): Promise<Shown> {
@@ -48,23 +55,22 @@ async function loadCurrentList(currentList: CurrentListModel): Promise<Shown> {
     const item = byId.get(id);
     if (item) currentList.items.push(item);
   }
-  const hidden = readHiddenCategories(currentList.listId);
-  const visible = sortByPlacement(
-    currentList.items.filter((i) => !hidden.includes(i.cat_id)),
-    readCategoryOrder(currentList.listId),
-    (i) => i.cat_id,
-  );
-  const rows = [];
-  for (const item of visible)
-    rows.push({ item, note: (await LocalDatabase.getItemNote(currentList.listId, item.id)).note });
   currentList.notifyListeners();
-  return { lists: lists.length, index, grid: prefs.getBool(isGridKey(uid), true), rows };
+  return { lists: lists.length, index, grid: prefs.getBool(isGridKey(uid), true), list };
 }
 
 function DemoHome() {
   const currentList = useCurrentListModel();
   const [shown, setShown] = useState<Shown | null>(null);
   const load = useCallback(() => loadCurrentList(currentList).then(setShown), [currentList]);
+  const list = shown?.list;
+  const save = useCallback(async () => {
+    if (!list) return;
+    const items = await currentList.joinedItemIds();
+    await LocalDatabase.updateShoppingList(
+      new ShoppingList({ id: list.id, name: currentList.name, items, image: currentList.image, uid: list.uid }),
+    );
+  }, [list, currentList]);
 
   useEffect(() => {
     void loadCurrentList(currentList).then(setShown);
@@ -97,20 +103,15 @@ function DemoHome() {
         >
           List settings
         </IonButton>
-        <ul data-testid="demo-items">
-          {shown?.rows.map(({ item, note }) => (
-            <li key={item.id}>
-              <button
-                type="button"
-                data-item={item.id}
-                onClick={() => void push(<ItemDetailsScreen item={item} />).then(() => load())}
-              >
-                {item.name}
-              </button>
-              <span data-testid="demo-note">{note}</span>
-            </li>
-          ))}
-        </ul>
+        {shown?.list && (
+          <ShoppingListView
+            key={shown.list.id ?? ''}
+            list={shown.list}
+            saveCurrentList={save}
+            isGrid={shown.grid}
+            anchors={anchors}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
+import { emptyTables, freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
 import { LocalDatabase } from '../../records/localDatabase';
 import { handleBackgroundMessage, isTablet } from './backgroundMessage';
 
@@ -33,6 +33,7 @@ describe('messages that arrive in the background', () => {
   });
 
   it('stores every tip, a missing title as no value, even with tips notices off', async () => {
+    await emptyTables('tips');
     await env.platform.preferences.setBool('notify_on_tips', false);
     await handleBackgroundMessage({ data: { type: 'tips', details: 'Drink water', language: 'en' } }, services());
     const db = await LocalDatabase.open();

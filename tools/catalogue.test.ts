@@ -178,7 +178,10 @@ describe('the public templates and tips', () => {
       const ids = new Set(items.map((i) => String(i.id)));
       for (const t of own) {
         expect(t.uid).toBe('public');
-        expect(t.items.split('_').every((id) => ids.has(id)), t.name).toBe(true);
+        expect(
+          t.items.split('_').every((id) => ids.has(id)),
+          t.name,
+        ).toBe(true);
         expect(existsSync(join(imagesDir, `${t.image}.jpg`)), t.image).toBe(true);
       }
       expect(tips.filter((t) => t.language === language).length).toBeGreaterThanOrEqual(5);

@@ -23,6 +23,21 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await settle(page);
 }
 
+/** The templates page, through the drawer on a phone and the side panel on a tablet. */
+async function openTemplates(page: Page): Promise<void> {
+  const menuButton = top(page).locator('.home-menu-button');
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+    await page.locator('.home-drawer-open').waitFor();
+    await settle(page);
+  }
+  // The rows after the new-list row: templates first.
+  await top(page).locator('.menu-row:visible').nth(1).click();
+  await top(page).getByTestId('page-TemplatesPage').waitFor();
+  await top(page).getByTestId('template-card').first().waitFor();
+  await settle(page, 700);
+}
+
 export const screens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
   {
@@ -46,4 +61,23 @@ export const screens: readonly Screen[] = [
   { name: 'home-meals', open: (page) => selectTab(page, 2) },
   { name: 'home-spending', open: (page) => selectTab(page, 3) },
   { name: 'home-healthy', open: (page) => selectTab(page, 4) },
+  { name: 'templates', open: openTemplates },
+  {
+    name: 'template-detail',
+    async open(page) {
+      await openTemplates(page);
+      await top(page).getByTestId('template-card').nth(3).locator('.templates-card-open').click();
+      await top(page).getByTestId('page-TemplateDetailPage').getByTestId('item-card').first().waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'template-editor',
+    async open(page) {
+      await openTemplates(page);
+      await top(page).locator('.templates-fab-button').click();
+      await top(page).getByTestId('page-TemplateEditorPage').waitFor();
+      await settle(page, 700);
+    },
+  },
 ];

@@ -96,7 +96,10 @@ export function recipePicture(imageUrl: string): RecipePicture {
  * stays), joined by "_". Empty ids of the stored text are dropped.
  */
 export function mergeTickedIds(storedIds: string, ticked: readonly { id: string }[]): string {
-  return mergeIds(storedIds, ticked.map((e) => e.id));
+  return mergeIds(
+    storedIds,
+    ticked.map((e) => e.id),
+  );
 }
 
 /** The servings a note was written for, per entry, so that each step starts from the note as loaded. */

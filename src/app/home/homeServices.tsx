@@ -7,6 +7,7 @@ import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { CatalogueScreen } from '../../catalogue/CatalogueScreen';
+import { TemplatesPage } from '../../lists/templates/TemplatesPage';
 import type { HomeServices } from './homePageState';
 
 /** The home page's services on the installed platform. */
@@ -50,8 +51,8 @@ export function platformHomeServices(): HomeServices {
     openCreateList: () => pushNamed(Routes.createList),
     openCatalogue: (targetId) => push(<CatalogueScreen targetId={targetId} isTemplate={false} />),
     openCreateRecipe: () => pushNamed(Routes.createRecipe),
+    openTemplates: () => push<boolean>(<TemplatesPage />),
     // The pages below are placeholders until their screens are built.
-    openTemplates: () => push<boolean>(<PlaceholderPage name="TemplatesPage" />),
     openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<PlaceholderPage name="AboutPage" />),

@@ -92,7 +92,9 @@ async function currentList(name = 'Weekly', items: Item[] = []): Promise<Current
 }
 
 async function storedTemplate(items: string, image = 'basko_img_tmp_1', uid = 'u1'): Promise<ListTemplate> {
-  const id = await LocalDatabase.insertTemplate(new ListTemplate({ name: 'Party', description: 'd', items, image, uid }));
+  const id = await LocalDatabase.insertTemplate(
+    new ListTemplate({ name: 'Party', description: 'd', items, image, uid }),
+  );
   return (await LocalDatabase.getTemplates(uid, 'en')).find((t) => t.id === String(id))!;
 }
 

@@ -5,6 +5,7 @@ import { publicOwner } from '../../records/list';
 import { LocalDatabase } from '../../records/localDatabase';
 import { AppTexts } from '../../texts/appTexts';
 import { mergeIds, splitIds, uniqueIds } from '../../utils/idList';
+import { storeCurrentList } from '../tiles/tileStates';
 import { reportTemplateFailure, templateCoverName, type TemplateServices } from './templateServices';
 
 /**
@@ -158,8 +159,8 @@ export class TemplateDetailState extends ChangeNotifier {
   }
 
   /**
-   * Adds the chosen items to the chosen list: to the current list in memory
-   * (the home page stores it), to another list by storing its row.
+   * Adds the chosen items to the chosen list: to the current list through
+   * its holder, then its row; to another list by merging into its row.
    */
   async addItemsToList(): Promise<void> {
     if (this.busy) return;
@@ -183,6 +184,8 @@ export class TemplateDetailState extends ChangeNotifier {
       const current = this.services.currentList;
       if (listId === current.listId) {
         await current.addMissingItems(this.chosen.map((item) => Item.copy({ ...item, selected: false })));
+        // Stored at once: a list made from the template next makes the home page reload the lists.
+        await storeCurrentList(current);
       } else {
         const target = this.lists?.find((l) => l.id === listId);
         if (!target) return;

@@ -148,10 +148,10 @@ describe('the templates page', () => {
   });
 
   it.each([
-    ['YES', true, ['Eggs', 'Milk', 'Fresh bread'], 1],
-    ['NO', false, ['Eggs'], 0],
-    ['a dismissed question', undefined, ['Eggs'], 0],
-  ])('after %s adds the missing items by name to the current list in memory', async (_what, answer, after, toasts) => {
+    ['YES', true, ['Eggs', 'Milk', 'Fresh bread'], 1, `999_${milk}_${bread}`],
+    ['NO', false, ['Eggs'], 0, '999'],
+    ['a dismissed question', undefined, ['Eggs'], 0, '999'],
+  ])('after %s adds the missing items by name to the current list', async (_what, answer, after, toasts, row) => {
     await emptyTables('templates');
     const model = await currentList('Weekly', [new Item({ id: '999', name: 'Eggs' })]);
     await storedTemplate(`${milk}_4242__${eggs}_${bread}`);
@@ -166,7 +166,7 @@ describe('the templates page', () => {
     expect(names(model.items)).toEqual(after);
     expect(r.toasts).toHaveLength(toasts);
     expect(await raw('SELECT items FROM shopping_lists WHERE id = ?', [Number(model.listId)])).toEqual([
-      { items: '999' },
+      { items: row },
     ]);
   });
 
@@ -259,7 +259,7 @@ describe('the template detail page', () => {
     r.answers.push(true);
     await page.addItemsToList();
     expect(names(model.items)).toEqual(['Eggs', 'Milk']);
-    expect(await rows()).toEqual([eggs, `${milk}_${eggs}`, '5']);
+    expect(await rows()).toEqual([`${eggs}_${milk}`, `${milk}_${eggs}`, '5']);
     expect(r.toasts).toEqual([
       'Items has been added to the Weekly shopping list.',
       'Items has been added to the Weekly shopping list.',

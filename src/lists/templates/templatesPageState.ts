@@ -5,6 +5,7 @@ import { LocalDatabase } from '../../records/localDatabase';
 import type { Tip } from '../../records/tip';
 import { AppTexts } from '../../texts/appTexts';
 import { splitIds } from '../../utils/idList';
+import { storeCurrentList } from '../tiles/tileStates';
 import { reportTemplateFailure, templateCoverName, type TemplateServices } from './templateServices';
 
 /**
@@ -128,7 +129,7 @@ export class TemplatesPageState extends ChangeNotifier {
 
   /**
    * "Add items": asks, then adds the template's items to the current list
-   * held in memory (the home page stores it). Without a current list
+   * and stores its row. Without a current list
    * nothing is added and the user is asked to create one first.
    */
   async confirmAddToCurrentList(index: number): Promise<void> {
@@ -163,6 +164,8 @@ export class TemplatesPageState extends ChangeNotifier {
       }
       const current = this.services.currentList;
       await current.addMissingItems(items);
+      // Stored at once: a list made from a template next makes the home page reload the lists.
+      await storeCurrentList(current);
       this.services.toast(AppTexts.current.itemsHasBeenAddedToShoppingList(current.name), true);
     } catch (e) {
       reportTemplateFailure(this.services, 'The template items could not be added', e);

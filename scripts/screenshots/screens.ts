@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 /**
@@ -67,7 +68,10 @@ export const screens: readonly Screen[] = [
     async open(page) {
       await openTemplates(page);
       await top(page).getByTestId('template-card').nth(3).locator('.templates-card-open').click();
-      await top(page).getByTestId('page-TemplateDetailPage').getByTestId('item-card').first().waitFor();
+      const tiles = top(page).getByTestId('page-TemplateDetailPage').getByTestId('item-card');
+      await tiles.first().waitFor();
+      // One item set aside, under its veil.
+      await tiles.nth(1).click();
       await settle(page, 700);
     },
   },
@@ -77,6 +81,39 @@ export const screens: readonly Screen[] = [
       await openTemplates(page);
       await top(page).locator('.templates-fab-button').click();
       await top(page).getByTestId('page-TemplateEditorPage').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'template-editor-filled',
+    async open(page) {
+      await openTemplates(page);
+      await top(page).locator('.templates-fab-button').click();
+      await top(page).getByTestId('page-TemplateEditorPage').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('template-editor-picture').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'picnic.jpg',
+        mimeType: 'image/jpeg',
+        buffer: readFileSync('public/assets/images/basko_img_fruits.jpg'),
+      });
+      const arabic = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
+      await top(page)
+        .getByTestId('template-editor-name')
+        .locator('input')
+        .fill(arabic ? 'نزهة' : 'Picnic');
+      await top(page)
+        .getByTestId('template-editor-description')
+        .locator('input')
+        .fill(arabic ? 'فواكه وعصير لنزهة في الحديقة' : 'Fruit and juice for the park');
+      await top(page).getByTestId('template-editor-add-items').click();
+      const panel = top(page).locator('[data-category="1"]');
+      await panel.locator('.basko-tile-header').click();
+      for (const i of [0, 1, 2, 3]) await panel.getByTestId('item-card').nth(i).click();
+      await top(page).locator('ion-toolbar ion-button').first().click();
+      await top(page).getByTestId('page-TemplateEditorPage').getByTestId('item-card').nth(3).waitFor();
       await settle(page, 700);
     },
   },

@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['./src/testing/globalSetup.ts'],
+    setupFiles: ['./src/testing/allTexts.ts'],
     testTimeout: 20000,
   },
 });

@@ -4,15 +4,17 @@ import { join } from 'node:path';
 import { freshDatabase, type TestDatabase } from '../src/testing/nodeDatabase';
 import { LocalDatabase } from '../src/records/localDatabase';
 import { containsPattern } from '../src/records/items';
-import { placeholders } from '../src/records/db';
+import { openDatabase, placeholders, textOf } from '../src/records/db';
+import { layerRawRatio, ratioLines, type RatioCase } from '../tools/bench/ratio';
 
 // The catalogue reads the screens run most, through LocalDatabase (records
 // included) and as the same SQL on a prepared better-sqlite3 statement over
-// the same file. Vitest prints how many times faster the raw statement is.
+// the same file.
 let env: TestDatabase;
 let raw: Database.Database;
 let search: Database.Statement;
 let byIds: Database.Statement;
+let byCategory: Database.Statement;
 let ids: string[];
 
 const searchText = 'an';
@@ -26,8 +28,44 @@ beforeAll(async () => {
     "SELECT * FROM items WHERE name LIKE ? ESCAPE '\\' OR name_ar LIKE ? ESCAPE '\\' OR name_fr LIKE ? ESCAPE '\\' LIMIT 6",
   );
   byIds = raw.prepare(`SELECT * FROM items WHERE id IN (${placeholders(ids.length)})`);
+  byCategory = raw.prepare('SELECT * FROM items WHERE cat_id = ?');
 });
+
+const names = (rows: unknown[]) => (rows as Record<string, unknown>[]).map((r) => String(r['name']));
+
+const cases = (): RatioCase[] => [
+  {
+    name: 'searchItems',
+    layer: () => LocalDatabase.searchItems(searchText),
+    raw: () => {
+      const pattern = containsPattern(searchText);
+      return names(search.all(pattern, pattern, pattern));
+    },
+  },
+  {
+    name: 'getItemsByIds, 100 ids',
+    layer: () => LocalDatabase.getItemsByIds(ids),
+    raw: () => names(byIds.all(...ids)),
+  },
+  {
+    name: 'getItemsByCategory',
+    layer: () => LocalDatabase.getItemsByCategory('2'),
+    raw: () => names(byCategory.all('2')),
+  },
+  {
+    name: 'connection query, items of a category',
+    layer: async () => {
+      const db = await openDatabase();
+      return (await db.query('items', { where: 'cat_id = ?', whereArgs: ['2'] })).map((r) => textOf(r, 'name'));
+    },
+    raw: () => names(byCategory.all('2')),
+  },
+];
+
 afterAll(async () => {
+  const figures = [];
+  for (const c of cases()) figures.push(await layerRawRatio(c));
+  console.log(ratioLines('Database layer against the raw statement, in Node', figures, 1.3));
   raw.close();
   await env.dispose();
 });
@@ -38,8 +76,7 @@ describe('searchItems', () => {
   });
   bench('raw statement', () => {
     const pattern = containsPattern(searchText);
-    const rows = search.all(pattern, pattern, pattern) as Record<string, unknown>[];
-    rows.map((r) => String(r['name']));
+    names(search.all(pattern, pattern, pattern));
   });
 });
 
@@ -48,7 +85,6 @@ describe('getItemsByIds, 100 ids', () => {
     await LocalDatabase.getItemsByIds(ids);
   });
   bench('raw statement', () => {
-    const rows = byIds.all(...ids) as Record<string, unknown>[];
-    rows.map((r) => String(r['name']));
+    names(byIds.all(...ids));
   });
 });

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { freshDatabase } from '../src/testing/nodeDatabase';
 import { LocalDatabase } from '../src/records/localDatabase';
 import { nameColumn } from '../src/texts/language';
+import { layerRawRatio, ratioLines } from '../tools/bench/ratio';
 
 const purchaseCount = 50_000;
 const day = 86_400_000;
@@ -117,14 +118,17 @@ afterAll(async () => {
   const lines = [`Purchases: ${purchaseCount} over ten years (median of 31 runs; goal under 20 ms)`];
   for (const c of cases) {
     const ours = await medianMs(c.ours);
-    const theirs = await medianMs(c.theirs);
     lines.push(
-      `  ${c.name.padEnd(34)} LocalDatabase ${ours.toFixed(2).padStart(7)} ms   raw ${theirs
-        .toFixed(2)
-        .padStart(7)} ms   ratio ${(ours / theirs).toFixed(2)}${ours < 20 ? '' : '   OVER GOAL'}`,
+      `  ${c.name.padEnd(34)} LocalDatabase ${ours.toFixed(2).padStart(7)} ms${ours < 20 ? '' : '   OVER GOAL'}`,
     );
   }
   console.log(lines.join('\n'));
+  const figures = [];
+  for (const c of cases)
+    figures.push(
+      await layerRawRatio({ name: c.name, layer: c.ours, raw: c.theirs }, { rounds: 61, batch: 3, warmup: 3 }),
+    );
+  console.log(ratioLines('Spending reads against the raw statement, in Node', figures, 1.3));
   raw.close();
   await env.dispose();
 });

@@ -3,6 +3,10 @@
 -- No UNIQUE constraints: inserts replace on conflict, and a UNIQUE column would
 -- silently drop other rows.
 
+-- Large pages: a year of purchases spans far fewer pages, and reading pages
+-- from the browser's OPFS store is what the first read after a start waits on.
+PRAGMA page_size = 16384;
+
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT,
@@ -62,7 +66,10 @@ CREATE TABLE purchases (
   timestamp TEXT,
   uid TEXT
 );
-CREATE INDEX purchases_uid_time ON purchases (uid, timestamp);
+-- Covers the spending reads (the user's purchases over a period: the sums of
+-- their prices, whole-list spends by item id, the join to items by item id),
+-- so they read the index alone and never the table's rows.
+CREATE INDEX purchases_spending ON purchases (uid, timestamp, price, item_id);
 CREATE INDEX purchases_list_time ON purchases (list_id, timestamp);
 
 CREATE TABLE recipes (

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import type { SeedOptions } from '../../e2e/fixture';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -9,6 +10,8 @@ import type { Page } from 'playwright-core';
 export interface Screen {
   name: string;
   sizes?: readonly SizeName[];
+  /** The seeded user, when the screen needs another one than the sample user. */
+  seed?: SeedOptions;
   open(page: Page): Promise<void>;
 }
 
@@ -41,6 +44,15 @@ async function openTemplates(page: Page): Promise<void> {
 
 export const screens: readonly Screen[] = [
   { name: 'home-list', open: (page) => settle(page) },
+  { name: 'home-no-list', seed: { lists: [] }, open: (page) => settle(page) },
+  {
+    name: 'home-offline',
+    async open(page) {
+      await page.context().setOffline(true);
+      await top(page).locator('.home-offline').waitFor();
+      await settle(page);
+    },
+  },
   {
     name: 'home-drawer',
     sizes: ['phone'],
@@ -55,6 +67,28 @@ export const screens: readonly Screen[] = [
     async open(page) {
       await top(page).locator('.home-action').first().click();
       await page.locator('.home-search-open').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'home-banner',
+    async open(page) {
+      // The home banner is switched on remotely; the embedded ads service then fills it.
+      await page.evaluate(async () => {
+        const w = window as unknown as { __basko: { setRemoteConfig(k: string, v: unknown): Promise<void> } };
+        await w.__basko.setRemoteConfig('show_home_banner_ad', true);
+      });
+      await page.reload();
+      await page.waitForFunction(
+        () =>
+          'setBehaviour' in ((window as unknown as { __baskoPlatform?: { ads: object } }).__baskoPlatform?.ads ?? {}),
+      );
+      await page.evaluate(() => {
+        const ads = (window as unknown as { __baskoPlatform: { ads: { setBehaviour(b: unknown): void } } })
+          .__baskoPlatform.ads;
+        ads.setBehaviour({ fill: 'fill', afterMs: 200 });
+      });
+      await page.locator('.basko-page-top [data-testid="ad-view"]').first().waitFor({ timeout: 15000 });
       await settle(page);
     },
   },

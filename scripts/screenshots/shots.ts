@@ -22,16 +22,29 @@ const sizes: Record<SizeName, { width: number; height: number }> = {
 const languages = ['en', 'ar'] as const;
 const outDir = resolve('shots');
 
-async function shoot(browser: Browser, baseURL: string, size: SizeName, language: (typeof languages)[number], only: Set<string>) {
-  const wanted = screens.filter((s) => (only.size === 0 || only.has(s.name)) && (s.sizes ?? ['phone', 'tablet']).includes(size));
+async function shoot(
+  browser: Browser,
+  baseURL: string,
+  size: SizeName,
+  language: (typeof languages)[number],
+  only: Set<string>,
+) {
+  const wanted = screens.filter(
+    (s) => (only.size === 0 || only.has(s.name)) && (s.sizes ?? ['phone', 'tablet']).includes(size),
+  );
   for (const screen of wanted) {
     // Every screen starts from a fresh profile on the home page, so no screen depends on another.
-    const context = await browser.newContext({ viewport: sizes[size], locale: language === 'ar' ? 'ar' : 'en-US', baseURL, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: sizes[size],
+      locale: language === 'ar' ? 'ar' : 'en-US',
+      baseURL,
+      deviceScaleFactor: 1,
+    });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.warn(`[${screen.name} ${size} ${language}]`, e.message));
     try {
       await page.goto('/');
-      await seedSignedInUser(page, { language });
+      await seedSignedInUser(page, { ...screen.seed, language });
       await page.waitForTimeout(600);
       await screen.open(page);
       const file = `${outDir}/${screen.name}-${size}-${language}.png`;
@@ -50,14 +63,24 @@ async function main() {
   await prepareAssets();
   const buildDir = 'dist-shots';
   await build({ mode: 'test', logLevel: 'warn', build: { outDir: buildDir, emptyOutDir: true } });
-  const server = await preview({ mode: 'test', build: { outDir: buildDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const server = await preview({
+    mode: 'test',
+    build: { outDir: buildDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('The preview server has no port');
   const baseURL = `http://127.0.0.1:${address.port}/`;
   await mkdir(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
-    const jobs = (Object.keys(sizes) as SizeName[]).flatMap((size) => languages.map((language) => shoot(browser, baseURL, size, language, only)));
+    const jobs = (Object.keys(sizes) as SizeName[]).flatMap((size) =>
+      languages.map((language) => shoot(browser, baseURL, size, language, only)),
+    );
     await Promise.all(jobs);
   } finally {
     await browser.close();

@@ -23,6 +23,8 @@ export interface NavigationHostProps {
   initialArgs?: unknown;
   /** The browser's history by default; null keeps the stack out of the history. */
   history?: HistoryPort | null;
+  /** Draws the overlays too (true by default); false where an overlay host outlives this one. */
+  overlays?: boolean;
 }
 
 interface BackButtonDetail {
@@ -52,7 +54,7 @@ function PageFrame({ entry, top, navigator }: { entry: PageEntry; top: boolean; 
  * hidden), answers the browser's back and the Android back button, and draws
  * the overlays. The root mounts one; remounting it restarts the stack.
  */
-export function NavigationHost({ routes, initialRoute, initialArgs, history }: NavigationHostProps) {
+export function NavigationHost({ routes, initialRoute, initialArgs, history, overlays = true }: NavigationHostProps) {
   const [nav] = useState(
     () =>
       new PageNavigator(
@@ -95,7 +97,7 @@ export function NavigationHost({ routes, initialRoute, initialArgs, history }: N
       {stack.map((entry, i) => (
         <PageFrame key={entry.id} entry={entry} top={i === stack.length - 1} navigator={nav} />
       ))}
-      <OverlayHost />
+      {overlays && <OverlayHost />}
     </div>
   );
 }

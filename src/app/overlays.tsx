@@ -65,12 +65,16 @@ interface ShownToast {
   readonly id: number;
   readonly message: string;
   readonly options: ToastOptions;
+  /** On its way out. */
+  readonly closing?: boolean;
 }
 
 interface ShownSnackBar {
   readonly id: number;
   readonly message: string;
   readonly options: SnackBarOptions;
+  /** On its way out, its opener already answered. */
+  readonly closing?: boolean;
   reason: SnackBarClosedReason;
   readonly resolve: (reason: SnackBarClosedReason) => void;
 }
@@ -146,6 +150,27 @@ export class OverlayStore {
     if (!overlay) return;
     overlay.dismiss();
     this.overlays = this.overlays.filter((o) => o.id !== id);
+    this.changed();
+  }
+
+  /**
+   * Closes everything at once, with no value: every overlay (its opener
+   * gets undefined), the toast and the snack bars (closed as hidden). For a
+   * restart of the pages, when whatever opened them has gone.
+   */
+  closeAll(): void {
+    for (const overlay of this.overlays) overlay.dismiss();
+    const shown = this.snackQueue[0];
+    for (const bar of this.snackQueue) bar.resolve('hidden');
+    // What is on screen leaves with its animation (the host reports it gone);
+    // what never showed goes at once, and all of it without a host.
+    this.snackQueue = shown ? [{ ...shown, closing: true }] : [];
+    if (this.toastNow) this.toastNow = { ...this.toastNow, closing: true };
+    if (this.hosts === 0) {
+      this.overlays = [];
+      this.snackQueue = [];
+      this.toastNow = undefined;
+    }
     this.changed();
   }
 
@@ -330,7 +355,7 @@ export function OverlayHost() {
       {toast && (
         <IonToast
           key={toast.id}
-          isOpen
+          isOpen={!toast.closing}
           message={toast.message}
           duration={toastDurationMs(toast.options.duration)}
           position={toast.options.position ?? 'bottom'}
@@ -347,7 +372,7 @@ export function OverlayHost() {
       {bar && (
         <IonToast
           key={bar.id}
-          isOpen
+          isOpen={!bar.closing}
           message={bar.message}
           duration={bar.options.durationMs ?? 4000}
           position="bottom"

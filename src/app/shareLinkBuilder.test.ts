@@ -5,6 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform, type Platform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import { parseAppLink } from '../platform/cloud/links';
+import { LocalLinks } from '../platform/cloud/local/links';
+import { NetworkGate } from '../platform/cloud/local/network';
+import { appSettings } from '../platform/device';
 import { encodeQueryValue, longContentLink, longListLink, ShareLinkBuilder } from './shareLinkBuilder';
 
 const domain = 'link.example.app';
@@ -56,9 +59,29 @@ describe('ShareLinkBuilder on the embedded links service', () => {
 
   it('answers the long link itself, on the product link domain', async () => {
     const d = platform.cloud.links.domain;
+    expect(platform.cloud.links.origin).toBe(`https://${d}`);
     const items = JSON.stringify({ old: [{ id: '3', note: 'Tom & Jerry' }], new: [] });
     expect(await ShareLinkBuilder.buildListLink(items)).toBe(longListLink(items, d));
     expect(await ShareLinkBuilder.buildContentLink('abc', 'recipes')).toBe(`https://${d}/recipes/?id=abc`);
     expect(await ShareLinkBuilder.buildContentLink('abc', false, 'articles')).toBe(`https://${d}/articles/?id=abc`);
+  });
+});
+
+describe('links of the embedded default in a browser', () => {
+  const ownOrigin = 'http://127.0.0.1:5173';
+  const links = new LocalLinks({ domain: appSettings.linkDomain, ownOrigin }, new NetworkGate(async () => true));
+
+  it('point at the app itself, and are taken back when opened', async () => {
+    const items = JSON.stringify({ old: [], new: [{ id: '9', name: 'A+B & C' }] });
+    const short = await links.buildShortLink(longListLink(items, links.origin));
+    expect(short.startsWith(`${ownOrigin}/share/?items=`)).toBe(true);
+    expect(parseAppLink(short, { domain: appSettings.linkDomain, ownOrigin })?.items).toBe(items);
+    expect(await links.buildShortLink(longContentLink('abc', 'recipes', links.origin))).toBe(
+      `${ownOrigin}/recipes/?id=abc`,
+    );
+  });
+
+  it('refuse a long link to another site', async () => {
+    await expect(links.buildShortLink('https://elsewhere.example.com/recipes/?id=abc')).rejects.toThrow(/Not a link/);
   });
 });

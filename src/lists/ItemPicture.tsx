@@ -64,6 +64,7 @@ export function ItemPicture({ item, letterSize, corners, className }: ItemPictur
           src={src}
           alt=""
           loading="lazy"
+          decoding="async"
           draggable={false}
           onError={(e) => {
             console.warn('Item picture could not be read', image);

@@ -1,5 +1,22 @@
-import type { Ref } from 'react';
-import type { ShoppingList } from '../records';
+import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { bagCheck } from 'ionicons/icons';
+import { ExpandableTile } from '../app/ExpandableTile';
+import { useModels } from '../app/models';
+import { push } from '../app/navigation';
+import { useModel } from '../app/useModel';
+import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
+import { CatalogueScreen } from '../catalogue/CatalogueScreen';
+import type { Item, PricedItem, ShoppingList } from '../records';
+import { useTexts } from '../texts/useTexts';
+import { EntryCollection, gridColumns, useWindowWidth } from './EntryCollection';
+import { ListHeader } from './ListHeader';
+import { ListItemRow } from './ListItemRow';
+import { ListItemTile } from './ListItemTile';
+import type { ListEntryProps } from './listEntryState';
+import { ShoppingListViewState, type ListViewPorts } from './shoppingListViewState';
+import { reportFailure } from './useListEntry';
+import './ShoppingListView.css';
 
 /** Element anchors the home tutorial points at (values of `data-anchor` attributes). */
 export interface ListAnchorKeys {
@@ -27,7 +44,145 @@ export interface ShoppingListViewProps {
   ref?: Ref<ShoppingListViewHandle>;
 }
 
-/** The current list's items: the content of the home page's first tab (placeholder). */
-export function ShoppingListView({ list }: ShoppingListViewProps) {
-  return <div data-testid="shopping-list-view">{list.name}</div>;
+const viewPorts: ListViewPorts = {
+  confirm: (title, message, yes, no) => ConfirmDialog.show(title, message, yes, no),
+  openCatalogue: (listId) => push(<CatalogueScreen targetId={listId} isTemplate={false} />),
+};
+
+const ignoreRemove = () => {};
+
+const keyOf = (item: Item | PricedItem, index: number) =>
+  'purchaseId' in item ? `p${item.purchaseId}` : `i${String(item.id)}-${index}`;
+
+/** The list tab: the price bar, the items sorted by category, and the recently purchased items. */
+export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }: ShoppingListViewProps) {
+  const texts = useTexts();
+  const models = useModels();
+  const [state] = useState(() => new ShoppingListViewState({ list, saveCurrentList, isGrid }, models, viewPorts));
+  useModel(state);
+  useModel(models.purchases);
+  const width = useWindowWidth();
+  const columns = gridColumns(width);
+
+  useEffect(() => state.initState(), [state]);
+  useEffect(() => state.setProps({ list, saveCurrentList, isGrid }), [state, list, saveCurrentList, isGrid]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setSearching: (on) => state.setSearching(on),
+      filterItems: (text) => state.filterItems(text),
+      saveItemIds: () => void state.saveItemIds(),
+    }),
+    [state],
+  );
+
+  const onUndo = useCallback(() => state.undoDelete(), [state]);
+  const onUndoModeChanged = useCallback((mode: number) => state.setUndoMode(mode), [state]);
+  const onClearAll = useCallback(() => state.clearAll(), [state]);
+  const onAddListPrice = useCallback((price: number) => state.addListPrice(price), [state]);
+
+  // Stable callbacks, so entries that did not change are not drawn again.
+  const onBought = useCallback((i: Item) => state.markBought(i), [state]);
+  const onRemove = useCallback((i: Item) => state.removeItem(i).catch(reportFailure), [state]);
+  const onUnbought = useCallback((i: PricedItem, at: number) => state.unmarkBought(i, at), [state]);
+  const onAdjustPrice = useCallback((i: PricedItem, price: number) => state.adjustPrice(i, price), [state]);
+
+  const listId = String(list.id);
+  const entryProps = (item: Item, index: number, searching: boolean): ListEntryProps => ({
+    item,
+    onBought,
+    onRemove,
+    isRecentlyPurchased: false,
+    recentIndex: 0,
+    listId,
+    busy: state.isBusy(item),
+    anchor: !searching && index === 0 ? anchors.firstItem : undefined,
+    menuAnchor: !searching && index === 0 ? anchors.firstItemMenu : undefined,
+  });
+  const recentProps = (item: PricedItem, index: number): ListEntryProps => ({
+    item,
+    onUnbought,
+    onAdjustPrice,
+    onRemove: ignoreRemove,
+    isRecentlyPurchased: true,
+    recentIndex: index,
+    listId,
+    busy: state.isBusy(item),
+  });
+  const Entry = state.isGrid ? ListItemTile : ListItemRow;
+
+  const searching = state.isSearching;
+  const shown = searching ? state.searchResults : state.items;
+  let itemsPart;
+  if (shown.length === 0 && searching) {
+    itemsPart = (
+      <div className="basko-list-empty basko-list-empty-search">
+        <p className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
+          {texts.thereIsNoItemThatCorrespondToYourQuery}
+        </p>
+      </div>
+    );
+  } else if (shown.length === 0) {
+    itemsPart = (
+      <button
+        type="button"
+        className="basko-list-empty basko-list-empty-normal ion-activatable"
+        onClick={() => void state.openCatalogue().catch(reportFailure)}
+      >
+        <span className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
+          {texts.nothingToBuyntapHereToAddItemsFromCatalogue}
+        </span>
+        <IonRippleEffect />
+      </button>
+    );
+  } else {
+    itemsPart = (
+      <EntryCollection
+        entries={shown}
+        isGrid={state.isGrid}
+        columns={columns}
+        keyOf={keyOf}
+        reveal={!searching}
+        render={(item, i) => <Entry {...entryProps(item, i, searching)} />}
+      />
+    );
+  }
+
+  return (
+    <div className="basko-list-view" data-testid="shopping-list-view">
+      <ListHeader
+        anchor={anchors.priceBar}
+        menuAnchor={anchors.priceMenu}
+        onUndo={onUndo}
+        onUndoModeChanged={onUndoModeChanged}
+        onClearAll={onClearAll}
+        onAddListPrice={onAddListPrice}
+      />
+      <div className="basko-list-items">{itemsPart}</div>
+      <section className="basko-recent-box" data-anchor={anchors.recent} data-testid="recently-purchased">
+        <ExpandableTile
+          tileKey={anchors.recent}
+          leading={<IonIcon icon={bagCheck} className="basko-recent-icon" aria-hidden="true" />}
+          title={
+            <span className="basko-recent-title" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
+              {texts.recentlyPurchasedItems}
+            </span>
+          }
+        >
+          <div className="basko-recent-entries">
+            {state.recentState === 'loaded' && state.pricedItems.length > 0 && (
+              <EntryCollection
+                entries={state.pricedItems}
+                isGrid={state.isGrid}
+                columns={columns}
+                keyOf={keyOf}
+                reveal={false}
+                render={(item, i) => <Entry {...recentProps(item, i)} />}
+              />
+            )}
+          </div>
+        </ExpandableTile>
+      </section>
+    </div>
+  );
 }

@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { textOf } from './db';
+import { idOf, textOf } from './db';
 
 export interface ArticleFields {
   id: string | null;
@@ -45,7 +45,7 @@ export class Article implements ArticleFields {
 
   static fromMap(row: Row): Article {
     return new Article({
-      id: textOf(row, 'id'),
+      id: idOf(row),
       source: textOf(row, 'source'),
       header: textOf(row, 'header'),
       summary: textOf(row, 'summary'),

@@ -2,7 +2,7 @@ import type { Row } from '../platform';
 import { currentLanguage } from '../texts/language';
 import { Article } from './article';
 import { insertUnderCap, type CapStatements } from './cappedInsert';
-import { countOf, openDatabase, pageWindow } from './db';
+import { countOf, insertValues, openDatabase, pageWindow } from './db';
 import { maxArticles } from './limits';
 import { Tip } from './tip';
 
@@ -63,7 +63,7 @@ async function updateArticle(article: Article): Promise<number> {
 
 const articleCap: CapStatements = {
   table: 'articles',
-  count: countAllSql,
+  count: 'SELECT COUNT(*) FROM articles WHERE uid = ? AND is_bookmarked != 1 AND language = ?',
   prunable:
     'SELECT id, image_url FROM articles WHERE uid = ? AND is_bookmarked != 1 AND language = ? ORDER BY id LIMIT ?',
   prune:
@@ -92,7 +92,7 @@ async function getRandomTip(language: string): Promise<Tip[]> {
 /** Stores a tip with its own language (a tip without id gets a new row); gives the row id. */
 async function insertTip(tip: Tip): Promise<number> {
   const db = await openDatabase();
-  return db.insert('tips', tip.toMap(), 'replace');
+  return db.insert('tips', insertValues(tip.toMap()), 'replace');
 }
 
 export const articlesOperations = {

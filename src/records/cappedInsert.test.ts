@@ -113,16 +113,25 @@ describe.each(tables)('the capped insert into $table', ({ table, keptColumn, cap
     expect(await idsOf()).toEqual([4, 5, 6]);
   });
 
-  it("keeps the user's own rows, kept rows and other languages' rows", async () => {
+  it("keeps the user's own rows, kept rows and other languages' rows, and counts none of them", async () => {
     setRemoteIntegerReader(() => 3);
     await seed(1, { uid: 'u1' }); // 1
     await seed(1, { kept: true }); // 2
     await seed(2, { language: 'fr' }); // 3, 4
     await seed(3); // 5, 6, 7
     await insert({});
-    // Five rows counted against a cap of 3: the three feed rows make room.
-    expect(await idsOf()).toEqual([1, 2, 8]);
+    // Only the three feed rows count against the cap of 3: the oldest makes room.
+    expect(await idsOf()).toEqual([1, 2, 6, 7, 8]);
     expect(await idsOf('fr')).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['own', { uid: 'u1' }],
+    ['kept', { kept: true }],
+  ])('with 25 %s rows, feed inserts keep every earlier feed row under the cap', async (_, r) => {
+    await seed(25, r);
+    for (let i = 0; i < 3; i++) await insert({});
+    expect(await idsOf()).toEqual([...Array.from({ length: 25 }, (_, i) => i + 1), 26, 27, 28]);
   });
 
   it('inserts past the cap when nothing may be pruned', async () => {
@@ -159,7 +168,7 @@ describe.each(tables)('the capped insert into $table', ({ table, keptColumn, cap
   });
 
   it("removes the pruned rows' pictures unless a remaining row still shows them", async () => {
-    setRemoteIntegerReader(() => 2);
+    setRemoteIntegerReader(() => 1);
     const files = env.platform.files;
     for (const name of ['gone.jpg', 'shared.jpg', 'new.jpg']) await files.write(name, new Uint8Array([1]));
     await seed(1, { picture: 'gone.jpg' });

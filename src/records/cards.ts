@@ -1,4 +1,4 @@
-import { openDatabase } from './db';
+import { insertValues, openDatabase } from './db';
 import { LoyaltyCard } from './loyaltyCard';
 
 /** A user's cards ("" for the cards saved while nobody was signed in), the most recently added first. */
@@ -11,7 +11,7 @@ async function getCards(userId: string): Promise<LoyaltyCard[]> {
 /** Stores a card (a card without id gets a new row); gives the row id. */
 async function insertCard(card: LoyaltyCard): Promise<number> {
   const db = await openDatabase();
-  return db.insert('cards', card.toMap(), 'replace');
+  return db.insert('cards', insertValues(card.toMap()), 'replace');
 }
 
 /** Rewrites every column of the card's row; gives the number of rows changed. */

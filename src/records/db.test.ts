@@ -7,6 +7,13 @@ import { createNodePlatform, listFolder } from '../platform/node';
 import { LocalDatabase } from './localDatabase';
 import { assetPicturePath, countOf, isAssetPicture, numberOf, pageWindow, startImageRemoval, textOf } from './db';
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { Row } from '../platform';
+import { Article } from './article';
+import { ItemNote, ListTemplate, ShoppingList } from './list';
+import { LoyaltyCard } from './loyaltyCard';
+import { MealPlanDay } from './mealPlanDay';
+import { Recipe } from './recipe';
+import { Tip } from './tip';
 import { tmpdir } from 'node:os';
 
 let env: TestDatabase | undefined;
@@ -179,5 +186,47 @@ describe('app pictures', () => {
 
   it('serves app pictures from the images folder', () => {
     expect(assetPicturePath('basko_img_basket.jpg')).toBe('assets/images/basko_img_basket.jpg');
+  });
+});
+
+describe('records without an id', () => {
+  // Cloud documents and forms build records from maps that have no id: the
+  // database gives the row its key, whatever the record says of it.
+  const kinds: [string, (row: Row) => { id: string | null }, (record: never) => Promise<number>][] = [
+    ['article', (row) => Article.fromMap({ header: 'Fibre', uid: 'public', ...row }), LocalDatabase.insertArticle],
+    ['recipe', (row) => Recipe.fromMap({ name: 'Soup', uid: 'public', ...row }), LocalDatabase.insertRecipe],
+    ['tip', (row) => Tip.fromMap({ title: 'Water', language: 'en', ...row }), LocalDatabase.insertTip],
+    ['card', (row) => LoyaltyCard.fromMap({ name: 'Shop', code: '42', ...row }), LocalDatabase.insertCard],
+    [
+      'meal-plan day',
+      (row) => MealPlanDay.fromMap({ day_of_week: '1', uid: 'u1', ...row }),
+      LocalDatabase.insertMealPlanDay,
+    ],
+    ['list', (row) => ShoppingList.fromMap({ name: 'Week', uid: 'u1', ...row }), LocalDatabase.insertShoppingList],
+    ['template', (row) => ListTemplate.fromMap({ name: 'Party', uid: 'u1', ...row }), LocalDatabase.insertTemplate],
+  ];
+
+  it.each(kinds)('%s: read from a map without an id, it has none', async (_, build) => {
+    expect(build({}).id).toBeNull();
+  });
+
+  it.each(
+    kinds.flatMap(([kind, build, insert]) =>
+      [{}, { id: null }, { id: '' }, { id: 'null' }].map(
+        (row) => [kind, JSON.stringify(row), build, insert, row] as const,
+      ),
+    ),
+  )('%s: a record with %s is stored under a new id', async (_kind, _shown, build, insert, row) => {
+    env = await freshDatabase();
+    const first = await insert(build(row as Row) as never);
+    const second = await insert(build(row as Row) as never);
+    expect(first).toBeGreaterThan(0);
+    expect(second).toBe(first + 1);
+  });
+
+  it('stores a note without an id as a new row', async () => {
+    env = await freshDatabase();
+    await LocalDatabase.insertItemNote(ItemNote.fromMap({ list_id: '1', item_id: '5', note: '2 kg' }));
+    expect((await LocalDatabase.getItemNote('1', '5')).note).toBe('2 kg');
   });
 });

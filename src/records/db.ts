@@ -85,6 +85,27 @@ export function textOf(row: Row, column: string): string {
   return String(value);
 }
 
+/** A row key: none when the column is NULL or missing (never the text "null"). */
+export function idOf(row: Row, column = 'id'): string | null {
+  const value = row[column];
+  return value === null || value === undefined ? null : textOf(row, column);
+}
+
+/** Whether an id names a row: none, "" and the text "null" do not. */
+export function isRowId(id: string | null | undefined): id is string {
+  return id !== null && id !== undefined && id !== '' && id !== 'null';
+}
+
+/**
+ * The values of an insert: a record that names no row (its id none, "" or
+ * "null") leaves the key out, so the database gives the new row its id.
+ */
+export function insertValues<V extends Record<string, unknown>>(values: V): V {
+  if (!('id' in values) || isRowId(values['id'] as string | null | undefined)) return values;
+  const { id: _id, ...rest } = values;
+  return rest as V;
+}
+
 /** A number field: the stored number, or null for NULL. Text is never parsed. */
 export function numberOf(row: Row, column: string): number | null {
   const value = row[column];

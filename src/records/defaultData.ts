@@ -1,6 +1,6 @@
 import { currentLanguage, type AppLanguage } from '../texts/language';
 import { Item } from './item';
-import { messageTables } from '../texts/messageTables';
+import { tableOf } from '../texts/tables';
 
 /** The text keys that name the ten default suggestions, in their order. */
 export const suggestionKeys = [
@@ -19,7 +19,7 @@ export type SuggestionKey = (typeof suggestionKeys)[number];
 
 /** The name of a suggestion in a language: its text, which is also the name of its catalogue row. */
 export function suggestionName(language: AppLanguage, key: SuggestionKey): string {
-  return messageTables[language][key];
+  return tableOf(language)[key];
 }
 
 /** Id, category and picture of each suggestion: catalogue rows of the asset database. */

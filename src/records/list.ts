@@ -1,6 +1,6 @@
 import type { Row } from '../platform';
 import { nameColumn, type NameColumn } from '../texts/language';
-import { textOf } from './db';
+import { idOf, textOf } from './db';
 
 /** The owner value of lists and templates that every user sees. */
 export const publicOwner = 'public';
@@ -53,7 +53,7 @@ export class ShoppingList implements ShoppingListFields {
 
   static fromMap(row: Row): ShoppingList {
     return new ShoppingList({
-      id: textOf(row, 'id'),
+      id: idOf(row),
       name: listNameOf(row),
       items: textOf(row, 'items'),
       image: textOf(row, 'image'),
@@ -102,7 +102,7 @@ export class ItemNote implements ItemNoteFields {
 
   static fromMap(row: Row): ItemNote {
     return new ItemNote({
-      id: textOf(row, 'id'),
+      id: idOf(row),
       list_id: textOf(row, 'list_id'),
       item_id: textOf(row, 'item_id'),
       note: textOf(row, 'note'),
@@ -147,7 +147,7 @@ export class ListTemplate implements ListTemplateFields {
 
   static fromMap(row: Row): ListTemplate {
     return new ListTemplate({
-      id: textOf(row, 'id'),
+      id: idOf(row),
       name: textOf(row, 'name'),
       description: textOf(row, 'description'),
       items: textOf(row, 'items'),

@@ -1,5 +1,5 @@
 import { currentLanguage } from '../texts/language';
-import { openDatabase, startImageRemoval } from './db';
+import { insertValues, openDatabase, startImageRemoval } from './db';
 import { ItemNote, ListTemplate, ShoppingList } from './list';
 
 /**
@@ -20,7 +20,7 @@ async function getShoppingLists(uid: string): Promise<ShoppingList[]> {
 /** Returns the new row's id. */
 async function insertShoppingList(list: ShoppingList): Promise<number> {
   const db = await openDatabase();
-  return db.insert('shopping_lists', list.toMap(), 'replace');
+  return db.insert('shopping_lists', insertValues(list.toMap()), 'replace');
 }
 
 /** Returns the number of rows changed. */
@@ -59,7 +59,7 @@ async function getItemNote(listId: string | null, itemId: string): Promise<ItemN
 /** Writes a note; one without an id becomes a new row. */
 async function insertItemNote(note: ItemNote): Promise<void> {
   const db = await openDatabase();
-  await db.insert('notes', note.toMap(), 'replace');
+  await db.insert('notes', insertValues(note.toMap()), 'replace');
 }
 
 /** Returns the number of rows changed. */
@@ -97,7 +97,7 @@ async function getTemplates(uid: string | null | undefined, language: string): P
 /** Saves a template under the current language; returns the new row's id. */
 async function insertTemplate(template: ListTemplate): Promise<number> {
   const db = await openDatabase();
-  return db.insert('templates', template.toMap(currentLanguage()), 'replace');
+  return db.insert('templates', insertValues(template.toMap(currentLanguage())), 'replace');
 }
 
 /** Rewrites a template under the current language; returns the number of rows changed. */

@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { textOf } from './db';
+import { idOf, textOf } from './db';
 
 export interface LoyaltyCardFields {
   id: string | null;
@@ -36,7 +36,7 @@ export class LoyaltyCard implements LoyaltyCardFields {
 
   static fromMap(row: Row): LoyaltyCard {
     return new LoyaltyCard({
-      id: textOf(row, 'id'),
+      id: idOf(row),
       name: textOf(row, 'name'),
       code: textOf(row, 'code'),
       color: textOf(row, 'color'),

@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { textOf } from './db';
+import { idOf, textOf } from './db';
 
 export const mealPlanDayColumns = [
   'id',
@@ -49,10 +49,11 @@ export class MealPlanDay implements MealPlanDayFields {
     this.uid = f.uid ?? null;
   }
 
-  /** Every field from its column as text; a NULL column gives "null". */
+  /** Every field from its column as text; a NULL column gives "null", a missing id none. */
   static fromMap(row: Row): MealPlanDay {
-    const fields = {} as Record<MealPlanDayColumn, string>;
+    const fields = {} as Record<MealPlanDayColumn, string | null>;
     for (const column of mealPlanDayColumns) fields[column] = textOf(row, column);
+    fields.id = idOf(row);
     return new MealPlanDay(fields);
   }
 

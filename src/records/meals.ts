@@ -1,4 +1,4 @@
-import { openDatabase } from './db';
+import { insertValues, openDatabase } from './db';
 import { MealPlanDay } from './mealPlanDay';
 
 /** One user's plan for one weekday (1 to 7, Monday being 1): the first matching row, or undefined. */
@@ -14,7 +14,7 @@ async function getMealPlanDay(dayOfWeek: number, uid: string): Promise<MealPlanD
 /** Stores a day as a new row (or replaces the row with its id); gives the row id. */
 async function insertMealPlanDay(day: MealPlanDay): Promise<number> {
   const db = await openDatabase();
-  return db.insert('meals', day.toMap(), 'replace');
+  return db.insert('meals', insertValues(day.toMap()), 'replace');
 }
 
 /**

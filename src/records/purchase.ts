@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { numberOf, textOf } from './db';
+import { idOf, numberOf, textOf } from './db';
 
 /** The `item_id` of a spend that belongs to a whole list and to no single item. */
 export const wholeListItemId = '-1';
@@ -36,7 +36,7 @@ export class Purchase implements PurchaseFields {
 
   static fromMap(row: Row): Purchase {
     return new Purchase({
-      id: textOf(row, 'id'),
+      id: idOf(row),
       list_id: textOf(row, 'list_id'),
       item_id: textOf(row, 'item_id'),
       price: numberOf(row, 'price'),

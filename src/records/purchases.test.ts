@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { nameColumn, setCurrentLanguage } from '../texts/language';
 import { countOf } from './db';
@@ -254,5 +254,26 @@ describe('changing purchases', () => {
       at(1),
     ]);
     await expect(LocalDatabase.getPurchasesInPeriod(at(0), at(9), 'u1')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('the spending reads over a long history', () => {
+  const from = at(-365);
+  const to = at(0);
+  it.each([
+    ['getTotalSpent', () => LocalDatabase.getTotalSpent(from, to, 'u1')],
+    ['getWholeListSpent', () => LocalDatabase.getWholeListSpent(from, to, 'u1')],
+    ['getSpendingByCategory', () => LocalDatabase.getSpendingByCategory(from, to, 'u1', nameColumn())],
+  ])('%s reads the purchases from an index that covers it, never their rows', async (_, read) => {
+    const db = await LocalDatabase.open();
+    const spy = vi.spyOn(db, 'rawQuery');
+    await read();
+    const [sql, args] = spy.mock.calls[0]!;
+    spy.mockRestore();
+    const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => String(row['detail']));
+    const purchasesStep = plan.find((step) => /\bpurchases\b/.test(step));
+    expect(purchasesStep).toMatch(
+      /^SEARCH purchases USING COVERING INDEX \w+ \(uid=\? AND timestamp>\? AND timestamp<\?\)$/,
+    );
   });
 });

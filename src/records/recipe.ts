@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { textOf } from './db';
+import { idOf, textOf } from './db';
 
 /** A recipe's columns, in their stored order (the table also holds `language`). */
 export const recipeColumns = [
@@ -126,11 +126,11 @@ export class Recipe implements RecipeFields {
     this.uid = f.uid ?? '';
   }
 
-  /** Every field from its column as text; a NULL column gives "null". */
+  /** Every field from its column as text; a NULL column gives "null", a missing id none. */
   static fromMap(row: Row): Recipe {
     const fields = {} as Record<RecipeColumn, string>;
     for (const column of recipeColumns) fields[column] = textOf(row, column);
-    return new Recipe(fields);
+    return new Recipe({ ...fields, id: idOf(row) });
   }
 
   /** A new recipe with every field of this one. */

@@ -53,17 +53,29 @@ describe('recipe pages', () => {
 });
 
 describe('recipe counts', () => {
-  it('counts by language, and all favourites apart', async () => {
+  it('counts recipes and favourites of the current language', async () => {
     await seed(2, { is_favorite: '1' });
     await seed(4);
     await seed(3, { is_favorite: '1', language: 'fr' });
     expect(await LocalDatabase.countRecipes()).toBe(6);
-    expect(await LocalDatabase.countFavouriteRecipes()).toBe(5);
-    expect(await LocalDatabase.countFavouriteRecipesInLanguage()).toBe(2);
-    expect(await LocalDatabase.countFavouriteRecipesInLanguage('fr')).toBe(3);
+    expect(await LocalDatabase.countFavouriteRecipes()).toBe(2);
     setCurrentLanguage('fr');
     expect(await LocalDatabase.countRecipes()).toBe(3);
-    expect(await LocalDatabase.countFavouriteRecipesInLanguage()).toBe(3);
+    expect(await LocalDatabase.countFavouriteRecipes()).toBe(3);
+  });
+
+  it.each(['en', 'fr'] as const)('in %s, paging the favourites up to their count shows each once', async (language) => {
+    await seed(3, { is_favorite: '1', language: 'fr' });
+    await seed(2, { is_favorite: '1' });
+    await seed(4);
+    setCurrentLanguage(language);
+    const count = await LocalDatabase.countFavouriteRecipes();
+    const pages: number[][] = [];
+    for (let page = 0; pages.flat().length < count && page < 10; page++)
+      pages.push(ids(await LocalDatabase.getFavouriteRecipesPage(page, 2)));
+    // No page comes back empty before the count is reached.
+    expect(pages.every((p) => p.length > 0)).toBe(true);
+    expect(pages.flat().sort((a, b) => a - b)).toEqual(language === 'en' ? [4, 5] : [1, 2, 3]);
   });
 });
 

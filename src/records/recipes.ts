@@ -65,19 +65,16 @@ async function countRecipes(): Promise<number> {
   return countOf(await db.rawQuery('SELECT COUNT(*) FROM recipes WHERE language = ?', [currentLanguage()]));
 }
 
-/** The number of favourite recipes of every language. */
+/**
+ * The number of favourite recipes of the current language: the count that
+ * `getFavouriteRecipesPage` pages through, so the favourites page knows when
+ * it has shown them all.
+ */
 async function countFavouriteRecipes(): Promise<number> {
   const db = await openDatabase();
-  return countOf(await db.rawQuery('SELECT COUNT(*) FROM recipes WHERE is_favorite = 1'));
-}
-
-/**
- * The number of favourite recipes of one language (the current one unless
- * another is given): the count the favourites page pages through.
- */
-async function countFavouriteRecipesInLanguage(language: string = currentLanguage()): Promise<number> {
-  const db = await openDatabase();
-  return countOf(await db.rawQuery('SELECT COUNT(*) FROM recipes WHERE is_favorite = 1 AND language = ?', [language]));
+  return countOf(
+    await db.rawQuery('SELECT COUNT(*) FROM recipes WHERE is_favorite = 1 AND language = ?', [currentLanguage()]),
+  );
 }
 
 /** Sets the favourite mark ("1" unless told otherwise); gives the number of rows changed. */
@@ -107,7 +104,7 @@ async function deleteRecipe(recipeId: string, image: string): Promise<void> {
 
 const recipeCap: CapStatements = {
   table: 'recipes',
-  count: 'SELECT COUNT(*) FROM recipes WHERE language = ?',
+  count: 'SELECT COUNT(*) FROM recipes WHERE uid = ? AND is_favorite != 1 AND language = ?',
   prunable: 'SELECT id, image_url FROM recipes WHERE uid = ? AND is_favorite != 1 AND language = ? ORDER BY id LIMIT ?',
   prune:
     'DELETE FROM recipes WHERE id IN (SELECT id FROM recipes WHERE uid = ? AND is_favorite != 1 AND language = ? ORDER BY id LIMIT ?)',
@@ -133,7 +130,6 @@ export const recipesOperations = {
   searchRecipes,
   countRecipes,
   countFavouriteRecipes,
-  countFavouriteRecipesInLanguage,
   markRecipeFavourite,
   updateRecipe,
   updateRecipeIngredients,

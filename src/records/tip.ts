@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { textOf } from './db';
+import { idOf, textOf } from './db';
 
 export interface TipFields {
   id: string | null;
@@ -26,7 +26,7 @@ export class Tip implements TipFields {
 
   static fromMap(row: Row): Tip {
     return new Tip({
-      id: textOf(row, 'id'),
+      id: idOf(row),
       title: textOf(row, 'title'),
       details: textOf(row, 'details'),
       language: textOf(row, 'language'),

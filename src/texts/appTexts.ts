@@ -1,6 +1,7 @@
 import { currentLanguage, setCurrentLanguage, type AppLanguage } from './language';
 import { resolveLanguage } from './locale';
 import { argumentText, plainText, pluralText } from './lookup';
+import { loadTable } from './tables';
 import type { MessageArg } from './messageTable';
 
 /**
@@ -28,10 +29,12 @@ export class AppTexts {
 
   /**
    * Loads the language of a locale tag ("en", "fr" or "ar" by its language subtag, English for any other) and
-   * resolves to a new instance, which becomes `AppTexts.current`.
+   * resolves to a new instance, which becomes `AppTexts.current`. The language's table is fetched first when
+   * the run has not loaded it yet; a failed fetch fails the load and changes nothing.
    */
   static async load(languageTag: string): Promise<AppTexts> {
     const language = resolveLanguage(languageTag);
+    await loadTable(language);
     const texts = new AppTexts(language);
     // The new instance is in place before the listeners of the language hear of the change.
     AppTexts.#current = texts;
@@ -602,6 +605,10 @@ export class AppTexts {
     return plainText('emailHasBeenChangedSuccessfully');
   }
 
+  get enterAValidPrice(): string {
+    return plainText('enterAValidPrice');
+  }
+
   get enterManually(): string {
     return plainText('enterManually');
   }
@@ -630,12 +637,14 @@ export class AppTexts {
     return plainText('fiber');
   }
 
-  get followBaskoappOnInstagram(): string {
-    return plainText('followBaskoappOnInstagram');
+  /** The follow row of Instagram, around the product's handle there (a setting of the build). */
+  followBaskoappOnInstagram(handle: MessageArg): string {
+    return argumentText('followBaskoappOnInstagram', handle);
   }
 
-  get followGetbaskoOnTwitter(): string {
-    return plainText('followGetbaskoOnTwitter');
+  /** The follow row of Twitter, around the product's handle there (a setting of the build). */
+  followGetbaskoOnTwitter(handle: MessageArg): string {
+    return argumentText('followGetbaskoOnTwitter', handle);
   }
 
   get forward(): string {

@@ -1,5 +1,5 @@
 import type { AppLanguage } from './language';
-import { messageTables } from './messageTables';
+import { englishTable, loadedTable } from './tables';
 
 /**
  * The bundled style sheets of each font family that the layout values name, with the weights the screens use.
@@ -44,6 +44,6 @@ function loadFamily(family: string): Promise<void> {
 
 /** Loads the main and the secondary font family of a language, each family once. */
 export function loadFontsFor(language: AppLanguage): Promise<void> {
-  const table = messageTables[language];
+  const table = loadedTable(language) ?? englishTable;
   return Promise.all([loadFamily(table.mainFontFamilly), loadFamily(table.secondaryFontFamilly)]).then(() => undefined);
 }

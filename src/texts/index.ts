@@ -1,5 +1,5 @@
 export { AppTexts, appLanguageLabel } from './appTexts';
-export { messageTables } from './messageTables';
+export { loadTable } from './tables';
 export { choosePlural, countText } from './lookup';
 export { resolveLanguage, systemLanguageTag } from './locale';
 export { loadFontsFor } from './fonts';

@@ -1,4 +1,4 @@
-import { messageTables } from './messageTables';
+import { loadedTable } from './tables';
 
 /** The three languages the app speaks. */
 export type AppLanguage = 'en' | 'fr' | 'ar';
@@ -32,8 +32,11 @@ const allowedColumns: ReadonlySet<string> = new Set<NameColumn>(['name', 'name_f
  * checked against the three name columns before anything splices it into SQL.
  */
 export function nameColumn(language: AppLanguage = current): NameColumn {
-  return assertNameColumn(messageTables[language].itemsColumnName);
+  return assertNameColumn(loadedTable(language)?.itemsColumnName ?? nameColumns[language]);
 }
+
+/** The values the tables give `itemsColumnName`, for a language whose table is not loaded. */
+const nameColumns: Readonly<Record<AppLanguage, NameColumn>> = { en: 'name', fr: 'name_fr', ar: 'name_ar' };
 
 /** Only the three name columns may ever be spliced into SQL as identifiers. */
 export function assertNameColumn(column: string): NameColumn {

@@ -10,14 +10,14 @@ import type {
   PluralMessage,
   TextKey,
 } from './messageTable';
-import { messageTables } from './messageTables';
+import { englishTable, loadedTable } from './tables';
 
 /** The message of a key in the current language, with its language; the English one when the table lacks it. */
 function messageOf(key: TextKey): { message: Message; language: AppLanguage } {
   const language = currentLanguage();
-  const table: MessageTable = messageTables[language];
-  if (Object.hasOwn(table, key)) return { message: table[key], language };
-  return { message: messageTables.en[key], language: 'en' };
+  const table: MessageTable | undefined = loadedTable(language);
+  if (table && Object.hasOwn(table, key)) return { message: table[key], language };
+  return { message: englishTable[key], language: 'en' };
 }
 
 function kindError(key: TextKey, expected: string): Error {

@@ -167,6 +167,7 @@ export interface MessageTable {
   readonly email: string;
   readonly emailFormatIsNotValid: string;
   readonly emailHasBeenChangedSuccessfully: string;
+  readonly enterAValidPrice: string;
   readonly enterManually: string;
   readonly enterTheNameOfTheStore: string;
   readonly enterThePrice: string;
@@ -174,8 +175,8 @@ export interface MessageTable {
   readonly fat: string;
   readonly favorite: string;
   readonly fiber: string;
-  readonly followBaskoappOnInstagram: string;
-  readonly followGetbaskoOnTwitter: string;
+  readonly followBaskoappOnInstagram: (handle: MessageArg) => string;
+  readonly followGetbaskoOnTwitter: (handle: MessageArg) => string;
   readonly forward: string;
   readonly frequentlyAskedQuestions: string;
   readonly friday: string;

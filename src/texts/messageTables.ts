@@ -4,7 +4,10 @@ import { arabicMessages } from './messages_ar';
 import { englishMessages } from './messages_en';
 import { frenchMessages } from './messages_fr';
 
-/** The message table of each language: a map from text key to its message, each built once for the whole run. */
+/**
+ * Every message table at once, for tests and tools. The app itself loads only the tables it needs, through
+ * `tables.ts`, so that a run carries the texts of its own language alone.
+ */
 export const messageTables: Readonly<Record<AppLanguage, MessageTable>> = Object.freeze({
   en: englishMessages,
   fr: frenchMessages,

@@ -15,6 +15,10 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { ListPagesDemo } = await import('./ListPagesDemo');
       return <ListPagesDemo />;
     }
+    case '/dev/list-tab': {
+      const { ListTabDemo } = await import('../../lists/dev/ListTabDemo');
+      return <ListTabDemo />;
+    }
     default:
       return null;
   }

@@ -1,5 +1,6 @@
 import { openDatabase } from '../../records/db';
 import { platform, type Platform, type Row } from '../../platform';
+import { overlayStore, type OverlayStore } from '../overlays';
 
 /** What browser tests may reach in development and test builds. */
 export interface DatabaseTestHook {
@@ -13,9 +14,14 @@ export function installDatabaseTestHook(): void {
     query: async (sql, args = []) => (await openDatabase()).rawQuery(sql, args),
     execute: async (sql, args = []) => (await openDatabase()).execute(sql, args),
   };
-  const w = window as unknown as { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
+  const w = window as unknown as {
+    __baskoDb: DatabaseTestHook;
+    __baskoPlatform: Platform;
+    __baskoOverlays: OverlayStore;
+  };
   w.__baskoDb = hook;
   w.__baskoPlatform = platform();
+  w.__baskoOverlays = overlayStore;
   installRecipeTestHook();
 }
 

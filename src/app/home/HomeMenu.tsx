@@ -18,8 +18,6 @@ import { MenuEntry, type HomePageState, type MenuEntryNumber } from './homePageS
 import { ListCover } from './ListCover';
 import './HomeMenu.css';
 
-const headerBackground = `${import.meta.env.BASE_URL}assets/images/basko_img_basket.jpg`;
-
 /** Only web addresses are loaded as the user's photo. */
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -34,21 +32,27 @@ function useSignedInUser() {
 
 /** The user's photo: the picture at their photo address when online, the placeholder otherwise. */
 function HeaderPhoto({ photoUrl, online }: { photoUrl: string | null; online: boolean }) {
-  const [failed, setFailed] = useState(false);
-  if (photoUrl && online && isWebAddress(photoUrl) && !failed) {
-    return (
-      <img
-        className="menu-photo menu-photo-loaded"
-        src={photoUrl}
-        alt=""
-        onError={() => setFailed(true)}
-        referrerPolicy="no-referrer"
-      />
-    );
-  }
-  return (
+  const [state, setState] = useState<{ url: string; outcome: 'loaded' | 'failed' } | null>(null);
+  const placeholder = (
     <span className="menu-photo menu-photo-placeholder">
       <IonIcon icon={personOutline} aria-hidden="true" />
+    </span>
+  );
+  if (!photoUrl || !online || !isWebAddress(photoUrl)) return placeholder;
+  const outcome = state?.url === photoUrl ? state.outcome : null;
+  if (outcome === 'failed') return placeholder;
+  // The placeholder shows until the picture has loaded.
+  return (
+    <span className="menu-photo-frame">
+      {outcome !== 'loaded' && placeholder}
+      <img
+        className={outcome === 'loaded' ? 'menu-photo menu-photo-loaded' : 'menu-photo menu-photo-loading'}
+        src={photoUrl}
+        alt=""
+        referrerPolicy="no-referrer"
+        onLoad={() => setState({ url: photoUrl, outcome: 'loaded' })}
+        onError={() => setState({ url: photoUrl, outcome: 'failed' })}
+      />
     </span>
   );
 }
@@ -58,7 +62,7 @@ function MenuHeader({ state, drawer }: { state: HomePageState; drawer: boolean }
   const user = useSignedInUser();
   return (
     <header className="menu-header">
-      <img className="menu-header-bg" src={headerBackground} alt="" aria-hidden="true" />
+      <div className="menu-header-bg" aria-hidden="true" />
       <div className="menu-header-body">
         <HeaderPhoto photoUrl={user?.photoURL ?? null} online={state.isOnline} />
         {user?.displayName && (

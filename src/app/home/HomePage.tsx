@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, addCircle, closeCircle, createOutline, menu, search } from 'ionicons/icons';
+import { add, addCircle, closeCircle, menu, search } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';
@@ -57,7 +57,12 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   state.setTabletLayout(tablet);
 
   return (
-    <IonPage data-testid="page-HomePage" className={tablet ? 'home home-tablet' : 'home home-phone'}>
+    <IonPage
+      data-testid="page-HomePage"
+      // What the page was opened with, for the browser tests of launches.
+      data-launch={JSON.stringify({ initialTab, idToOpen, sharedItems })}
+      className={tablet ? 'home home-tablet' : 'home home-phone'}
+    >
       {tablet ? (
         <div className="home-tablet-row">
           <div className="home-side">
@@ -69,7 +74,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
               <ActionButton state={state} />
             </div>
             <TabletTabBar
-              onTabSelected={(tab) => void state.selectTab(tab)}
+              onTabSelected={(tab) => state.onTabTapped(tab)}
               newRecipesCount={state.newRecipesCount}
               selectedTab={state.currentTab}
               newArticlesCount={state.newArticlesCount}
@@ -79,7 +84,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
         </div>
       ) : (
         <div className="home-phone-column">
-          <div className="home-main-body">
+          <div className="home-main-body" inert={state.drawerOpen}>
             <OuterScroll state={state} />
             <ActionButton state={state} />
           </div>
@@ -161,7 +166,7 @@ function HomeHeader({ state }: { state: HomePageState }) {
         )
       ) : (
         <PhoneTabBar
-          onTabSelected={(tab) => void state.selectTab(tab)}
+          onTabSelected={(tab) => state.onTabTapped(tab)}
           newRecipesCount={state.newRecipesCount}
           selectedTab={state.currentTab}
           newArticlesCount={state.newArticlesCount}
@@ -223,7 +228,7 @@ function AppBarActions({ state, texts }: { state: HomePageState; texts: AppTexts
             title={texts.createANewRecipe}
             onClick={() => void state.createRecipe()}
           >
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon slot="icon-only" icon={add} />
           </IonButton>
         </>
       );
@@ -240,8 +245,8 @@ function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts })
     if (open && request > 0) input.current?.focus();
     if (!open) input.current?.blur();
   }, [open, request]);
-  const start = Number(texts.searchZoneLeftPadding) || 0;
-  const end = Number(texts.searchZoneRightPadding) || 0;
+  const left = Number(texts.searchZoneLeftPadding) || 0;
+  const right = Number(texts.searchZoneRightPadding) || 0;
   return (
     <div className={open ? 'home-search home-search-open' : 'home-search'} inert={!open} data-testid="home-search">
       <div className="home-search-field">
@@ -253,7 +258,8 @@ function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts })
           placeholder={state.currentTab === HomeTab.list ? texts.searchItems : texts.whichRecipeAreYouLookingFor}
           aria-label={state.currentTab === HomeTab.list ? texts.searchItems : texts.whichRecipeAreYouLookingFor}
           onChange={(e) => state.onSearchChanged(e.target.value)}
-          style={{ paddingInlineStart: start || 12, paddingInlineEnd: end }}
+          // The language's paddings are for the physical left and right.
+          style={{ paddingLeft: Math.max(left, 12), paddingRight: Math.max(right, 12) }}
         />
         <button
           type="button"

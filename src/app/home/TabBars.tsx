@@ -81,6 +81,7 @@ export function buildTabCell(bar: TabBarView, tab: number, texts: AppTexts) {
 function useTabBar(props: TabBarProps): TabBarView {
   // A tapped cell shows as selected at once; the home page's tab wins as soon as it changes.
   const [tapped, setTapped] = useState<{ tab: number; over: number } | null>(null);
+  if (tapped && tapped.over !== props.selectedTab) setTapped(null);
   const selected = tapped && tapped.over === props.selectedTab ? tapped.tab : props.selectedTab;
   return {
     selected,

@@ -106,6 +106,9 @@ export interface HomeStartupSteps {
   onForegroundMessage?(state: HomePageState, message: PushMessage): void;
 }
 
+/** The database operations the home page runs. */
+export type HomeDatabase = Pick<typeof LocalDatabase, 'getShoppingLists' | 'getItemsByIds' | 'updateShoppingList'>;
+
 /** The launch data the route gives the home page. */
 export interface HomeLaunch {
   initialTab: number;
@@ -209,6 +212,7 @@ export class HomePageState extends ChangeNotifier {
   private mounted = false;
   private started = false;
   private onlineStartupRunning = false;
+  private tabChosen = false;
   /** The list whose items the current-list holder holds in full; null while none (or while one loads). */
   private heldListId: string | null = null;
   private loadGeneration = 0;
@@ -219,8 +223,11 @@ export class HomePageState extends ChangeNotifier {
     readonly currentList: CurrentListModel,
     readonly services: HomeServices,
     readonly steps: HomeStartupSteps = {},
+    private readonly db: HomeDatabase = LocalDatabase,
   ) {
     super();
+    // The launch tab shows from the first frame; the end of the start-up selects it properly.
+    if (launch.initialTab >= 0 && launch.initialTab < tabCount) this.currentTab = launch.initialTab;
     this.bannerUnitId = testBannerUnit.android;
     this.interstitialUnitId = testInterstitialUnit.android;
   }
@@ -410,8 +417,11 @@ export class HomePageState extends ChangeNotifier {
 
   /** The end of the start-up: the first tab, the rating prompt, in-app messages, the tutorial, push permission, catalogue updates. */
   async continueStartup(): Promise<void> {
-    this.currentTab = this.launch.initialTab;
-    void this.selectTab(this.launch.initialTab);
+    // A tab the user has chosen meanwhile is not taken away from them.
+    if (!this.tabChosen) {
+      this.currentTab = this.launch.initialTab;
+      void this.selectTab(this.launch.initialTab);
+    }
     try {
       await this.steps.showRatePrompt?.(this);
     } catch (e) {
@@ -474,6 +484,12 @@ export class HomePageState extends ChangeNotifier {
       default:
         return null;
     }
+  }
+
+  /** A tap on a tab cell. */
+  onTabTapped(tab: number): void {
+    this.tabChosen = true;
+    void this.selectTab(tab);
   }
 
   /** Shows a tab: closes the search zone, saves the current list, clears the tab's badge. */
@@ -611,13 +627,13 @@ export class HomePageState extends ChangeNotifier {
 
   /** Reads the user's and the public lists into `lists`. */
   async loadUserLists(): Promise<number> {
-    this.lists = await LocalDatabase.getShoppingLists(this.uid ?? publicUid);
+    this.lists = await this.db.getShoppingLists(this.uid ?? publicUid);
     return 0;
   }
 
   /** Merges the items named by an ids text into the current list's holder. */
   async loadListItems(itemIds: string): Promise<number> {
-    this.currentList.mergeItems(await readItems(itemIds));
+    this.currentList.mergeItems(await this.readItems(itemIds));
     return 0;
   }
 
@@ -632,10 +648,10 @@ export class HomePageState extends ChangeNotifier {
     let items: Item[] = [];
     let list: ShoppingList | undefined;
     try {
-      lists = await LocalDatabase.getShoppingLists(this.uid ?? publicUid);
+      lists = await this.db.getShoppingLists(this.uid ?? publicUid);
       if (generation !== this.loadGeneration) return 0;
       list = lists[clampListIndex(this.selectedListIndex, lists.length)];
-      if (list) items = await readItems(list.items);
+      if (list) items = await this.readItems(list.items);
     } catch (e) {
       if (generation === this.loadGeneration) {
         this.loadFailed = true;
@@ -700,7 +716,7 @@ export class HomePageState extends ChangeNotifier {
       image: model.image,
       uid: list.uid,
     });
-    const write = this.saveQueue.then(() => LocalDatabase.updateShoppingList(row));
+    const write = this.saveQueue.then(() => this.db.updateShoppingList(row));
     this.saveQueue = write.catch(() => undefined);
     return write.then((changed) => {
       list.name = row.name;
@@ -819,10 +835,11 @@ export class HomePageState extends ChangeNotifier {
   openAboutPage(): void {
     this.services.openAbout();
   }
-}
 
-async function readItems(itemIds: string): Promise<Item[]> {
-  const ids = itemIds.split('_').filter((id) => id !== '' && id !== 'null');
-  if (ids.length === 0) return [];
-  return LocalDatabase.getItemsByIds(ids);
+  /** The items an ids text names, in the database's order; ids that name no item are skipped. */
+  private async readItems(itemIds: string): Promise<Item[]> {
+    const ids = itemIds.split('_').filter((id) => id !== '' && id !== 'null');
+    if (ids.length === 0) return [];
+    return this.db.getItemsByIds(ids);
+  }
 }

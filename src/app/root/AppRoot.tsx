@@ -1,11 +1,13 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useModel } from '../useModel';
 import { NavigationHost } from '../NavigationHost';
+import { OverlayHost } from '../overlays';
 import type { RouteTable } from '../navigation';
 import { useModels } from '../models';
 import { useTexts } from '../../texts/useTexts';
 import type { AppRootState } from './appRootState';
+import { LaunchContext } from './launchContext';
 import { WelcomePage } from '../../account/WelcomePage';
 import { LoginPage } from '../../account/LoginPage';
 import { IntroPage } from '../../account/IntroPage';
@@ -17,13 +19,25 @@ import { RecipeEditorScreen } from '../../recipes/RecipeEditorScreen';
 import { UpdatePage } from './UpdatePage';
 import './root.css';
 
+/**
+ * The home page with the launch it was built with. Building it changes
+ * nothing; once it is on screen the root counts the launch as shown.
+ */
+function LaunchedHome({ state }: { state: AppRootState }) {
+  const [launch] = useState(() => state.homeLaunch());
+  const { serial } = launch;
+  useEffect(() => state.launchShown(serial), [state, serial]);
+  const scope = useMemo(() => ({ sharedItemsAnswered: () => state.sharedItemsAnswered(serial) }), [state, serial]);
+  return (
+    <LaunchContext.Provider value={scope}>
+      <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />
+    </LaunchContext.Provider>
+  );
+}
+
 /** The route table of a run: builders read the root's fields when the route is built. */
 export function routeTable(state: AppRootState, clearListItems: () => void): RouteTable {
-  const home = () => {
-    const launch = state.homeLaunch();
-    state.launchTaken();
-    return <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />;
-  };
+  const home = () => <LaunchedHome state={state} />;
   const table: RouteTable = {
     '/welcome': () => <WelcomePage />,
     '/login': () => <LoginPage />,
@@ -79,9 +93,20 @@ export function AppRoot({ state }: { state: AppRootState }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, currentList, run, phase],
   );
-  if (phase.kind === 'running') return <Splash />;
-  if (phase.kind === 'failed') return <StartupFailed onRetry={() => state.rebuild()} />;
-  return <NavigationHost key={run} routes={routes} initialRoute={phase.route} />;
+  // The overlays outlive the page stacks: a restart closes them (their
+  // openers answered at once) and they leave with their own animation.
+  return (
+    <>
+      {phase.kind === 'running' ? (
+        <Splash />
+      ) : phase.kind === 'failed' ? (
+        <StartupFailed onRetry={() => state.rebuild('retry')} />
+      ) : (
+        <NavigationHost key={run} routes={routes} initialRoute={phase.route} overlays={false} />
+      )}
+      <OverlayHost />
+    </>
+  );
 }
 
 export function LoadingSpinner() {

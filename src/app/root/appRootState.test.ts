@@ -30,6 +30,7 @@ async function services(over: Partial<RootServices> = {}) {
     takeBackgroundMessages: () => [],
     handleBackgroundMessage: async () => {},
     applyLanguage: async () => {},
+    closeOverlays: vi.fn(),
     linkHandlers,
     ...over,
   };
@@ -47,7 +48,7 @@ describe('the start-up runs', () => {
     state.mount();
     await settle();
     await s.prefs.setInt('first_launch_time', 1);
-    state.rebuild();
+    state.rebuild('language');
     await settle();
     releases[1]!();
     await settle();
@@ -71,17 +72,31 @@ describe('the start-up runs', () => {
     await settle();
     expect(state.phase.kind).toBe('failed');
     fail = false;
-    state.rebuild();
+    state.rebuild('retry');
     await settle();
     expect(state.phase).toEqual({ kind: 'done', route: '/onboarding' });
   });
+
+  it.each(['remoteConfig', 'link', 'resume', 'language', 'retry'] as const)(
+    'a restart for %s closes the open overlays first',
+    async (cause) => {
+      const s = await services();
+      const state = new AppRootState(s);
+      state.mount();
+      await settle();
+      const before = vi.mocked(s.closeOverlays).mock.calls.length;
+      state.rebuild(cause);
+      expect(s.closeOverlays).toHaveBeenCalledTimes(before + 1);
+      expect(state.phase.kind).toBe('running');
+    },
+  );
 
   it('subscribes each topic once, remembering it', async () => {
     const s = await services();
     const state = new AppRootState(s);
     state.mount();
     await settle();
-    state.rebuild();
+    state.rebuild('language');
     await settle();
     expect(s.subscribeToTopic).toHaveBeenCalledTimes(3);
     expect(s.prefs.getBool('is_tips_sunscribed', false)).toBe(true);
@@ -95,15 +110,17 @@ describe('launches', () => {
     const state = new AppRootState(s);
     state.mount();
     await settle();
-    s.linkHandlers[0]!(link('https://link.basko.app/recipes?id=R1', 'R1'));
+    s.linkHandlers[0]!(link('https://link.example.com/recipes?id=R1', 'R1'));
     await settle();
     expect(s.prefs.getBool('can_load_new_recipe', false)).toBe(true);
-    expect(state.homeLaunch()).toEqual({ tab: 1, id: 'R1', sharedItems: '' });
-    state.launchTaken();
+    expect(state.homeLaunch()).toMatchObject({ tab: 1, id: 'R1', sharedItems: '' });
+    state.launchShown(state.homeLaunch().serial);
+    state.rebuild('language');
+    await settle();
     const runs = state.run;
-    s.linkHandlers[0]!(link('https://link.basko.app/recipes?id=R1', 'R1'));
+    s.linkHandlers[0]!(link('https://link.example.com/recipes?id=R1', 'R1'));
     expect(state.run).toBe(runs);
-    expect(state.homeLaunch()).toEqual({ tab: 0, id: null, sharedItems: '' });
+    expect(state.homeLaunch()).toMatchObject({ tab: 0, id: null, sharedItems: '' });
   });
 
   it('takes a notification launch, refusing an id that is not a plain document id', async () => {
@@ -112,9 +129,71 @@ describe('launches', () => {
     const state = new AppRootState(s);
     state.mount();
     await settle();
-    expect(state.homeLaunch()).toEqual({ tab: 4, id: null, sharedItems: '' });
-    state.launchTaken();
+    expect(state.homeLaunch()).toMatchObject({ tab: 4, id: null, sharedItems: '' });
     expect(state.launch.launchPending).toBe(false);
+  });
+});
+
+describe('a launch across restarts of the pages', () => {
+  const items = JSON.stringify({ old: [], new: [{ id: '5', name: 'Figs' }] });
+  const share: AppLink = { url: 'https://link.example.com/share/?items=x', kind: 'share', id: null, items };
+
+  /** A signed-in start opened by a share link, its home page on screen. */
+  async function shown() {
+    const s = await services({ getInitialLink: async () => share });
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/home' });
+    const launch = state.homeLaunch();
+    expect(launch).toMatchObject({ tab: 0, id: null, sharedItems: items });
+    state.launchShown(launch.serial);
+    return { s, state, serial: launch.serial };
+  }
+
+  it.each([
+    ['the remote configuration arriving late', 'remoteConfig', items],
+    ['a language change', 'language', ''],
+    ['a return to the foreground', 'resume', ''],
+    ['a retry', 'retry', ''],
+  ] as const)('%s: the next home page gets %j', async (_, cause, expected) => {
+    const { state } = await shown();
+    state.rebuild(cause);
+    await settle();
+    expect(state.homeLaunch().sharedItems).toBe(expected);
+  });
+
+  it('is kept by every restart until a home page shows it', async () => {
+    const s = await services({ getInitialLink: async () => share, signedIn: () => false });
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/welcome' });
+    state.rebuild('language');
+    await settle();
+    expect(state.homeLaunch().sharedItems).toBe(items);
+  });
+
+  it('once the offer is answered, does not offer the items again, even to the late restart', async () => {
+    const { state, serial } = await shown();
+    state.sharedItemsAnswered(serial);
+    state.rebuild('remoteConfig');
+    await settle();
+    expect(state.homeLaunch()).toMatchObject({ tab: 0, sharedItems: '' });
+  });
+
+  it('gives way whole to a newer launch, which a home page of the older one cannot spend', async () => {
+    const { s, state, serial } = await shown();
+    s.linkHandlers[0]!(link('https://link.example.com/recipes?id=R2', 'R2'));
+    await settle();
+    expect(state.homeLaunch()).toMatchObject({ tab: 1, id: 'R2', sharedItems: '' });
+    state.launchShown(serial);
+    state.sharedItemsAnswered(serial);
+    state.rebuild('language');
+    await settle();
+    expect(state.homeLaunch()).toMatchObject({ tab: 1, id: 'R2' });
   });
 });
 
@@ -136,11 +215,11 @@ describe('a cold start by a notification', () => {
     await s.prefs.setInt('first_launch_time', 1);
     const state = new AppRootState(s);
     state.mount();
-    state.rebuild(); // the remote configuration arrived early
+    state.rebuild('remoteConfig'); // the remote configuration arrived early
     cloudReady();
     await settle();
     expect(state.phase).toEqual({ kind: 'done', route: '/home' });
-    expect(state.homeLaunch()).toEqual({ tab: 1, id: 'R7', sharedItems: '' });
+    expect(state.homeLaunch()).toMatchObject({ tab: 1, id: 'R7', sharedItems: '' });
   });
 
   it('leaves nothing pending: a later return to the foreground does not restart the pages', async () => {
@@ -159,7 +238,7 @@ describe('a cold start by a notification', () => {
     resumes[0]!();
     expect(state.run).toBe(runs);
     // The launch waits for the home page.
-    expect(state.homeLaunch()).toEqual({ tab: 1, id: 'R7', sharedItems: '' });
+    expect(state.homeLaunch()).toMatchObject({ tab: 1, id: 'R7', sharedItems: '' });
   });
 });
 
@@ -176,7 +255,7 @@ describe('the version check of a run', () => {
     expect(state.updateAvailable).toBe(false);
     config.setValues({ app_version_ios: '1.1.0' }, { activate: false });
     clock.advance(60_000);
-    state.rebuild();
+    state.rebuild('language');
     await settle();
     expect(state.updateAvailable).toBe(true);
     expect(state.phase).toEqual({ kind: 'done', route: '/update' });

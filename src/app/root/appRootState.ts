@@ -37,7 +37,16 @@ export interface RootServices {
   handleBackgroundMessage(message: PushMessage): Promise<void>;
   /** Loads the texts of a locale (null: the device's language) and lays the page out for it. */
   applyLanguage(locale: string | null): Promise<void>;
+  /** Closes every open dialog, sheet, toast and snack bar with no value. */
+  closeOverlays(): void;
 }
+
+/**
+ * Why the pages restart: the first run, the remote configuration's arrival,
+ * an opened link, a return to the foreground with a launch pending, a
+ * language change, a retry after a failed run.
+ */
+export type RestartCause = 'start' | 'remoteConfig' | 'link' | 'resume' | 'language' | 'retry';
 
 export type RunPhase = { kind: 'running' } | { kind: 'failed'; error: unknown } | { kind: 'done'; route: InitialRoute };
 
@@ -87,14 +96,14 @@ export class AppRootState extends ChangeNotifier {
     this.loadRemoteConfig().then(
       () => {
         this.remoteConfigReady = true;
-        if (this.mounted) this.rebuild();
+        if (this.mounted) this.rebuild('remoteConfig');
       },
       (e: unknown) => console.warn('Remote configuration unavailable', e),
     );
     this.handleDynamicLinks().catch((e: unknown) => console.warn('Link handling failed', e));
     this.cleanups.push(s.onResume(() => this.onResumed()));
     this.handleHeldMessages();
-    this.rebuild();
+    this.rebuild('start');
   }
 
   unmount(): void {
@@ -110,8 +119,16 @@ export class AppRootState extends ChangeNotifier {
     if (!this.remoteConfig) throw new Error('no remote configuration instance');
   }
 
-  /** Starts a new run of the start-up sequence behind the splash. */
-  rebuild(): void {
+  /**
+   * Starts a new run of the start-up sequence behind the splash; every open
+   * overlay closes with no value. A launch a
+   * home page has shown is spent by it, unless the remote configuration's
+   * arrival is the cause: that restart hands the same launch again.
+   */
+  rebuild(cause: RestartCause): void {
+    if (cause !== 'remoteConfig' && this.launch.shown) this.launch.consume();
+    // The pages go, and with them whoever waits for an answer of their dialogs.
+    this.services.closeOverlays();
     const run = ++this.run;
     this.phase = { kind: 'running' };
     this.notifyListeners();
@@ -229,7 +246,7 @@ export class AppRootState extends ChangeNotifier {
     const { prefs } = this.services;
     if (asked.recipeFlag) void prefs.setBool('can_load_new_recipe', true);
     if (asked.articleFlag) void prefs.setBool('can_load_new_article', true);
-    if (this.mounted) this.rebuild();
+    if (this.mounted) this.rebuild('link');
   }
 
   /** Messages that arrived while the app was away reach the background handler now, one after another. */
@@ -250,17 +267,28 @@ export class AppRootState extends ChangeNotifier {
     this.handleHeldMessages();
     if (this.launch.launchPending && this.mounted) {
       this.launch.launchPending = false;
-      this.rebuild();
+      this.rebuild('resume');
     }
   }
 
-  /** What "/home" is built with; the home page calls `launchTaken` once it has it. */
-  homeLaunch(): Launch {
-    return this.updateAvailable ? { tab: 0, id: null, sharedItems: '' } : this.launch.current();
+  /**
+   * What "/home" is built with, read when the route is built: the launch
+   * and its serial, which the page names when it is shown; no launch (and
+   * no serial) in the update form.
+   */
+  homeLaunch(): Launch & { serial: number | null } {
+    if (this.updateAvailable) return { tab: 0, id: null, sharedItems: '', serial: null };
+    return { ...this.launch.current(), serial: this.launch.serial };
   }
 
-  launchTaken(): void {
-    this.launch.consume();
+  /** The home page built with launch `serial` is on screen. */
+  launchShown(serial: number | null): void {
+    if (serial !== null) this.launch.markShown(serial);
+  }
+
+  /** The home page has answered the offer of the shared items of launch `serial`. */
+  sharedItemsAnswered(serial: number | null): void {
+    if (serial !== null) this.launch.sharedItemsAnswered(serial);
   }
 
   /** After a language change: the list's items go, the root restarts following "app_language" again. */
@@ -268,7 +296,7 @@ export class AppRootState extends ChangeNotifier {
     clearListItems();
     if (this.mounted) {
       this.locale = null;
-      this.rebuild();
+      this.rebuild('language');
     }
   }
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyTables, freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
 import { LocalDatabase } from '../../records/localDatabase';
-import { handleBackgroundMessage, isTablet } from './backgroundMessage';
+import { handleBackgroundMessage, isTablet, maxTipDetails, maxTipTitle } from './backgroundMessage';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -16,6 +16,9 @@ const services = () => ({
 });
 
 describe('messages that arrive in the background', () => {
+  // The asset database ships with tips: each test counts only its own.
+  beforeEach(() => emptyTables('tips'));
+
   it.each([
     // type, notice preference (undefined: never written), flag key, flag set
     ['recipe', undefined, 'can_load_new_recipe', true],
@@ -33,13 +36,37 @@ describe('messages that arrive in the background', () => {
   });
 
   it('stores every tip, a missing title as no value, even with tips notices off', async () => {
-    await emptyTables('tips');
     await env.platform.preferences.setBool('notify_on_tips', false);
     await handleBackgroundMessage({ data: { type: 'tips', details: 'Drink water', language: 'en' } }, services());
     const db = await LocalDatabase.open();
     expect(await db.rawQuery('SELECT title, details, language FROM tips')).toEqual([
       { title: null, details: 'Drink water', language: 'en' },
     ]);
+  });
+
+  it.each([
+    ['another language', 'de'],
+    ['a code in capitals', 'EN'],
+    ['a code with a region', 'en-US'],
+    ['an empty text', ''],
+    ['a text that is no code', "en' OR 1=1"],
+    ['a very long text', 'x'.repeat(5000)],
+  ])('drops a tip whose language is %s', async (_, language) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await handleBackgroundMessage({ data: { type: 'tips', title: 'T', details: 'D', language } }, services());
+    const db = await LocalDatabase.open();
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM tips')).toEqual([{ n: 0 }]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('cuts a long title and details to their caps, never inside a character, and keeps a tip without a language', async () => {
+    const title = '🍎'.repeat(maxTipTitle + 10);
+    const details = 'a'.repeat(maxTipDetails) + 'b';
+    await handleBackgroundMessage({ data: { type: 'tips', title, details } }, services());
+    const db = await LocalDatabase.open();
+    const [row] = await db.rawQuery('SELECT title, details, language FROM tips');
+    expect(row).toEqual({ title: '🍎'.repeat(maxTipTitle), details: 'a'.repeat(maxTipDetails), language: null });
   });
 
   it('ignores a message without data or of another type', async () => {

@@ -20,22 +20,37 @@ export function isDocumentId(value: unknown): value is string {
 }
 
 /**
- * The launch fields of the root. A launch is one event: the home page takes
- * it once, and later restarts of the pages (a language change, a resume)
- * do not open the same tab and id again. A link reported again after it was
- * handled is ignored.
+ * The launch fields of the root. A launch is one event: it is handed to
+ * every home page built until it is spent, and it is spent by the first
+ * restart of the pages that follows a home page's showing it (a language
+ * change, a resume, a retry), but not by the restart that the arrival of the
+ * remote configuration makes, whose home page takes it again. The offer of
+ * shared items, once answered, is not made again. A new launch replaces a
+ * launch already shown; a link reported again after it was handled is
+ * ignored.
  */
 export class LaunchState {
   launchType: LaunchTab = 0;
   launchId: string | null = null;
   sharedItems = '';
   launchPending = false;
+  /** Counts the launches; a home page names the one it was built with. */
+  serial = 0;
+  /** A home page has been shown with the current launch. */
+  shown = false;
   private lastLink: string | null = null;
+
+  /** A new launch arrives: one already shown gives way to it whole. */
+  private begin(): void {
+    if (this.shown) this.consume();
+    this.serial++;
+  }
 
   /** The message whose notification launched the app (start-up step 4). */
   applyLaunchMessage(message: PushMessage | null): { recipeFlag: boolean; articleFlag: boolean } {
     const data = message?.data;
     if (!data) return { recipeFlag: false, articleFlag: false };
+    this.begin();
     const type = data['type'];
     if (type === 'recipe') {
       this.launchType = 1;
@@ -50,6 +65,7 @@ export class LaunchState {
 
   /** A notification tapped while the app ran in the background. */
   applyOpenedMessage(message: PushMessage): void {
+    this.begin();
     const data = message.data ?? {};
     if (data['type'] === 'recipe') {
       this.launchType = 1;
@@ -68,6 +84,7 @@ export class LaunchState {
   applyLink(link: AppLink): { recipeFlag: boolean; articleFlag: boolean } | null {
     if (link.url === this.lastLink) return null;
     this.lastLink = link.url;
+    this.begin();
     const recipeFlag = link.kind === 'recipes';
     const articleFlag = link.kind === 'articles';
     if (recipeFlag) this.launchType = 1;
@@ -81,11 +98,22 @@ export class LaunchState {
     return { tab: this.launchType, id: this.launchId, sharedItems: this.sharedItems };
   }
 
-  /** The home page has taken the launch: it is not handed out again. */
+  /** A home page built with launch `serial` is on screen. */
+  markShown(serial: number): void {
+    if (serial === this.serial) this.shown = true;
+  }
+
+  /** The offer of the shared items of launch `serial` was answered. */
+  sharedItemsAnswered(serial: number): void {
+    if (serial === this.serial) this.sharedItems = '';
+  }
+
+  /** The launch is spent: it is not handed out again. */
   consume(): void {
     this.launchType = 0;
     this.launchId = null;
     this.sharedItems = '';
     this.launchPending = false;
+    this.shown = false;
   }
 }

@@ -4,6 +4,7 @@ import { LocalDatabase } from '../../records/localDatabase';
 import { AppTexts, currentLanguage, systemLanguageTag } from '../../texts';
 import { loadFontsFor } from '../../texts/fonts';
 import { ConnectivityCheck } from '../connectivityCheck';
+import { overlayStore } from '../overlays';
 import type { RootServices } from './appRootState';
 import { handleBackgroundMessage } from './backgroundMessage';
 
@@ -50,5 +51,6 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     takeBackgroundMessages: () => cloud.messaging.takeHeldMessages(),
     handleBackgroundMessage: backgroundHandler,
     applyLanguage,
+    closeOverlays: () => overlayStore.closeAll(),
   };
 }

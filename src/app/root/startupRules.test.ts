@@ -14,6 +14,10 @@ describe('the version check', () => {
     ['0.9.0', '', true],
     ['1.0.0', '  ', false],
     ['3.0.0', '1.0.0', false],
+    ['1.0.0', '1.0.1-beta', true],
+    ['1.0.1-beta', '1.0.1', false],
+    ['1.0.0', '1.0.0-rc1', false],
+    ['1.0.0', 'v2', false],
   ])('installed %j, published %j: update %s', (installed, published, update) => {
     expect(isUpdateAvailable(installed, published)).toBe(update);
   });

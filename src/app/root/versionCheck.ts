@@ -1,14 +1,14 @@
 /**
  * Version texts are compared by their dot-separated numbers, so "1.10.0" is
- * newer than "1.9.0" and "2.0" equals "2.0.0". A part that is not a number
- * counts as 0.
+ * newer than "1.9.0" and "2.0" equals "2.0.0". Each part counts by its
+ * leading number ("1-beta" is 1, "0rc2" is 0); a part without one counts as 0.
  */
 export function compareVersions(a: string, b: string): number {
   const parts = (v: string) =>
     v
       .trim()
       .split('.')
-      .map((p) => (/^\d+$/.test(p) ? Number(p) : 0));
+      .map((p) => Number(/^\d+/.exec(p.trim())?.[0] ?? 0));
   const x = parts(a);
   const y = parts(b);
   for (let i = 0; i < Math.max(x.length, y.length); i++) {

@@ -6,8 +6,8 @@
  * "share", "recipes" and "articles" are handed on.
  */
 
-/** The product's link domain (a setting of the build). */
-export const DEFAULT_LINK_DOMAIN = 'link.basko.app';
+/** The product's link domain when the build names none. */
+export const DEFAULT_LINK_DOMAIN = 'link.example.com';
 
 /** The longest items text a share link may carry. */
 export const MAX_SHARED_ITEMS_LENGTH = 2400;
@@ -36,6 +36,12 @@ export interface AppLink {
 export interface CloudLinks {
   /** The link domain, without scheme or path. */
   readonly domain: string;
+  /**
+   * Where the app's links point, scheme and host without a path: https on
+   * the link domain, or, for the embedded default in a browser, the app's
+   * own origin (no outside server ever sees a shared list).
+   */
+  readonly origin: string;
   /** The accepted link that launched the app, or null. */
   getInitialLink(): Promise<AppLink | null>;
   /**
@@ -69,6 +75,26 @@ function isSharedItemsText(text: string): boolean {
   }
 }
 
+/**
+ * The first value of a query key, percent-decoded as the share links encode
+ * it (RFC 3986): "+" stays a plus sign, unlike form decoding. Null when the
+ * key is absent; undefined when the query is not validly encoded.
+ */
+export function queryValue(search: string, key: string): string | null | undefined {
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  for (const pair of query.split('&')) {
+    if (pair.length === 0) continue;
+    const at = pair.indexOf('=');
+    try {
+      const name = decodeURIComponent(at < 0 ? pair : pair.slice(0, at));
+      if (name === key) return at < 0 ? '' : decodeURIComponent(pair.slice(at + 1));
+    } catch {
+      return undefined;
+    }
+  }
+  return null;
+}
+
 /** Why a link is refused, or null when it is accepted. */
 export function refusalOf(url: string, rules: LinkRules): string | null {
   return checkAppLink(url, rules).reason;
@@ -96,11 +122,11 @@ function checkAppLink(url: string, rules: LinkRules): { link: AppLink | null; re
   const kind = words.length === 1 ? words[0] : undefined;
   if (kind !== 'share' && kind !== 'recipes' && kind !== 'articles') return refuse('no path word of the app');
   if (kind === 'share') {
-    const items = parsed.searchParams.get('items');
-    if (items === null || !isSharedItemsText(items)) return refuse('no valid items text');
+    const items = queryValue(parsed.search, 'items');
+    if (typeof items !== 'string' || !isSharedItemsText(items)) return refuse('no valid items text');
     return { link: { url, kind, id: null, items }, reason: null };
   }
-  const id = parsed.searchParams.get('id');
-  if (id === null || !plainId.test(id)) return refuse('no valid id');
+  const id = queryValue(parsed.search, 'id');
+  if (typeof id !== 'string' || !plainId.test(id)) return refuse('no valid id');
   return { link: { url, kind, id, items: null }, reason: null };
 }

@@ -8,14 +8,14 @@ import { WebWakeLock } from './wakeLock';
 
 describe('URL launcher', () => {
   it.each([
-    ['https://basko.app/terms', true, true],
+    ['https://www.example.com/terms', true, true],
     ['http://example.com/page', true, true],
-    ['market://details?id=app.basko.shopping', true, false],
-    ['itms-apps://apps.apple.com/app/id6449120537', true, false],
+    ['market://details?id=com.example.basko', true, false],
+    ['itms-apps://apps.apple.com/app/id123456789', true, false],
     ['javascript:alert(1)', false, false],
     ['file:///etc/passwd', false, false],
     ['data:text/html,hi', false, false],
-    ['mailto:support@basko.app', false, false],
+    ['mailto:support@example.com', false, false],
     ['intent://scan/#Intent;end', false, false],
     ['https://', false, false],
     ['not a url', false, false],

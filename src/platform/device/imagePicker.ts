@@ -59,6 +59,46 @@ interface CameraPlugin {
   getPhoto(options: ImageOptions): Promise<Photo>;
 }
 
+/** The file input the browser's picker opens from. */
+export interface FileInputLike extends EventTarget {
+  type: string;
+  accept: string;
+  hidden: boolean;
+  readonly dataset: Record<string, string | undefined>;
+  readonly files: ArrayLike<File> | null;
+  click(): void;
+  remove(): void;
+}
+
+/** What the browser's picker needs of the page. */
+export interface FilePickerHost {
+  createInput(): FileInputLike;
+  /** The window, whose focus comes back when the browser's file chooser closes. */
+  readonly window: EventTarget;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+function browserHost(): FilePickerHost {
+  return {
+    createInput: () => {
+      const input = document.createElement('input');
+      document.body.appendChild(input);
+      return input;
+    },
+    window,
+    setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+    clearTimeout: (handle) => window.clearTimeout(handle as number),
+  };
+}
+
+/**
+ * How long after the window has its focus back a chosen file may still
+ * arrive (browsers send "change" a moment after "focus") before the pick
+ * counts as cancelled.
+ */
+export const FOCUS_SETTLE_MS = 1000;
+
 /**
  * In the browser a file input; in the native shell the Camera plugin, whose
  * prompt offers the photo library and the camera.
@@ -67,6 +107,7 @@ export class WebImagePicker implements ImagePicker {
   constructor(
     private readonly camera: CameraPlugin,
     private readonly native: boolean,
+    private readonly host: () => FilePickerHost = browserHost,
   ) {}
 
   pickImage(): Promise<PickedImage> {
@@ -94,25 +135,38 @@ export class WebImagePicker implements ImagePicker {
     return blobImage(await response.blob(), '');
   }
 
+  /**
+   * Settles once: with the chosen file on "change"; as cancelled on
+   * "cancel", or, where the browser sends no "cancel", when the window has
+   * had its focus back for a moment with no file chosen.
+   */
   private pickWithInput(): Promise<PickedImage> {
+    const host = this.host();
     return new Promise<PickedImage>((resolve, reject) => {
-      const input = document.createElement('input');
+      const input = host.createInput();
       input.type = 'file';
       input.accept = 'image/*';
       input.hidden = true;
       input.dataset.baskoPicker = '';
-      const done = () => input.remove();
-      input.addEventListener('change', () => {
+      let timer: unknown;
+      let settled = false;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        if (timer !== undefined) host.clearTimeout(timer);
+        host.window.removeEventListener('focus', onFocus);
+        input.remove();
         const file = input.files?.[0];
-        done();
         if (file) resolve(blobImage(file, file.name));
         else reject(new PickCancelledError());
-      });
-      input.addEventListener('cancel', () => {
-        done();
-        reject(new PickCancelledError());
-      });
-      document.body.appendChild(input);
+      };
+      const onFocus = () => {
+        if (timer !== undefined) host.clearTimeout(timer);
+        timer = host.setTimeout(settle, FOCUS_SETTLE_MS);
+      };
+      input.addEventListener('change', settle);
+      input.addEventListener('cancel', settle);
+      host.window.addEventListener('focus', onFocus);
       input.click();
     });
   }

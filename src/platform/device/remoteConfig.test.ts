@@ -195,12 +195,32 @@ describe('the embedded values file', () => {
     'iron_dv',
   ];
 
+  /** A deployment's own: empty here, so the built-in defaults stand in and the social rows hide. */
+  const deploymentKeys = [
+    'app_update_url_android',
+    'app_update_url_ios',
+    'app_url_android',
+    'app_url_ios',
+    'fb_page_url',
+    'twitter_url',
+    'instagram_url',
+  ];
+
   it('holds a value for every key the app reads, caps of 25 and every ad switched off', async () => {
     const json = JSON.parse(await readFile(fileUrl, 'utf8')) as Record<string, unknown>;
     const rc = await handle(json);
-    expect(keysRead.filter((k) => !rc.has(k) || rc.getString(k) === '')).toEqual([]);
+    expect(keysRead.filter((k) => !rc.has(k))).toEqual([]);
+    expect(keysRead.filter((k) => !deploymentKeys.includes(k) && rc.getString(k) === '')).toEqual([]);
+    expect(deploymentKeys.filter((k) => rc.getString(k) !== '')).toEqual([]);
     expect([rc.getInt('max_recipes'), rc.getInt('max_articles')]).toEqual([25, 25]);
     expect(Object.keys(json).filter((k) => k.startsWith('show_') && rc.getBool(k))).toEqual([]);
+  });
+
+  it('names no address or account outside the example domains', async () => {
+    const text = await readFile(fileUrl, 'utf8');
+    const hosts = [...text.matchAll(/https?:\/\/([^/"]+)/g)].map((m) => m[1]);
+    const mails = [...text.matchAll(/[\w.+-]+@([\w-]+(\.[\w-]+)+)/g)].map((m) => m[1]);
+    expect([...hosts, ...mails].filter((host) => !/(^|\.)example\.com$/.test(host ?? ''))).toEqual([]);
   });
 
   it('is what the Node services read, with test values on top', async () => {

@@ -1,19 +1,32 @@
 /**
  * Settings of the build: the product's addresses and identifiers, the
  * built-in defaults that stand in when a remote value is absent or empty,
- * and the hosts the online test reaches.
+ * and the hosts the online test reaches. A deployment puts its own values
+ * here; the values below are neutral: example domains, the stores' general
+ * pages, and no social accounts.
  */
 export interface AppSettings {
-  /** The host of the share links, without scheme or path. */
+  /** The host of the share links, without scheme or path (the embedded default cloud uses the app's own origin). */
   readonly linkDomain: string;
   readonly androidPackageName: string;
   readonly iosBundleId: string;
-  /** The app's listing in the Android store. */
+  /** The app's listing in the Android store; the store's general page when it has none. */
   readonly androidStoreUrl: string;
-  /** The iOS store's general address. */
+  /** The app's listing in the iOS store; the store's general page when it has none. */
   readonly iosStoreUrl: string;
   readonly webSiteUrl: string;
+  readonly termsUrl: string;
+  readonly privacyPolicyUrl: string;
   readonly supportEmail: string;
+  /**
+   * The product's social pages and its handles there ("@name"), "" when it
+   * has none: a social row whose page or handle is "" stays hidden.
+   */
+  readonly facebookPageUrl: string;
+  readonly twitterUrl: string;
+  readonly twitterHandle: string;
+  readonly instagramUrl: string;
+  readonly instagramHandle: string;
   /**
    * Addresses the online test asks, in order. Empty: the app's own origin,
    * which is what the embedded default uses.
@@ -26,13 +39,20 @@ export interface AppSettings {
 }
 
 export const appSettings: AppSettings = {
-  linkDomain: 'link.basko.app',
-  androidPackageName: 'app.basko.shopping',
-  iosBundleId: 'app.basko.shopping',
-  androidStoreUrl: 'https://play.google.com/store/apps/details?id=app.basko.shopping',
+  linkDomain: 'link.example.com',
+  androidPackageName: 'com.example.basko',
+  iosBundleId: 'com.example.basko',
+  androidStoreUrl: 'https://play.google.com/store/apps',
   iosStoreUrl: 'https://apps.apple.com/',
-  webSiteUrl: 'https://basko.app',
-  supportEmail: 'support@basko.app',
+  webSiteUrl: 'https://www.example.com',
+  termsUrl: 'https://www.example.com/terms',
+  privacyPolicyUrl: 'https://www.example.com/privacy',
+  supportEmail: 'support@example.com',
+  facebookPageUrl: '',
+  twitterUrl: '',
+  twitterHandle: '',
+  instagramUrl: '',
+  instagramHandle: '',
   connectivityProbeUrls: [],
   connectivityProbeTimeoutMs: 4000,
   mapSearchUrlPrefix: 'https://www.google.com/maps/search/Groceries/@',

@@ -110,3 +110,33 @@ describe('binding numbers', () => {
     expect(await n.rawQuery('SELECT typeof(price) AS t FROM n')).toEqual([{ t: 'real' }]);
   });
 });
+
+describe('prepared statements kept by the engine', () => {
+  it('runs a kept statement again after it failed, with fresh arguments', async () => {
+    const raw = new Database(join(dir, 't.db'));
+    raw.exec('CREATE UNIQUE INDEX t_name ON t (name)');
+    raw.close();
+    const insert = 'INSERT INTO t (name) VALUES (?)';
+    await db.execute(insert, ['a']);
+    await expect(db.execute(insert, ['a'])).rejects.toThrow(/UNIQUE/);
+    await db.execute(insert, ['b']);
+    const select = 'SELECT name FROM t WHERE name = ?';
+    expect(await db.rawQuery(select, ['a'])).toEqual([{ name: 'a' }]);
+    expect(await db.rawQuery(select, ['b'])).toEqual([{ name: 'b' }]);
+  });
+
+  it('closes a connection with its statements; the next open works anew', async () => {
+    const sqlite = createNodeSqlite(dir);
+    const path = join(dir, 't.db');
+    const first = await sqlite.open(path);
+    await first.insert('t', { name: 'kept' });
+    expect(await sqlite.open(path)).toBe(first);
+    await sqlite.close(path);
+    await expect(first.query('t')).rejects.toThrow(/not open/);
+    const second = await sqlite.open(path);
+    expect(second).not.toBe(first);
+    expect(await second.query('t', { where: 'name = ?', whereArgs: ['kept'] })).toHaveLength(1);
+    await sqlite.close(path);
+    await sqlite.close(path);
+  });
+});

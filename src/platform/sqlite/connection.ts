@@ -14,6 +14,9 @@ export interface SqlEngine {
 export class EngineConnection implements SqlConnection {
   private gate: Promise<void> = Promise.resolve();
   private depth = 0;
+  /** The statement builders outside and inside a transaction, made once. */
+  private outerApi: SqlConnection | undefined;
+  private innerApi: SqlConnection | undefined;
 
   constructor(
     readonly path: string,
@@ -41,6 +44,11 @@ export class EngineConnection implements SqlConnection {
   }
 
   private api(inTx: boolean): SqlConnection {
+    if (inTx) return (this.innerApi ??= this.makeApi(true));
+    return (this.outerApi ??= this.makeApi(false));
+  }
+
+  private makeApi(inTx: boolean): SqlConnection {
     return {
       path: this.path,
       query: async (table: string, o: QueryOptions = {}) => this.all(selectSql(table, o), o.whereArgs ?? [], inTx),

@@ -2,6 +2,7 @@ import { mkdir, open as openFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { EngineConnection, type SqlEngine } from './connection';
+import { StatementCache } from './statementCache';
 import type { Row, SqlConnection, SqlitePlugin } from './types';
 
 /**
@@ -13,10 +14,10 @@ function integersAsIntegers(args: unknown[]): unknown[] {
   return args.map((a) => (typeof a === 'number' && Number.isSafeInteger(a) ? BigInt(a) : a));
 }
 
-function engineFor(db: Database.Database): SqlEngine {
+function engineFor(statements: StatementCache<Database.Statement>): SqlEngine {
   return {
     async all(sql, args) {
-      const statement = db.prepare(sql);
+      const statement = statements.get(sql);
       if (!statement.reader) {
         statement.run(...integersAsIntegers(args));
         return [];
@@ -24,7 +25,7 @@ function engineFor(db: Database.Database): SqlEngine {
       return statement.all(...integersAsIntegers(args)) as Row[];
     },
     async run(sql, args) {
-      const info = db.prepare(sql).run(...integersAsIntegers(args));
+      const info = statements.get(sql).run(...integersAsIntegers(args));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
   };
@@ -32,7 +33,7 @@ function engineFor(db: Database.Database): SqlEngine {
 
 /** The database plugin on real files, for tests and tools. */
 export function createNodeSqlite(dataDir: string): SqlitePlugin {
-  const connections = new Map<string, Promise<SqlConnection>>();
+  const connections = new Map<string, Promise<{ connection: SqlConnection; close: () => void }>>();
   const folder = join(dataDir, 'databases');
   return {
     async getDatabasesPath() {
@@ -62,19 +63,31 @@ export function createNodeSqlite(dataDir: string): SqlitePlugin {
       await handle.close();
       await rename(temporary, path);
     },
-    open(path) {
-      let connection = connections.get(path);
-      if (!connection) {
-        connection = (async () => {
+    async open(path) {
+      let opened = connections.get(path);
+      if (!opened) {
+        opened = (async () => {
           await mkdir(dirname(path), { recursive: true });
           const db = new Database(path, { fileMustExist: true });
           db.pragma('journal_mode = WAL');
-          return new EngineConnection(path, engineFor(db));
+          // better-sqlite3 frees a statement with its database; dropping ours is enough.
+          const statements = new StatementCache((sql) => db.prepare(sql));
+          const close = () => {
+            statements.clear();
+            db.close();
+          };
+          return { connection: new EngineConnection(path, engineFor(statements)), close };
         })();
-        connection.catch(() => connections.delete(path));
-        connections.set(path, connection);
+        opened.catch(() => connections.delete(path));
+        connections.set(path, opened);
       }
-      return connection;
+      return (await opened).connection;
+    },
+    async close(path) {
+      const opened = connections.get(path);
+      if (!opened) return;
+      connections.delete(path);
+      (await opened).close();
     },
   };
 }

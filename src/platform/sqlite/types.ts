@@ -60,4 +60,9 @@ export interface SqlitePlugin {
   writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Opens (once per path) and returns the shared connection. */
   open(path: string): Promise<SqlConnection>;
+  /**
+   * Closes the shared connection of a path, finalising its prepared
+   * statements; the next open opens it anew. Nothing to do when it is not open.
+   */
+  close(path: string): Promise<void>;
 }

@@ -71,5 +71,12 @@ export function createWebSqlite(): SqlitePlugin {
       }
       return connection;
     },
+    async close(path) {
+      const opened = connections.get(path);
+      if (!opened) return;
+      connections.delete(path);
+      await opened.catch(() => undefined);
+      await call<null>({ op: 'close', path });
+    },
   };
 }

@@ -5,19 +5,22 @@
  * The page talks to it with small request messages; see web.ts.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { StatementCache } from './statementCache';
 
 type Request =
   | { id: number; op: 'exists'; path: string }
   | { id: number; op: 'write'; path: string; bytes: Uint8Array }
-  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'open' | 'close'; path: string }
   | { id: number; op: 'all' | 'run'; path: string; sql: string; args: unknown[] };
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+type Stmt = ReturnType<Db['prepare']>;
 
 let ready: Promise<{ sqlite3: Sqlite; pool: Pool }> | undefined;
-const open = new Map<string, Db>();
+/** Each open database with its prepared statements, kept by SQL text. */
+const open = new Map<string, { db: Db; statements: StatementCache<Stmt> }>();
 
 function init() {
   ready ??= (async () => {
@@ -60,27 +63,53 @@ async function handle(request: Request): Promise<unknown> {
     case 'open': {
       if (!open.has(request.path)) {
         if (!pool.getFileNames().includes(request.path)) throw new Error(`No database at ${request.path}`);
-        open.set(request.path, new pool.OpfsSAHPoolDb(request.path));
+        const db = new pool.OpfsSAHPoolDb(request.path);
+        const statements = new StatementCache<Stmt>(
+          (sql) => db.prepare(sql),
+          (statement) => statement.finalize(),
+        );
+        // Read the schema now, while the app starts, rather than in its first statement.
+        runStatement(statements.get('SELECT COUNT(*) FROM sqlite_schema'), [], false);
+        open.set(request.path, { db, statements });
       }
+      return null;
+    }
+    case 'close': {
+      const opened = open.get(request.path);
+      if (!opened) return null;
+      open.delete(request.path);
+      opened.statements.clear();
+      opened.db.close();
       return null;
     }
     case 'all':
     case 'run': {
-      const db = open.get(request.path);
-      if (!db) throw new Error(`Database not open: ${request.path}`);
-      const rows = db.exec({
-        sql: request.sql,
-        bind: request.args.length ? (request.args as never) : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      });
+      const opened = open.get(request.path);
+      if (!opened) throw new Error(`Database not open: ${request.path}`);
+      const rows = runStatement(opened.statements.get(request.sql), request.args, request.op === 'all');
       if (request.op === 'all') return rows;
       return {
-        changes: db.changes(),
-        lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+        changes: opened.db.changes(),
+        lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(opened.db)),
       };
     }
   }
+}
+
+/**
+ * Runs one prepared statement to its end, collecting its rows as objects
+ * when asked. The statement is always reset and its bindings cleared, also
+ * when a step fails, so the next use starts clean.
+ */
+function runStatement(statement: Stmt, args: unknown[], collect: boolean): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  try {
+    if (args.length > 0) statement.bind(args as never);
+    while (statement.step()) if (collect) rows.push(statement.get({}));
+  } finally {
+    statement.resetNoThrow(true);
+  }
+  return rows;
 }
 
 self.onmessage = (event: MessageEvent<Request>) => {

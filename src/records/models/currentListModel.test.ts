@@ -103,6 +103,23 @@ describe('removing items', () => {
   });
 });
 
+describe('replacing the items', () => {
+  it.each([
+    ['other items', (held: Item[]) => [item('3', 'Salt'), held[1]!], ['3', '2']],
+    ['no items', () => [], []],
+    ['its own list', (held: Item[]) => held, ['1', '2']],
+  ])('with %s, keeps the same list, holds the given objects and notifies once', (_, given, ids) => {
+    const { model, seen } = holder([item('1', 'Milk'), item('2', 'Tea')]);
+    const held = model.items;
+    const next = given(held);
+    model.setItems(next);
+    expect(model.items).toBe(held);
+    expect(model.items.map((i) => i.id)).toEqual(ids);
+    if (next.length > 0 && next !== held) expect(model.items[1]).toBe(next[1]);
+    expect(seen.count).toBe(1);
+  });
+});
+
 describe('search results and selection', () => {
   it('sets the search results from its own list without emptying it, notifying once', () => {
     const { model, seen } = holder();

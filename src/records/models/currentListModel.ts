@@ -54,6 +54,16 @@ export class CurrentListModel extends ItemListHolder {
     this.notifyListeners();
   }
 
+  /**
+   * Replaces the items with the given ones (the same objects, in their order)
+   * and notifies once. The held list stays the same array, so screens holding
+   * it see the change; passing the held list itself keeps it as it is.
+   */
+  setItems(items: readonly Item[]): void {
+    replaceContents(this.items, items);
+    this.notifyListeners();
+  }
+
   /** Replaces the search results with the given items (the same objects). */
   setItemsSnapshot(items: readonly Item[]): void {
     replaceContents(this.itemsSnapshot, items);
@@ -82,14 +92,6 @@ export class CurrentListModel extends ItemListHolder {
       await Promise.resolve();
       this.appendIfNameIsNew(item);
     }
-    this.notifyListeners();
-  }
-
-  /** Removes every entry whose id equals the given item's id. */
-  removeItem(item: Item): void {
-    const id = String(item.id);
-    const kept = this.items.filter((entry) => String(entry.id) !== id);
-    replaceContents(this.items, kept);
     this.notifyListeners();
   }
 

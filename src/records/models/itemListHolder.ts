@@ -42,6 +42,20 @@ export abstract class ItemListHolder extends ChangeNotifier {
   }
 
   /**
+   * Removes every entry whose id equals the given item's id: the very object,
+   * or another one for the same item (a catalogue tile passes its own).
+   * Notifies in any case.
+   */
+  removeItem(item: Item): void {
+    const id = String(item.id);
+    replaceContents(
+      this.items,
+      this.items.filter((entry) => String(entry.id) !== id),
+    );
+    this.notifyListeners();
+  }
+
+  /**
    * Tells the listeners that an item's selection mark changed. The mark lives
    * in the item object that the screens change; the entry found is that very
    * object, so copying the mark over keeps it.

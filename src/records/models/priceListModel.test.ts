@@ -53,4 +53,38 @@ describe('the price list', () => {
     expect(model.prices).toEqual([1, 2]);
     expect(seen.count).toBe(0);
   });
+
+  describe('the price of one purchase', () => {
+    // A whole-list spend of 10, then item 54 bought for 2: the priced items
+    // hold only item 54, so its position there is not its position here.
+    const bought = () => [
+      new Purchase({ id: '1', item_id: '-1', price: 10 }),
+      new Purchase({ id: '2', item_id: '54', price: 2 }),
+    ];
+    const total = (prices: (number | null)[]) => prices.reduce<number>((sum, p) => sum + (p ?? 0), 0);
+
+    it.each([
+      ['the record itself', (held: Purchase[]) => held[1]!],
+      ['a stored copy with its id', () => new Purchase({ id: '2', item_id: '54', price: 2 })],
+    ])("given %s, changes that purchase's price", async (_, given) => {
+      const { model, seen } = holder();
+      const held = bought();
+      await model.setPricesFromPurchases(held);
+      await model.setPriceOfPurchase(given(held), 5);
+      expect(model.prices).toEqual([10, 5]);
+      expect(total(model.prices)).toBe(15);
+      expect(seen.count).toBe(2);
+    });
+
+    it.each([
+      ['an unstored purchase', new Purchase({ item_id: '54', price: 2 })],
+      ['a purchase of another list', new Purchase({ id: '9', item_id: '54', price: 2 })],
+    ])('refuses %s and changes nothing', async (_, given) => {
+      const { model, seen } = holder();
+      await model.setPricesFromPurchases(bought());
+      await expect(model.setPriceOfPurchase(given, 5)).rejects.toThrow(RangeError);
+      expect(model.prices).toEqual([10, 2]);
+      expect(seen.count).toBe(1);
+    });
+  });
 });

@@ -120,4 +120,16 @@ describe('the JSON texts', () => {
     model.ingredients.push(broken);
     await expect(model.ingredientsJson()).rejects.toThrow(TypeError);
   });
+
+  it.each([
+    ['built without an id', new ItemWithNote({ name: 'Saffron', note: 'a pinch' })],
+    ['read from a row without an id', ItemWithNote.fromMap({ name: 'Saffron' })],
+    ['with an empty id', new ItemWithNote({ id: '', name: 'Saffron', note: 'a pinch' })],
+  ])('refuses an entry %s instead of writing "null" as its key', async (_, entry) => {
+    const model = new RecipeIngredientsModel();
+    model.ingredients.push(entry);
+    model.optionalIngredients.push(entry);
+    await expect(model.ingredientsJson()).rejects.toThrow(/without an id/);
+    await expect(model.optionalIngredientsJson()).rejects.toThrow(/without an id/);
+  });
 });

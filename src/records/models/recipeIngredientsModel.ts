@@ -1,5 +1,6 @@
 import { encodeOrderedObject } from '../../utils/orderedJson';
 import { ChangeNotifier } from '../changeNotifier';
+import { isRowId } from '../db';
 import type { ItemWithNote } from '../item';
 import { nameText } from './itemListHolder';
 
@@ -129,7 +130,8 @@ function jsonOf(list: readonly (ItemWithNote | null | undefined)[], field: 'name
     const value: unknown = entry[field];
     if (value === null || value === undefined || value === '') continue;
     const id: unknown = entry.id;
-    if (typeof id !== 'string') throw new TypeError(`An ingredient without an id cannot be written: ${String(value)}`);
+    if (typeof id !== 'string' || !isRowId(id))
+      throw new TypeError(`An ingredient without an id cannot be written: ${String(value)}`);
     pairs.push([id, String(value)]);
   }
   return encodeOrderedObject(pairs);

@@ -13,21 +13,15 @@ function holder(items: Item[] = []) {
 }
 
 describe('the template selection', () => {
-  it('removes the very object given, not another entry with its id', () => {
+  it.each([
+    ['the held object', (milk: Item) => milk, ['2']],
+    ["the catalogue's own object for the item", () => item('1', 'Milk'), ['2']],
+    ['an item it does not hold', () => item('3', 'Salt'), ['1', '2', '1']],
+  ])('given %s, removes every entry with its id and notifies once', (_, given, left) => {
     const milk = item('1', 'Milk');
-    const twin = item('1', 'Milk');
-    const { model, seen } = holder([twin, milk, milk]);
-    model.removeItem(milk);
-    expect(model.items).toHaveLength(2);
-    expect(model.items[0]).toBe(twin);
-    expect(model.items[1]).toBe(milk);
-    expect(seen.count).toBe(1);
-  });
-
-  it('changes nothing for an object it does not hold, and still notifies', () => {
-    const { model, seen } = holder([item('1', 'Milk')]);
-    model.removeItem(item('1', 'Milk'));
-    expect(model.items).toHaveLength(1);
+    const { model, seen } = holder([milk, item('2', 'Tea'), milk]);
+    model.removeItem(given(milk));
+    expect(model.items.map((i) => i.id)).toEqual(left);
     expect(seen.count).toBe(1);
   });
 

@@ -1,4 +1,3 @@
-import type { Item } from '../item';
 import { ItemListHolder } from './itemListHolder';
 
 /** The items chosen while a template is created or edited. */
@@ -10,13 +9,6 @@ export class SelectedItemsModel extends ItemListHolder {
 
   get image(): string {
     return '';
-  }
-
-  /** Removes the first entry that is this very object; notifies in any case. */
-  removeItem(item: Item): void {
-    const at = this.items.indexOf(item);
-    if (at >= 0) this.items.splice(at, 1);
-    this.notifyListeners();
   }
 
   /** Clears every entry's selection mark; the entries stay. */

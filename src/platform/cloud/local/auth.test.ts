@@ -2,8 +2,10 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AuthError } from '../errors';
+import { APPLE_PROVIDER_ID, googleCredential, type UserCredential } from '../auth';
+import type { LocalProvider } from './providers';
 import { makeTestCloud, type TestCloud } from './testCloud';
-import { hashPassword, verifyPassword, type PasswordHash } from './crypto';
+import { hashPassword, randomText, sha256Hex, verifyPassword, type PasswordHash } from './crypto';
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
   try {
@@ -200,5 +202,44 @@ describe('local accounts', () => {
     link.searchParams.set('oobCode', 'A'.repeat(43));
     expect(await codeOf(t.handle.openMailLink(link.href))).toBe('invalid-action-code');
     expect(t.cloud.auth.currentUser?.emailVerified).toBe(false);
+  });
+});
+
+/** A sign-in through a local sheet (or with a password), the identity chosen beforehand. */
+async function signInAs(t: TestCloud, method: LocalProvider | 'password', email: string): Promise<UserCredential> {
+  const auth = t.cloud.auth;
+  if (method === 'password') return auth.createUserWithEmail(email, 'cardamom-42');
+  t.handle.chooseIdentity(method, { email, displayName: null });
+  if (method === 'google') {
+    const tokens = await (await auth.google.signIn())!.authentication();
+    return auth.signInWithCredential(googleCredential(tokens.idToken, tokens.accessToken));
+  }
+  const rawNonce = randomText(32);
+  const apple = await auth.apple.getAppleIdCredential({ scopes: ['email'], nonce: await sha256Hex(rawNonce) });
+  return auth.signInWithCredential({
+    providerId: APPLE_PROVIDER_ID,
+    signInMethod: APPLE_PROVIDER_ID,
+    idToken: apple.identityToken ?? undefined,
+    rawNonce,
+  });
+}
+
+describe('one account per address', () => {
+  it.each([
+    ['apple', 'google'],
+    ['google', 'apple'],
+    ['password', 'google'],
+    ['password', 'apple'],
+  ] as const)('an account made with %s is not entered through the %s sheet', async (first, second) => {
+    const t = await makeTestCloud();
+    const owner = (await signInAs(t, first, 'author@example.com')).user.uid;
+    await t.cloud.auth.signOut();
+    expect(await codeOf(signInAs(t, second, 'Author@example.com'))).toBe('account-exists-with-different-credential');
+    expect(t.cloud.auth.currentUser).toBeNull();
+    // The first method still opens it, as the same user with no identity added.
+    if (first !== 'password') {
+      const again = await signInAs(t, first, 'author@example.com');
+      expect(again.user).toMatchObject({ uid: owner, providerIds: [first === 'apple' ? 'apple.com' : 'google.com'] });
+    }
   });
 });

@@ -208,18 +208,15 @@ export class LocalAuth implements CloudAuth {
         a.identities.some((i) => i.providerId === credential.providerId && i.subject === claims.sub),
       );
       let isNewUser = false;
-      if (!account && email) {
-        account = this.byEmail(email);
-        // A local sheet proves nothing about the address: it may not open an
-        // account that a password guards, or typing an address would be
-        // enough to enter it (the author's among them).
-        if (account?.password)
-          throw new AuthError(
-            'account-exists-with-different-credential',
-            'An account already exists with the same email address but a different sign-in method.',
-          );
-        account?.identities.push({ providerId: credential.providerId, subject: claims.sub });
-      }
+      // A local sheet proves nothing about the address: an identity new to
+      // this provider may not enter an account that another sign-in method
+      // opened (a password, the other sheet), or naming an address would be
+      // enough to become its owner (the author's among them).
+      if (!account && email && this.byEmail(email))
+        throw new AuthError(
+          'account-exists-with-different-credential',
+          'An account already exists with the same email address but a different sign-in method.',
+        );
       if (!account) {
         isNewUser = true;
         account = {

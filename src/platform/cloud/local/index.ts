@@ -68,7 +68,12 @@ async function connectPlatformLinks(links: LocalLinks): Promise<void> {
     // In a browser the app's own start address is the link that opened it.
     // Other paths (a reload of "/home") are the app's own routes, not links.
     const word = location.pathname.split('/').find((part) => part.length > 0);
-    if (word === 'share' || word === 'recipes' || word === 'articles') links.setLaunchAddress(location.href);
+    if (word === 'share' || word === 'recipes' || word === 'articles') {
+      // Once read, the start address gives way to the app's own, keeping the
+      // history entry: a reload then starts the app without the launch.
+      const base = import.meta.env.BASE_URL ?? '/';
+      links.setLaunchAddress(location.href, () => history.replaceState(history.state, '', base));
+    }
   }
 }
 

@@ -11,6 +11,7 @@ import type { NetworkGate } from './network';
  */
 export class LocalLinks implements CloudLinks {
   private initial: AppLink | null = null;
+  private forgetLaunchAddress: (() => void) | null = null;
   private handlers: { onLink: (link: AppLink) => void; onError?: (error: Error) => void } | null = null;
 
   constructor(
@@ -22,7 +23,15 @@ export class LocalLinks implements CloudLinks {
     return this.rules.domain;
   }
 
+  get origin(): string {
+    return this.rules.ownOrigin ?? `https://${this.rules.domain}`;
+  }
+
+  /** The launch link; once it has been read, its address is forgotten where it came from (see `setLaunchAddress`). */
   async getInitialLink(): Promise<AppLink | null> {
+    const forget = this.forgetLaunchAddress;
+    this.forgetLaunchAddress = null;
+    forget?.();
     return this.initial;
   }
 
@@ -36,15 +45,21 @@ export class LocalLinks implements CloudLinks {
 
   async buildShortLink(longLink: string): Promise<string> {
     if (!(await this.network.online())) throw new LinkError('unavailable', 'The link service cannot be reached.');
-    const reason = refusalOf(longLink, { domain: this.rules.domain });
+    const reason = refusalOf(longLink, this.rules);
     if (reason) throw new LinkError('invalid-argument', `Not a link of the app: ${reason}`);
     return longLink;
   }
 
   // ---- What the platform and the test handle reach ----
 
-  /** Takes the address that launched the app; a refused address is logged and launches nothing. */
-  setLaunchAddress(url: string | null): AppLink | null {
+  /**
+   * Takes the address that launched the app; a refused address is logged and
+   * launches nothing. `forget` runs when the link is first read, so that the
+   * address launches once (a browser's start address would otherwise launch
+   * again at every reload).
+   */
+  setLaunchAddress(url: string | null, forget?: () => void): AppLink | null {
+    this.forgetLaunchAddress = forget ?? null;
     if (url === null) {
       this.initial = null;
       return null;

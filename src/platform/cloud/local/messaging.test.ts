@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppLink } from '../links';
 import type { PushMessage } from '../messaging';
 import { makeTestCloud } from './testCloud';
+import { LocalLinks } from './links';
+import { NetworkGate } from './network';
 
 const recipe: PushMessage = {
   notification: { title: 'New recipe', body: 'Shakshuka' },
@@ -85,8 +87,8 @@ describe('links through the test handle', () => {
       (l) => links.push(l),
       (e) => errors.push(e),
     );
-    expect(handle.openLink('https://link.basko.app/articles/?id=abc')).toBe(true);
-    expect(handle.openLink('https://link.basko.app/articles/?id=a/b')).toBe(false);
+    expect(handle.openLink('https://link.example.com/articles/?id=abc')).toBe(true);
+    expect(handle.openLink('https://link.example.com/articles/?id=a/b')).toBe(false);
     expect(handle.openLink('https://elsewhere.example/articles/?id=abc')).toBe(false);
     expect(first).not.toHaveBeenCalled();
     expect(links.map((l) => [l.kind, l.id])).toEqual([['articles', 'abc']]);
@@ -97,15 +99,25 @@ describe('links through the test handle', () => {
     const { cloud, handle } = await makeTestCloud();
     expect(await cloud.links.getInitialLink()).toBeNull();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(handle.setLaunchLink('https://link.basko.app/sharex/?items=%7B%7D')).toBe(false);
+    expect(handle.setLaunchLink('https://link.example.com/sharex/?items=%7B%7D')).toBe(false);
     expect(await cloud.links.getInitialLink()).toBeNull();
-    expect(handle.setLaunchLink('https://link.basko.app/recipes/?id=abc')).toBe(true);
+    expect(handle.setLaunchLink('https://link.example.com/recipes/?id=abc')).toBe(true);
     expect((await cloud.links.getInitialLink())?.id).toBe('abc');
+  });
+
+  it('a start address is forgotten once it has been read, so that it launches once', async () => {
+    const links = new LocalLinks({ domain: 'link.example.com' }, new NetworkGate());
+    const forget = vi.fn();
+    links.setLaunchAddress('https://link.example.com/recipes/?id=abc', forget);
+    expect(forget).not.toHaveBeenCalled();
+    expect((await links.getInitialLink())?.id).toBe('abc');
+    expect((await links.getInitialLink())?.id).toBe('abc');
+    expect(forget).toHaveBeenCalledTimes(1);
   });
 
   it('a short link is the long link; without network it fails', async () => {
     const { cloud, handle } = await makeTestCloud();
-    const long = 'https://link.basko.app/recipes/?id=abc';
+    const long = 'https://link.example.com/recipes/?id=abc';
     expect(await cloud.links.buildShortLink(long)).toBe(long);
     await expect(cloud.links.buildShortLink('https://elsewhere.example/recipes/?id=abc')).rejects.toMatchObject({
       code: 'invalid-argument',

@@ -1,0 +1,14 @@
+import { afterAll, bench } from 'vitest';
+import { spendingInChromium, spendingLines } from '../tools/bench/spending';
+import { startupInChromium, startupLines } from '../tools/bench/startup';
+
+// Figures measured in Chromium; printed once the run ends.
+const startup = await startupInChromium();
+const spending = await spendingInChromium();
+
+bench('figures in Chromium (printed below)', () => {});
+
+afterAll(() => {
+  console.log(startupLines(startup));
+  console.log(spendingLines(spending));
+});

@@ -1,0 +1,71 @@
+/**
+ * A bench page: the app's own platform and database layer in the browser,
+ * with a long purchase history, so the spending reads can be timed where the
+ * app runs them (SQLite in its worker, on the OPFS pool).
+ */
+import { installPlatform } from '../../src/platform';
+import { createWebPlatform } from '../../src/platform/web';
+import { openDatabase } from '../../src/records/db';
+import { LocalDatabase } from '../../src/records/localDatabase';
+
+const day = 86_400_000;
+export const historyEnd = Date.UTC(2025, 0, 1);
+const historyStart = historyEnd - 3_652 * day;
+const uid = 'u1';
+const bound = (ms: number) => String(ms).padStart(13, '0');
+
+export type SpendingRead = 'month' | 'year' | 'category';
+
+export interface SpendingBench {
+  /** Installs the platform and opens the database, as the app's start-up does. */
+  start(): Promise<void>;
+  /** The number of purchases stored. */
+  purchases(): Promise<number>;
+  /** Stores `count` purchases over ten years, in time order, nine in ten by the user. */
+  fill(count: number): Promise<void>;
+  /** Milliseconds one read takes. */
+  time(read: SpendingRead): Promise<number>;
+}
+
+const reads: Record<SpendingRead, () => Promise<unknown>> = {
+  month: () => LocalDatabase.getTotalSpent(bound(historyEnd - 30 * day), bound(historyEnd - 1), uid),
+  year: () => LocalDatabase.getTotalSpent(bound(historyEnd - 365 * day), bound(historyEnd - 1), uid),
+  category: () =>
+    LocalDatabase.getSpendingByCategory(bound(historyEnd - 365 * day), bound(historyEnd - 1), uid, 'name'),
+};
+
+const bench: SpendingBench = {
+  async start() {
+    installPlatform(await createWebPlatform());
+    await LocalDatabase.installAssetDatabase();
+    await LocalDatabase.open();
+  },
+  async purchases() {
+    const db = await openDatabase();
+    const rows = await db.rawQuery('SELECT COUNT(*) AS n FROM purchases');
+    return Number(rows[0]?.['n'] ?? 0);
+  },
+  async fill(count) {
+    const db = await openDatabase();
+    const step = Math.floor((historyEnd - historyStart) / count);
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
+       INSERT INTO purchases (list_id, item_id, price, timestamp, uid)
+       SELECT CAST(1 + i % 8 AS TEXT),
+              CASE WHEN (i * 7919) % 20 = 0 THEN '-1'
+                   ELSE CAST(1 + (i * 104729) % (SELECT COUNT(*) FROM items) AS TEXT) END,
+              ((i * 2654435761) % 2000) / 100.0,
+              printf('%013d', ? + i * ?),
+              CASE WHEN i % 10 = 9 THEN 'u2' ELSE ? END
+       FROM n`,
+      [count, historyStart, step, uid],
+    );
+  },
+  async time(read) {
+    const start = performance.now();
+    await reads[read]();
+    return performance.now() - start;
+  },
+};
+
+(window as unknown as { spendingBench: SpendingBench }).spendingBench = bench;

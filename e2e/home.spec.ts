@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import { sampleLists, seedSignedInUser } from './fixture';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import type { Platform } from '../src/platform';
+
+type Hooked = { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (p: Page) => p.locator('.basko-page-top');
+const title = (p: Page) => top(p).getByTestId('home-title').textContent();
+const tab = (p: Page, i: number) => top(p).locator(`[role="tab"][data-tab="${i}"]`);
+const selectedTab = (p: Page) => top(p).locator('[role="tab"][aria-selected="true"]').getAttribute('data-tab');
+const shownTabPage = (p: Page) => top(p).locator('.home-tab-page:not(.home-tab-hidden)').getAttribute('data-tab-page');
+
+/** What the Android back button sends through Ionic. */
+async function androidBack(p: Page): Promise<void> {
+  await p.evaluate(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+      }),
+    );
+  });
+}
+
+async function listRows(p: Page): Promise<{ id: number; items: string }[]> {
+  return p.evaluate(async () => {
+    const db = (window as unknown as Hooked).__baskoDb;
+    return (await db.query('SELECT id, items FROM shopping_lists ORDER BY id')) as { id: number; items: string }[];
+  });
+}
+
+async function open(options: { viewport: { width: number; height: number }; language: 'en' | 'ar' }) {
+  const session = await openApp(browser, {
+    viewport: options.viewport,
+    locale: options.language === 'ar' ? 'ar' : 'en-US',
+  });
+  const seeded = await seedSignedInUser(session.page, { language: options.language });
+  await expect
+    .poll(() => title(session.page))
+    .toBe(options.language === 'ar' ? sampleLists[0]!.nameAr : sampleLists[0]!.name);
+  return { ...session, seeded };
+}
+
+describe('the home page', () => {
+  it('on a phone: switches the five tabs, switches lists through the drawer, and closes the search on back first', async () => {
+    const { page: p, context, errors, seeded } = await open({ viewport: phone, language: 'en' });
+    expect(await top(p).getByTestId('home-side-panel').count()).toBe(0);
+
+    const titles = ['Weekly groceries', 'Recipes', 'Meals Planner', 'Spending Trends', 'Healthy Line'];
+    for (const i of [1, 2, 3, 4, 0]) {
+      await tab(p, i).click();
+      await expect.poll(() => shownTabPage(p)).toBe(String(i));
+      expect(await selectedTab(p)).toBe(String(i));
+      expect(await title(p)).toBe(titles[i]);
+    }
+
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    const drawer = top(p).getByTestId('home-drawer');
+    await expect
+      .poll(() => drawer.getByTestId('menu-list-card').allTextContents())
+      .toEqual([
+        expect.stringContaining('Weekly groceries12 items'),
+        expect.stringContaining('Birthday party4 items'),
+        expect.stringContaining('PantryEmpty List'),
+      ]);
+    await drawer.getByTestId('menu-list-card').nth(1).click();
+    await expect.poll(() => title(p)).toBe('Birthday party');
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+    // Each list keeps its own items (in the database's order once saved).
+    const idSet = (items: string) =>
+      items
+        .split('_')
+        .filter(Boolean)
+        .map(Number)
+        .sort((a, b) => a - b);
+    expect((await listRows(p)).map((r) => idSet(r.items))).toEqual(
+      sampleLists.map((l) => [...l.items].sort((a, b) => a - b)),
+    );
+    const stored = await p.evaluate(
+      (uid) => (window as unknown as Hooked).__baskoPlatform.preferences.getInt(`selected_list_${uid}`, -1),
+      seeded.uid,
+    );
+    expect(stored).toBe(1);
+
+    // Back closes the drawer and keeps the page.
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    await top(p).locator('.home-drawer-open').waitFor();
+    await androidBack(p);
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+
+    await top(p).getByRole('button', { name: 'Search item' }).click();
+    await top(p).locator('.home-search-open').waitFor();
+    await androidBack(p);
+    await expect.poll(() => top(p).locator('.home-search-open').count()).toBe(0);
+    expect(await title(p)).toBe('Birthday party');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a tablet in Arabic: shows the side panel, the tab bar from right to left, and switches lists from the panel', async () => {
+    const { page: p, context, errors } = await open({ viewport: tabletLandscape, language: 'ar' });
+    const panel = top(p).getByTestId('home-side-panel');
+    expect(await panel.isVisible()).toBe(true);
+    expect(await top(p).locator('.home-menu-button').count()).toBe(0);
+    const panelBox = await panel.boundingBox();
+    expect(Math.round((panelBox?.x ?? 0) + (panelBox?.width ?? 0))).toBe(tabletLandscape.width);
+    const [listCell, recipesCell] = [await tab(p, 0).boundingBox(), await tab(p, 1).boundingBox()];
+    expect(listCell!.x).toBeGreaterThan(recipesCell!.x);
+    expect(listCell!.y).toBeGreaterThan(tabletLandscape.height - 120);
+
+    await tab(p, 3).click();
+    await expect.poll(() => title(p)).toBe('اتجاهات الإنفاق');
+    await panel.getByTestId('menu-list-card').nth(2).click();
+    await expect.poll(() => title(p)).toBe(sampleLists[2]!.nameAr);
+    await expect.poll(() => selectedTab(p)).toBe('0');
+    expect(await panel.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

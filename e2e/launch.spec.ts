@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseURL, launchBrowser, openApp } from './harness';
+import type { Platform } from '../src/platform';
+import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
+import type { OverlayStore } from '../src/app/overlays';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Hooked = {
+  __baskoPlatform?: Platform;
+  __basko?: CloudTestHandle;
+  __baskoOverlays?: OverlayStore;
+  __answer?: string;
+};
+
+const page = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
+const homeArgs = async (p: Page) =>
+  JSON.parse((await page(p, 'HomePage').getAttribute('data-launch')) ?? '{}') as Record<string, unknown>;
+
+/** A signed-in user past the introduction, on the home page. */
+async function atHome(): Promise<{ p: Page; close: () => Promise<void>; errors: string[] }> {
+  const { page: p, context, errors } = await openApp(browser);
+  await page(p, 'IntroPage').waitFor({ timeout: 15000 });
+  await p.evaluate(async () => {
+    const w = window as Hooked;
+    const auth = w.__baskoPlatform!.cloud.auth;
+    await auth.createUserWithEmail('reader@example.com', 'secret-123');
+    await auth.sendEmailVerification();
+    await w.__basko!.openMailLink(w.__basko!.outbox().at(-1)!.id);
+    await auth.reload();
+  });
+  await p.getByRole('button', { name: 'SKIP' }).click();
+  await page(p, 'HomePage').waitFor();
+  return { p, close: () => context.close(), errors };
+}
+
+const items = JSON.stringify({ old: [], new: [{ id: '900', name: 'A+B & C' }] });
+const shareLink = () => new URL(`share/?items=${encodeURIComponent(items)}`, baseURL()).href;
+
+describe('launches by link', () => {
+  it('keep a share link through the late restart of the remote configuration, and launch once', async () => {
+    const { p, close, errors } = await atHome();
+    // The remote configuration arrives well after the splash of the first run.
+    await p.route('**/assets/config/remote-config.json', async (route) => {
+      await new Promise((r) => setTimeout(r, 3500));
+      await route.continue();
+    });
+    await p.goto(shareLink());
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
+    expect(new URL(p.url()).pathname).not.toContain('share');
+    // The configuration's restart shows the splash again, and the home page with the same items.
+    await p.getByTestId('splash').waitFor({ timeout: 15000 });
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
+
+    await p.unroute('**/assets/config/remote-config.json');
+    await p.reload();
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a restart of the root', () => {
+  it('closes an open dialog with no value, leaving no copy behind', async () => {
+    const { p, close, errors } = await atHome();
+    await p.evaluate(() => {
+      const w = window as Hooked;
+      w.__answer = 'pending';
+      void w.__baskoOverlays!.show('dialog', 'Delete the list?', {}).then((v) => (w.__answer = String(v)));
+    });
+    await p.locator('.basko-dialog-card').waitFor();
+    await p.evaluate(() => (window as Hooked).__basko!.openLink(`${location.origin}/recipes/?id=R42`));
+    await p.getByTestId('splash').waitFor();
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(await homeArgs(p)).toMatchObject({ initialTab: 1, idToOpen: 'R42' });
+    await p.waitForTimeout(500);
+    expect(await p.evaluate(() => (window as Hooked).__answer)).toBe('undefined');
+    expect(await p.locator('ion-modal').count()).toBe(0);
+    expect(await p.getByText('Delete the list?').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phone } from './harness';
+import { seedSignedInUser } from './fixture';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { englishMessages } from '../src/texts/messages_en';
+import { arabicMessages } from '../src/texts/messages_ar';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Hooked = { __baskoDb?: DatabaseTestHook };
+
+function sql<T>(page: Page, text: string, args: (string | number)[] = []): Promise<T[]> {
+  return page.evaluate(([t, a]) => (window as Hooked).__baskoDb!.query(t as string, a as (string | number)[]), [
+    text,
+    args,
+  ] as const) as Promise<T[]>;
+}
+
+const top = (page: Page) => page.locator('.basko-page-top');
+const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-item-id]');
+const recentEntries = (page: Page) => top(page).locator('[data-testid="recently-purchased"] [data-item-id]');
+const listPrice = (page: Page) => top(page).getByTestId('list-price').textContent();
+const storedItemCount = async (page: Page, listId: number) => {
+  const [row] = await sql<{ items: string }>(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listId]);
+  return row!.items.split('_').filter(Boolean).length;
+};
+
+async function headerMenu(page: Page, text: string): Promise<void> {
+  await top(page).locator('[data-anchor="list-price-menu"]').click();
+  await page.locator('ion-popover.basko-header-menu ion-item', { hasText: text }).click();
+}
+
+async function enterPrice(page: Page, typed: string | null, plus = 0): Promise<void> {
+  const field = page.locator('.basko-price-field');
+  await field.waitFor();
+  if (typed !== null) await field.fill(typed);
+  for (let i = 0; i < plus; i++) await page.locator('.basko-price-step').last().click();
+  await page.locator('.basko-price-ok').click();
+  await field.waitFor({ state: 'detached' });
+}
+
+describe.each([
+  { language: 'en' as const, texts: englishMessages },
+  { language: 'ar' as const, texts: arabicMessages },
+])('shopping from the list tab ($language)', ({ language, texts }) => {
+  it('buys by double tap and puts back, prices an item and the list, clears all and undoes it', async () => {
+    const { page, context, errors } = await openApp(browser, { viewport: phone });
+    const { listIds } = await seedSignedInUser(page, { language });
+    const listId = listIds[0]!;
+    await listEntries(page).first().waitFor();
+    expect(await listEntries(page).count()).toBe(12);
+    // The four purchases of the last days: 1.25 + 3.4 + 2.1 + 2.75.
+    await expect.poll(() => listPrice(page)).toBe('9.50');
+
+    // Buy the first item by a double tap: it moves to the recently purchased items.
+    await top(page).locator('[data-testid="recently-purchased"] .basko-tile-header').click();
+    await expect.poll(() => recentEntries(page).count()).toBe(4);
+    const first = listEntries(page).first();
+    const id = await first.getAttribute('data-item-id');
+    const [{ price }] = (await sql<{ price: number }>(page, 'SELECT price FROM items WHERE id = ?', [id!])) as [
+      { price: number },
+    ];
+    await first.locator('.basko-tile-picture').dblclick();
+    await expect.poll(() => listEntries(page).count()).toBe(11);
+    await expect.poll(() => recentEntries(page).count()).toBe(5);
+    await expect.poll(() => listPrice(page)).toBe((9.5 + price).toFixed(2));
+    expect(await storedItemCount(page, listId)).toBe(11);
+
+    // Put it back: a double tap on its recently purchased entry.
+    const bought = top(page).locator(`[data-testid="recently-purchased"] [data-item-id="${id}"]`).first();
+    await bought.locator('.basko-tile-picture').dblclick();
+    await expect.poll(() => listEntries(page).count()).toBe(12);
+    await expect.poll(() => listPrice(page)).toBe('9.50');
+    await expect.poll(() => storedItemCount(page, listId)).toBe(12);
+
+    // "ADD PRICE" on the first item, typed with a decimal comma: bought at 4.5.
+    await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+    await page.locator('ion-popover.basko-entry-menu ion-item', { hasText: texts.addPrice }).click();
+    await enterPrice(page, '4,5');
+    await expect.poll(() => listPrice(page)).toBe('14.00');
+    await expect.poll(() => listEntries(page).count()).toBe(11);
+
+    // A price of the whole list, stepped up three times from 0.
+    await headerMenu(page, texts.addPrice);
+    await enterPrice(page, null, 3);
+    await expect.poll(() => listPrice(page)).toBe('15.50');
+    expect(await recentEntries(page).count()).toBe(5);
+
+    // Clear all: written at once; the undo brings the items back and writes them too.
+    await headerMenu(page, texts.clearAllItems);
+    await page.locator('.basko-confirm-ok').click();
+    await top(page).locator('.basko-list-empty-normal').waitFor();
+    await expect.poll(() => storedItemCount(page, listId)).toBe(0);
+    await headerMenu(page, texts.undoItemsDelete);
+    await expect.poll(() => page.locator('.basko-confirm-title').textContent()).toBe(texts.restoreAllDeletedItems);
+    await page.locator('.basko-confirm-ok').click();
+    await expect.poll(() => listEntries(page).count()).toBe(11);
+    await expect.poll(() => storedItemCount(page, listId)).toBe(11);
+
+    // The price of the list survives a restart.
+    await page.reload();
+    await listEntries(page).first().waitFor({ timeout: 20000 });
+    await expect.poll(() => listPrice(page)).toBe('15.50');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * What the browser benchmarks share: a build of the app (or of a bench page)
+ * into a temporary folder, a local server for it, and Debian's Chromium.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../../scripts/ensure-chromium.mjs';
+
+export interface ServedBuild {
+  outDir: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds with the project's Vite configuration (plus `extra`) and serves the result on a free port. */
+export async function buildAndServe(mode: string, extra: InlineConfig['build'] = {}): Promise<ServedBuild> {
+  const outDir = await mkdtemp(join(tmpdir(), 'basko-bench-'));
+  await build({ mode, logLevel: 'warn', build: { ...extra, outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    mode,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('The preview server has no port');
+  return {
+    outDir,
+    url: `http://127.0.0.1:${address.port}/`,
+    async close() {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts Debian's Chromium headless, as the browser tests do. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.mjs`');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export const median = (values: number[]): number => {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};

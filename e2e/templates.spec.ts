@@ -85,13 +85,16 @@ describe('list templates', () => {
     const tiles = top(p).getByTestId('template-items').getByTestId('item-card');
     await expect.poll(() => tiles.count()).toBe(3);
     await tiles.nth(0).click();
-    const add = top(p).getByTestId('template-add-to-list');
-    await expect.poll(() => add.textContent()).toBe(t.added);
-    await add.click();
-    await p.locator('.basko-confirm-ok').click();
     const current = async () =>
       String((await query(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]]))[0]!['items']).split('_');
-    await expect.poll(async () => (await current()).slice(-2)).toEqual(ids.slice(1));
+    const add = top(p).getByTestId('template-add-to-list');
+    await expect.poll(() => add.textContent()).toBe(t.added);
+    const before = await current();
+    expect(ids.filter((id) => before.includes(id))).toEqual([]);
+    await add.click();
+    await p.locator('.basko-confirm-ok').click();
+    // The list tab keeps its items in category order: the two are somewhere in the row.
+    await expect.poll(current).toEqual(expect.arrayContaining(ids.slice(1)));
 
     // A new list of the two chosen items: the form, then straight back home on that list.
     await top(p).getByTestId('template-new-list').click();
@@ -100,7 +103,7 @@ describe('list templates', () => {
     await expect.poll(() => p.getByTestId('home-title').last().textContent()).toBe(t.name);
     const [made] = await query(p, 'SELECT items, image FROM shopping_lists ORDER BY id DESC LIMIT 1');
     expect(made).toEqual({ items: ids.slice(1).join('_'), image: saved!['image'] });
-    expect((await current()).slice(-2)).toEqual(ids.slice(1));
+    expect(await current()).toEqual(expect.arrayContaining(ids.slice(1)));
 
     // Deleting it.
     if (viewport === phone) await p.locator('.home-menu-button').click();

@@ -82,6 +82,8 @@ describe('list templates', () => {
     await expect.poll(() => first.locator('.templates-card-name').textContent()).toBe(t.name);
     await first.locator('.templates-card-open').click();
     await onPage(p, 'TemplateDetailPage');
+    const header = top(p).locator('.template-detail-picture img').last();
+    await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     const tiles = top(p).getByTestId('template-items').getByTestId('item-card');
     await expect.poll(() => tiles.count()).toBe(3);
     await tiles.nth(0).click();

@@ -8,6 +8,7 @@ import { listPictureUrl } from '../../app/home/ListCover';
 import type { ListTemplate } from '../../records/list';
 import { useTexts } from '../../texts/useTexts';
 import { usePageState } from '../ListFormPage';
+import { DelayedSpinner } from '../tiles/DelayedSpinner';
 import { TemplateItemTile } from '../tiles/TemplateItemTile';
 import { useGridColumns } from '../tiles/useGridColumns';
 import { appTemplateServices } from './appTemplateServices';
@@ -163,7 +164,7 @@ export function TemplateDetailPage({ template }: { template: ListTemplate }) {
               />
             ))}
           </div>
-          {!state.itemsLoaded && !state.itemsFailed && <IonSpinner name="crescent" className="template-grid-loading" />}
+          {!state.itemsLoaded && !state.itemsFailed && <DelayedSpinner />}
           {state.itemsFailed && (
             <p className="template-detail-message" role="alert">
               {texts.somethingWrongHasHappednedWouldYouTryLater}

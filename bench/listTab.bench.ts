@@ -44,7 +44,9 @@ afterAll(async () => {
   if (frames.length) {
     const moving = median(frames.map((f) => f[0]));
     const idle = median(frames.map((f) => f[1]));
-    console.log(`scrolling it 120 px a frame: ${moving.toFixed(1)} ms a frame, against ${idle.toFixed(1)} ms standing still`);
+    console.log(
+      `scrolling it 120 px a frame: ${moving.toFixed(1)} ms a frame, against ${idle.toFixed(1)} ms standing still`,
+    );
   }
   await browser?.close();
   await server?.close();
@@ -66,8 +68,7 @@ describe('the list tab, 300 items with pictures', () => {
       frames.push(
         await page.evaluate(async () => {
           const content = document.querySelector('.basko-page-top ion-content') as
-            | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-            | null;
+            (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
           if (!content) throw new Error('No list on screen');
           const scroller = await content.getScrollElement();
           scroller.scrollTop = 0;

@@ -99,7 +99,9 @@ describe.each([
     await top(page).locator('.basko-list-empty-normal').waitFor();
     await expect.poll(() => storedItemCount(page, listId)).toBe(0);
     await headerMenu(page, texts.undoItemsDelete);
-    await expect.poll(() => page.locator('.basko-confirm-title').textContent()).toBe(texts.restoreAllDeletedItems);
+    await expect
+      .poll(() => page.locator('.basko-confirm .basko-dialog-title').textContent())
+      .toBe(texts.restoreAllDeletedItems);
     await page.locator('.basko-confirm-ok').click();
     await expect.poll(() => listEntries(page).count()).toBe(11);
     await expect.poll(() => storedItemCount(page, listId)).toBe(11);

@@ -27,6 +27,72 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await settle(page);
 }
 
+type Hooked = {
+  __baskoPlatform?: {
+    cloud: { auth: { currentUser: { uid: string } | null } };
+    preferences: { setBool(k: string, v: boolean): Promise<void> };
+  };
+  __baskoDb?: {
+    execute(sql: string, args?: (string | number)[]): Promise<{ lastInsertRowid: number }>;
+  };
+};
+
+/** Two items of the user without a photo at the top of the first list: their initial letters show. */
+async function addUserItems(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = (window as Hooked).__baskoDb!;
+    const ids: number[] = [];
+    for (const [name, nameAr] of [
+      ['Homemade jam', 'مربى منزلي'],
+      ['Basil', 'ريحان'],
+    ]) {
+      const { lastInsertRowid } = await db.execute(
+        "INSERT INTO items (name, name_fr, name_ar, cat_id, image, is_user_added, price) VALUES (?, ?, ?, '1', 'null', '1', 0)",
+        [name!, name!, nameAr!],
+      );
+      ids.push(lastInsertRowid);
+    }
+    await db.execute(
+      "UPDATE shopping_lists SET items = ? || '_' || items WHERE id = (SELECT MIN(id) FROM shopping_lists)",
+      [ids.join('_')],
+    );
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
+
+/** The list tab as rows: the grid flag off for the signed-in user, then the app started again. */
+async function showAsRows(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const p = (window as Hooked).__baskoPlatform!;
+    await p.preferences.setBool(`is_grid_${p.cloud.auth.currentUser!.uid}`, false);
+  });
+  await page.reload();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await settle(page);
+}
+
+/** Unfolds the recently purchased items and scrolls to the last of them. */
+async function showRecent(page: Page): Promise<void> {
+  await top(page).locator('[data-testid="recently-purchased"] .basko-tile-header').click();
+  const last = top(page).locator('[data-testid="recently-purchased"] [data-item-id]').last();
+  await last.waitFor();
+  await settle(page);
+  // To the very end of the page, where the room left for the action button shows.
+  await last.evaluate(async (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (p.tagName === 'ION-CONTENT') {
+        const scroller = await (p as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        if (scroller.scrollHeight > scroller.clientHeight) scroller.scrollTop = scroller.scrollHeight;
+      } else if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY.match(/auto|scroll/)) {
+        p.scrollTop = p.scrollHeight;
+      }
+    }
+  });
+  await settle(page);
+}
+
 /** The templates page, through the drawer on a phone and the side panel on a tablet. */
 async function openTemplates(page: Page): Promise<void> {
   const menuButton = top(page).locator('.home-menu-button');
@@ -67,6 +133,81 @@ export const screens: readonly Screen[] = [
     async open(page) {
       await top(page).locator('.home-action').first().click();
       await page.locator('.home-search-open').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-search-none',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('.home-action').first().click();
+      await page.locator('.home-search-open input').fill('zzz');
+      await top(page).locator('.basko-list-empty-search').waitFor();
+      await settle(page);
+    },
+  },
+  { name: 'list-recent', open: showRecent },
+  { name: 'list-rows', open: showAsRows },
+  { name: 'list-letters', sizes: ['phone'], open: addUserItems },
+  {
+    name: 'list-rows-letters',
+    sizes: ['phone'],
+    async open(page) {
+      await addUserItems(page);
+      await showAsRows(page);
+    },
+  },
+  {
+    name: 'list-rows-recent',
+    async open(page) {
+      await showAsRows(page);
+      await showRecent(page);
+    },
+  },
+  {
+    name: 'list-item-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-header-menu',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-price-dialog',
+    async open(page) {
+      await top(page).locator('[data-anchor="list-first-item-menu"]').click();
+      await page.locator('ion-popover.basko-entry-menu ion-item').last().click();
+      await page.locator('.basko-price-field').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-price-invalid',
+    sizes: ['phone'],
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').nth(1).click();
+      await page.locator('.basko-price-field').fill('-2');
+      await settle(page);
+    },
+  },
+  {
+    name: 'list-empty',
+    async open(page) {
+      await top(page).locator('[data-anchor="list-price-menu"]').click();
+      await page.locator('ion-popover.basko-header-menu ion-item').last().click();
+      await page.locator('.basko-confirm-ok').click();
+      await top(page).locator('.basko-list-empty-normal').waitFor();
       await settle(page);
     },
   },

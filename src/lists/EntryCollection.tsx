@@ -49,7 +49,15 @@ export interface EntryCollectionProps<T> {
  * are virtualised against the page's own scroller, so the page keeps one
  * scroll position for the header, the entries and what follows them.
  */
-export function EntryCollection<T>({ entries, isGrid, columns, keyOf, render, reveal, className }: EntryCollectionProps<T>) {
+export function EntryCollection<T>({
+  entries,
+  isGrid,
+  columns,
+  keyOf,
+  render,
+  reveal,
+  className,
+}: EntryCollectionProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const long = entries.length > virtualiseAbove;
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);

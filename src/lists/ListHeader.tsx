@@ -32,13 +32,24 @@ const headerPorts = {
 };
 
 /** The price bar: what was spent on the list lately, and the menu of undo, list price and clearing. */
-export function ListHeader({ anchor, menuAnchor, onUndo, onUndoModeChanged, onClearAll, onAddListPrice }: ListHeaderProps) {
+export function ListHeader({
+  anchor,
+  menuAnchor,
+  onUndo,
+  onUndoModeChanged,
+  onClearAll,
+  onAddListPrice,
+}: ListHeaderProps) {
   const texts = useTexts();
   const priceList = usePriceListModel();
   const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
   const state = useMemo(
     () =>
-      new ListHeaderState({ onUndo, onUndoModeChanged, onClearAll, onAddListPrice }, headerPorts, () => AppTexts.current),
+      new ListHeaderState(
+        { onUndo, onUndoModeChanged, onClearAll, onAddListPrice },
+        headerPorts,
+        () => AppTexts.current,
+      ),
     [onUndo, onUndoModeChanged, onClearAll, onAddListPrice],
   );
   const choose = (option: HeaderMenuOption) => {

@@ -30,9 +30,11 @@ export const ListItemRow = memo(function ListItemRow(props: ListEntryProps) {
         <span className="basko-entry-name basko-row-name">
           <bdi>{item.name}</bdi>
         </span>
-        <span className="basko-row-note">
-          <bdi>{note}</bdi>
-        </span>
+        {note !== '' && (
+          <span className="basko-row-note">
+            <bdi>{note}</bdi>
+          </span>
+        )}
       </div>
       <EntryMenuButton
         isRecentlyPurchased={isRecentlyPurchased}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { bagCheck } from 'ionicons/icons';
+import { bagCheck, basketOutline, searchOutline } from 'ionicons/icons';
 import { ExpandableTile } from '../app/ExpandableTile';
 import { useModels } from '../app/models';
 import { push } from '../app/navigation';
@@ -117,6 +117,7 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
   if (shown.length === 0 && searching) {
     itemsPart = (
       <div className="basko-list-empty basko-list-empty-search">
+        <IonIcon icon={searchOutline} className="basko-list-empty-icon" aria-hidden="true" />
         <p className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
           {texts.thereIsNoItemThatCorrespondToYourQuery}
         </p>
@@ -129,6 +130,7 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
         className="basko-list-empty basko-list-empty-normal ion-activatable"
         onClick={() => void state.openCatalogue().catch(reportFailure)}
       >
+        <IonIcon icon={basketOutline} className="basko-list-empty-icon" aria-hidden="true" />
         <span className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
           {texts.nothingToBuyntapHereToAddItemsFromCatalogue}
         </span>

@@ -8,8 +8,15 @@ import { PriceListModel } from '../records/models/priceListModel';
 import { PurchasesModel } from '../records/models/purchasesModel';
 import { Purchase } from '../records/purchase';
 import { AppTexts } from '../texts/appTexts';
+import { gridColumns } from './EntryCollection';
 import { ListEntryActions, loadNote, menuEntries, MenuOptions } from './listEntryState';
-import { dayMs, purchasingPreference, ShoppingListViewState, UndoMode, type ListViewModels } from './shoppingListViewState';
+import {
+  dayMs,
+  purchasingPreference,
+  ShoppingListViewState,
+  UndoMode,
+  type ListViewModels,
+} from './shoppingListViewState';
 
 let env: TestDatabase;
 let uid: string;
@@ -31,6 +38,8 @@ interface Fixture {
   items: Item[];
   answers: (boolean | undefined)[];
   asked: string[];
+  /** What the catalogue adds to the list while it is open. */
+  fromCatalogue: Item[];
   release: () => void;
 }
 
@@ -50,6 +59,7 @@ async function setUp(): Promise<Fixture> {
   const models: ListViewModels = { currentList, purchases: new PurchasesModel(), priceList: new PriceListModel() };
   const answers: (boolean | undefined)[] = [];
   const asked: string[] = [];
+  const fromCatalogue: Item[] = [];
   const save = async () => {
     list.items = await currentList.joinedItemIds();
     await LocalDatabase.updateShoppingList(list);
@@ -59,12 +69,12 @@ async function setUp(): Promise<Fixture> {
       asked.push(title);
       return answers.shift();
     },
-    openCatalogue: async () => undefined,
+    openCatalogue: async () => currentList.mergeItems(fromCatalogue),
   });
   const release = state.initState();
   await state.loadRecentPurchases();
   await state.saveItemIds();
-  fixture = { state, models, list, items, answers, asked, release };
+  fixture = { state, models, list, items, answers, asked, fromCatalogue, release };
   return fixture;
 }
 
@@ -74,19 +84,32 @@ const storedIds = async (list: ShoppingList) =>
     .filter(Boolean)
     .sort();
 const storedPurchases = async () =>
-  (await raw('SELECT item_id, price FROM purchases ORDER BY id')).map((r) => `${String(r['item_id'])}@${String(r['price'])}`);
+  (await raw('SELECT item_id, price FROM purchases ORDER BY id')).map(
+    (r) => `${String(r['item_id'])}@${String(r['price'])}`,
+  );
 const total = (models: ListViewModels) => models.priceList.prices.reduce<number>((sum, p) => sum + (p ?? 0), 0);
 const idsOf = (items: readonly { id: string }[]) => items.map((i) => i.id).sort();
 
 describe('buying, removing, putting back and undo, with what reaches the database', () => {
   type Op = (f: Fixture) => Promise<unknown>;
-  const buy = (n: number): Op => (f) => f.state.markBought(f.items[n]!);
-  const remove = (n: number): Op => (f) => f.state.removeItem(f.items[n]!);
-  const putBack = (n: number): Op => (f) => f.state.unmarkBought(f.models.purchases.pricedItems[n]!, n);
-  const undo = (answer: boolean): Op => (f) => {
-    f.answers.push(answer);
-    return f.state.undoDelete();
-  };
+  const buy =
+    (n: number): Op =>
+    (f) =>
+      f.state.markBought(f.items[n]!);
+  const remove =
+    (n: number): Op =>
+    (f) =>
+      f.state.removeItem(f.items[n]!);
+  const putBack =
+    (n: number): Op =>
+    (f) =>
+      f.state.unmarkBought(f.models.purchases.pricedItems[n]!, n);
+  const undo =
+    (answer: boolean): Op =>
+    (f) => {
+      f.answers.push(answer);
+      return f.state.undoDelete();
+    };
   const clearAll: Op = async (f) => {
     await f.state.clearAll();
     f.state.setUndoMode(UndoMode.clearedItems);
@@ -96,14 +119,32 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     { name: 'buy', ops: [buy(0)], list: [1, 2, 3], purchases: ['1@1.5'], recent: [0] },
     { name: 'buy at price 0', ops: [buy(2)], list: [0, 1, 3], purchases: ['3@0'], recent: [2] },
     { name: 'buy then put back', ops: [buy(0), putBack(0)], list: [0, 1, 2, 3], purchases: [], recent: [] },
-    { name: 'buy two, put back the second', ops: [buy(0), buy(1), putBack(1)], list: [1, 2, 3], purchases: ['1@1.5'], recent: [0] },
+    {
+      name: 'buy two, put back the second',
+      ops: [buy(0), buy(1), putBack(1)],
+      list: [1, 2, 3],
+      purchases: ['1@1.5'],
+      recent: [0],
+    },
     { name: 'remove', ops: [remove(1)], list: [0, 2, 3], purchases: [], recent: [] },
     { name: 'remove then undo, yes', ops: [remove(1), undo(true)], list: [0, 1, 2, 3], purchases: [], recent: [] },
     { name: 'remove then undo, no', ops: [remove(1), undo(false)], list: [0, 2, 3], purchases: [], recent: [] },
     { name: 'clear all is written at once', ops: [clearAll], list: [], purchases: [], recent: [] },
     { name: 'clear all then undo, yes', ops: [clearAll, undo(true)], list: [0, 1, 2, 3], purchases: [], recent: [] },
-    { name: 'an item bought before clear all stays bought after its undo', ops: [buy(0), clearAll, undo(true)], list: [1, 2, 3], purchases: ['1@1.5'], recent: [0] },
-    { name: 'clear all twice keeps the first clearing to undo', ops: [clearAll, clearAll, undo(true)], list: [0, 1, 2, 3], purchases: [], recent: [] },
+    {
+      name: 'an item bought before clear all stays bought after its undo',
+      ops: [buy(0), clearAll, undo(true)],
+      list: [1, 2, 3],
+      purchases: ['1@1.5'],
+      recent: [0],
+    },
+    {
+      name: 'clear all twice keeps the first clearing to undo',
+      ops: [clearAll, clearAll, undo(true)],
+      list: [0, 1, 2, 3],
+      purchases: [],
+      recent: [],
+    },
   ])('$name', async ({ ops, list, purchases, recent }) => {
     const f = await setUp();
     for (const op of ops) await op(f);
@@ -112,6 +153,20 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     expect(await storedIds(f.list)).toEqual(expectedIds);
     expect(await storedPurchases()).toEqual(purchases);
     expect(idsOf(f.models.purchases.pricedItems)).toEqual(recent.map((n) => f.items[n]!.id).sort());
+  });
+
+  it('saves the list after the catalogue opened from the empty list, and a later clear all undoes to it', async () => {
+    const f = await setUp();
+    await clearAll(f);
+    const [added] = await LocalDatabase.getItemsByIds(['5']);
+    f.fromCatalogue.push(added!);
+    await f.state.openCatalogue();
+    expect(await storedIds(f.list)).toEqual(['5']);
+    expect(f.state.savedItemIds).toBe('5');
+    await clearAll(f);
+    f.answers.push(true);
+    await f.state.undoDelete();
+    expect(idsOf(f.models.currentList.items)).toEqual(['5']);
   });
 
   it('deletes the note of a bought item and leaves the undo of a removal alone', async () => {
@@ -139,8 +194,10 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     expect(await storedPurchases()).toEqual([]);
   });
 
-  it('clears the purchasing flag after a failed buy', async () => {
+  it('clears the purchasing flag after a failed buy, and one left over from a killed app', async () => {
+    await env.platform.preferences.setBool(purchasingPreference, true);
     const f = await setUp();
+    expect(env.platform.preferences.getBool(purchasingPreference, true)).toBe(false);
     const broken = Item.copy(f.items[0]!);
     // A value the database cannot bind makes the insert fail.
     broken.price = {} as unknown as number;
@@ -218,6 +275,18 @@ describe('whole-list prices beside the recently purchased entries', () => {
     expect(total(f.models)).toBe(5 + (days === undefined ? 3.75 : 1.5));
     await env.platform.preferences.remove('recent_items_window');
   });
+});
+
+it.each<[number, number]>([
+  [360, 2],
+  [571, 2],
+  [572, 3],
+  [600, 3],
+  [749, 3],
+  [750, 4],
+  [1280, 4],
+])('a screen %d wide shows %d columns', (width, columns) => {
+  expect(gridColumns(width)).toBe(columns);
 });
 
 describe('the sort by category', () => {

@@ -369,6 +369,8 @@ export class ShoppingListViewState extends ChangeNotifier {
     const ids = await currentList.joinedItemIds();
     if (ids !== '') this.savedItemIds = ids;
     currentList.items.length = 0;
+    // Told, so that what shows the list's count follows.
+    currentList.notifyListeners();
     await this.props.saveCurrentList();
   }
 

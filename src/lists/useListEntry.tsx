@@ -9,7 +9,15 @@ import type { Item } from '../records/item';
 import { showPriceDialog } from '../spending/PriceDialog';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
-import { ListEntryActions, loadNote, menuEntries, type ListEntryPorts, type ListEntryProps, type MenuEntry, type MenuOption } from './listEntryState';
+import {
+  ListEntryActions,
+  loadNote,
+  menuEntries,
+  type ListEntryPorts,
+  type ListEntryProps,
+  type MenuEntry,
+  type MenuOption,
+} from './listEntryState';
 
 const entryPorts: ListEntryPorts = {
   askPrice: (initialPrice, title) => showPriceDialog(initialPrice, title),
@@ -115,7 +123,9 @@ export function EntryMenuButton({
           isOpen
           event={open.nativeEvent}
           onDidDismiss={() => {
-            setOpen(null);
+            // Ionic empties the popover in its own dismiss event: unmounting it in the
+            // same update makes React remove nodes that are already gone.
+            setTimeout(() => setOpen(null), 0);
             const choice = chosen.current;
             chosen.current = null;
             if (choice) onChoose(choice);

@@ -329,7 +329,7 @@ export const arabicMessages: MessageTable = {
     'لا توجد عناصر بعد. أضف عناصرك الخاصة باستخدام البحث أو باختيارها من الكتالوج.',
   noListMessage: 'عليك إنشاء قائمة تسوق لتبدأ بإضافة العناصر التي تريد شراءها. انقر هنا لإنشاء قائمة جديدة.',
   notesTextFontSize: '12.0',
-  nothingToBuyntapHereToAddItemsFromCatalogue: 'لا شيء للشراء! انقر هنا لإضافة عناصر من الكتالوج.',
+  nothingToBuyntapHereToAddItemsFromCatalogue: 'لا شيء للشراء!\nانقر هنا لإضافة عناصر من الكتالوج.',
   notifications: 'الإشعارات',
   notifications2: 'الإشعارات',
   notifyOnExceedingMonthlyBudget: 'أعلمني عند تجاوز الميزانية الشهرية.',

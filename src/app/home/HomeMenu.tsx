@@ -13,6 +13,7 @@ import {
 import { platform } from '../../platform';
 import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';
+import { useModels } from '../models';
 import { useModel } from '../useModel';
 import { MenuEntry, type HomePageState, type MenuEntryNumber } from './homePageState';
 import { ListCover } from './ListCover';
@@ -165,6 +166,8 @@ function radius(text: string): number {
 /** The phone drawer: the menu over the blurred page, at the leading edge. */
 export function HomeDrawer({ state }: { state: HomePageState }) {
   useModel(state);
+  // The current list's count follows its items.
+  useModel(useModels().currentList);
   const texts = useTexts();
   const open = state.drawerOpen;
   const panel = useRef<HTMLDivElement>(null);
@@ -203,6 +206,7 @@ export function HomeDrawer({ state }: { state: HomePageState }) {
 /** The tablet side panel: the same column, always on show. */
 export function HomeSidePanel({ state }: { state: HomePageState }) {
   useModel(state);
+  useModel(useModels().currentList);
   const texts = useTexts();
   return (
     <aside className="home-side-panel" aria-label={texts.appMenu} data-testid="home-side-panel">

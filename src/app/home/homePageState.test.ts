@@ -302,6 +302,16 @@ describe('the app menu', () => {
     expect([0, 1, 2].map((i) => state.itemCount(i))).toEqual([0, 3, 1]);
   });
 
+  it('counts the current list from what it holds, before the list is written', async () => {
+    await seedLists(['Three', '1_2_3'], ['One', '7']);
+    const { state, model } = makeState();
+    await state.loadCurrentList();
+    model.removeItem(model.items[0]!);
+    expect([state.itemCount(0), state.itemCount(1)]).toEqual([2, 1]);
+    model.items.length = 0;
+    expect(state.itemCount(0)).toBe(0);
+  });
+
   it.each([
     ['makes a new list current', true, 2],
     ['stays on the current list when none was made', false, 0],

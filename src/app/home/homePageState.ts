@@ -772,9 +772,22 @@ export class HomePageState extends ChangeNotifier {
     if (!this.isTabletLayout) this.closeDrawer();
   }
 
-  /** The item count of the list at a position, from its stored ids. */
+  /**
+   * The item count of the list at a position, from its stored ids; for the
+   * current list, once loaded, what its holder holds, so that a buy or a
+   * clearing on the list tab shows beside it at once.
+   */
   itemCount(position: number): number {
-    const items = this.lists?.[position]?.items ?? '';
+    const list = this.lists?.[position];
+    if (
+      position === this.selectedListIndex &&
+      list &&
+      list.id !== null &&
+      list.id === this.heldListId &&
+      !this.isLoadingList
+    )
+      return this.currentList.items.length;
+    const items = list?.items ?? '';
     if (items === '' || items === 'null') return 0;
     return items.split('_').length;
   }

@@ -156,7 +156,12 @@ function ListTab() {
     <IonPage>
       <IonContent>
         {list && shown ? (
-          <ShoppingListView list={list} saveCurrentList={saveCurrentList} isGrid={query().get('grid') !== '0'} anchors={anchors} />
+          <ShoppingListView
+            list={list}
+            saveCurrentList={saveCurrentList}
+            isGrid={query().get('grid') !== '0'}
+            anchors={anchors}
+          />
         ) : (
           <div className="ion-padding ion-text-center">
             <IonSpinner />

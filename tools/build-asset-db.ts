@@ -1,7 +1,8 @@
 /**
  * Builds public/assets/db/basko.db from the readable sources in data/: the
- * schema, the categories and the item catalogue. Run by `npm install`, the
- * build and the tests; the output is not committed.
+ * schema, the categories, the item catalogue, and the public templates and
+ * tips of each language. Run by `npm install`, the build and the tests; the
+ * output is not committed.
  */
 import { mkdirSync, readFileSync, renameSync, rmSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -65,7 +66,58 @@ export function checkCatalogue(categories: CategoryRow[], items: ItemRow[]): voi
   if (problems.length > 0) throw new Error(`The catalogue in data/ is not valid:\n  ${problems.join('\n  ')}`);
 }
 
-const sources = ['schema.sql', 'categories.json', 'items.json'];
+/** A public template of one language: its items are catalogue ids, its picture a built-in cover. */
+export interface TemplateRow {
+  language: string;
+  name: string;
+  description: string;
+  items: number[];
+  image: string;
+}
+export interface TipRow {
+  language: string;
+  title: string;
+  details: string;
+}
+
+const languages = new Set(['en', 'fr', 'ar']);
+
+/**
+ * Refuses templates and tips that the app could not show: a known language,
+ * a name or title and details, catalogue items each once, and a built-in
+ * picture name ("basko_img" and letters, digits or "_").
+ */
+export function checkTemplatesAndTips(
+  items: readonly { id: number }[],
+  templates: TemplateRow[],
+  tips: TipRow[],
+): void {
+  const problems: string[] = [];
+  const itemIds = new Set(items.map((i) => i.id));
+  const filled = (text: unknown) => typeof text === 'string' && text.trim() !== '';
+  for (const [n, t] of templates.entries()) {
+    const what = `template ${n + 1} (${JSON.stringify(t.name)})`;
+    if (!languages.has(t.language)) problems.push(`${what}: unknown language ${JSON.stringify(t.language)}`);
+    if (!filled(t.name)) problems.push(`${what}: empty name`);
+    if (typeof t.description !== 'string') problems.push(`${what}: no description`);
+    if (!Array.isArray(t.items) || t.items.length === 0) problems.push(`${what}: no items`);
+    else {
+      for (const id of t.items) if (!itemIds.has(id)) problems.push(`${what}: unknown item ${JSON.stringify(id)}`);
+      if (new Set(t.items).size !== t.items.length) problems.push(`${what}: an item twice`);
+    }
+    if (typeof t.image !== 'string' || !/^basko_img[A-Za-z0-9_]*$/.test(t.image))
+      problems.push(`${what}: bad picture ${JSON.stringify(t.image)}`);
+  }
+  for (const [n, t] of tips.entries()) {
+    const what = `tip ${n + 1} (${JSON.stringify(t.title)})`;
+    if (!languages.has(t.language)) problems.push(`${what}: unknown language ${JSON.stringify(t.language)}`);
+    if (!filled(t.title) || !filled(t.details)) problems.push(`${what}: empty title or details`);
+  }
+  if (problems.length > 0)
+    throw new Error(`The templates and tips in data/ are not valid:\n  ${problems.join('\n  ')}`);
+}
+
+const sources = ['schema.sql', 'categories.json', 'items.json', 'templates.json', 'tips.json'];
 
 function upToDate(): boolean {
   if (!existsSync(assetDatabasePath)) return false;
@@ -80,6 +132,9 @@ export function buildAssetDatabase(options: { force?: boolean } = {}): string {
   const categories = readJson<CategoryRow[]>('categories.json');
   const items = readJson<ItemRow[]>('items.json');
   checkCatalogue(categories, items);
+  const templates = readJson<TemplateRow[]>('templates.json');
+  const tips = readJson<TipRow[]>('tips.json');
+  checkTemplatesAndTips(items, templates, tips);
   mkdirSync(dirname(assetDatabasePath), { recursive: true });
   const temporary = `${assetDatabasePath}.${process.pid}.part`;
   rmSync(temporary, { force: true });
@@ -92,9 +147,15 @@ export function buildAssetDatabase(options: { force?: boolean } = {}): string {
     const insertItem = db.prepare(
       "INSERT INTO items (id, name, name_ar, name_fr, cat_id, default_unit, image, is_user_added) VALUES (?, ?, ?, ?, ?, ?, ?, '0')",
     );
+    const insertTemplate = db.prepare(
+      "INSERT INTO templates (name, description, items, image, uid, language) VALUES (?, ?, ?, ?, 'public', ?)",
+    );
+    const insertTip = db.prepare('INSERT INTO tips (title, details, language) VALUES (?, ?, ?)');
     db.transaction(() => {
       for (const c of categories) insertCategory.run(c.id, c.name, c.name_ar, c.name_fr);
       for (const i of items) insertItem.run(i.id, i.name, i.name_ar, i.name_fr, i.cat_id, i.default_unit, i.image);
+      for (const t of templates) insertTemplate.run(t.name, t.description, t.items.join('_'), t.image, t.language);
+      for (const t of tips) insertTip.run(t.title, t.details, t.language);
     })();
     db.pragma('user_version = 1');
     db.exec('VACUUM');

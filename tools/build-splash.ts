@@ -1,6 +1,7 @@
 /**
- * Makes the splash picture public/assets/images/ic_splash.png: the app's
- * basket on a rounded square of the brand colour. Fast when up to date.
+ * Makes the splash picture public/assets/images/ic_splash.png (the app's
+ * basket on a rounded square of the brand colour) and the small icon of the
+ * templates' "Add items" action, ic_add_items.png. Fast when up to date.
  */
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,12 +10,24 @@ import sharp from 'sharp';
 import { imagesDir, iconSvg, loadIconSet, writeAtomically } from './build-images';
 
 export const splashPath = join(imagesDir, 'ic_splash.png');
+export const addItemsIconPath = join(imagesDir, 'ic_add_items.png');
 const size = 512;
+
+function upToDate(path: string, source: string): boolean {
+  return existsSync(path) && statSync(path).mtimeMs >= statSync(source).mtimeMs;
+}
 
 export async function buildSplash(): Promise<string> {
   const source = fileURLToPath(import.meta.url);
-  if (existsSync(splashPath) && statSync(splashPath).mtimeMs >= statSync(source).mtimeMs) return splashPath;
   const set = loadIconSet('fluent-emoji-flat');
+  if (!upToDate(addItemsIconPath, source)) {
+    // Drawn at 96 px, shown at 24: sharp on dense screens.
+    const icon = await sharp(Buffer.from(iconSvg(set, 'basket', 96)))
+      .png()
+      .toBuffer();
+    writeAtomically(addItemsIconPath, icon);
+  }
+  if (upToDate(splashPath, source)) return splashPath;
   const art = await sharp(Buffer.from(iconSvg(set, 'shopping-cart', Math.round(size * 0.62))))
     .png()
     .toBuffer();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { getIconData } from '@iconify/utils';
-import { assetDatabasePath, buildAssetDatabase, checkCatalogue } from './build-asset-db';
+import { assetDatabasePath, buildAssetDatabase, checkCatalogue, checkTemplatesAndTips } from './build-asset-db';
 import { buildImages, coverSize, imagesDir, itemImagesDir, itemPictureSize, readArtwork } from './build-images';
 import { suggestionName, type SuggestionKey } from '../src/records/defaultData';
 
@@ -28,6 +28,8 @@ interface CategoryRow {
 
 let items: ItemRow[];
 let categories: CategoryRow[];
+let templates: { name: string; items: string; image: string; uid: string; language: string }[];
+let tips: { title: string; language: string }[];
 
 beforeAll(async () => {
   buildAssetDatabase();
@@ -35,6 +37,8 @@ beforeAll(async () => {
   const db = new Database(assetDatabasePath, { readonly: true });
   items = db.prepare('SELECT * FROM items ORDER BY id').all() as ItemRow[];
   categories = db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
+  templates = db.prepare('SELECT * FROM templates ORDER BY id').all() as typeof templates;
+  tips = db.prepare('SELECT * FROM tips ORDER BY id').all() as typeof tips;
   db.close();
 }, 120_000);
 
@@ -162,5 +166,37 @@ describe('checking the catalogue sources', () => {
     ['a picture name with a path', [{ ...item, image: '../a1' }], /picture/],
   ])('refuses %s', (_what, rows, message) => {
     expect(() => checkCatalogue([category], rows)).toThrow(message);
+  });
+});
+
+describe('the public templates and tips', () => {
+  it.each(['en', 'fr', 'ar'])(
+    'give %s at least three public templates of catalogue items with built pictures, and five tips',
+    (language) => {
+      const own = templates.filter((t) => t.language === language);
+      expect(own.length).toBeGreaterThanOrEqual(3);
+      const ids = new Set(items.map((i) => String(i.id)));
+      for (const t of own) {
+        expect(t.uid).toBe('public');
+        expect(
+          t.items.split('_').every((id) => ids.has(id)),
+          t.name,
+        ).toBe(true);
+        expect(existsSync(join(imagesDir, `${t.image}.jpg`)), t.image).toBe(true);
+      }
+      expect(tips.filter((t) => t.language === language).length).toBeGreaterThanOrEqual(5);
+    },
+  );
+
+  const template = { language: 'en', name: 'Party', description: '', items: [1, 2], image: 'basko_img_tmp_1' };
+  const tip = { language: 'en', title: 'Plan', details: 'Plan the week.' };
+  it.each([
+    ['an unknown item', { ...template, items: [1, 999] }, tip, /unknown item/],
+    ['an item twice', { ...template, items: [1, 1] }, tip, /twice/],
+    ['a stored picture', { ...template, image: 'IMG-1' }, tip, /picture/],
+    ['an unknown language', { ...template, language: 'de' }, tip, /language/],
+    ['a tip without details', template, { ...tip, details: ' ' }, /details/],
+  ])('refuses %s', (_what, t, p, message) => {
+    expect(() => checkTemplatesAndTips([{ id: 1 }, { id: 2 }], [t], [p])).toThrow(message);
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { SeedOptions } from '../../e2e/fixture';
 import type { Platform } from '../../src/platform';
@@ -149,7 +150,6 @@ async function openItemDetails(page: Page, id: string): Promise<void> {
   await settle(page, 600);
 }
 
-
 /** Two items of the user without a photo at the top of the first list: their initial letters show. */
 async function addUserItems(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -227,6 +227,21 @@ async function tourAt(page: Page, step: number): Promise<void> {
     await page.locator(`.coach-mark[data-step="Target ${n}"]`).waitFor();
   }
   await settle(page, 600);
+}
+
+/** The templates page, through the drawer on a phone and the side panel on a tablet. */
+async function openTemplates(page: Page): Promise<void> {
+  const menuButton = top(page).locator('.home-menu-button');
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+    await page.locator('.home-drawer-open').waitFor();
+    await settle(page);
+  }
+  // The rows after the new-list row: templates first.
+  await top(page).locator('.menu-row:visible').nth(1).click();
+  await top(page).getByTestId('page-TemplatesPage').waitFor();
+  await top(page).getByTestId('template-card').first().waitFor();
+  await settle(page, 700);
 }
 
 const homeScreens: readonly Screen[] = [
@@ -350,6 +365,7 @@ const homeScreens: readonly Screen[] = [
       await settle(page);
     },
   },
+
   { name: 'home-list', open: (page) => settle(page) },
   { name: 'home-no-list', seed: { lists: [] }, open: (page) => settle(page) },
   {
@@ -612,6 +628,61 @@ const homeScreens: readonly Screen[] = [
       await top(page).locator('.item-details-back').click();
       await page.locator('.basko-confirm').waitFor();
       await settle(page);
+    },
+  },
+  { name: 'templates', open: openTemplates },
+  {
+    name: 'template-detail',
+    async open(page) {
+      await openTemplates(page);
+      await top(page).getByTestId('template-card').nth(3).locator('.templates-card-open').click();
+      const tiles = top(page).getByTestId('page-TemplateDetailPage').getByTestId('item-card');
+      await tiles.first().waitFor();
+      // One item set aside, under its veil.
+      await tiles.nth(1).click();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'template-editor',
+    async open(page) {
+      await openTemplates(page);
+      await top(page).locator('.templates-fab-button').click();
+      await top(page).getByTestId('page-TemplateEditorPage').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'template-editor-filled',
+    async open(page) {
+      await openTemplates(page);
+      await top(page).locator('.templates-fab-button').click();
+      await top(page).getByTestId('page-TemplateEditorPage').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('template-editor-picture').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'picnic.jpg',
+        mimeType: 'image/jpeg',
+        buffer: readFileSync('public/assets/images/basko_img_fruits.jpg'),
+      });
+      const arabic = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
+      await top(page)
+        .getByTestId('template-editor-name')
+        .locator('input')
+        .fill(arabic ? 'نزهة' : 'Picnic');
+      await top(page)
+        .getByTestId('template-editor-description')
+        .locator('input')
+        .fill(arabic ? 'فواكه وعصير لنزهة في الحديقة' : 'Fruit and juice for the park');
+      await top(page).getByTestId('template-editor-add-items').click();
+      const panel = top(page).locator('[data-category="1"]');
+      await panel.locator('.basko-tile-header').click();
+      for (const i of [0, 1, 2, 3]) await panel.getByTestId('item-card').nth(i).click();
+      await top(page).locator('ion-toolbar ion-button').first().click();
+      await top(page).getByTestId('page-TemplateEditorPage').getByTestId('item-card').nth(3).waitFor();
+      await settle(page, 700);
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonContent,
@@ -29,6 +29,7 @@ import { shareText } from '../app/shareText';
 import { useModel } from '../app/useModel';
 import { WebPageScreen } from '../healthy/WebPageScreen';
 import { ItemNoteRow } from '../lists/ItemNoteRow';
+import { useGridColumns } from '../lists/tiles/useGridColumns';
 import { NutritionFactsPanel } from '../meals/NutritionFactsPanel';
 import { platform } from '../platform';
 import type { ItemWithNote } from '../records/item';
@@ -88,22 +89,6 @@ function useRecipePicture(imageUrl: string): string | null {
     };
   }, [imageUrl]);
   return resolved?.key === imageUrl ? resolved.url : null;
-}
-
-/** The number of grid columns: at least 2, one per 178 px of the width less 32. */
-function useGridColumns(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(2);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setColumns(Math.max(2, Math.floor((element.clientWidth - 32) / 178)));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, columns];
 }
 
 function appServices(models: ReturnType<typeof useModels>): RecipeDetailsServices {

@@ -9,6 +9,7 @@ import type { CurrentListModel } from '../records/models/currentListModel';
 import type { RecipeIngredientsModel } from '../records/models/recipeIngredientsModel';
 import { Recipe } from '../records/recipe';
 import { AppTexts } from '../texts/appTexts';
+import { mergeIds } from '../utils/idList';
 import type { PlainKey } from '../texts/messageTable';
 import { loadIngredientMap, type IngredientKind } from './ingredientMaps';
 import {
@@ -96,8 +97,10 @@ export function recipePicture(imageUrl: string): RecipePicture {
  * stays), joined by "_". Empty ids of the stored text are dropped.
  */
 export function mergeTickedIds(storedIds: string, ticked: readonly { id: string }[]): string {
-  const ids = [...storedIds.split('_').filter((id) => id !== '' && id !== 'null'), ...ticked.map((e) => e.id)];
-  return [...new Set(ids)].join('_');
+  return mergeIds(
+    storedIds,
+    ticked.map((e) => e.id),
+  );
 }
 
 /** The servings a note was written for, per entry, so that each step starts from the note as loaded. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
+import { emptyTables, freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { setCurrentLanguage, type AppLanguage } from '../texts/language';
 import { Article } from './article';
 import { LocalDatabase } from './localDatabase';
@@ -89,6 +89,8 @@ describe('article writes and look-ups', () => {
 });
 
 describe('tips', () => {
+  beforeEach(() => emptyTables('tips'));
+
   it('gives one tip of the language asked for, or none', async () => {
     await LocalDatabase.insertTip(new Tip({ title: 'Drink water', details: 'd', language: 'fr' }));
     await LocalDatabase.insertTip(new Tip({ title: 'Eat greens', details: 'd', language: 'en' }));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
+import { emptyTables, freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { setCurrentLanguage, type AppLanguage } from '../texts/language';
 import { LocalDatabase } from './localDatabase';
 import { ItemNote, ListTemplate, ShoppingList } from './list';
@@ -142,6 +142,7 @@ describe('item notes', () => {
 
 describe('templates', () => {
   beforeEach(async () => {
+    await emptyTables('templates');
     for (const [name, uid, language] of [
       ['mine fr', 'u1', 'fr'],
       ['mine en', 'u1', 'en'],

@@ -27,3 +27,16 @@ export async function freshDatabase(): Promise<TestDatabase> {
     dispose: () => rm(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
   };
 }
+
+/**
+ * Empties tables that the asset database ships with rows (the public
+ * templates, the tips), so that a test starts from its own rows, numbered
+ * from 1 again.
+ */
+export async function emptyTables(...tables: ('templates' | 'tips')[]): Promise<void> {
+  const db = await LocalDatabase.open();
+  for (const table of tables) {
+    await db.execute(`DELETE FROM ${table}`);
+    await db.execute('DELETE FROM sqlite_sequence WHERE name = ?', [table]);
+  }
+}

@@ -13,6 +13,7 @@ import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import type { HomeServices, HomeStartupSteps } from './homePageState';
+import { TemplatesPage } from '../../lists/templates/TemplatesPage';
 
 /** The home page's services on the installed platform. */
 export function platformHomeServices(currentList: CurrentListModel): HomeServices {
@@ -58,8 +59,8 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openCatalogue: (targetId) => push(<CatalogueScreen targetId={targetId} isTemplate={false} />),
     openCreateRecipe: () => pushNamed(Routes.createRecipe),
     openListOptions: () => showListOptionsSheet(currentList),
+    openTemplates: () => push<boolean>(<TemplatesPage />),
     // The pages below are placeholders until their screens are built.
-    openTemplates: () => push<boolean>(<PlaceholderPage name="TemplatesPage" />),
     openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<PlaceholderPage name="AboutPage" />),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
+import { emptyTables, freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
 import { LocalDatabase } from '../../records/localDatabase';
 import { handleBackgroundMessage, isTablet, maxTipDetails, maxTipTitle } from './backgroundMessage';
 
@@ -16,6 +16,9 @@ const services = () => ({
 });
 
 describe('messages that arrive in the background', () => {
+  // The asset database ships with tips: each test counts only its own.
+  beforeEach(() => emptyTables('tips'));
+
   it.each([
     // type, notice preference (undefined: never written), flag key, flag set
     ['recipe', undefined, 'can_load_new_recipe', true],

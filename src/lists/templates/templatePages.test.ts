@@ -356,6 +356,17 @@ describe('the template editor', () => {
     ]);
   });
 
+  it('keeps a template made while nobody is signed in among the ones the templates page lists', async () => {
+    const r = recorded(undefined, null);
+    const page = new TemplateEditorState(r.services);
+    await page.open();
+    page.onNameTyped('Signed out');
+    await page.onSavePressed();
+    const list = new TemplatesPageState(r.services);
+    await list.open();
+    expect(list.templates![0]!.name).toBe('Signed out');
+  });
+
   // How the page is left, whether something changed, the answer, the name: does it close, and is a row stored?
   it.each<[string, 'button' | 'system', boolean, boolean | undefined, string, boolean, number]>([
     ['unchanged', 'button', false, undefined, '', true, 0],

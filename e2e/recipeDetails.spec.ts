@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
+import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import { sampleLists, seedSignedInUser } from './fixture';
 import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+
+/*
+ * A stored recipe opened over the home page, as the recipes tab will open
+ * it: servings steps, two ingredients unticked and the rest added to the
+ * current list, which the list tab then shows; favourite; the gauges.
+ */
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,27 +23,20 @@ type Hooked = {
   __baskoOpenSeedRecipe?: (cloudId: string, listId?: string | null) => Promise<string>;
 };
 
-const tabletLandscape = { width: 1280, height: 800 };
+const top = (page: Page) => page.locator('.basko-page-top');
+const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-item-id]');
 
 /** The seed's shakshuka in each language's collection: 9 ingredients, 3 optional ones, 4 servings. */
 const journeys = [
-  { language: 'English', locale: 'en-US', viewport: phone, cloudId: 'KFHFGTkaqwyM85ezGSLM', favourite: 'Favorite' },
-  {
-    language: 'Arabic',
-    locale: 'ar',
-    viewport: tabletLandscape,
-    cloudId: 'ysLW5PS2gkz4hQggGdSn',
-    favourite: 'المفضلة',
-  },
-  {
-    language: 'English',
-    locale: 'en-US',
-    viewport: tabletLandscape,
-    cloudId: 'KFHFGTkaqwyM85ezGSLM',
-    favourite: 'Favorite',
-  },
-  { language: 'Arabic', locale: 'ar', viewport: phone, cloudId: 'ysLW5PS2gkz4hQggGdSn', favourite: 'المفضلة' },
-];
+  { language: 'en', viewport: phone, cloudId: 'KFHFGTkaqwyM85ezGSLM', favourite: 'Favorite' },
+  { language: 'ar', viewport: tabletLandscape, cloudId: 'ysLW5PS2gkz4hQggGdSn', favourite: 'المفضلة' },
+  { language: 'en', viewport: tabletLandscape, cloudId: 'KFHFGTkaqwyM85ezGSLM', favourite: 'Favorite' },
+  { language: 'ar', viewport: phone, cloudId: 'ysLW5PS2gkz4hQggGdSn', favourite: 'المفضلة' },
+] as const;
+
+/** Eggs and onions are unticked; tomatoes and olive oil are on the list already. */
+const added = ['8', '3', '280', '281', '278', '189', '30', '108'];
+const listAfter = [...sampleLists[0]!.items.map(String), ...added].sort();
 
 async function query(page: Page, sql: string, args: (string | number)[] = []) {
   return page.evaluate(([s, a]) => (window as Hooked).__baskoDb!.query(s as string, a as (string | number)[]), [
@@ -48,21 +48,12 @@ async function query(page: Page, sql: string, args: (string | number)[] = []) {
 describe('recipe details', () => {
   it.each(journeys)(
     '$language at $viewport.width px: servings, ticking, adding to the current list, favourite, gauges',
-    async ({ locale, viewport, cloudId, favourite }) => {
-      const { page, context, errors } = await openApp(browser, { viewport, locale });
-      await page.getByTestId('page-IntroPage').last().waitFor({ timeout: 15000 });
-      await page.waitForFunction(() => (window as Hooked).__baskoOpenSeedRecipe !== undefined);
-      const listId = await page.evaluate(async () => {
-        const done = await (window as Hooked).__baskoDb!.execute(
-          "INSERT INTO shopping_lists (name, name_ar, name_fr, items, image, uid) VALUES ('Weekly', 'الأسبوع', 'Semaine', '1', 'basko_img_basket.jpg', 'public')",
-        );
-        return String(done.lastInsertRowid);
-      });
-      const recipeId = await page.evaluate(([id, list]) => (window as Hooked).__baskoOpenSeedRecipe!(id!, list), [
-        cloudId,
-        listId,
-      ] as const);
-      const details = page.getByTestId('page-RecipeDetailsScreen');
+    async ({ language, viewport, cloudId, favourite }) => {
+      const { page, context, errors } = await openApp(browser, { viewport, locale: language });
+      const { listIds } = await seedSignedInUser(page, { language, selectedList: 0 });
+      await listEntries(page).first().waitFor();
+      const recipeId = await page.evaluate((id) => (window as Hooked).__baskoOpenSeedRecipe!(id), cloudId);
+      const details = top(page).getByTestId('page-RecipeDetailsScreen');
       await details.waitFor();
       const cards = details.getByTestId('ingredients').getByTestId('item-note-row');
       const optional = details.getByTestId('optional-ingredients').getByTestId('item-note-row');
@@ -84,7 +75,7 @@ describe('recipe details', () => {
       await plus.click();
       await expect.poll(() => eggsNote.textContent()).toBe('6');
 
-      // Untick eggs and onions; the ten others go to the current list, whose row already holds tomatoes.
+      // Untick eggs and onions; the ten others go to the current list.
       await cards.nth(0).click();
       await cards.nth(2).click();
       await expect.poll(() => cards.nth(0).getAttribute('class')).toContain('marked');
@@ -92,14 +83,11 @@ describe('recipe details', () => {
       await expect.poll(() => add.textContent()).toMatch(/10/);
       await details.getByTestId('list-chooser').waitFor();
       await add.click();
-      await expect
-        .poll(
-          async () =>
-            (await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [Number(listId)]))[0]?.['items'],
-        )
-        .toBe('1_189_30_108_8_3_297_280_281_278');
+      const stored = async () =>
+        String((await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]?.['items']);
+      await expect.poll(async () => (await stored()).split('_').sort()).toEqual(listAfter);
 
-      // Favourite and back.
+      // Favourite and back; the stored servings stay as they were.
       const heart = details.getByRole('button', { name: favourite });
       const mark = async () =>
         (await query(page, 'SELECT is_favorite, number_of_person FROM recipes WHERE id = ?', [Number(recipeId)]))[0];
@@ -113,6 +101,13 @@ describe('recipe details', () => {
       await expect.poll(() => gauges.count()).toBe(6);
       expect(await gauges.first().locator('.nutrition-gauge-centre').textContent()).toBe('13% DV');
       expect(await gauges.first().locator('.nutrition-gauge-progress').getAttribute('visibility')).toBe('visible');
+
+      // Back on the list tab, the added ingredients are on the list, the unticked ones are not.
+      await details.locator('.rd-corner-start').click();
+      await details.waitFor({ state: 'detached' });
+      const shownIds = async () =>
+        (await listEntries(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')))).sort();
+      await expect.poll(shownIds).toEqual(listAfter);
 
       expect(errors).toEqual([]);
       await context.close();

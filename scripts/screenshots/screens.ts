@@ -869,4 +869,66 @@ const catalogueScreens: readonly Screen[] = [
   },
 ];
 
-export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens];
+/** The seed's shakshuka in the collection of the app's language. */
+const shakshuka: Record<string, string> = {
+  en: 'KFHFGTkaqwyM85ezGSLM',
+  ar: 'ysLW5PS2gkz4hQggGdSn',
+  fr: '5VvpgHJtRyxcpTxNkjzd',
+};
+
+/** Stores the seed's shakshuka and opens its details page over the home page. */
+async function openRecipeDetails(page: Page): Promise<void> {
+  await page.evaluate(async (ids) => {
+    const w = window as Hooked & { __baskoOpenSeedRecipe?: (cloudId: string) => Promise<string> };
+    const language = w.__baskoPlatform!.preferences.getString('app_language', 'en');
+    await w.__baskoOpenSeedRecipe!(ids[language] ?? ids['en']!);
+  }, shakshuka);
+  const details = page.getByTestId('page-RecipeDetailsScreen');
+  await details.getByTestId('gauges').locator('figure').first().waitFor();
+  await details.getByTestId('list-chooser').waitFor();
+  await settle(page, 900);
+}
+
+/** Scrolls the details page so that the element of the test id stands at its top. */
+async function scrollRecipeTo(page: Page, testId: string): Promise<void> {
+  await page
+    .getByTestId('page-RecipeDetailsScreen')
+    .getByTestId(testId)
+    .evaluate((el) => el.scrollIntoView());
+  await settle(page, 1700);
+}
+
+const recipeScreens: readonly Screen[] = [
+  { name: 'recipe-details', open: openRecipeDetails },
+  {
+    name: 'recipe-details-ingredients',
+    async open(page) {
+      await openRecipeDetails(page);
+      const details = page.getByTestId('page-RecipeDetailsScreen');
+      await details.getByTestId('servings').locator('ion-button').nth(1).click();
+      const cards = details.getByTestId('ingredients').getByTestId('item-note-row');
+      await cards.nth(0).click();
+      await cards.nth(2).click();
+      await scrollRecipeTo(page, 'servings');
+    },
+  },
+  {
+    name: 'recipe-details-gauges',
+    async open(page) {
+      await openRecipeDetails(page);
+      await scrollRecipeTo(page, 'nutrition-header');
+    },
+  },
+  {
+    name: 'recipe-details-facts',
+    async open(page) {
+      await openRecipeDetails(page);
+      await scrollRecipeTo(page, 'nutrition-header');
+      await page.getByTestId('page-RecipeDetailsScreen').getByTestId('view-more').click();
+      await page.getByTestId('nutrition-facts').waitFor();
+      await settle(page, 900);
+    },
+  },
+];
+
+export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens, ...recipeScreens];

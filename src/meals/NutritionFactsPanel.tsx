@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { IonItem, IonLabel, IonList, IonListHeader, IonNote, IonSpinner, IonText } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { platform } from '../platform';
 import type { Recipe } from '../records/recipe';
 import { nutritionFacts, percentLabel, type DailyValueSource, type FactRow } from '../recipes/nutrition';
 import { useTexts } from '../texts/useTexts';
+import './NutritionFactsPanel.css';
 
 /** The daily values in force, from the remote configuration (whose in-app defaults the details page set). */
 async function dailyValues(): Promise<DailyValueSource> {
@@ -31,38 +32,27 @@ export function NutritionFactsPanel({ recipe }: { recipe: Recipe }) {
     };
   }, [recipe]);
   return (
-    <div data-testid="nutrition-facts">
-      <IonList lines="full">
-        <IonListHeader>
-          <IonLabel>
-            <h2>
-              <strong>{texts.nutritionFactsPerServing}</strong>
-            </h2>
-          </IonLabel>
-          <IonNote>{texts.percentageDailyValue}</IonNote>
-        </IonListHeader>
-        {rows === null ? (
-          <IonItem lines="none">
-            <IonSpinner name="crescent" />
-          </IonItem>
-        ) : (
-          rows.map((row) => (
-            <IonItem key={row.field}>
-              <IonLabel>
-                {texts[row.label]} <bdi>{row.valueText}</bdi>
-              </IonLabel>
-              <IonNote slot="end">
-                <bdi>{percentLabel(row.percent).replace(' DV', '')}</bdi>
-              </IonNote>
-            </IonItem>
-          ))
-        )}
-      </IonList>
-      <IonText color="medium">
-        <p className="ion-padding-horizontal ion-padding-bottom">
-          <small>{texts.percentDailyValuesAreBasedOnA2000CalorieDiet}</small>
-        </p>
-      </IonText>
+    <div className="nutrition-facts" data-testid="nutrition-facts">
+      <div className="nutrition-facts-head">
+        <h2>{texts.nutritionFactsPerServing}</h2>
+        <span>{texts.percentageDailyValue}</span>
+      </div>
+      {rows === null ? (
+        <div className="nutrition-facts-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : (
+        <ul className="nutrition-facts-rows">
+          {rows.map((row) => (
+            <li key={row.field}>
+              <span className="nutrition-facts-name">{texts[row.label]}</span>
+              <bdi className="nutrition-facts-amount">{row.valueText}</bdi>
+              <bdi className="nutrition-facts-percent">{percentLabel(row.percent).replace(' DV', '')}</bdi>
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className="nutrition-facts-note">{texts.percentDailyValuesAreBasedOnA2000CalorieDiet}</p>
     </div>
   );
 }

@@ -277,9 +277,15 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
               </>
             )}
 
-            <div className="rd-nutrition-header">
+            <div className="rd-nutrition-header" data-testid="nutrition-header">
               <h2 className="rd-title">{texts.nutritionFacts}</h2>
-              <IonButton fill="clear" size="small" className="rd-link" onClick={() => void state.showNutritionFacts()}>
+              <IonButton
+                fill="clear"
+                size="small"
+                className="rd-link"
+                onClick={() => void state.showNutritionFacts()}
+                data-testid="view-more"
+              >
                 {texts.viewMore}
               </IonButton>
             </div>

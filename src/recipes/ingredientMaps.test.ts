@@ -104,6 +104,23 @@ describe('resolving the keys of an ingredient map', () => {
     expect([recipe.ingredients, recipe.notes]).toEqual(['{"1":"Tomatoes"}', '{"1":"2 kg"}']);
   });
 
+  it('keeps a key that the new item takes as its own id, and a note already stored under the id', async () => {
+    const db = await LocalDatabase.open();
+    const next = String(Number((await db.rawQuery('SELECT MAX(id) AS n FROM items'))[0]!['n']) + 1);
+    // The author's own item has the very id the new local item gets.
+    const recipe = await stored({
+      ingredients: `{"${next}":"Saffron threads","1":"Tomatoes","951":" Tomatoes"}`,
+      notes: `{"${next}":"1 pinch","1":"800 g"}`,
+    });
+    const entries = await loadIngredientMap(recipe, 'main', 'u1');
+    expect(summary(entries)).toEqual([`${next}:Saffron threads:1 pinch`, '1:Tomatoes:800 g', '1:Tomatoes:']);
+    const again = await reread(recipe.id!);
+    expect([again.ingredients, again.notes]).toEqual([
+      `{"${next}":"Saffron threads","1":"Tomatoes"}`,
+      `{"${next}":"1 pinch","1":"800 g"}`,
+    ]);
+  });
+
   it('rewrites the optional pair of maps for the optional ingredients', async () => {
     const recipe = await stored({
       ingredients: '{"1":"Tomatoes"}',

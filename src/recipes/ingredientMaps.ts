@@ -37,7 +37,9 @@ function decodeMap(text: string): Map<string, unknown> {
  * first item whose name in any language is the key's name, else a new item
  * of the user's. A key that became a new item is rewritten in the recipe
  * (in memory and in its row) so that the next load finds it by id: the new
- * id stands at the end of both maps with the key's name and note.
+ * id stands at the end of both maps with the key's name and note. An id
+ * that the maps hold already keeps its entries (a note of its own stays),
+ * and a key that the new item takes as its own id stays as it is.
  *
  * Fails, returning nothing, when a map text is not a JSON object, when a
  * key that is no item id has a name that is not a text, or when the
@@ -57,11 +59,14 @@ export async function loadIngredientMap(recipe: Recipe, kind: IngredientKind, us
     result.push(entry.item);
     if (!entry.created) continue;
     const newId = entry.item.id;
+    // The new item took the key itself as its id: the maps already name it.
+    if (newId === key) continue;
     const trimmed = (name as string).trim();
-    // Assigning to a key that is already there keeps its place, as the maps are read.
-    working.set(newId, trimmed);
+    // An id the maps hold already keeps its place, its name and its note; the key goes.
+    if (!working.has(newId)) working.set(newId, trimmed);
     working.delete(key);
-    notes.set(newId, notes.has(key) ? notes.get(key) : null);
+    const held = notes.get(newId);
+    if (held === undefined || held === null) notes.set(newId, notes.has(key) ? notes.get(key) : null);
     notes.delete(key);
     recipe[fields.names] = encodeOrderedObject(working);
     recipe[fields.notes] = encodeOrderedObject(notes);

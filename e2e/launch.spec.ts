@@ -35,6 +35,7 @@ async function atHome(): Promise<{ p: Page; close: () => Promise<void>; errors: 
     await auth.sendEmailVerification();
     await w.__basko!.openMailLink(w.__basko!.outbox().at(-1)!.id);
     await auth.reload();
+    await w.__baskoPlatform!.preferences.setBool('show_home_tutorial', false);
   });
   await p.getByRole('button', { name: 'SKIP' }).click();
   await page(p, 'HomePage').waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, launchBrowser, openApp, phone } from './harness';
+import { seedSignedInUser } from './fixture';
 
 /** The development page of the navigation and overlays (src/app/dev/NavigationDemo.tsx). */
 const demoPath = '/dev/navigation';
@@ -162,6 +163,45 @@ describe('pages of the stack', () => {
     await tap(page, 'Close two');
     await onPage(page, 'home');
     expect(await homeScroll(page)).toBe(scrolled);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the place in a long list tab while settings cover the home page', async () => {
+    const { page, context, errors } = await openApp(browser, { viewport: phone });
+    // Long enough to be virtualised against the home page's scroller.
+    const items = Array.from({ length: 240 }, (_, i) => i + 1);
+    await seedSignedInUser(page, { lists: [{ name: 'Big shop', nameAr: 'تسوق كبير', image: '', items }] });
+    await page.locator('.basko-page-top .basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+    /** The list's scroller and the first tile whose top is in view below the app bar. */
+    const place = () =>
+      page.evaluate(() => {
+        const frame = document.querySelector('.basko-page:not(.basko-page-hidden) [data-testid="page-HomePage"]')!;
+        const list = frame.querySelector('.basko-list-items')!;
+        let scroller = list.parentElement!;
+        while (scroller.scrollHeight <= scroller.clientHeight || getComputedStyle(scroller).overflowY !== 'auto') {
+          scroller = scroller.parentElement!;
+        }
+        const top = scroller.getBoundingClientRect().top;
+        const first = [...list.querySelectorAll('[data-item-id]')].find((t) => t.getBoundingClientRect().top >= top);
+        return { scrollTop: Math.round(scroller.scrollTop), first: first?.getAttribute('data-item-id') };
+      });
+    // The tiles drawn follow the scroll.
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
+    await expect.poll(async () => (await place()).first).toBeTruthy();
+    const before = await place();
+    expect(before.scrollTop).toBeGreaterThan(3000);
+
+    await page.locator('.basko-page-top .home-menu-button').click();
+    await page.locator('.home-drawer-open').getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('page-SettingsPage').last().waitFor();
+    await expect.poll(() => page.locator('.basko-page').count()).toBe(2);
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await expect.poll(() => page.locator('.basko-page').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await place()).toEqual(before);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -27,6 +27,8 @@ async function signInVerified(p: Page): Promise<void> {
     const mail = w.__basko!.outbox().at(-1)!;
     await w.__basko!.openMailLink(mail.id);
     await auth.reload();
+    // The home tour would stand over the pages these journeys open.
+    await w.__baskoPlatform!.preferences.setBool('show_home_tutorial', false);
   });
 }
 

@@ -20,7 +20,11 @@ export function useWindowWidth(): number {
   return width;
 }
 
-/** The element the page scrolls with: the nearest scrolling ancestor, or Ionic's content scroller. */
+/**
+ * The element the page scrolls with: the nearest ancestor that scrolls its
+ * overflow, or Ionic's content scroller. Whether it overflows yet does not
+ * count: it is asked before the entries are drawn.
+ */
 async function findScrollParent(from: HTMLElement): Promise<HTMLElement | null> {
   for (let el = from.parentElement; el; el = el.parentElement) {
     if (el.tagName === 'ION-CONTENT') {
@@ -28,7 +32,7 @@ async function findScrollParent(from: HTMLElement): Promise<HTMLElement | null> 
       if (content.getScrollElement) return content.getScrollElement();
     }
     const overflow = getComputedStyle(el).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
   }
   return null;
 }

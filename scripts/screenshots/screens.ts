@@ -278,6 +278,42 @@ const homeScreens: readonly Screen[] = [
       await settle(page, 600);
     },
   },
+  {
+    name: 'welcome-offline',
+    start: 'welcome',
+    async open(page) {
+      await acceptTermsAhead(page);
+      await page.context().setOffline(true);
+      await page.locator('.basko-welcome-social').last().click();
+      await page.locator('ion-toast').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'welcome-sign-in-failed',
+    start: 'welcome',
+    sizes: ['phone'],
+    async open(page) {
+      await acceptTermsAhead(page);
+      await page.locator('.basko-welcome-social').last().click();
+      await page.getByTestId('local-google-sheet').getByRole('button').last().click();
+      await page.locator('ion-toast').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'login-offline',
+    start: 'welcome',
+    async open(page) {
+      await openLogin(page);
+      await page.context().setOffline(true);
+      await field(page, 'login-email').fill('sara@example.com');
+      await field(page, 'login-password').fill('secret-123');
+      await page.getByTestId('login-continue').click();
+      await page.locator('ion-toast').waitFor();
+      await settle(page, 600);
+    },
+  },
   { name: 'login-sign-in', start: 'welcome', open: openLogin },
   {
     name: 'login-sign-in-wrong',

@@ -1,5 +1,6 @@
 import { showSnackBar } from '../app/overlays';
 import { AppTexts } from '../texts';
+import './notices.css';
 
 /** The background of the account pages' snack bars. */
 const noticeBackground = '#5f4591';
@@ -11,6 +12,7 @@ export function showOfflineNotice(actionLabel: string, floating: boolean): void 
     floating,
     background: noticeBackground,
     actionColor: '#ffffff',
+    className: 'basko-account-notice',
     action: { label: actionLabel },
   });
 }
@@ -22,6 +24,7 @@ export function showLoginFailedNotice(): void {
     floating: false,
     background: noticeBackground,
     actionColor: '#ffffff',
+    className: 'basko-account-notice',
     action: { label: AppTexts.current.ok },
   });
 }

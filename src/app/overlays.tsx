@@ -56,6 +56,8 @@ export interface SnackBarOptions {
   /** CSS colours of the bar and of its action, when a page's design gives them. */
   background?: string;
   actionColor?: string;
+  /** A class of the page's own on the bar, for the rest of its look (its text's weight...). */
+  className?: string;
 }
 
 /** Why a snack bar went away. */
@@ -376,7 +378,9 @@ export function OverlayHost() {
           message={bar.message}
           duration={bar.options.durationMs ?? 4000}
           position="bottom"
-          className={bar.options.floating ? 'basko-snackbar basko-snackbar-floating' : 'basko-snackbar'}
+          className={['basko-snackbar', bar.options.floating && 'basko-snackbar-floating', bar.options.className]
+            .filter(Boolean)
+            .join(' ')}
           style={
             {
               ...(bar.options.background ? { '--background': bar.options.background } : {}),

@@ -124,4 +124,65 @@ describe('the home actions', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('on a phone in Arabic: prints the list; LATER postpones the rating prompt, three stars open the contact form and end it', async () => {
+    const { page: p, context, errors } = await open({ viewport: phone, language: 'ar' });
+    // Headless Chromium has no print dialog (printing a document crashes its page): the printer keeps what it is given.
+    await p.evaluate(() => {
+      const w = window as unknown as Hooked & { printed?: { name: string; head: string; size: number } };
+      (w.__baskoPlatform as { printer: Platform['printer'] }).printer = {
+        printPdf: async (bytes, name) => {
+          w.printed = { name, head: new TextDecoder().decode(bytes.subarray(0, 5)), size: bytes.length };
+        },
+      };
+    });
+    await top(p).getByRole('button', { name: 'المزيد' }).click();
+    await sheet(p).getByRole('button', { name: 'طباعة القائمة' }).click();
+    // The document is written with its fonts and handed to the print dialog; the sheet then closes.
+    await expect.poll(() => sheet(p).count(), { timeout: 15000 }).toBe(0);
+    const printed = await p.evaluate(() => (window as unknown as { printed?: unknown }).printed);
+    expect(printed).toMatchObject({ name: 'Document', head: '%PDF-' });
+
+    const rating = () =>
+      p.evaluate(() => {
+        const prefs = (window as unknown as Hooked).__baskoPlatform.preferences;
+        return {
+          minimumDate: prefs.getInt('rateMyApp_minimumDate', 0),
+          launches: prefs.getInt('rateMyApp_launches', 0),
+          never: prefs.getBool('rateMyApp_doNotOpenAgain', false),
+        };
+      });
+    /** Enough days and starts counted: the next start asks. */
+    const askAtNextStart = async () => {
+      await p.evaluate(async () => {
+        const prefs = (window as unknown as Hooked).__baskoPlatform.preferences;
+        await prefs.setInt('rateMyApp_minimumDate', 1);
+        await prefs.setInt('rateMyApp_launches', 9);
+      });
+      await p.reload();
+    };
+    const dialog = p.getByTestId('rate-dialog');
+
+    await askAtNextStart();
+    await dialog.waitFor({ timeout: 20000 });
+    await dialog.getByRole('button', { name: 'لاحقًا' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // Postponed by the remind days and starts (10 counted, less 2).
+    const later = await rating();
+    expect(later.minimumDate).toBeGreaterThan(Date.now() + 6 * 86_400_000);
+    expect(later).toMatchObject({ launches: 8, never: false });
+
+    await askAtNextStart();
+    await dialog.waitFor({ timeout: 20000 });
+    await dialog.locator('.rate-dialog-star').nth(2).click();
+    await dialog.getByRole('button', { name: 'تقييم' }).click();
+    const contact = p.getByTestId('contact-us');
+    await contact.waitFor();
+    expect(await dialog.isVisible()).toBe(true);
+    await contact.locator('.contact-us-cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await rating()).never).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -535,6 +535,39 @@ const homeScreens: readonly Screen[] = [
       await settle(page, 600);
     },
   },
+  {
+    name: 'home-badges',
+    async open(page) {
+      // New recipes and articles announced: the two tabs carry their counts.
+      await page.evaluate(async () => {
+        const prefs = (window as Hooked).__baskoPlatform!.preferences;
+        for (const language of ['en', 'ar']) {
+          await prefs.setInt(`new_recipes_count_${language}`, 3);
+          await prefs.setInt(`new_articles_count_${language}`, 12);
+        }
+      });
+      await page.reload();
+      await top(page).getByTestId('tab-badge-4').waitFor({ timeout: 20000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'home-rate-prompt',
+    async open(page) {
+      // Enough starts and days counted: the next start asks for a rating.
+      await page.evaluate(async () => {
+        const prefs = (window as Hooked).__baskoPlatform!.preferences;
+        await prefs.setInt('rateMyApp_minimumDate', 1);
+        await prefs.setInt('rateMyApp_launches', 10);
+        await prefs.setBool('rateMyApp_doNotOpenAgain', false);
+      });
+      await page.reload();
+      const dialog = page.getByTestId('rate-dialog');
+      await dialog.waitFor({ timeout: 20000 });
+      await dialog.locator('.rate-dialog-star').nth(3).click();
+      await settle(page, 600);
+    },
+  },
   { name: 'home-tutorial', open: (page) => showTutorial(page) },
   {
     name: 'home-tutorial-menu',

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppTexts } from '../../texts/appTexts';
 import { setCurrentLanguage } from '../../texts/language';
 import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
-import { loadListPdfResources, writeListPdf, type ListPdfContent, type ListPdfResources } from './listPdf';
+import { loadListPdfResources, textDirection, writeListPdf, type ListPdfContent, type ListPdfResources } from './listPdf';
 
 let db: TestDatabase;
 let resources: ListPdfResources;
@@ -105,4 +105,16 @@ describe('the printable list', () => {
       else expect(left).toBeGreaterThan(0);
     },
   );
+
+  it.each([
+    ['5 kg bag', 'ltr'],
+    ['2.0 Kg', 'ltr'],
+    ['للسلطة', 'rtl'],
+    ['2 كيس', 'rtl'],
+    ['Crème fraîche', 'ltr'],
+    ['', 'rtl'],
+    ['12.5', 'rtl'],
+  ] as const)('reads "%s" in its own direction (%s) in the right-to-left list', (text, direction) => {
+    expect(textDirection(text, 'rtl')).toBe(direction);
+  });
 });

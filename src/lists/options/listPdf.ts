@@ -51,6 +51,21 @@ function base64(bytes: Uint8Array): string {
 /** Right-to-left texts arrive in logical order; the document wants them shaped and in visual order. */
 const rtlText = { isInputVisual: false, isOutputVisual: true, isInputRtl: true, isOutputRtl: false } as const;
 
+/**
+ * The reading direction of one text by its first strong letter (as a
+ * browser's `dir="auto"` does): a Latin name or note such as "5 kg bag" in
+ * the right-to-left list keeps its own order. Texts without letters take
+ * the document's direction.
+ */
+export function textDirection(text: string, fallback: 'ltr' | 'rtl'): 'ltr' | 'rtl' {
+  const strong = /(\p{Script=Arabic}|\p{Script=Hebrew}|\p{Script=Syriac}|\p{Script=Thaana})|\p{L}/u.exec(text);
+  if (!strong) return fallback;
+  return strong[1] ? 'rtl' : 'ltr';
+}
+
+/** The writer's options for a text of the right-to-left document. */
+const rtlOptionsFor = (text: string) => (textDirection(text, 'rtl') === 'rtl' ? rtlText : {});
+
 class PdfWriter {
   readonly doc: jsPDF;
   y = page.margin;
@@ -155,11 +170,12 @@ export function writeListPdf(
       drawCheckbox(right - checkboxSize);
       let x = right - checkboxSize - gap;
       const name = w.doc.splitTextToSize(row.name, w.contentWidth - checkboxSize - gap)[0] ?? '';
-      w.doc.text(name, x, baseline(), { align: 'right', ...rtlText });
+      w.doc.text(name, x, baseline(), { align: 'right', ...rtlOptionsFor(name) });
       x -= w.doc.getTextWidth(name) + gap;
       const room = Math.max(x - page.margin, 1);
       w.setFaded(true);
-      w.doc.text(w.doc.splitTextToSize(` ${row.note}`, room)[0] ?? '', x, baseline(), { align: 'right', ...rtlText });
+      const note = w.doc.splitTextToSize(` ${row.note}`, room)[0] ?? '';
+      w.doc.text(note, x, baseline(), { align: 'right', ...rtlOptionsFor(row.note) });
       w.setFaded(false);
       w.y += rowHeight;
     }

@@ -638,8 +638,11 @@ const homeScreens: readonly Screen[] = [
       await top(page).getByTestId('template-card').nth(3).locator('.templates-card-open').click();
       const tiles = top(page).getByTestId('page-TemplateDetailPage').getByTestId('item-card');
       await tiles.first().waitFor();
-      // One item set aside, under its veil.
+      // One item set aside, under its veil, then back to the header.
       await tiles.nth(1).click();
+      await top(page)
+        .locator('.template-detail-content')
+        .evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
       await settle(page, 700);
     },
   },

@@ -205,10 +205,11 @@ export class TemplateDetailState extends ChangeNotifier {
   /**
    * The list form with the chosen items. After a save it has closed this
    * page already, so the close here reaches the templates page; otherwise
-   * it closes this one. The template's items are not stored on this path.
+   * it closes this one. The template's items are stored first, so that
+   * changes made in the catalogue are kept on this path too.
    */
   async createListFromTemplate(): Promise<void> {
-    if (this.busy) return;
+    if (!(await this.storeItems())) return;
     await this.services.openListForm({
       editMode: false,
       templateName: this.template.name,
@@ -238,7 +239,7 @@ export class TemplateDetailState extends ChangeNotifier {
   }
 
   /** Stores the items; false (and the page stays, with a notice) when that fails. */
-  private async storeBeforeLeaving(): Promise<boolean> {
+  private async storeItems(): Promise<boolean> {
     if (this.busy) return false;
     this.busy = 'leaving';
     this.notifyListeners();
@@ -256,12 +257,12 @@ export class TemplateDetailState extends ChangeNotifier {
 
   /** The back button on the picture. */
   async closePage(): Promise<void> {
-    if (await this.storeBeforeLeaving()) this.services.close();
+    if (await this.storeItems()) this.services.close();
   }
 
   /** The system back: true lets the page close. */
   handleBack(): Promise<boolean> {
-    return this.storeBeforeLeaving();
+    return this.storeItems();
   }
 
   async deleteTemplate(): Promise<void> {

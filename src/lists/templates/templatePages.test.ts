@@ -274,18 +274,24 @@ describe('the template detail page', () => {
     expect([r.asked, r.toasts]).toEqual([[], ['Would you please create a list before adding items.']]);
   });
 
-  it('makes a new list of the chosen items and closes without storing the items', async () => {
+  it('makes a new list of the chosen items, keeping the catalogue edits of the template', async () => {
     const { r, page, template, opening } = await opened(`${milk}_${eggs}_${milk}`);
     await opening;
+    r.catalogue = (selection) => selection.items.push(new Item({ id: bread, name: 'Fresh bread' }));
+    await page.editItems();
     page.unselectItem(page.items[0]!);
-    r.services.selectedItems.items.pop();
     await page.createListFromTemplate();
     expect(r.listForms).toEqual([
-      { editMode: false, templateName: 'Party', templateItemIds: eggs, templatePicture: 'basko_img_tmp_1.jpg' },
+      {
+        editMode: false,
+        templateName: 'Party',
+        templateItemIds: `${eggs}_${bread}`,
+        templatePicture: 'basko_img_tmp_1.jpg',
+      },
     ]);
     expect(r.closed).toEqual([true]);
     expect((await raw('SELECT items FROM templates WHERE id = ?', [Number(template.id)]))[0]).toEqual({
-      items: `${milk}_${eggs}_${milk}`,
+      items: `${milk}_${eggs}_${bread}`,
     });
   });
 
@@ -348,6 +354,17 @@ describe('the template editor', () => {
     expect(await templates()).toEqual([
       { name: 'Empty', description: '', items: '', image: 'basko_img_tmp_1', uid: 'u1', language: 'en' },
     ]);
+  });
+
+  it('keeps a template made while nobody is signed in among the ones the templates page lists', async () => {
+    const r = recorded(undefined, null);
+    const page = new TemplateEditorState(r.services);
+    await page.open();
+    page.onNameTyped('Signed out');
+    await page.onSavePressed();
+    const list = new TemplatesPageState(r.services);
+    await list.open();
+    expect(list.templates![0]!.name).toBe('Signed out');
   });
 
   // How the page is left, whether something changed, the answer, the name: does it close, and is a row stored?

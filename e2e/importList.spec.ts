@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phone } from './harness';
-import type { Platform } from '../src/platform';
+import { sampleLists, seedSignedInUser } from './fixture';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
 
-/** The list stand-in of test builds (src/catalogue/dev/CatalogueDevPage.tsx). */
-const standInPath = '/dev/catalogue';
+type Hooked = { __baskoDb: DatabaseTestHook };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,40 +14,64 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('importing a pasted list', () => {
-  it('turns an Arabic share text into items of the current list, dropping its fixed lines', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport: phone, path: standInPath });
-    await page.waitForFunction(() => (window as { __baskoPlatform?: Platform }).__baskoPlatform !== undefined);
-    await page.evaluate(() =>
-      (window as { __baskoPlatform?: Platform }).__baskoPlatform!.preferences.setString('app_language', 'ar'),
-    );
-    await page.reload();
-    await page.getByRole('button', { name: 'Import list' }).click();
+const top = (p: Page) => p.locator('.basko-page-top');
+const sheet = (p: Page) => p.getByTestId('list-options');
+
+/** A list's stored item ids, sorted, and its notes by item id. */
+async function stored(p: Page, listId: number): Promise<{ items: string[]; notes: Record<string, string> }> {
+  return p.evaluate(async (id) => {
+    const db = (window as unknown as Hooked).__baskoDb;
+    const [row] = (await db.query('SELECT items FROM shopping_lists WHERE id = ?', [id])) as { items: string }[];
+    const notes = (await db.query('SELECT item_id, note FROM notes WHERE list_id = ?', [id])) as {
+      item_id: string;
+      note: string;
+    }[];
+    return {
+      items: row!.items.split('_').filter(Boolean).sort(),
+      notes: Object.fromEntries(notes.map((n) => [String(n.item_id), n.note])),
+    };
+  }, String(listId));
+}
+
+describe('sending a list and importing it into another', () => {
+  it('in Arabic on a phone: the pasted share text gives back every item and note, and nothing else', async () => {
+    const { page, context, errors } = await openApp(browser, { viewport: phone, locale: 'ar' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { listIds } = await seedSignedInUser(page, { language: 'ar' });
+    const weekly = await stored(page, listIds[0]!);
+
+    // No share sheet in this browser: "Send list" copies the text.
+    await top(page).getByRole('button', { name: 'المزيد' }).click();
+    await sheet(page).getByRole('button', { name: 'إرسال القائمة' }).click();
+    await page.getByText('تم النسخ إلى الحافظة').first().waitFor();
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared.split('\n')[0]).toContain(sampleLists[0]!.nameAr);
+
+    // The empty third list takes the pasted text.
+    await top(page).getByRole('button', { name: 'قائمة التطبيق' }).click();
+    await top(page).getByTestId('home-drawer').getByTestId('menu-list-card').nth(2).click();
+    await expect.poll(() => top(page).getByTestId('home-title').textContent()).toBe(sampleLists[2]!.nameAr);
+    await top(page).getByRole('button', { name: 'المزيد' }).click();
+    await sheet(page).getByRole('button', { name: 'استيراد قائمة' }).click();
     await page.getByTestId('page-ImportListScreen').waitFor();
-    const shared = [
-      ':أسبوعي قائمة التسوق الخاصة ب',
-      '',
-      '1- حليب  (2 لتر) ',
-      '2- طحينة بيتية ',
-      '',
-      'يمكنك إضافة هذه العناصر إلى قائمتك الحالية بالنقر على الرابط أدناه:',
-      '',
-      'https://link.example.com/share/?items=x',
-    ].join('\n');
-    await page.locator('.basko-page-top .import-list-field textarea').fill(shared);
-    await page.locator('.basko-page-top .import-list-add').click();
-    await page.locator('ion-toast').first().waitFor({ state: 'attached' });
-    await page.locator('.basko-page-top ion-buttons[slot=start] ion-button').click();
-    await page.getByTestId('page-ListStandIn').waitFor();
-    await expect
-      .poll(() => page.getByTestId('list-items').locator('li').allTextContents())
-      .toEqual(['حليب', 'طحينة بيتية']);
-    const note = await page.evaluate(async () =>
-      (window as unknown as { __baskoDb: { query(s: string): Promise<{ note: string }[]> } }).__baskoDb.query(
-        'SELECT note FROM notes',
-      ),
+    await top(page).locator('.import-list-field textarea').fill(shared);
+    await top(page).locator('.import-list-add').click();
+    await page.locator('ion-toast').last().waitFor({ state: 'attached' });
+    await top(page).locator('.import-list-toolbar ion-buttons[slot=start] ion-button').click();
+    await expect.poll(() => page.getByTestId('page-ImportListScreen').count()).toBe(0);
+
+    // The home page stores the list on return: the same items, the same notes, no item made of a fixed line.
+    await expect.poll(async () => (await stored(page, listIds[2]!)).items).toEqual(weekly.items);
+    expect((await stored(page, listIds[2]!)).notes).toEqual(weekly.notes);
+    const madeUp = await page.evaluate(
+      async () =>
+        (await (window as unknown as Hooked).__baskoDb.query("SELECT name FROM items WHERE is_user_added = '1'"))
+          .length,
     );
-    expect(note.map((n) => n.note)).toEqual(['2 لتر']);
+    expect(madeUp).toBe(0);
+    await expect
+      .poll(() => top(page).getByTestId('shopping-list-view').locator('[data-item-id]').count())
+      .toBe(sampleLists[0]!.items.length);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -808,13 +808,10 @@ async function openPanel(page: Page, categoryId: string): Promise<void> {
   await settle(page, 600);
 }
 
-/** The list stand-in of the development build, for the pages the list options open. */
-async function openFromStandIn(page: Page, button: string, testId: string): Promise<void> {
-  await page.goto('/dev/catalogue');
-  const open = page.getByRole('button', { name: button });
-  await open.waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-button[disabled]'));
-  await open.click();
+/** A page of the list options sheet (4 import, 5 suggestions), opened from the list tab's More button. */
+async function openFromListOptions(page: Page, option: 4 | 5, testId: string): Promise<void> {
+  await top(page).locator('.home-more').click();
+  await page.locator(`[data-testid="list-options"] [data-option="${option}"]`).click();
   await page.getByTestId(testId).waitFor();
   await settle(page, 700);
 }
@@ -910,12 +907,17 @@ const catalogueScreens: readonly Screen[] = [
   },
   {
     name: 'suggestions',
-    open: (page) => openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen'),
+    async open(page) {
+      await seedDuePurchases(page);
+      await openFromListOptions(page, 5, 'page-SuggestionsScreen');
+      await top(page).locator('.suggestions-grid [data-testid="item-card"]').first().waitFor();
+      await settle(page, 500);
+    },
   },
   {
     name: 'suggestions-intro',
     async open(page) {
-      await openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen');
+      await openFromListOptions(page, 5, 'page-SuggestionsScreen');
       await top(page).locator('.suggestions-toolbar ion-button').last().click();
       await page.getByTestId('page-SuggestionsIntroScreen').waitFor();
       await settle(page, 700);
@@ -925,7 +927,7 @@ const catalogueScreens: readonly Screen[] = [
     name: 'suggestions-intro-red',
     sizes: ['phone'],
     async open(page) {
-      await openFromStandIn(page, 'Suggestions', 'page-SuggestionsScreen');
+      await openFromListOptions(page, 5, 'page-SuggestionsScreen');
       await top(page).locator('.suggestions-toolbar ion-button').last().click();
       await page.getByTestId('page-SuggestionsIntroScreen').waitFor();
       await top(page).locator('.swiper-pagination-bullet').nth(2).click();
@@ -934,7 +936,7 @@ const catalogueScreens: readonly Screen[] = [
   },
   {
     name: 'import-list',
-    open: (page) => openFromStandIn(page, 'Import list', 'page-ImportListScreen'),
+    open: (page) => openFromListOptions(page, 4, 'page-ImportListScreen'),
   },
 ];
 

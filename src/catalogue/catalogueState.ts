@@ -71,7 +71,6 @@ export class CatalogueState extends ChangeNotifier {
   /** The tutorial's step on show, or null. */
   tutorialStep: 0 | 1 | null = null;
   readonly tutorialWanted: boolean;
-  private tutorialShown = false;
   private onScreen = true;
 
   private categoryLoads = 0;
@@ -196,7 +195,6 @@ export class CatalogueState extends ChangeNotifier {
 
   showTutorial(): void {
     if (!this.onScreen) return;
-    this.tutorialShown = true;
     this.tutorialStep = 0;
     this.notifyListeners();
   }
@@ -221,13 +219,15 @@ export class CatalogueState extends ChangeNotifier {
   }
 
   /**
-   * The page is on screen (true) or has gone (false). Going finishes a
-   * tutorial the page has shown, as DONE would (it is then not shown again);
-   * one that has not appeared yet never does.
+   * The page is on screen (true) or has gone (false). A page that has gone
+   * shows no tutorial; one left before DONE or SKIP is still wanted next time.
    */
   setOnScreen(on: boolean): void {
     this.onScreen = on;
-    if (!on && this.tutorialShown) this.endTutorial();
+    if (!on && this.tutorialStep !== null) {
+      this.tutorialStep = null;
+      this.notifyListeners();
+    }
   }
 
   onOverlayTap(): void {

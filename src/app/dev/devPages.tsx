@@ -7,10 +7,6 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { NavigationDemo } = await import('./NavigationDemo');
       return <NavigationDemo />;
     }
-    case '/dev/catalogue': {
-      const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
-      return catalogueDevPage();
-    }
     case '/dev/lists': {
       const { ListPagesDemo } = await import('./ListPagesDemo');
       return <ListPagesDemo />;

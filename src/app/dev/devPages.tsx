@@ -11,10 +11,6 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { catalogueDevPage } = await import('../../catalogue/dev/CatalogueDevPage');
       return catalogueDevPage();
     }
-    case '/dev/lists': {
-      const { ListPagesDemo } = await import('./ListPagesDemo');
-      return <ListPagesDemo />;
-    }
     case '/dev/list-tab': {
       const { ListTabDemo } = await import('../../lists/dev/ListTabDemo');
       return <ListTabDemo />;

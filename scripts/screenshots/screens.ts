@@ -107,6 +107,8 @@ async function openListSettings(page: Page): Promise<void> {
   await page.getByTestId('list-options').locator('.list-option').first().click();
   await top(page).getByTestId('page-ListSettingsPage').waitFor();
   await top(page).locator('.list-settings-header img').waitFor();
+  // The pointer off the tiles, which would show as hovered where the options were.
+  await page.mouse.move(1, (page.viewportSize()?.height ?? 800) - 1);
   await settle(page);
 }
 
@@ -573,6 +575,8 @@ const homeScreens: readonly Screen[] = [
       await top(page).getByTestId('page-CategoryOrderPage').waitFor();
       const rows = top(page).locator('.category-order-row');
       await rows.nth(3).waitFor();
+      // Once the page has slid in: a click during the slide would scroll the list.
+      await settle(page);
       await rows.nth(1).locator('.category-order-toggle').click();
       await settle(page);
     },

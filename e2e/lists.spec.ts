@@ -3,12 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, phone } from './harness';
 import { seedSignedInUser } from './fixture';
+import type { Platform } from '../src/platform';
 
 /*
- * Creating a list from the home page's menu, then its settings: rename,
- * grid or list, category order and hiding, and deletion. A stand-in for the
- * home page (/dev/lists) opens the settings over the list view; the home
- * page itself shows the result after a reload and where the user lands.
+ * Creating a list from the home page's menu, then its settings from the
+ * list options: rename and a new cover, grid or list, category order and
+ * hiding, and deletion. The list tab follows each change at once and after
+ * a reload.
  */
 
 const landscapeTablet = { width: 1280, height: 800 };
@@ -24,6 +25,24 @@ afterAll(async () => {
 const top = (p: Page) => p.locator('.basko-page-top');
 const onPage = (p: Page, name: string) => top(p).getByTestId(`page-${name}`).waitFor({ timeout: 15000 });
 const toolbarButton = (p: Page, name: string) => top(p).locator('ion-toolbar ion-button', { hasText: name });
+const homeTitle = (p: Page) => p.getByTestId('home-title').last().textContent();
+const onHome = (p: Page) => p.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
+
+type Db = {
+  __baskoDb: {
+    query(s: string, a?: unknown[]): Promise<Record<string, unknown>[]>;
+    execute(s: string, a?: unknown[]): Promise<unknown>;
+  };
+};
+const query = (p: Page, sql: string, args: unknown[] = []) =>
+  p.evaluate(({ sql, args }) => (window as unknown as Db).__baskoDb.query(sql, args), { sql, args });
+
+/** "More" on the list tab, then "List Settings" in the list options. */
+async function openSettings(p: Page, t: (typeof texts)['en']): Promise<void> {
+  await top(p).getByRole('button', { name: t.more, exact: true }).click();
+  await p.getByTestId('list-options').getByRole('button', { name: t.settings }).click();
+  await onPage(p, 'ListSettingsPage');
+}
 
 /** Drags a row by its handle onto another row. */
 async function dragRow(p: Page, from: Locator, to: Locator): Promise<void> {
@@ -39,8 +58,22 @@ async function dragRow(p: Page, from: Locator, to: Locator): Promise<void> {
 }
 
 const texts = {
-  en: { create: 'Create new list', save: 'SAVE', done: 'DONE', confirm: 'CONFIRM', asList: 'Show items as a list' },
-  ar: { create: 'إنشاء قائمة جديدة', save: 'حفظ', done: 'تم', confirm: 'تأكيد', asList: 'عرض العناصر كقائمة' },
+  en: {
+    create: 'Create new list',
+    save: 'SAVE',
+    done: 'DONE',
+    asList: 'Show items as a list',
+    more: 'More',
+    settings: 'List Settings',
+  },
+  ar: {
+    create: 'إنشاء قائمة جديدة',
+    save: 'حفظ',
+    done: 'تم',
+    asList: 'عرض العناصر كقائمة',
+    more: 'المزيد',
+    settings: 'إعدادات القائمة',
+  },
 };
 
 describe('creating and arranging a list', () => {
@@ -51,6 +84,7 @@ describe('creating and arranging a list', () => {
     const t = texts[language];
     const { page: p, context, errors } = await openApp(browser, { viewport });
     const { listIds } = await seedSignedInUser(p, { language, selectedList: 0 });
+    const firstName = language === 'ar' ? 'مشتريات الأسبوع' : 'Weekly groceries';
 
     // A new list from the app menu, with the holiday cover.
     if (viewport === phone) await p.locator('.home-menu-button').click();
@@ -60,33 +94,29 @@ describe('creating and arranging a list', () => {
     await top(p).locator('ion-input input').fill('Picnic');
     await top(p).locator('[data-cover="2"]').click();
     await toolbarButton(p, t.save).click();
-    await expect.poll(() => p.getByTestId('home-title').last().textContent()).toBe('Picnic');
-    const created = await p.evaluate(() =>
-      (
-        window as unknown as { __baskoDb: { query(s: string): Promise<{ id: number; image: string }[]> } }
-      ).__baskoDb.query('SELECT id, image FROM shopping_lists ORDER BY id DESC LIMIT 1'),
-    );
-    expect(created[0]!.image).toBe('basko_img_holiday.jpg');
+    await expect.poll(() => homeTitle(p)).toBe('Picnic');
+    const [created] = await query(p, 'SELECT id, image, items FROM shopping_lists ORDER BY id DESC LIMIT 1');
+    expect(created).toMatchObject({ image: 'basko_img_holiday.jpg', items: '' });
+    // Three items of categories 1, 2 and 3, put in ahead of the app starting again.
     await p.evaluate(
       (id) =>
-        (window as unknown as { __baskoDb: { execute(s: string, a: unknown[]): Promise<unknown> } }).__baskoDb.execute(
-          "UPDATE shopping_lists SET items = '54_36_102' WHERE id = ?",
-          [id],
-        ),
-      created[0]!.id,
+        (window as unknown as Db).__baskoDb.execute("UPDATE shopping_lists SET items = '36_54_102' WHERE id = ?", [id]),
+      created!.id,
     );
+    await p.reload();
+    await onHome(p);
+    await expect.poll(() => homeTitle(p)).toBe('Picnic');
+    const shownIds = () =>
+      top(p)
+        .locator('.basko-list-items [data-item-id]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')));
+    await expect.poll(shownIds).toEqual(['36', '54', '102']);
 
-    // The settings, from the list tab's stand-in.
-    await p.goto(`/dev/lists?lang=${language}`);
-    await onPage(p, 'DemoHome');
-    await expect.poll(() => top(p).getByTestId('demo-list-name').textContent()).toBe('Picnic');
-    await top(p).getByRole('button', { name: 'List settings' }).click();
-    await onPage(p, 'ListSettingsPage');
-
+    // The settings from the list options: a new name and a cover from the gallery.
+    await openSettings(p, t);
     await top(p).locator('.list-settings-edit').click();
     await onPage(p, 'ListFormPage');
     await top(p).locator('ion-input input').fill('Picnic in the park');
-    // A new cover from the gallery: kept as a file of the documents folder, shown in the header.
     const chooser = p.waitForEvent('filechooser');
     await top(p).locator('.list-form-gallery').click();
     await (await chooser).setFiles(resolve('public/assets/images/basko_img_stars.jpg'));
@@ -96,14 +126,9 @@ describe('creating and arranging a list', () => {
     await toolbarButton(p, t.save).click();
     await onPage(p, 'ListSettingsPage');
     await expect.poll(() => top(p).locator('.list-settings-name').textContent()).toBe('Picnic in the park');
-    const cover = await p.evaluate(
-      (id) =>
-        (
-          window as unknown as { __baskoDb: { query(s: string, a: unknown[]): Promise<{ image: string }[]> } }
-        ).__baskoDb.query('SELECT image FROM shopping_lists WHERE id = ?', [id]),
-      created[0]!.id,
-    );
-    expect(cover[0]!.image).toMatch(/^IMG-\d+$/);
+    const [covered] = await query(p, 'SELECT name, image FROM shopping_lists WHERE id = ?', [created!.id]);
+    // Kept as a file of the documents folder, by its base name, and shown in the header.
+    expect(covered!.image).toMatch(/^IMG-\d+$/);
     await expect
       .poll(() =>
         top(p)
@@ -112,8 +137,8 @@ describe('creating and arranging a list', () => {
       )
       .toBeGreaterThan(0);
 
+    // Rows rather than tiles, then category 2 before category 1 and category 3 hidden.
     await top(p).getByRole('button', { name: t.asList }).click();
-
     await top(p).locator('.list-settings-tile').first().click();
     await onPage(p, 'CategoryOrderPage');
     const rows = top(p).locator('.category-order-row');
@@ -126,36 +151,33 @@ describe('creating and arranging a list', () => {
     await onPage(p, 'ListSettingsPage');
     await toolbarButton(p, t.done).click();
 
-    // The list view follows at once: rows, category 2 before 1, category 3 hidden; and so does the home page.
-    await onPage(p, 'DemoHome');
-    const shownOrder = () =>
-      top(p)
-        .locator('.basko-list-items [data-item-id]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')));
-    await expect.poll(shownOrder).toEqual(['54', '36']);
-    expect(await top(p).locator('.basko-list-items .basko-row-card').count()).toBe(2);
-    await p.goto('/');
-    await p.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
-    await expect.poll(() => p.getByTestId('home-title').last().textContent()).toBe('Picnic in the park');
-    await expect.poll(shownOrder).toEqual(['54', '36']);
-    expect(await top(p).locator('.basko-list-items .basko-row-card').count()).toBe(2);
+    // The list tab follows at once, and after the app starts again.
+    for (const again of [false, true]) {
+      if (again) await p.reload();
+      await onHome(p);
+      await expect.poll(() => homeTitle(p)).toBe('Picnic in the park');
+      await expect.poll(shownIds).toEqual(['54', '36']);
+      expect(await top(p).locator('.basko-list-items .basko-row-card').count()).toBe(2);
+    }
 
-    // Deleting it lands on the list before it, on the home page too.
-    await p.goto(`/dev/lists?lang=${language}`);
-    await onPage(p, 'DemoHome');
-    await top(p).getByRole('button', { name: 'List settings' }).click();
-    await onPage(p, 'ListSettingsPage');
+    // Deleting it: gone with its preferences; the home page shows the first list.
+    await openSettings(p, t);
     await top(p).locator('.list-settings-delete').click();
     await p.locator('.basko-confirm-ok').click();
-    await onPage(p, 'DemoHome');
-    await expect
-      .poll(() => top(p).getByTestId('demo-list-name').textContent())
-      .toBe(language === 'ar' ? 'المؤونة' : 'Pantry');
-    await p.goto('/');
-    await p.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
-    await expect
-      .poll(() => p.getByTestId('home-title').last().textContent())
-      .toBe(language === 'ar' ? 'المؤونة' : 'Pantry');
+    await onHome(p);
+    await expect.poll(() => homeTitle(p)).toBe(firstName);
+    expect(await query(p, 'SELECT id FROM shopping_lists WHERE id = ?', [created!.id])).toEqual([]);
+    const leftKeys = await p.evaluate(
+      (id) =>
+        ['categories_order_', 'hidden_categories_'].map((k) =>
+          (window as unknown as { __baskoPlatform: Platform }).__baskoPlatform.preferences.getStringList(
+            `${k}${id}`,
+            [],
+          ),
+        ),
+      created!.id,
+    );
+    expect(leftKeys).toEqual([[], []]);
     expect(listIds.length).toBe(3);
     expect(errors).toEqual([]);
     await context.close();

@@ -99,19 +99,16 @@ async function slideTo(page: Page, slide: number): Promise<void> {
   await settle(page);
 }
 
-/** The home page's development stand-in (/dev/lists) that opens the list settings, on the first list. */
-async function openListsStandIn(page: Page): Promise<void> {
-  const language = await page.evaluate(() => document.documentElement.lang || 'en');
-  await page.goto(`/dev/lists?lang=${language.startsWith('ar') ? 'ar' : 'en'}`);
-  await top(page).getByTestId('page-DemoHome').waitFor();
-  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor();
-}
-
+/** The list settings from the home page: "More" on the list tab, then "List Settings" in the list options. */
 async function openListSettings(page: Page): Promise<void> {
-  await openListsStandIn(page);
-  await top(page).getByRole('button', { name: 'List settings' }).click();
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor({ timeout: 20000 });
+  await top(page).locator('.home-more').click();
+  // The first of the six options.
+  await page.getByTestId('list-options').locator('.list-option').first().click();
   await top(page).getByTestId('page-ListSettingsPage').waitFor();
   await top(page).locator('.list-settings-header img').waitFor();
+  // The pointer off the tiles, which would show as hovered where the options were.
+  await page.mouse.move(1, (page.viewportSize()?.height ?? 800) - 1);
   await settle(page);
 }
 
@@ -647,6 +644,8 @@ const homeScreens: readonly Screen[] = [
       await top(page).getByTestId('page-CategoryOrderPage').waitFor();
       const rows = top(page).locator('.category-order-row');
       await rows.nth(3).waitFor();
+      // Once the page has slid in: a click during the slide would scroll the list.
+      await settle(page);
       await rows.nth(1).locator('.category-order-toggle').click();
       await settle(page);
     },

@@ -7,10 +7,6 @@ export async function devPage(path: string): Promise<ReactNode | null> {
       const { NavigationDemo } = await import('./NavigationDemo');
       return <NavigationDemo />;
     }
-    case '/dev/lists': {
-      const { ListPagesDemo } = await import('./ListPagesDemo');
-      return <ListPagesDemo />;
-    }
     case '/dev/list-tab': {
       const { ListTabDemo } = await import('../../lists/dev/ListTabDemo');
       return <ListTabDemo />;

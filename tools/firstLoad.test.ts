@@ -57,8 +57,12 @@ describe('the first load of the production build', () => {
       /\/src\/lists\/options\/listPdf\.ts$/,
       // Pages that are never the first screen.
       /\/src\/account\/(LoginPage|SettingsPage)\.tsx$/,
-      /\/src\/lists\/ListSettingsPage\.tsx$/,
+      /\/src\/lists\/(ListFormPage|ListSettingsPage)\.tsx$/,
       /\/src\/recipes\/RecipeEditorScreen\.tsx$/,
+      /\/src\/catalogue\/(CatalogueScreen|ItemDetailsScreen)\.tsx$/,
+      /\/src\/lists\/templates\/TemplatesPage\.tsx$/,
+      /\/src\/lists\/share\/ImportListScreen\.tsx$/,
+      /\/src\/lists\/suggestions\/SuggestionsScreen\.tsx$/,
     ];
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
     // Vite warns past 500 kB; the limit is not raised, so no first-load chunk comes near it.

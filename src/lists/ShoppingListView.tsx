@@ -6,7 +6,7 @@ import { useModels } from '../app/models';
 import { push } from '../app/navigation';
 import { useModel } from '../app/useModel';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
-import { CatalogueScreen } from '../catalogue/CatalogueScreen';
+import { CatalogueScreen } from '../app/pagesOnDemand';
 import type { Item, PricedItem, ShoppingList } from '../records';
 import { useTexts } from '../texts/useTexts';
 import { EntryCollection, gridColumns, useWindowWidth } from './EntryCollection';

@@ -382,9 +382,8 @@ export class ShoppingListViewState extends ChangeNotifier {
     const { currentList } = this.models;
     const ids = await currentList.joinedItemIds();
     if (ids !== '') this.savedItemIds = ids;
-    currentList.items.length = 0;
     // Told, so that what shows the list's count follows.
-    currentList.notifyListeners();
+    currentList.setItems([]);
     await this.props.saveCurrentList();
   }
 

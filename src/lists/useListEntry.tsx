@@ -4,7 +4,7 @@ import { createOutline, pricetagOutline, trashOutline } from 'ionicons/icons';
 import { push } from '../app/navigation';
 import { showToast } from '../app/overlays';
 import { usePointerGestures } from '../app/usePointerGestures';
-import { ItemDetailsScreen } from '../catalogue/ItemDetailsScreen';
+import { ItemDetailsScreen } from '../app/pagesOnDemand';
 import type { Item } from '../records/item';
 import { showPriceDialog } from '../spending/PriceDialog';
 import { AppTexts } from '../texts/appTexts';

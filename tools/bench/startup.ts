@@ -20,7 +20,7 @@ export interface StartupFigures {
   splashPaintMs: number;
   /** Navigation to the first page after the splash, less the splash's fixed wait. */
   firstPageMs: number;
-  /** Gzip bytes fetched until the first page showed, by kind. */
+  /** Gzip bytes asked for until the first page showed, by kind. */
   bytes: { js: number; css: number; wasm: number };
 }
 
@@ -55,8 +55,13 @@ export async function startupInChromium(loads = 5): Promise<StartupFigures> {
     const bytes = { js: 0, css: 0, wasm: 0 };
     for (let load = 0; load < loads; load++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      const fetched = new Set<string>();
-      context.on('request', (request) => fetched.add(new URL(request.url()).pathname));
+      // When each file was first asked for, so that what loads after the first page (the pages
+      // fetched ahead once it shows) is left out of the first load's bytes.
+      const fetched = new Map<string, number>();
+      context.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (!fetched.has(path)) fetched.set(path, Date.now());
+      });
       await context.addInitScript(watchFirstPage);
       const page = await context.newPage();
       await page.goto(served.url);
@@ -70,14 +75,16 @@ export async function startupInChromium(loads = 5): Promise<StartupFigures> {
       );
       const figures = await page.evaluate(() => ({
         firstPage: (window as unknown as { __firstPageAt: number }).__firstPageAt,
+        origin: performance.timeOrigin,
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       }));
       splash.push(figures.paint);
       first.push(figures.firstPage - splashWaitMs);
       if (load === 0) {
-        for (const path of fetched) {
+        const shownAt = figures.origin + figures.firstPage;
+        for (const [path, at] of fetched) {
           const kind = kindOf(path);
-          if (!kind) continue;
+          if (!kind || at > shownAt) continue;
           const body = await readFile(join(served.outDir, decodeURIComponent(path))).catch(() => null);
           if (body) bytes[kind] += gzipSync(body).length;
         }

@@ -7,13 +7,12 @@ import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { CatalogueScreen } from '../../catalogue/CatalogueScreen';
+import { CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import type { HomeServices, HomeStartupSteps } from './homePageState';
-import { TemplatesPage } from '../../lists/templates/TemplatesPage';
 
 /** The home page's services on the installed platform. */
 export function platformHomeServices(currentList: CurrentListModel): HomeServices {

@@ -12,6 +12,7 @@ import { WelcomePage } from '../../account/WelcomePage';
 import { IntroPage } from '../../account/IntroPage';
 import { HomePage } from '../home/HomePage';
 import { UpdatePage } from './UpdatePage';
+import { prefetchPagesOnDemand } from '../pagesOnDemand';
 import './root.css';
 
 // The pages a start can open first (welcome, home, introduction, update) come
@@ -32,6 +33,7 @@ const RecipeEditorScreen = lazy(laterPages.recipeEditor);
 
 /** Starts fetching the pages that load on demand, so that opening one waits for nothing. */
 export function prefetchLaterPages(): void {
+  prefetchPagesOnDemand();
   for (const load of Object.values(laterPages) as (() => Promise<{ default: ComponentType<never> }>)[])
     load().catch((e: unknown) => console.warn('A page could not be fetched ahead', e));
 }

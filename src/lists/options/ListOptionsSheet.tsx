@@ -14,9 +14,8 @@ import { showDialog, showToast, type CloseOverlay } from '../../app/overlays';
 import type { CurrentListModel } from '../../records';
 import { AppTexts } from '../../texts';
 import { useTexts } from '../../texts/useTexts';
-import { ImportListScreen } from '../share/ImportListScreen';
+import { ImportListScreen, SuggestionsScreen } from '../../app/pagesOnDemand';
 import { buildListShareText, itemNote } from '../share/listShareText';
-import { SuggestionsScreen } from '../suggestions/SuggestionsScreen';
 import { ListOptionsSheetState, type ListChange, type ListOptionsActions } from './listOptionsSheetState';
 import './ListOptionsSheet.css';
 

@@ -7,7 +7,7 @@ import { shareText } from '../../app/shareText';
 import type { CurrentListModel } from '../../records';
 import { AppTexts } from '../../texts';
 import { currentLanguage } from '../../texts/language';
-import { loadListPdfResources, writeListPdf, type ListPdfContent } from './listPdf';
+import type { ListPdfContent } from './listPdf';
 
 /** What a page that can change the current list reports: [edited, deleted]. */
 export type ListChange = readonly [edited: boolean, deleted: boolean];
@@ -110,9 +110,13 @@ export class ListOptionsSheetState {
     }
   }
 
-  /** The printable list in the reading direction of the language. */
+  /**
+   * The printable list in the reading direction of the language. The PDF
+   * writer comes in its own chunk, fetched on the first print.
+   */
   async buildPdf(): Promise<Uint8Array> {
     const content = await this.actions.pdfContent(this.storeLink);
+    const { loadListPdfResources, writeListPdf } = await import('./listPdf');
     const resources = await loadListPdfResources();
     return writeListPdf(content, resources, this.rightToLeft);
   }

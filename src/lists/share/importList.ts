@@ -1,6 +1,6 @@
 import { Item, ItemNote, LocalDatabase } from '../../records';
 import type { CurrentListModel } from '../../records/models/currentListModel';
-import { messageTables } from '../../texts/messageTables';
+import { loadTable } from '../../texts/tables';
 import type { AppLanguage } from '../../texts/language';
 
 /** A pasted text is read up to this many lines. */
@@ -15,30 +15,51 @@ export interface ImportedLine {
 
 const languages: readonly AppLanguage[] = ['en', 'fr', 'ar'];
 
-/** The fixed lines of a shared list in every language, and its heading's two ends around the name. */
-const fixedLines = new Set(
-  languages.flatMap((l) => {
-    const t = messageTables[l];
-    return [
-      t.thisListWasCreatedWithBaskoThePopularShoppingAssistant,
-      t.downloadNow,
-      t.youCanAddThoseItemsToYourCurrentListBy,
-    ].map((s) => s.trim());
-  }),
-);
-const marker = '\u0000';
-const headings = languages.map((l) => {
-  const [before = '', after = ''] = messageTables[l].myShoppingListShareMessage(marker).split(marker);
-  return { before: before.trim(), after: after.trim() };
-});
+interface FixedLines {
+  readonly lines: ReadonlySet<string>;
+  readonly headings: readonly { readonly before: string; readonly after: string }[];
+}
 
-function isFixedLine(line: string): boolean {
+let fixedLinesOfEveryLanguage: Promise<FixedLines> | undefined;
+
+/**
+ * The fixed lines of a shared list in every language, and its heading's two
+ * ends around the name. The tables of the other languages load here, on the
+ * first import, not with the app.
+ */
+function fixedLines(): Promise<FixedLines> {
+  const loading = (fixedLinesOfEveryLanguage ??= Promise.all(languages.map(loadTable)).then((tables) => {
+    const marker = '\u0000';
+    return {
+      lines: new Set(
+        tables.flatMap((t) =>
+          [
+            t.thisListWasCreatedWithBaskoThePopularShoppingAssistant,
+            t.downloadNow,
+            t.youCanAddThoseItemsToYourCurrentListBy,
+          ].map((s) => s.trim()),
+        ),
+      ),
+      headings: tables.map((t) => {
+        const [before = '', after = ''] = t.myShoppingListShareMessage(marker).split(marker);
+        return { before: before.trim(), after: after.trim() };
+      }),
+    };
+  }));
+  // A failed load is tried again by the next import.
+  loading.catch(() => {
+    if (fixedLinesOfEveryLanguage === loading) fixedLinesOfEveryLanguage = undefined;
+  });
+  return loading;
+}
+
+function isFixedLine(line: string, fixed: FixedLines): boolean {
   const trimmed = line.trim();
   if (trimmed === '') return true;
-  if (fixedLines.has(trimmed)) return true;
+  if (fixed.lines.has(trimmed)) return true;
   if (/https?:\/\//i.test(trimmed) || trimmed.includes('https')) return true;
   if (trimmed.includes('My shopping list')) return true;
-  return headings.some(
+  return fixed.headings.some(
     (h) =>
       trimmed.startsWith(h.before) && trimmed.endsWith(h.after) && trimmed.length > h.before.length + h.after.length,
   );
@@ -68,11 +89,12 @@ export function cutLine(line: string): ImportedLine | null {
  * and lines without a name are skipped; a name is taken once, with the note
  * of its first line.
  */
-export function parseImportText(text: string): ImportedLine[] {
+export async function parseImportText(text: string): Promise<ImportedLine[]> {
+  const fixed = await fixedLines();
   const kept: ImportedLine[] = [];
   const seen = new Set<string>();
   for (const line of text.split('\n').slice(0, maxImportLines)) {
-    if (isFixedLine(line)) continue;
+    if (isFixedLine(line, fixed)) continue;
     const cut = cutLine(line);
     if (!cut) continue;
     const name = Array.from(cut.name).slice(0, maxImportNameLength).join('').trim();
@@ -90,7 +112,7 @@ export function parseImportText(text: string): ImportedLine[] {
  * the list are added. Yields how many items the text named.
  */
 export async function importItems(text: string, currentList: CurrentListModel): Promise<number> {
-  const lines = parseImportText(text);
+  const lines = await parseImportText(text);
   const taken: Item[] = [];
   for (const { name, note } of lines) {
     let item = (await LocalDatabase.findItemsByName(name))[0];

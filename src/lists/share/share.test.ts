@@ -101,19 +101,19 @@ describe('reading a pasted list', () => {
     expect(cutLine(line)).toEqual(cut);
   });
 
-  it('keeps each name once with its first note, skipping blank and nameless lines', () => {
+  it('keeps each name once with its first note, skipping blank and nameless lines', async () => {
     const text = ['1- Milk (a)', '', '   ', '2- Milk (b)', '3- Eggs (c)', '4- ', '5-   (x)', '6- Tea'].join('\n');
-    expect(parseImportText(text)).toEqual([
+    expect(await parseImportText(text)).toEqual([
       { name: 'Milk', note: 'a' },
       { name: 'Eggs', note: 'c' },
       { name: 'Tea', note: '' },
     ]);
   });
 
-  it('caps the lines read and the length of a name', () => {
+  it('caps the lines read and the length of a name', async () => {
     const many = Array.from({ length: 600 }, (_, i) => `${i}- item ${i}`).join('\n');
-    expect(parseImportText(many)).toHaveLength(500);
-    expect(parseImportText(`1- ${'x'.repeat(300)}`)[0]!.name).toHaveLength(100);
+    expect(await parseImportText(many)).toHaveLength(500);
+    expect((await parseImportText(`1- ${'x'.repeat(300)}`))[0]!.name).toHaveLength(100);
   });
 
   it.each(['en', 'fr', 'ar'] as const)('reads back a list shared in %s: only its items and notes', async (language) => {
@@ -128,7 +128,7 @@ describe('reading a pasted list', () => {
       storeLink: store,
       buildListLink: async () => 'https://link.example.com/share/?items=x',
     });
-    expect(parseImportText(text)).toEqual([
+    expect(await parseImportText(text)).toEqual([
       { name: milk.name, note: '2 bottles' },
       { name: eggs.name, note: '' },
     ]);

@@ -34,13 +34,6 @@ function asIngredient(item: Item): ItemWithNote {
   return new ItemWithNote({ ...item, note: '' });
 }
 
-/** Takes every entry with the item's id out of a template's selection. */
-function removeFromSelection(selection: SelectedItemsModel, item: Item): void {
-  const id = String(item.id);
-  const matching = selection.items.filter((entry) => String(entry.id) === id);
-  if (matching.length === 0) selection.removeItem(item);
-  for (const entry of matching) selection.removeItem(entry);
-}
 
 /** Writes the current list's row as the holder has it; nothing while there is no list. */
 export async function storeCurrentList(currentList: CurrentListModel): Promise<void> {
@@ -116,7 +109,7 @@ export class CatalogueItemTileState {
       case 'template': {
         const entry = this.entry;
         selectedItems.updateItemSelection(entry);
-        if (entry.selected) removeFromSelection(selectedItems, entry);
+        if (entry.selected) selectedItems.removeItem(entry);
         else selectedItems.addItemIfNew(Item.copy({ ...entry, selected: false }));
         entry.selected = !entry.selected;
         return;
@@ -193,7 +186,7 @@ export class CatalogueSearchTileState {
     const { currentList, selectedItems, recipeIngredients } = this.holders;
     switch (this.destination) {
       case 'template':
-        if (this.chosen) removeFromSelection(selectedItems, item);
+        if (this.chosen) selectedItems.removeItem(item);
         else selectedItems.addItemIfNew(item);
         break;
       case 'ingredients':

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { build, type Rolldown } from 'vite';
+
+/**
+ * What the production build makes the browser fetch before the first page:
+ * index.html's entry chunk and every chunk it imports statically. Chunks
+ * reached only through `import()` load later, when something asks for them.
+ */
+async function firstLoad(): Promise<{ modules: string[]; chunks: { name: string; bytes: number }[] }> {
+  let bundle: Rolldown.OutputBundle | undefined;
+  await build({
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false, reportCompressedSize: false },
+    plugins: [
+      {
+        name: 'first-load-probe',
+        generateBundle(_, output) {
+          bundle = output;
+        },
+      },
+    ],
+  });
+  if (!bundle) throw new Error('The build gave no bundle');
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
+  if (!entry) throw new Error('No entry chunk for index.html');
+  const seen = new Set<string>();
+  const walk = (chunk: Rolldown.OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const next = chunks.get(name);
+      if (next) walk(next);
+    }
+  };
+  walk(entry);
+  const loaded = [...seen].map((name) => chunks.get(name)!);
+  return {
+    modules: loaded.flatMap((c) => c.moduleIds.map((id) => id.replace(/\\/g, '/'))),
+    chunks: loaded.map((c) => ({ name: c.fileName, bytes: c.code.length })),
+  };
+}
+
+describe('the first load of the production build', () => {
+  it('carries only what the first screen needs, in chunks under the default size warning', async () => {
+    const { modules, chunks } = await firstLoad();
+    // Sanity: the walk found the app itself.
+    expect(modules.some((id) => id.endsWith('/src/main.tsx'))).toBe(true);
+    expect(modules.some((id) => id.endsWith('/src/texts/messages_en.ts'))).toBe(true);
+    const later = [
+      // The other languages' texts load when the app is set to them (or a pasted list is read).
+      /\/src\/texts\/messages_(fr|ar)\.ts$/,
+      // The PDF writer loads on the first print.
+      /\/node_modules\/jspdf\//,
+      /\/src\/lists\/options\/listPdf\.ts$/,
+      // Pages that are never the first screen.
+      /\/src\/account\/(LoginPage|SettingsPage)\.tsx$/,
+      /\/src\/lists\/(ListFormPage|ListSettingsPage)\.tsx$/,
+      /\/src\/recipes\/RecipeEditorScreen\.tsx$/,
+      /\/src\/catalogue\/(CatalogueScreen|ItemDetailsScreen)\.tsx$/,
+      /\/src\/lists\/templates\/TemplatesPage\.tsx$/,
+      /\/src\/lists\/share\/ImportListScreen\.tsx$/,
+      /\/src\/lists\/suggestions\/SuggestionsScreen\.tsx$/,
+    ];
+    expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
+    // Vite warns past 500 kB; the limit is not raised, so no first-load chunk comes near it.
+    expect(chunks.filter((c) => c.bytes > 500_000)).toEqual([]);
+  }, 60_000);
+});

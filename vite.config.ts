@@ -63,6 +63,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      // Ionic's React package imports every Ionic component; a component's
+      // module only declares its element (registration happens when the React
+      // wrapper renders), so the ones the app never uses can be left out.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
       output: {
         strictExecutionOrder: true,
         // The libraries every start needs, apart from the app's own code and

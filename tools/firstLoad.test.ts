@@ -65,6 +65,11 @@ describe('the first load of the production build', () => {
       /\/src\/lists\/suggestions\/SuggestionsScreen\.tsx$/,
     ];
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
+    // Ionic components no screen uses (a date picker, a range slider, pull to refresh) are left out,
+    // though Ionic's React package imports every component; the ones in use stay.
+    const unused = /\/@ionic\/core\/components\/ion-(datetime|range|refresher)\.js$/;
+    expect(modules.filter((id) => unused.test(id))).toEqual([]);
+    expect(modules.some((id) => id.endsWith('/@ionic/core/components/ion-toast.js'))).toBe(true);
     // Vite warns past 500 kB; the limit is not raised, so no first-load chunk comes near it.
     expect(chunks.filter((c) => c.bytes > 500_000)).toEqual([]);
   }, 60_000);

@@ -8,19 +8,26 @@ import { build, type Rolldown } from 'vite';
  */
 async function firstLoad(): Promise<{ modules: string[]; chunks: { name: string; bytes: number }[] }> {
   let bundle: Rolldown.OutputBundle | undefined;
-  await build({
-    mode: 'production',
-    logLevel: 'silent',
-    build: { write: false, reportCompressedSize: false },
-    plugins: [
-      {
-        name: 'first-load-probe',
-        generateBundle(_, output) {
-          bundle = output;
+  // The runner's NODE_ENV ("test") would make it a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false, reportCompressedSize: false },
+      plugins: [
+        {
+          name: 'first-load-probe',
+          generateBundle(_, output) {
+            bundle = output;
+          },
         },
-      },
-    ],
-  });
+      ],
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   if (!bundle) throw new Error('The build gave no bundle');
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);

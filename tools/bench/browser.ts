@@ -15,10 +15,22 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-/** Builds with the project's Vite configuration (plus `extra`) and serves the result on a free port. */
+/**
+ * Builds with the project's Vite configuration (plus `extra`) and serves the
+ * result on a free port. Vite keeps a NODE_ENV that is already set, and the
+ * bench runner sets "test", which would make a production build a
+ * development one (React's development build, the test handles): a
+ * production build is made under NODE_ENV "production".
+ */
 export async function buildAndServe(mode: string, extra: InlineConfig['build'] = {}): Promise<ServedBuild> {
   const outDir = await mkdtemp(join(tmpdir(), 'basko-bench-'));
-  await build({ mode, logLevel: 'warn', build: { ...extra, outDir, emptyOutDir: true } });
+  const nodeEnv = process.env.NODE_ENV;
+  if (mode === 'production') process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode, logLevel: 'warn', build: { ...extra, outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server: PreviewServer = await preview({
     mode,
     logLevel: 'warn',

@@ -182,7 +182,7 @@ export class ItemDetailsState extends ChangeNotifier {
   async loadNote(): Promise<string | null> {
     await Promise.resolve();
     if (!this.changed) {
-      const found = await LocalDatabase.getItemNote(this.currentList.listId, this.item.id);
+      const found = await LocalDatabase.getItemNote(this.currentListId, this.item.id);
       if (found.id !== '-1') this.noteRow = found;
       if (this.changed) return null;
       return found.id === '-1' ? '' : found.note;

@@ -618,6 +618,8 @@ const homeScreens: readonly Screen[] = [
           "UPDATE shopping_lists SET image = 'basko_img_tmp_1.jpg' WHERE id = (SELECT MIN(id) FROM shopping_lists)",
         );
       });
+      // The home page holds the list it read at the start: read again with the template's picture.
+      await page.reload();
       await openListSettings(page);
       await top(page).locator('.list-settings-edit').click();
       await top(page).getByTestId('page-ListFormPage').waitFor();

@@ -672,7 +672,9 @@ export class HomePageState extends ChangeNotifier {
     const result = await this.services.openListOptions();
     if (!result || result[0] !== true) return;
     if (result[1] === true) {
-      this.selectedListIndex = 0;
+      // The settings page stored the index of the list before the deleted one: show that list now, as the
+      // next start will.
+      this.selectedListIndex = this.services.prefs.getInt(homePrefs.selectedList(this.uid ?? publicUid), 0);
       this.rebuild();
       await this.reloadLists();
       return;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../records/localDatabase';
 import type { EmbeddedAds } from '../../platform/device/ads';
 import type { ListChange } from '../../lists/options/listOptionsSheetState';
-import { HomeTab, homePrefs } from './homePageState';
+import { HomeTab, homePrefs, type HomePageState } from './homePageState';
 import { itemIds, makeHomeState, remote, rowItems, seedLists, uid, withHomeTestDatabase } from './homeTestKit';
 
 const db = withHomeTestDatabase();
@@ -99,6 +99,32 @@ describe('the app bar and the search zone', () => {
     ]).toEqual([1, ['soup'], 1]);
     await state.runAppBarAction('createRecipe');
     expect(recipes.reloadFirstPage).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['another tab', (s: HomePageState) => s.selectTab(HomeTab.spending)],
+    ['a switch of list', (s: HomePageState) => s.switchList(1)],
+  ])('ends the search of the tab left for %s, so no filtered page stays behind', async (_, leave) => {
+    await seedLists(['Weekly', '1_2'], ['Party', '3']);
+    const { state } = makeHomeState(db.env);
+    await state.loadCurrentList();
+    const listView = { setSearching: vi.fn(), filterItems: vi.fn(), saveItemIds: vi.fn() };
+    const recipes = { beginSearch: vi.fn(), search: vi.fn(), clearSearch: vi.fn(), reloadFirstPage: vi.fn() };
+    state.attachListView(listView);
+    state.attachRecipesPage(recipes);
+    await state.runAppBarAction('searchItem');
+    state.onSearchChanged('app');
+    await leave(state);
+    expect([state.isSearching, listView.setSearching.mock.lastCall]).toEqual([false, [false]]);
+    await state.selectTab(HomeTab.recipes);
+    await state.runAppBarAction('searchRecipe');
+    state.onSearchChanged('soup');
+    await leave(state);
+    expect([state.isSearching, recipes.clearSearch.mock.lastCall]).toEqual([false, [true]]);
+    // A tab change with the zone closed asks nothing of the pages.
+    const calls = listView.setSearching.mock.calls.length + recipes.clearSearch.mock.calls.length;
+    await state.selectTab(HomeTab.meals);
+    expect(listView.setSearching.mock.calls.length + recipes.clearSearch.mock.calls.length).toBe(calls);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { bagCheck, basketOutline, searchOutline } from 'ionicons/icons';
+import { EmptyState } from '../app/EmptyState';
 import { ExpandableTile } from '../app/ExpandableTile';
 import { useModels } from '../app/models';
 import { push } from '../app/navigation';
@@ -116,26 +117,22 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
   let itemsPart;
   if (shown.length === 0 && searching) {
     itemsPart = (
-      <div className="basko-list-empty basko-list-empty-search">
-        <IonIcon icon={searchOutline} className="basko-list-empty-icon" aria-hidden="true" />
-        <p className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
-          {texts.thereIsNoItemThatCorrespondToYourQuery}
-        </p>
-      </div>
+      <EmptyState
+        icon={searchOutline}
+        text={texts.thereIsNoItemThatCorrespondToYourQuery}
+        className="basko-list-empty-search"
+        fontFamily={texts.mainFontFamilly}
+      />
     );
   } else if (shown.length === 0) {
     itemsPart = (
-      <button
-        type="button"
-        className="basko-list-empty basko-list-empty-normal ion-activatable"
-        onClick={() => void state.openCatalogue().catch(reportFailure)}
-      >
-        <IonIcon icon={basketOutline} className="basko-list-empty-icon" aria-hidden="true" />
-        <span className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
-          {texts.nothingToBuyntapHereToAddItemsFromCatalogue}
-        </span>
-        <IonRippleEffect />
-      </button>
+      <EmptyState
+        icon={basketOutline}
+        text={texts.nothingToBuyntapHereToAddItemsFromCatalogue}
+        onAction={() => void state.openCatalogue().catch(reportFailure)}
+        className="basko-list-empty-normal"
+        fontFamily={texts.mainFontFamilly}
+      />
     );
   } else {
     itemsPart = (

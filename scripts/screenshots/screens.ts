@@ -240,7 +240,7 @@ async function openTemplates(page: Page): Promise<void> {
   // The rows after the new-list row: templates first.
   await top(page).locator('.menu-row:visible').nth(1).click();
   await top(page).getByTestId('page-TemplatesPage').waitFor();
-  await top(page).getByTestId('template-card').first().waitFor();
+  await top(page).locator('[data-testid=template-card], [data-testid=templates-empty]').first().waitFor();
   await settle(page, 700);
 }
 
@@ -705,6 +705,16 @@ const homeScreens: readonly Screen[] = [
     },
   },
   { name: 'templates', open: openTemplates },
+  {
+    name: 'templates-empty',
+    async open(page) {
+      await page.evaluate(async () => {
+        type Db = { execute(sql: string): Promise<unknown> };
+        await (window as unknown as { __baskoDb: Db }).__baskoDb.execute('DELETE FROM templates');
+      });
+      await openTemplates(page);
+    },
+  },
   {
     name: 'template-detail',
     async open(page) {

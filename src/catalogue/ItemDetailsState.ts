@@ -59,6 +59,7 @@ export const appItemDetailsActions: ItemDetailsActions = {
       position: 'bottom',
       background: kind === 'deleted' ? '#d47fa6' : '#323232',
       textColor: '#ffffff',
+      ...(kind === 'deleted' ? { fontSize: 16 } : {}),
     }),
 };
 

@@ -103,6 +103,16 @@ describe('the home page', () => {
     await androidBack(p);
     await expect.poll(() => top(p).locator('.home-search-open').count()).toBe(0);
     expect(await title(p)).toBe('Birthday party');
+
+    // A search left open ends with its tab: back on the list, every item shows again.
+    const entries = top(p).locator('[data-tab-page="0"] .basko-entry-name');
+    await top(p).getByRole('button', { name: 'Search item' }).click();
+    await top(p).locator('.home-search-open input').fill('zzz');
+    await top(p).locator('.basko-list-empty-search').waitFor();
+    await tab(p, 1).click();
+    await tab(p, 0).click();
+    await expect.poll(() => entries.count()).toBe(4);
+    expect(await top(p).locator('.basko-list-empty-search').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

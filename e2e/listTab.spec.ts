@@ -106,10 +106,23 @@ describe.each([
     await expect.poll(() => listEntries(page).count()).toBe(11);
     await expect.poll(() => storedItemCount(page, listId)).toBe(11);
 
+    // A price of the list recorded while another tab is on show counts once the list tab is back.
+    await top(page).locator('[role="tab"][data-tab="3"]').click();
+    await page.evaluate(
+      ([list]) =>
+        (window as Hooked).__baskoDb!.execute(
+          "INSERT INTO purchases (list_id, item_id, price, timestamp, uid) SELECT ?, '-1', 2, ?, uid FROM shopping_lists WHERE id = ?",
+          [list!, Date.now(), list!],
+        ),
+      [listId] as const,
+    );
+    await top(page).locator('[role="tab"][data-tab="0"]').click();
+    await expect.poll(() => listPrice(page)).toBe('17.50');
+
     // The price of the list survives a restart.
     await page.reload();
     await listEntries(page).first().waitFor({ timeout: 20000 });
-    await expect.poll(() => listPrice(page)).toBe('15.50');
+    await expect.poll(() => listPrice(page)).toBe('17.50');
     expect(errors).toEqual([]);
     await context.close();
   });

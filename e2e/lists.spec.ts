@@ -84,7 +84,7 @@ describe('creating and arranging a list', () => {
     const t = texts[language];
     const { page: p, context, errors } = await openApp(browser, { viewport });
     const { listIds } = await seedSignedInUser(p, { language, selectedList: 0 });
-    const firstName = language === 'ar' ? 'مشتريات الأسبوع' : 'Weekly groceries';
+    const lastSeededName = language === 'ar' ? 'المؤونة' : 'Pantry';
 
     // A new list from the app menu, with the holiday cover.
     if (viewport === phone) await p.locator('.home-menu-button').click();
@@ -160,12 +160,16 @@ describe('creating and arranging a list', () => {
       expect(await top(p).locator('.basko-list-items .basko-row-card').count()).toBe(2);
     }
 
-    // Deleting it: gone with its preferences; the home page shows the first list.
+    // Deleting it: gone with its preferences; the home page shows the list before it, at once and after a
+    // reload.
     await openSettings(p, t);
     await top(p).locator('.list-settings-delete').click();
     await p.locator('.basko-confirm-ok').click();
-    await onHome(p);
-    await expect.poll(() => homeTitle(p)).toBe(firstName);
+    for (const again of [false, true]) {
+      if (again) await p.reload();
+      await onHome(p);
+      await expect.poll(() => homeTitle(p)).toBe(lastSeededName);
+    }
     expect(await query(p, 'SELECT id FROM shopping_lists WHERE id = ?', [created!.id])).toEqual([]);
     const leftKeys = await p.evaluate(
       (id) =>

@@ -39,6 +39,7 @@ const picture = Buffer.from(
 describe('list templates', () => {
   it.each([
     ['en', phone],
+    ['ar', phone],
     ['ar', tabletLandscape],
   ] as const)('in %s at %o: create, fill the current list, make a new list, delete', async (language, viewport) => {
     const t = texts[language];

@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { SeedOptions } from '../../e2e/fixture';
 import type { Platform } from '../../src/platform';
@@ -237,7 +240,7 @@ async function openTemplates(page: Page): Promise<void> {
   // The rows after the new-list row: templates first.
   await top(page).locator('.menu-row:visible').nth(1).click();
   await top(page).getByTestId('page-TemplatesPage').waitFor();
-  await top(page).getByTestId('template-card').first().waitFor();
+  await top(page).locator('[data-testid=template-card], [data-testid=templates-empty]').first().waitFor();
   await settle(page, 700);
 }
 
@@ -524,6 +527,7 @@ const homeScreens: readonly Screen[] = [
       await settle(page);
     },
   },
+  { name: 'list-pdf', sizes: ['phone'], open: showPrintedList },
   {
     name: 'home-list-options',
     async open(page) {
@@ -618,6 +622,8 @@ const homeScreens: readonly Screen[] = [
           "UPDATE shopping_lists SET image = 'basko_img_tmp_1.jpg' WHERE id = (SELECT MIN(id) FROM shopping_lists)",
         );
       });
+      // The home page holds the list it read at the start: read again with the template's picture.
+      await page.reload();
       await openListSettings(page);
       await top(page).locator('.list-settings-edit').click();
       await top(page).getByTestId('page-ListFormPage').waitFor();
@@ -699,6 +705,16 @@ const homeScreens: readonly Screen[] = [
     },
   },
   { name: 'templates', open: openTemplates },
+  {
+    name: 'templates-empty',
+    async open(page) {
+      await page.evaluate(async () => {
+        type Db = { execute(sql: string): Promise<unknown> };
+        await (window as unknown as { __baskoDb: Db }).__baskoDb.execute('DELETE FROM templates');
+      });
+      await openTemplates(page);
+    },
+  },
   {
     name: 'template-detail',
     async open(page) {
@@ -1000,5 +1016,44 @@ const recipeScreens: readonly Screen[] = [
     },
   },
 ];
+
+/**
+ * Prints the current list through the list options and shows its first page
+ * as the printer would have it (rendered by pdftoppm at 96 dpi, A4 in CSS pixels).
+ */
+async function showPrintedList(page: Page): Promise<void> {
+  // Headless Chromium has no print dialog: the printer keeps the document. (A script
+  // text, so that no helper of the script's compiler ends up in the page.)
+  await page.evaluate(`window.__baskoPlatform.printer = {
+    printPdf: async (bytes) => {
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      window.printed = btoa(binary);
+    },
+  }`);
+  await top(page).locator('.home-more').click();
+  await page.locator('[data-testid="list-options"] [data-option="1"]').click();
+  const pdf = (await (
+    await page.waitForFunction(() => (window as { printed?: string }).printed, undefined, { timeout: 20000 })
+  ).jsonValue()) as string;
+  const dir = mkdtempSync(join(tmpdir(), 'basko-shots-pdf-'));
+  writeFileSync(join(dir, 'list.pdf'), Buffer.from(pdf, 'base64'));
+  execFileSync('pdftoppm', [
+    '-r',
+    '96',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    '-png',
+    join(dir, 'list.pdf'),
+    join(dir, 'page'),
+  ]);
+  const png = readFileSync(join(dir, 'page.png')).toString('base64');
+  await page.setViewportSize({ width: 794, height: 1123 });
+  await page.setContent(`<body style="margin:0"><img alt="" src="data:image/png;base64,${png}"></body>`);
+  await settle(page, 200);
+}
 
 export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens, ...recipeScreens];

@@ -11,7 +11,7 @@ import { useTexts } from '../texts/useTexts';
 import { AuthService } from './authService';
 import { showLoginFailedNotice, showOfflineNotice } from './notices';
 import { TermsConsentDialog } from './TermsConsentDialog';
-import { WelcomePageState } from './welcomePageState';
+import { showsAppleButton, WelcomePageState } from './welcomePageState';
 import './WelcomePage.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
@@ -29,18 +29,15 @@ function createState(): WelcomePageState {
   });
 }
 
-/**
- * The Apple button shows wherever Sign in with Apple can be offered: on iOS
- * and in a browser (where the web flow works on any system); not on Android.
- */
+/** Whether the Apple button shows here (see `showsAppleButton`). */
 function useShowsApple(): boolean {
   // The shell's own answer first, so the buttons do not move once the device is described.
-  const [shows, setShows] = useState(() => Capacitor.getPlatform() !== 'android');
+  const [shows, setShows] = useState(() => showsAppleButton(Capacitor.getPlatform()));
   useEffect(() => {
     let live = true;
     platform()
       .device.describe()
-      .then((d) => live && setShows(d.platform !== 'android'))
+      .then((d) => live && setShows(showsAppleButton(d.platform)))
       .catch((e: unknown) => console.warn('The device could not be described', e));
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WelcomePageState, type WelcomePageServices } from './welcomePageState';
+import { showsAppleButton, WelcomePageState, type WelcomePageServices } from './welcomePageState';
 import type { UserCredential } from '../platform/cloud/auth';
 
 const credential = { user: { uid: 'u1' }, providerId: 'google.com', isNewUser: false } as unknown as UserCredential;
@@ -83,5 +83,15 @@ describe('WelcomePageState', () => {
     await state.signInWithGoogle();
     expect(calls).toEqual(['online', 'failed']);
     expect(state.busy).toBe(false);
+  });
+});
+
+describe('the Apple button', () => {
+  it.each([
+    ['ios', true],
+    ['web', true],
+    ['android', false],
+  ])('on %s shows: %s', (platformName, shows) => {
+    expect(showsAppleButton(platformName)).toBe(shows);
   });
 });

@@ -2,6 +2,16 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import type { UserCredential } from '../platform/cloud/auth';
 import type { AuthService } from './authService';
 
+/**
+ * Whether the welcome page offers Sign in with Apple on this platform (the
+ * shell's or the device's platform name). iOS has it natively and a browser
+ * runs Apple's web flow on any system, so both show the button; Android, the
+ * one shell without it, shows the Google button straight after the e-mail one.
+ */
+export function showsAppleButton(platformName: string): boolean {
+  return platformName !== 'android';
+}
+
 export interface WelcomePageServices {
   auth: Pick<AuthService, 'signInWithGoogle' | 'signInWithApple'>;
   /** The stored `is_consent` (absent: false). */

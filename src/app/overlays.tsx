@@ -46,6 +46,8 @@ export interface ToastOptions {
   /** CSS colours. */
   background?: string;
   textColor?: string;
+  /** Text size in logical pixels, where a page's design gives one. */
+  fontSize?: number;
 }
 
 export interface SnackBarOptions {
@@ -361,11 +363,12 @@ export function OverlayHost() {
           message={toast.message}
           duration={toastDurationMs(toast.options.duration)}
           position={toast.options.position ?? 'bottom'}
-          className="basko-toast"
+          className={toast.options.fontSize ? 'basko-toast basko-toast-sized' : 'basko-toast'}
           style={
             {
               ...(toast.options.background ? { '--background': toast.options.background } : {}),
               ...(toast.options.textColor ? { '--color': toast.options.textColor } : {}),
+              ...(toast.options.fontSize ? { '--basko-toast-font-size': `${toast.options.fontSize}px` } : {}),
             } as CSSProperties
           }
           onDidDismiss={() => setTimeout(() => overlayStore.toastDone(toast.id), 0)}

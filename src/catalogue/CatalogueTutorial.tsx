@@ -1,7 +1,8 @@
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { CoachMarkOverlay, type CoachMarkStep } from '../app/coachMarks/CoachMarkOverlay';
 import { useTexts } from '../texts/useTexts';
 import { currentLanguage } from '../texts';
+import { loadFontFamily } from '../texts/fonts';
 import type { CatalogueState } from './catalogueState';
 import './CatalogueTutorial.css';
 
@@ -20,6 +21,7 @@ export function CatalogueTutorial({
 }) {
   const texts = useTexts();
   const font = currentLanguage() === 'ar' ? 'Tajawal' : 'Kalam';
+  useEffect(() => void loadFontFamily(font), [font]);
   const buttonFont = texts.mainFontFamilly;
   const button = (label: string, onClick: () => void) => (
     <button type="button" className="catalogue-tutorial-button" style={{ fontFamily: buttonFont }} onClick={onClick}>

@@ -148,6 +148,22 @@ describe('the item details page', () => {
     expect(state.descriptionField).toBe('typed');
   });
 
+  it('tells the user once when the categories and the note cannot be read, and still saves the edits', async () => {
+    const { state, item, actions } = await opened();
+    const db = await LocalDatabase.open();
+    await db.execute('ALTER TABLE categories RENAME TO categories_gone', []);
+    await db.execute('ALTER TABLE notes RENAME TO notes_gone', []);
+    await state.open();
+    await db.execute('ALTER TABLE categories_gone RENAME TO categories', []);
+    await db.execute('ALTER TABLE notes_gone RENAME TO notes', []);
+    expect(actions.toasts).toEqual([['Something wrong has happened. Would you try later.', 'error']]);
+    expect([state.categoriesLoaded, state.descriptionField, state.chosenUnitLabel]).toEqual([false, '', 'litre']);
+    state.increaseQuantity();
+    await state.onSavePressed();
+    expect(await notes()).toEqual([{ list_id: '3', item_id: item.id, note: '1.5 litre' }]);
+    expect((await storedItem(item.id)).cat_id).toBe('9');
+  });
+
   it('changes the category label but not the description', async () => {
     const { state } = await opened();
     await state.open();

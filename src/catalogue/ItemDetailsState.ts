@@ -12,24 +12,7 @@ import { pop } from '../app/navigation';
 import { showToast } from '../app/overlays';
 import { downloadedPicturePrefix, pictureBaseName } from '../lists/itemImage';
 import { decimalText, parseDecimal, parseInteger } from '../utils/numberText';
-
-/** The twelve units of measure, by their labels in the current language, in their stored order (1 to 12). */
-export function unitLabels(texts: AppTexts = AppTexts.current): string[] {
-  return [
-    texts.unit,
-    texts.kgUnit,
-    texts.g,
-    texts.litre,
-    texts.ml,
-    texts.box,
-    texts.lb,
-    texts.oz,
-    texts.cup,
-    texts.gallon,
-    texts.piece,
-    texts.bottle,
-  ];
-}
+import { unitNames } from './unitOfMeasure';
 
 /** What the picture band shows. */
 export type DetailsPicture =
@@ -76,6 +59,7 @@ export const appItemDetailsActions: ItemDetailsActions = {
       position: 'bottom',
       background: kind === 'deleted' ? '#d47fa6' : '#323232',
       textColor: '#ffffff',
+      ...(kind === 'deleted' ? { fontSize: 16 } : {}),
     }),
 };
 
@@ -116,7 +100,7 @@ export class ItemDetailsState extends ChangeNotifier {
   ) {
     super();
     this.imageHelper = imageHelper ?? new ImageHelper();
-    this.unitLabels = unitLabels();
+    this.unitLabels = unitNames(AppTexts.current);
     this.chosenUnitLabel = AppTexts.current.kg;
   }
 
@@ -150,11 +134,18 @@ export class ItemDetailsState extends ChangeNotifier {
       this.descriptionField = text;
       this.notifyListeners();
     });
+    let failed = false;
+    const logged = (what: string) => (e: unknown) => {
+      console.error(what, e);
+      failed = true;
+    };
     await Promise.all([
-      categories.catch((e: unknown) => console.error('The categories could not be read', e)),
+      categories.catch(logged('The categories could not be read')),
       unit,
-      note.catch((e: unknown) => console.error('The note could not be read', e)),
+      note.catch(logged('The note could not be read')),
     ]);
+    // The page stays usable; the user learns why a chooser or the note is empty.
+    if (failed && !this.disposed) this.actions.toast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, 'error');
   }
 
   dispose(): void {
@@ -192,7 +183,7 @@ export class ItemDetailsState extends ChangeNotifier {
   async loadNote(): Promise<string | null> {
     await Promise.resolve();
     if (!this.changed) {
-      const found = await LocalDatabase.getItemNote(this.currentList.listId, this.item.id);
+      const found = await LocalDatabase.getItemNote(this.currentListId, this.item.id);
       if (found.id !== '-1') this.noteRow = found;
       if (this.changed) return null;
       return found.id === '-1' ? '' : found.note;

@@ -5,7 +5,7 @@ import { Item } from '../records/item';
 import { ShoppingList } from '../records/list';
 import { CurrentListModel } from '../records/models/currentListModel';
 import type { PickedImage } from '../platform/device';
-import { ListFormPageState, type ListFormPageProps } from './ListFormPageState';
+import { ListFormPageState, listPicture, type ListFormPageProps } from './ListFormPageState';
 import { recordActions, type RecordedActions } from './ListFormPage.testing';
 
 let env: TestDatabase;
@@ -228,5 +228,18 @@ describe('the list form', () => {
         'DISCARD CHANGES',
       ]);
     });
+  });
+});
+
+describe('a list picture', () => {
+  it.each([
+    ['basko_img_basket.jpg', { kind: 'asset', path: 'assets/images/basko_img_basket.jpg' }],
+    ['IMG-1700000000000', { kind: 'file', name: 'IMG-1700000000000' }],
+    // The app's pictures are named by their start, as every reader of a picture name reads them.
+    ['my_basko_img.jpg', { kind: 'file', name: 'my_basko_img.jpg' }],
+    ['null', { kind: 'none' }],
+    ['', { kind: 'none' }],
+  ])('%s', (name, expected) => {
+    expect(listPicture(name)).toEqual(expected);
   });
 });

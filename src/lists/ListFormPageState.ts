@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { hasPlatform, platform } from '../platform';
 import type { PickedImage } from '../platform/device';
 import { ChangeNotifier } from '../records/changeNotifier';
+import { assetPicturePath, isAssetPicture } from '../records/db';
 import { LocalDatabase } from '../records/localDatabase';
 import { ShoppingList, publicOwner } from '../records/list';
 import type { CurrentListModel } from '../records/models/currentListModel';
@@ -10,9 +11,6 @@ import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { ImageHelper } from '../app/imageHelper';
 import { pop, popTwice, push } from '../app/navigation';
 import { showToast } from '../app/overlays';
-
-/** Pictures that come with the app start with this. */
-export const builtInPicturePrefix = 'basko_img';
 
 /** The five covers a list can take, in tile order. */
 export const builtInCovers: readonly string[] = [
@@ -36,7 +34,7 @@ export type ListPicture =
 /** A list picture name: "basko_img..." is an asset of assets/images/ (name with its ".jpg"), else a stored file. */
 export function listPicture(name: string | null | undefined): ListPicture {
   if (!name || name === 'null') return { kind: 'none' };
-  if (name.startsWith(builtInPicturePrefix)) return { kind: 'asset', path: `assets/images/${name}` };
+  if (isAssetPicture(name)) return { kind: 'asset', path: assetPicturePath(name) };
   return { kind: 'file', name };
 }
 

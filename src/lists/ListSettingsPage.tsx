@@ -70,7 +70,7 @@ export function ListSettingsPage() {
               <button
                 type="button"
                 className="list-settings-edit"
-                aria-label={texts.listName}
+                aria-label={texts.edit}
                 onClick={() => void state.openListForm()}
               >
                 <span className="list-settings-edit-dot">

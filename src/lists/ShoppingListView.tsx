@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { IonIcon } from '@ionic/react';
 import { bagCheck, basketOutline, searchOutline } from 'ionicons/icons';
+import { EmptyState } from '../app/EmptyState';
 import { ExpandableTile } from '../app/ExpandableTile';
 import { useModels } from '../app/models';
-import { push } from '../app/navigation';
+import { push, usePageScope } from '../app/navigation';
 import { useModel } from '../app/useModel';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { CatalogueScreen } from '../app/pagesOnDemand';
@@ -41,6 +42,8 @@ export interface ShoppingListViewProps {
   saveCurrentList: () => Promise<void>;
   isGrid: boolean;
   anchors: ListAnchorKeys;
+  /** False while another tab of the home page is on show. */
+  shown?: boolean;
   ref?: Ref<ShoppingListViewHandle>;
 }
 
@@ -54,8 +57,38 @@ const ignoreRemove = () => {};
 const keyOf = (item: Item | PricedItem, index: number) =>
   'purchaseId' in item ? `p${item.purchaseId}` : `i${String(item.id)}-${index}`;
 
+/**
+ * Runs `reload` each time the view comes back into sight: its tab shown
+ * again, or the page it sits in back on top after a page opened over it.
+ */
+function useBackInSight(shown: boolean, reload: () => void): void {
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) reload();
+    wasShown.current = shown;
+  }, [shown, reload]);
+  const scope = usePageScope();
+  useEffect(() => {
+    if (!scope) return;
+    const { navigator, entryId } = scope;
+    let onTop = navigator.stack.at(-1)?.id === entryId;
+    return navigator.subscribe(() => {
+      const now = navigator.stack.at(-1)?.id === entryId;
+      if (now && !onTop) reload();
+      onTop = now;
+    });
+  }, [scope, reload]);
+}
+
 /** The list tab: the price bar, the items sorted by category, and the recently purchased items. */
-export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }: ShoppingListViewProps) {
+export function ShoppingListView({
+  list,
+  saveCurrentList,
+  isGrid,
+  anchors,
+  shown: inSight = true,
+  ref,
+}: ShoppingListViewProps) {
   const texts = useTexts();
   const models = useModels();
   const [state] = useState(() => new ShoppingListViewState({ list, saveCurrentList, isGrid }, models, viewPorts));
@@ -66,6 +99,10 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
 
   useEffect(() => state.initState(), [state]);
   useEffect(() => state.setProps({ list, saveCurrentList, isGrid }), [state, list, saveCurrentList, isGrid]);
+  useBackInSight(
+    inSight,
+    useCallback(() => state.reloadRecentPurchases(), [state]),
+  );
   useImperativeHandle(
     ref,
     () => ({
@@ -116,26 +153,22 @@ export function ShoppingListView({ list, saveCurrentList, isGrid, anchors, ref }
   let itemsPart;
   if (shown.length === 0 && searching) {
     itemsPart = (
-      <div className="basko-list-empty basko-list-empty-search">
-        <IonIcon icon={searchOutline} className="basko-list-empty-icon" aria-hidden="true" />
-        <p className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
-          {texts.thereIsNoItemThatCorrespondToYourQuery}
-        </p>
-      </div>
+      <EmptyState
+        icon={searchOutline}
+        text={texts.thereIsNoItemThatCorrespondToYourQuery}
+        className="basko-list-empty-search"
+        fontFamily={texts.mainFontFamilly}
+      />
     );
   } else if (shown.length === 0) {
     itemsPart = (
-      <button
-        type="button"
-        className="basko-list-empty basko-list-empty-normal ion-activatable"
-        onClick={() => void state.openCatalogue().catch(reportFailure)}
-      >
-        <IonIcon icon={basketOutline} className="basko-list-empty-icon" aria-hidden="true" />
-        <span className="basko-list-empty-text" style={{ fontFamily: `'${texts.mainFontFamilly}'` }}>
-          {texts.nothingToBuyntapHereToAddItemsFromCatalogue}
-        </span>
-        <IonRippleEffect />
-      </button>
+      <EmptyState
+        icon={basketOutline}
+        text={texts.nothingToBuyntapHereToAddItemsFromCatalogue}
+        onAction={() => void state.openCatalogue().catch(reportFailure)}
+        className="basko-list-empty-normal"
+        fontFamily={texts.mainFontFamilly}
+      />
     );
   } else {
     itemsPart = (

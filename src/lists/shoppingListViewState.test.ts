@@ -6,6 +6,7 @@ import { LocalDatabase } from '../records/localDatabase';
 import { CurrentListModel } from '../records/models/currentListModel';
 import { PriceListModel } from '../records/models/priceListModel';
 import { PurchasesModel } from '../records/models/purchasesModel';
+import { FakeLifecycle } from '../platform/device';
 import { Purchase } from '../records/purchase';
 import { AppTexts } from '../texts/appTexts';
 import { gridColumns } from './EntryCollection';
@@ -277,6 +278,39 @@ describe('whole-list prices beside the recently purchased entries', () => {
   });
 });
 
+describe('the recently purchased entries read again when the list comes back into sight', () => {
+  it('shows purchases written elsewhere, and the window changed meanwhile, after the app comes back to the front', async () => {
+    const f = await setUp();
+    const lifecycle = env.platform.lifecycle as FakeLifecycle;
+    await f.state.markBought(f.items[0]!);
+    // Elsewhere (the spending tab, the settings): a purchase of two days ago and a window of one day.
+    await LocalDatabase.insertPurchase(
+      new Purchase({ list_id: f.list.id!, item_id: '2', price: 2.25, timestamp: String(Date.now() - 2 * dayMs), uid }),
+    );
+    await LocalDatabase.insertPurchase(
+      new Purchase({ list_id: f.list.id!, item_id: '3', price: 6, timestamp: String(Date.now()), uid }),
+    );
+    await env.platform.preferences.setDouble('recent_items_window', 1);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const shown = () => f.models.purchases.pricedItems.map((p) => p.id).sort();
+
+    lifecycle.pause();
+    lifecycle.resume();
+    await expect.poll(shown).toEqual(['1', '3']);
+    expect(total(f.models)).toBe(7.5);
+
+    // Once the view is gone a resume reads nothing.
+    f.release();
+    await raw('DELETE FROM purchases');
+    lifecycle.pause();
+    lifecycle.resume();
+    f.state.reloadRecentPurchases();
+    await settled();
+    expect(shown()).toEqual(['1', '3']);
+    await env.platform.preferences.remove('recent_items_window');
+  });
+});
+
 it.each<[number, number]>([
   [360, 2],
   [571, 2],
@@ -341,7 +375,12 @@ describe('the sort by category', () => {
       expect(f.state.isGrid).toBe(true);
     } finally {
       await auth.signInWithEmail('shopper@example.com', 'secret-pass-1');
-      const keys = [`categories_order_${f.list.id}`, `hidden_categories_${f.list.id}`, `is_grid_${uid}`, 'is_grid_public'];
+      const keys = [
+        `categories_order_${f.list.id}`,
+        `hidden_categories_${f.list.id}`,
+        `is_grid_${uid}`,
+        'is_grid_public',
+      ];
       for (const key of keys) await prefs.remove(key);
     }
   });

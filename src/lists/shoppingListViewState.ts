@@ -125,10 +125,23 @@ export class ShoppingListViewState extends ChangeNotifier {
     this.models.currentList.addListener(this.onListChanged);
     this.sortItemsByCategory();
     void this.loadRecentPurchases();
+    // Back in front, perhaps days later: the window has moved on.
+    const stopResume = platform().lifecycle.onResume(() => this.reloadRecentPurchases());
     return () => {
       this.live = false;
+      stopResume();
       this.models.currentList.removeListener(this.onListChanged);
     };
+  }
+
+  /**
+   * Reads the recently purchased entries again, keeping the ones on show
+   * meanwhile: the view runs it whenever the list comes back into sight (its
+   * tab chosen again, a page opened over it closed, the app back in front),
+   * since purchases, prices and the window are also changed from elsewhere.
+   */
+  reloadRecentPurchases(): void {
+    if (this.live) void this.loadRecentPurchases();
   }
 
   /** The home page built the view again, perhaps for another list. */

@@ -43,6 +43,7 @@ import {
   RecipeDetailsState,
   type RecipeDetailsServices,
 } from './recipeDetailsState';
+import '../app/blurredBackdrop.css';
 import './RecipeDetailsScreen.css';
 
 const defaultPictureUrl = `${import.meta.env.BASE_URL}${defaultRecipePicture}`;
@@ -168,6 +169,15 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
         <div className="rd-page" style={{ fontFamily: font }}>
           <header className="rd-header">
             <div className={`rd-picture${picture && !pictureUrl ? ' rd-picture-missing' : ''}`}>
+              {pictureUrl && (
+                <img
+                  src={pictureUrl}
+                  alt=""
+                  draggable={false}
+                  className="rd-picture-backdrop basko-blurred-backdrop"
+                  aria-hidden="true"
+                />
+              )}
               {pictureUrl && (
                 <img
                   src={pictureUrl}

@@ -1185,6 +1185,10 @@ export class AppTexts {
     return plainText('noListMessage');
   }
 
+  get noTemplatesYet(): string {
+    return plainText('noTemplatesYet');
+  }
+
   get notesTextFontSize(): string {
     return plainText('notesTextFontSize');
   }

@@ -19,11 +19,14 @@ const fontFamilies: Readonly<Record<string, () => Promise<unknown>[]>> = {
     import('@fontsource/tajawal/700.css'),
   ],
   Lalezar: () => [import('@fontsource/lalezar/400.css')],
+  // The handwritten face of the coach marks' texts in English and French.
+  Kalam: () => [import('@fontsource/kalam/400.css'), import('@fontsource/kalam/700.css')],
 };
 
 const loading = new Map<string, Promise<void>>();
 
-function loadFamily(family: string): Promise<void> {
+/** Loads one bundled font family once; a family that is not bundled resolves at once. */
+export function loadFontFamily(family: string): Promise<void> {
   let done = loading.get(family);
   if (!done) {
     const load = fontFamilies[family];
@@ -45,5 +48,5 @@ function loadFamily(family: string): Promise<void> {
 /** Loads the main and the secondary font family of a language, each family once. */
 export function loadFontsFor(language: AppLanguage): Promise<void> {
   const table = loadedTable(language) ?? englishTable;
-  return Promise.all([loadFamily(table.mainFontFamilly), loadFamily(table.secondaryFontFamilly)]).then(() => undefined);
+  return Promise.all([loadFontFamily(table.mainFontFamilly), loadFontFamily(table.secondaryFontFamilly)]).then(() => undefined);
 }

@@ -310,6 +310,7 @@ export interface MessageTable {
   readonly noInternetConnectivity: string;
   readonly noItemsYetnaddOwnItemsUsingTheSearchOrBy: string;
   readonly noListMessage: string;
+  readonly noTemplatesYet: string;
   readonly notesTextFontSize: string;
   readonly nothingToBuyntapHereToAddItemsFromCatalogue: string;
   readonly notifications: string;

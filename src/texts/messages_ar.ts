@@ -328,6 +328,7 @@ export const arabicMessages: MessageTable = {
   noItemsYetnaddOwnItemsUsingTheSearchOrBy:
     'لا توجد عناصر بعد. أضف عناصرك الخاصة باستخدام البحث أو باختيارها من الكتالوج.',
   noListMessage: 'عليك إنشاء قائمة تسوق لتبدأ بإضافة العناصر التي تريد شراءها. انقر هنا لإنشاء قائمة جديدة.',
+  noTemplatesYet: 'لا توجد نماذج بعد.\nانقر على «إنشاء نموذج جديد» لإنشاء نموذجك.',
   notesTextFontSize: '12.0',
   nothingToBuyntapHereToAddItemsFromCatalogue: 'لا شيء للشراء!\nانقر هنا لإضافة عناصر من الكتالوج.',
   notifications: 'الإشعارات',

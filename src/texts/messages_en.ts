@@ -321,6 +321,7 @@ export const englishMessages: MessageTable = {
     'No items yet.\nAdd own items using the search or by selecting from the catalogue.',
   noListMessage:
     'You should create a shopping list to start adding items you want to buy.\nTap here to create a new list.',
+  noTemplatesYet: 'No templates yet.\nTap «Create a new template» to make your own.',
   notesTextFontSize: '11.0',
   nothingToBuyntapHereToAddItemsFromCatalogue: 'Nothing to buy!\nTap here to add items from catalogue.',
   notifications: 'NOTIFICATIONS',

@@ -329,6 +329,7 @@ export const frenchMessages: MessageTable = {
     'Aucun article pour le moment. Ajoutez vos propres articles en utilisant la recherche ou en sélectionnant à partir du catalogue.',
   noListMessage:
     'Vous devez créer une liste de courses pour commencer à ajouter les articles que vous voulez acheter.\nTouchez ici pour créer une nouvelle liste.',
+  noTemplatesYet: "Aucun modèle pour l'instant.\nTouchez «\u00a0Créer un nouveau modèle\u00a0» pour créer le vôtre.",
   notesTextFontSize: '11.0',
   nothingToBuyntapHereToAddItemsFromCatalogue:
     'Rien à acheter\u00a0!\nTouchez ici pour ajouter des articles du catalogue.',

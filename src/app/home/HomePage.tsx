@@ -403,6 +403,7 @@ function ListTab({ state }: { state: HomePageState }) {
       saveCurrentList={save}
       isGrid={state.isGrid}
       anchors={state.listAnchorKeys}
+      shown={state.currentTab === HomeTab.list}
       ref={listRef}
     />
   );

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { CoachMarkOverlay } from '../coachMarks/CoachMarkOverlay';
 import { useModel } from '../useModel';
 import { useTexts } from '../../texts/useTexts';
 import { currentLanguage } from '../../texts';
+import { loadFontFamily } from '../../texts/fonts';
 import type { HomeTutorial, TutorialButton, TutorialStep } from './homeTutorial';
 import './HomeTutorialView.css';
 
@@ -30,7 +31,9 @@ function TutorialStepView({ tutorial, step }: { tutorial: HomeTutorial; step: Tu
   const texts = useTexts();
   const arabic = currentLanguage() === 'ar';
   const target = useMemo(() => anchorRef(step.anchor), [step.anchor]);
-  const font = `${arabic ? 'Tajawal' : 'Kalam'}, ${texts.mainFontFamilly}`;
+  const face = arabic ? 'Tajawal' : 'Kalam';
+  useEffect(() => void loadFontFamily(face), [face]);
+  const font = `${face}, ${texts.mainFontFamilly}`;
   const press = (button: TutorialButton) => {
     tutorial.press(button.action).catch((e: unknown) => console.warn('Tutorial', e));
   };

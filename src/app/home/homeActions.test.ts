@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../records/localDatabase';
 import type { EmbeddedAds } from '../../platform/device/ads';
 import type { ListChange } from '../../lists/options/listOptionsSheetState';
-import { HomeTab } from './homePageState';
-import { itemIds, makeHomeState, remote, rowItems, seedLists, withHomeTestDatabase } from './homeTestKit';
+import { HomeTab, homePrefs, type HomePageState } from './homePageState';
+import { itemIds, makeHomeState, remote, rowItems, seedLists, uid, withHomeTestDatabase } from './homeTestKit';
 
 const db = withHomeTestDatabase();
 
@@ -25,19 +25,26 @@ describe('the list options from the list tab', () => {
     expect(itemIds(model)).toEqual(['1', '2']);
   });
 
-  it('after the current list was deleted: the first list, or the invitation when none is left', async () => {
-    const [weekly, party] = await seedLists(['Weekly', '1'], ['Party', '3_4']);
+  it('after the current list was deleted: the list before it, as stored, or the invitation when none is left', async () => {
+    const [weekly, party, pantry] = await seedLists(['Weekly', '1'], ['Party', '3_4'], ['Pantry', '5']);
+    const prefs = db.env.platform.preferences;
     const { state, model } = makeHomeState(db.env, {
       services: {
+        // What the list settings page does: delete the row and lower the stored index.
         openListOptions: async () => {
           await LocalDatabase.deleteShoppingList(Number(state.currentListRecord()!.id), '');
+          const index = prefs.getInt(homePrefs.selectedList(uid), 0);
+          if (index > 0) await prefs.setInt(homePrefs.selectedList(uid), index - 1);
           return [true, true];
         },
       },
     });
-    state.selectedListIndex = 1;
+    await prefs.setInt(homePrefs.selectedList(uid), 2);
+    state.selectedListIndex = 2;
     await state.loadCurrentList();
-    expect(model.listId).toBe(party);
+    expect(model.listId).toBe(pantry);
+    await state.openListOptions();
+    expect([state.selectedListIndex, model.listId, itemIds(model)]).toEqual([1, party, ['3', '4']]);
     await state.openListOptions();
     expect([state.selectedListIndex, model.listId, itemIds(model)]).toEqual([0, weekly, ['1']]);
     await state.openListOptions();
@@ -92,6 +99,32 @@ describe('the app bar and the search zone', () => {
     ]).toEqual([1, ['soup'], 1]);
     await state.runAppBarAction('createRecipe');
     expect(recipes.reloadFirstPage).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['another tab', (s: HomePageState) => s.selectTab(HomeTab.spending)],
+    ['a switch of list', (s: HomePageState) => s.switchList(1)],
+  ])('ends the search of the tab left for %s, so no filtered page stays behind', async (_, leave) => {
+    await seedLists(['Weekly', '1_2'], ['Party', '3']);
+    const { state } = makeHomeState(db.env);
+    await state.loadCurrentList();
+    const listView = { setSearching: vi.fn(), filterItems: vi.fn(), saveItemIds: vi.fn() };
+    const recipes = { beginSearch: vi.fn(), search: vi.fn(), clearSearch: vi.fn(), reloadFirstPage: vi.fn() };
+    state.attachListView(listView);
+    state.attachRecipesPage(recipes);
+    await state.runAppBarAction('searchItem');
+    state.onSearchChanged('app');
+    await leave(state);
+    expect([state.isSearching, listView.setSearching.mock.lastCall]).toEqual([false, [false]]);
+    await state.selectTab(HomeTab.recipes);
+    await state.runAppBarAction('searchRecipe');
+    state.onSearchChanged('soup');
+    await leave(state);
+    expect([state.isSearching, recipes.clearSearch.mock.lastCall]).toEqual([false, [true]]);
+    // A tab change with the zone closed asks nothing of the pages.
+    const calls = listView.setSearching.mock.calls.length + recipes.clearSearch.mock.calls.length;
+    await state.selectTab(HomeTab.meals);
+    expect(listView.setSearching.mock.calls.length + recipes.clearSearch.mock.calls.length).toBe(calls);
   });
 });
 

@@ -543,10 +543,7 @@ export class HomePageState extends ChangeNotifier {
       return false;
     }
     if (this.isSearching) {
-      const tab = this.currentTab;
       this.closeSearchZone();
-      if (tab === HomeTab.list) this.listView?.setSearching(false);
-      else if (tab === HomeTab.recipes) this.recipesPage?.clearSearch(true);
       this.rebuild();
       return false;
     }
@@ -561,10 +558,19 @@ export class HomePageState extends ChangeNotifier {
 
   // ---- Search zone ----
 
+  /**
+   * Closes the search zone and, when it was open, ends the search of the tab
+   * on show as its search button does: a tab left or a back never leaves a
+   * filtered list or recipe page behind with no field to clear it.
+   */
   private closeSearchZone(): void {
+    const wasSearching = this.isSearching;
     this.searchZoneHeight = 0;
     this.searchText = '';
     this.isSearching = false;
+    if (!wasSearching) return;
+    if (this.currentTab === HomeTab.list) this.listView?.setSearching(false);
+    else if (this.currentTab === HomeTab.recipes) this.recipesPage?.clearSearch(true);
   }
 
   toggleSearch(): void {
@@ -672,7 +678,9 @@ export class HomePageState extends ChangeNotifier {
     const result = await this.services.openListOptions();
     if (!result || result[0] !== true) return;
     if (result[1] === true) {
-      this.selectedListIndex = 0;
+      // The settings page stored the index of the list before the deleted one: show that list now, as the
+      // next start will.
+      this.selectedListIndex = this.services.prefs.getInt(homePrefs.selectedList(this.uid ?? publicUid), 0);
       this.rebuild();
       await this.reloadLists();
       return;
@@ -864,6 +872,8 @@ export class HomePageState extends ChangeNotifier {
   async switchList(position: number): Promise<void> {
     this.isLoadingList = true;
     await this.saveQuietly();
+    // The search of the tab being left ends with it.
+    this.closeSearchZone();
     this.currentTab = HomeTab.list;
     void this.selectTab(HomeTab.list);
     this.selectedListIndex = clampListIndex(position, this.lists?.length ?? 0);

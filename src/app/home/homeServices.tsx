@@ -11,6 +11,7 @@ import { CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
+import { requestStoreReview } from '../../platform/device/review';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import type { HomeServices, HomeStartupSteps } from './homePageState';
 
@@ -71,6 +72,10 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
 /** The parts of the start-up that other parts of the app provide. */
 export function platformHomeSteps(): HomeStartupSteps {
   return {
-    showRatePrompt: (state) => showRatePrompt(state.remoteConfig, { showContactForm: showContactUsDialog }),
+    showRatePrompt: (state) =>
+      showRatePrompt(state.remoteConfig, {
+        showContactForm: showContactUsDialog,
+        requestNativeReview: requestStoreReview,
+      }),
   };
 }

@@ -157,11 +157,38 @@ describe('a launch across restarts of the pages', () => {
     ['a language change', 'language', ''],
     ['a return to the foreground', 'resume', ''],
     ['a retry', 'retry', ''],
-  ] as const)('%s: the next home page gets %j', async (_, cause, expected) => {
+  ] as const)('%s (%s): the next home page gets %j', async (_, cause, expected) => {
     const { state } = await shown();
     state.rebuild(cause);
     await settle();
     expect(state.homeLaunch().sharedItems).toBe(expected);
+  });
+
+  it('a recipe link of a cold start keeps its tab and id when the remote configuration arrives after the first run', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const config = { getString: () => '', getBool: () => false, fetchAndActivate: async () => {} };
+    const s = await services({
+      getInitialLink: async () => link('https://link.example.com/recipes/?id=R9', 'R9'),
+      remoteConfig: () => arrived.then(() => config),
+    });
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'done', route: '/home' });
+    const first = state.homeLaunch();
+    expect(first).toMatchObject({ tab: 1, id: 'R9' });
+    state.launchShown(first.serial);
+    const runs = state.run;
+    arrive();
+    await settle();
+    expect(state.run).toBe(runs + 1);
+    expect(state.homeLaunch()).toMatchObject({ tab: 1, id: 'R9' });
+    state.launchShown(state.homeLaunch().serial);
+    state.rebuild('language');
+    await settle();
+    expect(state.homeLaunch()).toMatchObject({ tab: 0, id: null });
   });
 
   it('is kept by every restart until a home page shows it', async () => {

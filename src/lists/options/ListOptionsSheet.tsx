@@ -42,6 +42,7 @@ export function listOptionsActions(currentList: CurrentListModel): ListOptionsAc
         background: noticeColour,
         textColor: '#ffffff',
         position: options?.bottom ? 'bottom' : undefined,
+        ...(options?.bottom ? { fontSize: 16 } : {}),
       }),
   };
 }

@@ -37,7 +37,7 @@ beforeEach(async () => {
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
-function sheet(listId: string | null, settingsResult?: ListChange) {
+function sheet(listId: string | null, settingsResult?: ListChange, suggestionsResult?: true) {
   const list = new CurrentListModel();
   list.setListId(listId);
   const calls: string[] = [];
@@ -45,7 +45,7 @@ function sheet(listId: string | null, settingsResult?: ListChange) {
   const actions: ListOptionsActions = {
     openListSettings: async () => (calls.push('settings'), settingsResult),
     openImport: async () => calls.push('import'),
-    openSuggestions: async (id) => calls.push(`suggestions ${id}`),
+    openSuggestions: async (id) => (calls.push(`suggestions ${id}`), suggestionsResult),
     buildShareText: async (link) => `the list\n${link}`,
     pdfContent: async (link) => ({ listName: 'Week', rows: [{ name: 'Milk', note: '' }], storeLink: link }),
     toast: (m) => toasts.push(m),
@@ -71,6 +71,13 @@ describe('the list options', () => {
       expect(await state.onOptionTapped(0)).toEqual({ close: true, value: result });
     },
   );
+
+  it.each<[true | undefined, ListChange]>([
+    [true, [true, false]],
+    [undefined, [false, false]],
+  ])('after the suggestions page closed with %j, closes with %j', async (result, value) => {
+    expect(await sheet('3', undefined, result).state.onOptionTapped(5)).toEqual({ close: true, value });
+  });
 
   it('reports the list as changed after the import, whatever was imported', async () => {
     expect(await sheet('3').state.onOptionTapped(4)).toEqual({ close: true, value: [true, false] });

@@ -27,6 +27,7 @@ export interface ListOptionsActions {
   /** The list settings page; yields what it closed with (nothing after a plain back). */
   openListSettings(): Promise<ListChange | undefined>;
   openImport(): Promise<unknown>;
+  /** The suggestions page; yields true when the current list changed there. */
   openSuggestions(listId: string | null): Promise<unknown>;
   /** The shared text of the current list, ending with the store address. */
   buildShareText(storeLink: string): Promise<string>;
@@ -102,9 +103,11 @@ export class ListOptionsSheetState {
       case 4:
         await this.actions.openImport();
         return closeWith([true, false]);
-      case 5:
-        await this.actions.openSuggestions(this.currentList.listId);
-        return closeWith([false, false]);
+      case 5: {
+        // Items put on the list there are stored when the home page writes the list back.
+        const changed = await this.actions.openSuggestions(this.currentList.listId);
+        return closeWith([changed === true, false]);
+      }
       default:
         return stay;
     }

@@ -7,7 +7,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppTexts } from '../../texts/appTexts';
 import { setCurrentLanguage } from '../../texts/language';
 import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
-import { loadListPdfResources, textDirection, writeListPdf, type ListPdfContent, type ListPdfResources } from './listPdf';
+import { jsPDF } from 'jspdf';
+import {
+  loadListPdfResources,
+  textDirection,
+  wrapLines,
+  writeListPdf,
+  type ListPdfContent,
+  type ListPdfResources,
+} from './listPdf';
 
 let db: TestDatabase;
 let resources: ListPdfResources;
@@ -116,5 +124,25 @@ describe('the printable list', () => {
     ['12.5', 'rtl'],
   ] as const)('reads "%s" in its own direction (%s) in the right-to-left list', (text, direction) => {
     expect(textDirection(text, 'rtl')).toBe(direction);
+  });
+
+  it('breaks an Arabic line only where it no longer fits as printed', () => {
+    const doc = new jsPDF({ unit: 'pt', format: 'a4' });
+    doc.addFileToVFS('bold.ttf', Buffer.from(resources.boldFont).toString('base64'));
+    doc.addFont('bold.ttf', 'Bold', 'bold');
+    doc.setFont('Bold', 'bold');
+    doc.setFontSize(20);
+    const width = 595.28 - 2 * 56.69;
+    // A heading that fits stays whole (the writer's own splitting breaks it in two).
+    const heading = 'قائمة التسوق الخاصة ب مشتريات الأسبوع:';
+    expect(wrapLines(doc, heading, width, true)).toEqual([heading]);
+    // A longer one breaks between words, every line within the width, nothing lost.
+    const long = Array.from({ length: 6 }, () => heading).join(' ');
+    const lines = wrapLines(doc, long, width, true);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.every((line) => doc.getTextWidth(line) <= width)).toBe(true);
+    expect(lines.join(' ')).toBe(long);
+    // Latin text in the right-to-left list keeps the writer's splitting.
+    expect(wrapLines(doc, 'Crème fraîche', width, true)).toEqual(['Crème fraîche']);
   });
 });

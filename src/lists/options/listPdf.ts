@@ -66,6 +66,30 @@ export function textDirection(text: string, fallback: 'ltr' | 'rtl'): 'ltr' | 'r
 /** The writer's options for a text of the right-to-left document. */
 const rtlOptionsFor = (text: string) => (textDirection(text, 'rtl') === 'rtl' ? rtlText : {});
 
+/**
+ * The lines of a text within `width` in the document's current font. A
+ * right-to-left text breaks between words by its width as printed: the
+ * writer's own splitting measures Arabic letters in their wider isolated
+ * forms and breaks lines that fit.
+ */
+export function wrapLines(doc: jsPDF, text: string, width: number, rtl: boolean): string[] {
+  if (!rtl || textDirection(text, 'rtl') !== 'rtl') return doc.splitTextToSize(text, width);
+  const lines: string[] = [];
+  const [first = '', ...words] = text.split(' ');
+  let line = first;
+  for (const word of words) {
+    const longer = `${line} ${word}`;
+    if (line.trim() !== '' && doc.getTextWidth(longer) > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = longer;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
+
 class PdfWriter {
   readonly doc: jsPDF;
   y = page.margin;
@@ -101,11 +125,15 @@ class PdfWriter {
     }
   }
 
+  lines(text: string, width: number, rtl: boolean): string[] {
+    return wrapLines(this.doc, text, width, rtl);
+  }
+
   /** A block of text lines; "\n" starts a new line and long lines wrap to the content width. */
   block(text: string, size: number, bold: boolean, align: 'left' | 'center' | 'right', rtl: boolean): void {
     const lineHeight = this.font(size, bold);
     for (const paragraph of text.split('\n')) {
-      const lines: string[] = paragraph === '' ? [''] : this.doc.splitTextToSize(paragraph, this.contentWidth);
+      const lines = paragraph === '' ? [''] : this.lines(paragraph, this.contentWidth, rtl);
       for (const line of lines) {
         this.advance(lineHeight);
         if (line !== '') {
@@ -169,12 +197,12 @@ export function writeListPdf(
       w.advance(rowHeight);
       drawCheckbox(right - checkboxSize);
       let x = right - checkboxSize - gap;
-      const name = w.doc.splitTextToSize(row.name, w.contentWidth - checkboxSize - gap)[0] ?? '';
+      const name = w.lines(row.name, w.contentWidth - checkboxSize - gap, true)[0] ?? '';
       w.doc.text(name, x, baseline(), { align: 'right', ...rtlOptionsFor(name) });
       x -= w.doc.getTextWidth(name) + gap;
       const room = Math.max(x - page.margin, 1);
       w.setFaded(true);
-      const note = w.doc.splitTextToSize(` ${row.note}`, room)[0] ?? '';
+      const note = w.lines(` ${row.note}`, room, true)[0] ?? '';
       w.doc.text(note, x, baseline(), { align: 'right', ...rtlOptionsFor(row.note) });
       w.setFaded(false);
       w.y += rowHeight;

@@ -14,6 +14,7 @@ import { useGridColumns } from '../tiles/useGridColumns';
 import { appTemplateServices } from './appTemplateServices';
 import { TemplateDetailState } from './templateDetailState';
 import { templateCoverName } from './templateServices';
+import '../../app/blurredBackdrop.css';
 import './TemplatePages.css';
 
 /** The address of a template's picture; undefined while it is being found, null when there is none. */
@@ -61,7 +62,13 @@ export function TemplateDetailPage({ template }: { template: ListTemplate }) {
           <div className={`template-detail-picture${picture === undefined ? ' template-detail-picture-finding' : ''}`}>
             {picture && (
               <>
-                <img src={picture} alt="" draggable={false} className="template-detail-backdrop" aria-hidden="true" />
+                <img
+                  src={picture}
+                  alt=""
+                  draggable={false}
+                  className="template-detail-backdrop basko-blurred-backdrop"
+                  aria-hidden="true"
+                />
                 <img src={picture} alt="" draggable={false} />
               </>
             )}

@@ -11,7 +11,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, bulbOutline, documentTextOutline } from 'ionicons/icons';
+import { add, bulbOutline, documentTextOutline, documentsOutline } from 'ionicons/icons';
+import { EmptyState } from '../../app/EmptyState';
 import { BackButton } from '../../app/NavigationHost';
 import { useModels } from '../../app/models';
 import { ListCover } from '../../app/home/ListCover';
@@ -142,6 +143,14 @@ export function TemplatesPage() {
             </div>
           ) : state.templates === null ? (
             <DelayedSpinner />
+          ) : state.templates.length === 0 ? (
+            <EmptyState
+              icon={documentsOutline}
+              text={texts.noTemplatesYet}
+              onAction={() => void state.createTemplate()}
+              className="templates-empty"
+              testId="templates-empty"
+            />
           ) : (
             <div className="templates-list">
               {state.templates.map((template, i) => (

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
@@ -12,7 +13,7 @@ import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebImagePicker } from './imagePicker';
 import { WebLifecycle } from './lifecycle';
-import { NativeOrWebLocation, type NativeGeolocationPlugin } from './location';
+import { NativeOrWebLocation } from './location';
 import { WebUrlLauncher } from './launcher';
 import { WebMailComposer } from './mail';
 import { WebPdfPrinter } from './print';
@@ -45,11 +46,7 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     mail: new WebMailComposer(),
     printer: new WebPdfPrinter(),
     // The native plugin when the shell carries it; the browser's Geolocation API otherwise.
-    location: new NativeOrWebLocation(
-      native && Capacitor.isPluginAvailable('Geolocation')
-        ? registerPlugin<NativeGeolocationPlugin>('Geolocation')
-        : null,
-    ),
+    location: new NativeOrWebLocation(native && Capacitor.isPluginAvailable('Geolocation') ? Geolocation : null),
     clock,
     connectivity: new WebConnectivity(Network),
     remoteConfig: new EmbeddedRemoteConfigService(loadRemoteConfigFile, clock),

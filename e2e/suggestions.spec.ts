@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phone } from './harness';
+import { seedSignedInUser } from './fixture';
+import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+
+type Hooked = { __baskoDb: DatabaseTestHook };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (p: Page) => p.locator('.basko-page-top');
+
+const storedItems = (p: Page, listId: number) =>
+  p.evaluate(
+    async (id) =>
+      (
+        (await (window as unknown as Hooked).__baskoDb.query('SELECT items FROM shopping_lists WHERE id = ?', [
+          id,
+        ])) as { items: string }[]
+      )[0]!.items.split('_'),
+    String(listId),
+  );
+
+describe('the suggestions from the list options', () => {
+  it('on a phone: items put on the list or taken off there are stored, and stay after a reload', async () => {
+    const { page, context, errors } = await openApp(browser, { viewport: phone });
+    const { listIds } = await seedSignedInUser(page, { language: 'en' });
+    const before = await storedItems(page, listIds[0]!);
+    expect(before).toContain('50');
+    expect(before).not.toContain('186');
+
+    await top(page).getByRole('button', { name: 'More' }).click();
+    await page.locator('[data-testid="list-options"] [data-option="5"]').click();
+    await page.getByTestId('page-SuggestionsScreen').waitFor();
+    // Nothing bought yet: the ten everyday items. Apples (50) are on the list, Butter (186) not.
+    const grid = top(page).locator('.suggestions-grid');
+    await expect.poll(() => grid.getByTestId('item-card').count()).toBe(10);
+    await grid.locator('[data-item-id="186"]').click();
+    await grid.locator('[data-item-id="50"]').click();
+    await top(page).getByRole('button', { name: 'Backward' }).click();
+    await expect.poll(() => page.getByTestId('page-SuggestionsScreen').count()).toBe(0);
+
+    const expected = [...before.filter((id) => id !== '50'), '186'].sort();
+    await expect.poll(async () => (await storedItems(page, listIds[0]!)).sort()).toEqual(expected);
+    await page.reload();
+    const list = top(page).getByTestId('shopping-list-view');
+    await expect.poll(() => list.locator('[data-item-id="186"]').count(), { timeout: 10_000 }).toBe(1);
+    expect(await list.locator('[data-item-id="50"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

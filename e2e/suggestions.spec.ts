@@ -56,3 +56,35 @@ describe('the suggestions from the list options', () => {
     await context.close();
   });
 });
+
+describe('a page whose files cannot be fetched', () => {
+  it('shows a notice with a way back instead of taking the app down, and opens once the files come back', async () => {
+    const { page, context, errors } = await openApp(browser, { viewport: phone });
+    await seedSignedInUser(page, { language: 'en' });
+    // As when the network goes while the app runs: the page's chunk does not arrive, ahead or when opened.
+    const chunk = /\/assets\/SuggestionsScreen-[^/]*\.js$/;
+    await context.route(chunk, (route) => route.abort());
+    await page.reload();
+    await top(page).getByTestId('shopping-list-view').waitFor();
+
+    await top(page).getByRole('button', { name: 'More' }).click();
+    await page.locator('[data-testid="list-options"] [data-option="5"]').click();
+    const notice = top(page).getByTestId('page-not-loaded');
+    await notice.waitFor();
+    await expect.poll(() => notice.getByRole('alert').textContent()).toContain('try');
+
+    // Back leads to the list; once the files come back, "Refresh" starts the app again and the page opens.
+    await top(page).getByRole('button', { name: 'Backward' }).click();
+    await top(page).getByTestId('shopping-list-view').waitFor();
+    await top(page).getByRole('button', { name: 'More' }).click();
+    await page.locator('[data-testid="list-options"] [data-option="5"]').click();
+    await context.unroute(chunk);
+    await notice.getByRole('button', { name: 'Refresh' }).click();
+    await top(page).getByTestId('shopping-list-view').waitFor();
+    await top(page).getByRole('button', { name: 'More' }).click();
+    await page.locator('[data-testid="list-options"] [data-option="5"]').click();
+    await page.getByTestId('page-SuggestionsScreen').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

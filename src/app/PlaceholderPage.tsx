@@ -17,7 +17,7 @@ export function PlaceholderPage({ name, args, children }: { name: string; args?:
         <IonToolbar color="primary">
           {canPop() && (
             <IonButtons slot="start">
-              <BackButton />
+              <BackButton label={texts.backward} />
             </IonButtons>
           )}
           <IonTitle>{name}</IonTitle>

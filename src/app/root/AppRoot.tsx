@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { IonButton, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useModel } from '../useModel';
 import { NavigationHost } from '../NavigationHost';
 import { OverlayHost } from '../overlays';
@@ -12,35 +12,23 @@ import { WelcomePage } from '../../account/WelcomePage';
 import { IntroPage } from '../../account/IntroPage';
 import { HomePage } from '../home/HomePage';
 import { UpdatePage } from './UpdatePage';
-import { prefetchPagesOnDemand } from '../pagesOnDemand';
+import {
+  ListFormPage,
+  ListSettingsPage,
+  LoginPage,
+  prefetchPagesOnDemand,
+  RecipeEditorScreen,
+  SettingsPage,
+} from '../pagesOnDemand';
 import './root.css';
 
 // The pages a start can open first (welcome, home, introduction, update) come
-// with the app; the others load in their own chunks, fetched in the
-// background once the first page shows (`prefetchLaterPages`).
-const laterPages = {
-  login: () => import('../../account/LoginPage').then((m) => ({ default: m.LoginPage })),
-  settings: () => import('../../account/SettingsPage').then((m) => ({ default: m.SettingsPage })),
-  listForm: () => import('../../lists/ListFormPage').then((m) => ({ default: m.ListFormPage })),
-  listSettings: () => import('../../lists/ListSettingsPage').then((m) => ({ default: m.ListSettingsPage })),
-  recipeEditor: () => import('../../recipes/RecipeEditorScreen').then((m) => ({ default: m.RecipeEditorScreen })),
-};
-const LoginPage = lazy(laterPages.login);
-const SettingsPage = lazy(laterPages.settings);
-const ListFormPage = lazy(laterPages.listForm);
-const ListSettingsPage = lazy(laterPages.listSettings);
-const RecipeEditorScreen = lazy(laterPages.recipeEditor);
+// with the app; the others load in their own chunks (`pagesOnDemand`), fetched
+// in the background once the first page shows.
 
 /** Starts fetching the pages that load on demand, so that opening one waits for nothing. */
 export function prefetchLaterPages(): void {
   prefetchPagesOnDemand();
-  for (const load of Object.values(laterPages) as (() => Promise<{ default: ComponentType<never> }>)[])
-    load().catch((e: unknown) => console.warn('A page could not be fetched ahead', e));
-}
-
-/** A page of its own chunk: an empty page stands in while it loads. */
-function later(page: ReactNode): ReactNode {
-  return <Suspense fallback={<IonPage />}>{page}</Suspense>;
 }
 
 /**
@@ -64,12 +52,12 @@ export function routeTable(state: AppRootState, clearListItems: () => void): Rou
   const home = () => <LaunchedHome state={state} />;
   const table: RouteTable = {
     '/welcome': () => <WelcomePage />,
-    '/login': () => later(<LoginPage />),
+    '/login': () => <LoginPage />,
     '/home': home,
-    '/createList': () => later(<ListFormPage editMode={false} />),
-    '/listSettings': () => later(<ListSettingsPage />),
-    '/create_recipe': () => later(<RecipeEditorScreen recipe={null} />),
-    '/settings': () => later(<SettingsPage onLanguageChanged={() => state.resetLocaleAndList(clearListItems)} />),
+    '/createList': () => <ListFormPage editMode={false} />,
+    '/listSettings': () => <ListSettingsPage />,
+    '/create_recipe': () => <RecipeEditorScreen recipe={null} />,
+    '/settings': () => <SettingsPage onLanguageChanged={() => state.resetLocaleAndList(clearListItems)} />,
   };
   if (state.updateAvailable) {
     table['/update'] = () => <UpdatePage isMandatory={state.mandatoryUpdate} />;

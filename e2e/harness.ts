@@ -1,28 +1,13 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { launchChromium } from '../scripts/launchChromium';
 
 export const phone = { width: 390, height: 844 };
 export const tablet = { width: 1024, height: 1366 };
 export const tabletLandscape = { width: 1280, height: 800 };
 
 /** Starts Debian's Chromium (never a downloaded one). */
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.mjs`');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-}
+export const launchBrowser = launchChromium;
 
 export const baseURL = (): string => inject('baseURL');
 

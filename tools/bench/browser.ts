@@ -6,8 +6,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../../scripts/ensure-chromium.mjs';
 
 export interface ServedBuild {
   outDir: string;
@@ -49,23 +47,7 @@ export async function buildAndServe(mode: string, extra: InlineConfig['build'] =
   };
 }
 
-/** Starts Debian's Chromium headless, as the browser tests do. */
-export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.mjs`');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-}
+export { launchChromium } from '../../scripts/launchChromium';
 
 export const median = (values: number[]): number => {
   const sorted = values.slice().sort((a, b) => a - b);

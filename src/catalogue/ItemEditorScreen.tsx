@@ -19,25 +19,8 @@ import { AppTexts } from '../texts';
 import { useTexts } from '../texts/useTexts';
 import { ItemEditorState } from './itemEditorState';
 import { unitNames } from './unitOfMeasure';
+import { useBytesUrl } from '../app/useBytesUrl';
 import './ItemEditorScreen.css';
-
-/** Shows picked picture bytes while the page holds them. */
-function usePictureUrl(bytes: Uint8Array | null, mimeType: string | undefined): string | null {
-  const [shown, setShown] = useState<{ bytes: Uint8Array; url: string } | null>(null);
-  useEffect(() => {
-    if (!bytes) return;
-    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType || 'image/*' }));
-    let live = true;
-    queueMicrotask(() => {
-      if (live) setShown({ bytes, url });
-    });
-    return () => {
-      live = false;
-      URL.revokeObjectURL(url);
-    };
-  }, [bytes, mimeType]);
-  return shown && shown.bytes === bytes ? shown.url : null;
-}
 
 /** The page on which the user creates an item of their own. */
 export function ItemEditorScreen() {
@@ -67,7 +50,7 @@ export function ItemEditorScreen() {
     if (state.saveFailed) showToast(texts.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
   }, [state.saveFailed, texts]);
   useBackGuard(() => state.onWillPop());
-  const pictureUrl = usePictureUrl(state.pickedBytes, state.pickedPicture?.mimeType);
+  const pictureUrl = useBytesUrl(state.pickedBytes, state.pickedPicture?.mimeType);
 
   return (
     <IonPage className="item-editor" data-testid="page-ItemEditorScreen">

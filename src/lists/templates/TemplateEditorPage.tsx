@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { addCircleOutline, arrowBack, imageOutline } from 'ionicons/icons';
 import { useModels } from '../../app/models';
@@ -10,25 +10,8 @@ import { TemplateItemTile } from '../tiles/TemplateItemTile';
 import { useGridColumns } from '../tiles/useGridColumns';
 import { appTemplateServices } from './appTemplateServices';
 import { TemplateEditorState } from './templateEditorState';
+import { useBytesUrl } from '../../app/useBytesUrl';
 import './TemplatePages.css';
-
-/** Shows held picture bytes; null until they can be shown. */
-function useBytesUrl(bytes: Uint8Array | null, mimeType: string | undefined): string | null {
-  const [shown, setShown] = useState<{ bytes: Uint8Array; url: string } | null>(null);
-  useEffect(() => {
-    if (!bytes) return;
-    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType || 'image/*' }));
-    let live = true;
-    queueMicrotask(() => {
-      if (live) setShown({ bytes, url });
-    });
-    return () => {
-      live = false;
-      URL.revokeObjectURL(url);
-    };
-  }, [bytes, mimeType]);
-  return shown && shown.bytes === bytes ? shown.url : null;
-}
 
 const ignore = () => {};
 

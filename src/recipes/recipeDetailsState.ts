@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import { isAssetPicture } from '../records/db';
 import { Item, type ItemWithNote } from '../records/item';
 import { ShoppingList } from '../records/list';
+import { chosenListName, listChooserEntries } from '../lists/listChooser';
 import { LocalDatabase } from '../records/localDatabase';
 import type { CurrentListModel } from '../records/models/currentListModel';
 import type { RecipeIngredientsModel } from '../records/models/recipeIngredientsModel';
@@ -310,20 +311,12 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   /** The chooser's entries: each list by id, with its name. */
   listMenuEntries(): { id: string; name: string }[] {
-    return (this.lists ?? []).filter((l) => l.id !== null).map((l) => ({ id: l.id!, name: this.listName(l) }));
-  }
-
-  private listName(list: ShoppingList): string {
-    const current = this.services.currentList;
-    return list.id === current.listId ? current.name : list.name;
+    return listChooserEntries(this.lists, this.services.currentList);
   }
 
   /** The name of the chosen list, as the chooser shows it. */
   get chosenListName(): string {
-    const current = this.services.currentList;
-    if (this.chosenListId === null) return '';
-    if (this.chosenListId === current.listId) return current.name;
-    return this.lists?.find((l) => l.id === this.chosenListId)?.name ?? '';
+    return chosenListName(this.lists, this.services.currentList, this.chosenListId);
   }
 
   chooseList(listId: string): void {

@@ -5,6 +5,7 @@ import { publicOwner } from '../../records/list';
 import { LocalDatabase } from '../../records/localDatabase';
 import { AppTexts } from '../../texts/appTexts';
 import { mergeIds, splitIds, uniqueIds } from '../../utils/idList';
+import { chosenListName, listChooserEntries } from '../listChooser';
 import { storeCurrentList } from '../tiles/tileStates';
 import { reportTemplateFailure, templateCoverName, type TemplateServices } from './templateServices';
 
@@ -116,17 +117,11 @@ export class TemplateDetailState extends ChangeNotifier {
 
   /** The chooser's entries: the lists by id, with their names (the current one as it is held). */
   listMenuEntries(): { id: string; name: string }[] {
-    const current = this.services.currentList;
-    return (this.lists ?? [])
-      .filter((l) => l.id !== null)
-      .map((l) => ({ id: l.id!, name: l.id === current.listId ? current.name : l.name }));
+    return listChooserEntries(this.lists, this.services.currentList);
   }
 
   get chosenListName(): string {
-    const current = this.services.currentList;
-    if (this.chosenListId === null) return '';
-    if (this.chosenListId === current.listId) return current.name;
-    return this.lists?.find((l) => l.id === this.chosenListId)?.name ?? '';
+    return chosenListName(this.lists, this.services.currentList, this.chosenListId);
   }
 
   chooseList(listId: string): void {

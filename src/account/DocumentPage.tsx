@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { showDialog, useOverlayClose } from '../app/overlays';
 import { useTexts } from '../texts/useTexts';
+import { BackButton } from '../app/NavigationHost';
 import './DocumentPage.css';
 
 /**
@@ -17,9 +17,7 @@ export function DocumentPage({ url, title }: { url: string; title: string }) {
     <div className="basko-document" data-testid="page-DocumentPage">
       <IonToolbar className="basko-document-toolbar">
         <IonButtons slot="start">
-          <IonButton aria-label={texts.back} className="basko-document-back" onClick={() => close()}>
-            <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-          </IonButton>
+          <BackButton label={texts.back} className="basko-document-back" onClick={() => close()} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>

@@ -1,16 +1,5 @@
 import { useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonProgressBar,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonInput, IonPage, IonProgressBar, IonToolbar } from '@ionic/react';
 import { ConnectivityCheck } from '../app/connectivityCheck';
 import { resetTo } from '../app/navigation';
 import { useModel } from '../app/useModel';
@@ -23,6 +12,7 @@ import { showOfflineNotice } from './notices';
 import { hasLocalOutbox } from './outbox/localOutbox';
 import { openLocalOutbox } from './outbox/LocalOutboxPage';
 import { ResetPasswordDialog } from './ResetPasswordDialog';
+import { BackButton } from '../app/NavigationHost';
 import './LoginPage.css';
 
 function createState(): LoginPageState {
@@ -54,9 +44,7 @@ export function LoginPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="basko-login-toolbar">
           <IonButtons slot="start">
-            <IonButton className="basko-login-back" aria-label={texts.back} onClick={() => state.goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton className="basko-login-back" label={texts.back} onClick={() => state.goBack()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -178,10 +178,29 @@ interface PageTransition {
   to: number;
 }
 
-/** The app bar's back button: the same back as the system's, guard included. */
-export function BackButton({ color, label }: { color?: string; label?: string }) {
+/**
+ * The app bar's back button: by default the same back as the system's, guard included; a page whose
+ * back does more (asks, hands a result) gives its own.
+ */
+export function BackButton({
+  color,
+  label,
+  className,
+  onClick,
+}: {
+  color?: string;
+  label?: string;
+  className?: string;
+  onClick?: () => unknown;
+}) {
   return (
-    <IonButton fill="clear" color={color} aria-label={label} onClick={() => void currentNavigator().back()}>
+    <IonButton
+      fill="clear"
+      color={color}
+      className={className}
+      aria-label={label}
+      onClick={() => void (onClick ? onClick() : currentNavigator().back())}
+    >
       <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
     </IonButton>
   );

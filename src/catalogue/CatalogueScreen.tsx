@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { add, arrowBack, chevronForward } from 'ionicons/icons';
+import { add, chevronForward } from 'ionicons/icons';
 import { platform } from '../platform';
 import { useModels } from '../app/models';
 import { useModel } from '../app/useModel';
@@ -20,6 +20,7 @@ import { CatalogueState, columnCount, suggestionsCategoryId } from './catalogueS
 import { CatalogueSearchBar } from './CatalogueSearchBar';
 import { CatalogueTutorial } from './CatalogueTutorial';
 import { ItemEditorScreen } from './ItemEditorScreen';
+import { BackButton } from '../app/NavigationHost';
 import './CatalogueScreen.css';
 
 export interface CatalogueScreenProps {
@@ -84,9 +85,7 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
       <IonHeader className="ion-no-border catalogue-header">
         <IonToolbar className="catalogue-toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={closePage} aria-label={texts.backward}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton onClick={closePage} label={texts.backward} />
           </IonButtons>
           <h1 className="catalogue-title">{texts.catalogue}</h1>
           <IonButtons slot="end">

@@ -15,12 +15,13 @@ import {
   IonToolbar,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
-import { arrowBack, ellipsisVertical, eyeOffOutline, eyeOutline, reorderThreeOutline } from 'ionicons/icons';
+import { ellipsisVertical, eyeOffOutline, eyeOutline, reorderThreeOutline } from 'ionicons/icons';
 import { useModels } from '../app/models';
 import { useBackGuard } from '../app/navigation';
 import { useTexts } from '../texts/useTexts';
 import { CategoryOrderPageState } from './CategoryOrderPageState';
 import { DelayedSpinner, usePageState } from './ListFormPage';
+import { BackButton } from '../app/NavigationHost';
 import './ListFormPage.css';
 import './CategoryOrderPage.css';
 
@@ -42,9 +43,7 @@ export function CategoryOrderPage() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label={texts.backward} onClick={() => void state.onBackPressed()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton label={texts.backward} onClick={() => void state.onBackPressed()} />
           </IonButtons>
           <IonTitle>{texts.sorting}</IonTitle>
           <IonButtons slot="end">

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, checkmark, imagesOutline } from 'ionicons/icons';
+import { checkmark, imagesOutline } from 'ionicons/icons';
 import { platform } from '../platform';
 import type { ChangeNotifier } from '../records/changeNotifier';
 import { useModels } from '../app/models';
@@ -25,6 +25,7 @@ import {
   type ListFormPageProps,
   type ListPicture,
 } from './ListFormPageState';
+import { BackButton } from '../app/NavigationHost';
 import './ListFormPage.css';
 
 /** A page's state object: made once, opened on mount, let go on unmount; the view re-renders on its changes. */
@@ -134,9 +135,7 @@ export function ListFormPage(props: ListFormPageProps) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label={texts.backward} onClick={() => void state.onBackPressed()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton label={texts.backward} onClick={() => void state.onBackPressed()} />
           </IonButtons>
           <IonTitle>{texts.createList}</IonTitle>
           <IonButtons slot="end">

@@ -9,15 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  arrowBack,
-  chevronForward,
-  gridOutline,
-  listOutline,
-  pencil,
-  settingsOutline,
-  swapVerticalOutline,
-} from 'ionicons/icons';
+import { chevronForward, gridOutline, listOutline, pencil, settingsOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useCurrentListModel } from '../app/models';
 import { useBackGuard } from '../app/navigation';
 import { useTexts } from '../texts/useTexts';
@@ -25,6 +17,7 @@ import { listPicture } from './ListFormPageState';
 import { ListSettingsPageState } from './ListSettingsPageState';
 import { DelayedSpinner, ListFormPage, ListPictureImage, usePageState } from './ListFormPage';
 import { CategoryOrderPage } from './CategoryOrderPage';
+import { BackButton } from '../app/NavigationHost';
 import './ListFormPage.css';
 import './ListSettingsPage.css';
 
@@ -45,9 +38,7 @@ export function ListSettingsPage() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label={texts.backward} onClick={() => state.onBackPressed()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton label={texts.backward} onClick={() => state.onBackPressed()} />
           </IonButtons>
           <IonTitle>{texts.listSettings}</IonTitle>
           <IonButtons slot="end">

@@ -17,12 +17,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, mailOpenOutline, mailOutline } from 'ionicons/icons';
+import { mailOpenOutline, mailOutline } from 'ionicons/icons';
 import { back, push } from '../../app/navigation';
 import { currentLanguage } from '../../texts/language';
 import { useTexts } from '../../texts/useTexts';
 import type { OutboxMail } from '../../platform/cloud/local';
 import { localOutboxControl, mailLinkFailureText, mailTexts, outboxMails } from './localOutbox';
+import { BackButton } from '../../app/NavigationHost';
 import './LocalOutboxPage.css';
 
 /** Pushes the outbox above the current page; resolves when the user comes back. */
@@ -146,9 +147,7 @@ export function LocalOutboxPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="basko-outbox-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label={texts.back} onClick={() => void back()} className="basko-outbox-back">
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton label={texts.back} onClick={() => void back()} className="basko-outbox-back" />
           </IonButtons>
           <IonTitle>{texts.localOutbox}</IonTitle>
         </IonToolbar>

@@ -10,12 +10,13 @@ import {
   IonTextarea,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, cloudDownloadOutline } from 'ionicons/icons';
+import { cloudDownloadOutline } from 'ionicons/icons';
 import { useModels } from '../../app/models';
 import { pop, useBackGuard } from '../../app/navigation';
 import { showToast } from '../../app/overlays';
 import { useTexts } from '../../texts/useTexts';
 import { importItems } from './importList';
+import { BackButton } from '../../app/NavigationHost';
 import './ImportListScreen.css';
 
 /**
@@ -59,9 +60,7 @@ export function ImportListScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="import-list-toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={close} aria-label={texts.backward}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton onClick={close} label={texts.backward} />
           </IonButtons>
           <h1 className="import-list-title">{texts.importShoppingList}</h1>
           <IonButtons slot="end">

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, helpCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { useModels } from '../../app/models';
 import { useModel } from '../../app/useModel';
@@ -12,6 +12,7 @@ import { useWindowWidth } from '../tiles/useWindowWidth';
 import { columnCount } from '../tiles/gridColumns';
 import { SuggestionsState } from './suggestionsState';
 import { SuggestionsIntroScreen } from './SuggestionsIntroScreen';
+import { BackButton } from '../../app/NavigationHost';
 import './SuggestionsScreen.css';
 
 /**
@@ -53,9 +54,7 @@ export function SuggestionsScreen({ listId }: { listId: string }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="suggestions-toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={close} aria-label={texts.backward}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
-            </IonButton>
+            <BackButton onClick={close} label={texts.backward} />
           </IonButtons>
           <h1 className="suggestions-title">{texts.suggestions}</h1>
           <IonButtons slot="end">

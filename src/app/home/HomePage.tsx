@@ -16,6 +16,7 @@ import type { AppTexts } from '../../texts/appTexts';
 import { useModels } from '../models';
 import { useModel } from '../useModel';
 import { useBackGuard } from '../navigation';
+import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
 import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
@@ -350,7 +351,7 @@ function TabPages({ state }: { state: HomePageState }) {
             role="tabpanel"
             data-tab-page={i}
           >
-            {page(i)}
+            <RenderBoundary tab>{page(i)}</RenderBoundary>
           </div>
         ) : null,
       )}

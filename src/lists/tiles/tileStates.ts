@@ -34,7 +34,6 @@ function asIngredient(item: Item): ItemWithNote {
   return new ItemWithNote({ ...item, note: '' });
 }
 
-
 /** Writes the current list's row as the holder has it; nothing while there is no list. */
 export async function storeCurrentList(currentList: CurrentListModel): Promise<void> {
   if (currentList.listId === null) return;

@@ -19,6 +19,7 @@ import { useBackGuard } from '../navigation';
 import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
+import { setCurrentListWriter } from '../../lists/currentListStore';
 import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
 import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';
@@ -73,6 +74,11 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   useEffect(() => {
     state.start();
     return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    // The pages above store the current list through this page's one writer.
+    setCurrentListWriter(() => state.saveCurrentList());
+    return () => setCurrentListWriter(null);
   }, [state]);
   useBackGuard(() => state.handleBack());
   const { width, height } = useWindowSize();

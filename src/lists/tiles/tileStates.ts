@@ -1,4 +1,5 @@
-import { Item, ItemWithNote, LocalDatabase, ShoppingList } from '../../records';
+import { Item, ItemWithNote } from '../../records';
+import { storeCurrentList } from '../currentListStore';
 import type { CatalogueModel } from '../../records/models/catalogueModel';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import type { RecipeIngredientsModel } from '../../records/models/recipeIngredientsModel';
@@ -34,18 +35,7 @@ function asIngredient(item: Item): ItemWithNote {
   return new ItemWithNote({ ...item, note: '' });
 }
 
-/** Writes the current list's row as the holder has it; nothing while there is no list. */
-export async function storeCurrentList(currentList: CurrentListModel): Promise<void> {
-  if (currentList.listId === null) return;
-  const list = new ShoppingList({
-    id: currentList.listId,
-    name: currentList.name,
-    items: await currentList.joinedItemIds(),
-    image: currentList.image,
-    uid: currentList.ownerUid ?? '',
-  });
-  await LocalDatabase.updateShoppingList(list);
-}
+export { storeCurrentList } from '../currentListStore';
 
 /**
  * A catalogue item tile: it adopts the destination's entry of the same name

@@ -1,5 +1,5 @@
 import type { Row } from '../platform';
-import { openDatabase, placeholders, startImageRemoval } from './db';
+import { openDatabase, placeholders, startImageRelease, storedImageOf } from './db';
 import { Category, Item, ItemWithNote, PricedItem, type RemoteCatalogueItem } from './item';
 
 const byId = 'id = ?';
@@ -187,20 +187,27 @@ export const itemsOperations = {
     return db.update('items', item.toMap(), byId, [id]);
   },
 
-  /** Stores an item's category, default unit and picture; gives the rows changed. */
+  /**
+   * Stores an item's category, default unit and picture; gives the rows
+   * changed. A picture it replaces is removed once nothing names it.
+   */
   async updateItemDetails(item: Item): Promise<number> {
     const db = await openDatabase();
-    return db.update('items', item.toDetailsMap(), byId, [item.id]);
+    const before = await storedImageOf('items', item.id);
+    const changed = await db.update('items', item.toDetailsMap(), byId, [item.id]);
+    if (before !== item.image) startImageRelease(before);
+    return changed;
   },
 
   /**
-   * Deletes an item. Its stored picture is removed alongside, without waiting;
-   * the row goes whatever becomes of the file, and built-in pictures stay.
+   * Deletes an item. Its stored picture is removed after it, without waiting,
+   * once no row names it; the row goes whatever becomes of the file, and
+   * built-in pictures stay.
    */
   async deleteItem(id: string, image: string): Promise<void> {
-    startImageRemoval(image);
     const db = await openDatabase();
     await db.delete('items', byId, [id]);
+    startImageRelease(image);
   },
 
   /** Every category, named in the current language. */

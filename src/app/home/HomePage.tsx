@@ -78,7 +78,14 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   useEffect(() => {
     // The pages above store the current list through this page's one writer.
     setCurrentListWriter(() => state.saveCurrentList());
-    return () => setCurrentListWriter(null);
+    // Going to the background may be the last moment before the app is killed.
+    const offPause = platform().lifecycle.onPause(() => {
+      state.saveCurrentList().catch((e: unknown) => console.error('The list could not be saved', e));
+    });
+    return () => {
+      offPause();
+      setCurrentListWriter(null);
+    };
   }, [state]);
   useBackGuard(() => state.handleBack());
   const { width, height } = useWindowSize();

@@ -92,7 +92,8 @@ export class CatalogueItemTileState {
     return (this.ingredientEntry ?? this.entry).name;
   }
 
-  toggleSelection(): void {
+  /** Flips the choice at once; a pick for the current list is then stored (the promise ends with it). */
+  toggleSelection(): Promise<void> | void {
     const { currentList, selectedItems, recipeIngredients } = this.holders;
     switch (this.destination) {
       case 'template': {
@@ -126,8 +127,18 @@ export class CatalogueItemTileState {
         if (entry.selected) currentList.removeItem(entry);
         else currentList.addItemIfNew(entry);
         entry.selected = !entry.selected;
+        return storeQuietly(currentList);
       }
     }
+  }
+}
+
+/** Stores the current list after a pick; a failure is logged and the pick stays on screen. */
+async function storeQuietly(currentList: CurrentListModel): Promise<void> {
+  try {
+    await storeCurrentList(currentList);
+  } catch (e) {
+    console.error('The current list could not be stored', e);
   }
 }
 
@@ -189,11 +200,7 @@ export class CatalogueSearchTileState {
       case 'currentList':
         if (this.chosen) currentList.removeItem(item);
         else currentList.addItemIfNew(item);
-        try {
-          await storeCurrentList(currentList);
-        } catch (e) {
-          console.error('The current list could not be stored', e);
-        }
+        await storeQuietly(currentList);
         break;
     }
     this.refreshChosen();
@@ -236,12 +243,14 @@ export class ItemImageTileState {
     return !this.hideSelectionMark && this.entry.selected;
   }
 
-  toggleSelection(): void {
+  /** Flips the mark at once, then stores the current list (the promise ends with it). */
+  toggleSelection(): Promise<void> {
     const entry = this.entry;
     this.currentList.updateItemSelection(entry);
     if (entry.selected) this.currentList.removeItem(entry);
     else this.currentList.addItemIfNew(entry);
     entry.selected = !entry.selected;
+    return storeQuietly(this.currentList);
   }
 }
 

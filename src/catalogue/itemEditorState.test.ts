@@ -86,16 +86,16 @@ describe('saving a new item', () => {
   it('stores the picture file as a base name, and a cancelled second pick keeps the first picture', async () => {
     const { state, inserted, picker } = editor();
     await state.loadCategories();
-    picker.willAnswer({ bytes: new Uint8Array([1, 2, 3]) });
+    picker.willAnswer({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 3]) });
     picker.willAnswer('cancel');
     await state.pickPicture();
     await state.pickPicture();
-    expect(state.pickedBytes).toEqual(new Uint8Array([1, 2, 3]));
+    expect(state.pickedBytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 3]));
     state.setName('Tahini');
     await state.onSavePressed();
     const image = inserted[0]!.image;
     expect(image).toMatch(/^IMG-\d+$/);
-    expect(await env.platform.files.read(image)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await env.platform.files.read(image)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 3]));
   });
 
   it('stays open when the insert fails', async () => {

@@ -71,6 +71,17 @@ describe('the home page', () => {
     await top(p).locator('.home-drawer-open').waitFor();
     await androidBack(p);
     await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+    // So does the browser's back, and the app stays; closed by a tap, it leaves no entry behind.
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    await top(p).locator('.home-drawer-open').waitFor();
+    await p.goBack();
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+    expect(await p.getByTestId('page-HomePage').count()).toBe(1);
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    await top(p).locator('.home-drawer-open').waitFor();
+    await p.locator('.home-drawer-backdrop').click({ position: { x: 370, y: 400 } });
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+    await expect.poll(() => p.evaluate(() => history.length)).toBeGreaterThan(0);
 
     await top(p).getByRole('button', { name: 'Search item' }).click();
     await top(p).locator('.home-search-open').waitFor();

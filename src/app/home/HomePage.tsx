@@ -15,7 +15,7 @@ import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';
 import { useModels } from '../models';
 import { useModel } from '../useModel';
-import { useBackGuard } from '../navigation';
+import { useBackGuard, usePageScope } from '../navigation';
 import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
@@ -91,6 +91,10 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   const { width, height } = useWindowSize();
   const tablet = isTabletLayoutFor(width, height);
   state.setTabletLayout(tablet);
+  // The drawer holds a history entry while open, so the browser's back closes it.
+  const navigator = usePageScope()?.navigator;
+  const drawerHeld = state.drawerOpen && !tablet;
+  useEffect(() => (drawerHeld ? navigator?.holdHistoryEntry() : undefined), [drawerHeld, navigator]);
 
   return (
     <IonPage

@@ -95,13 +95,14 @@ export interface HomeServices {
   openCreateRecipe(): Promise<unknown>;
   /** The list options over the current list: [edited, deleted], or nothing. */
   openListOptions(): Promise<ListChange | undefined>;
-  openArticleEditor(): void;
+  /** The pages below resolve when they close (a home action waits for that); void when they do not tell. */
+  openArticleEditor(): Promise<unknown> | void;
   /** The meals planner's dialog that puts the items of chosen days on a list. */
   openAddWeekItems(): Promise<unknown>;
   openTemplates(): Promise<boolean | null | undefined>;
-  openLoyaltyCards(): void;
-  openSettings(): void;
-  openAbout(): void;
+  openLoyaltyCards(): Promise<unknown> | void;
+  openSettings(): Promise<unknown> | void;
+  openAbout(): Promise<unknown> | void;
 }
 
 /**
@@ -191,6 +192,8 @@ export class HomePageState extends ChangeNotifier {
 
   // ---- App menu ----
   drawerOpen = false;
+  /** An action that opens a sheet or a page is under way. */
+  private actionUnderWay = false;
 
   // ---- Tutorial ----
   readonly tutorial: HomeTutorial;
@@ -615,7 +618,25 @@ export class HomePageState extends ChangeNotifier {
    * interstitial may show, and the list view keeps the ids for its undo); on
    * the meals tab the dialog that puts the meals' items on a list.
    */
-  async onActionButton(): Promise<void> {
+  onActionButton(): Promise<void> {
+    return this.oneAtATime(() => this.runActionButton());
+  }
+
+  /**
+   * Runs an action that opens a sheet or a page, unless one such action is
+   * still under way (its sheet or page still open): a double tap opens one.
+   */
+  private async oneAtATime(action: () => Promise<unknown> | unknown): Promise<void> {
+    if (this.actionUnderWay) return;
+    this.actionUnderWay = true;
+    try {
+      await action();
+    } finally {
+      this.actionUnderWay = false;
+    }
+  }
+
+  private async runActionButton(): Promise<void> {
     if (this.currentTab === HomeTab.meals) {
       await this.services.openAddWeekItems();
       return;
@@ -657,7 +678,11 @@ export class HomePageState extends ChangeNotifier {
     }
   }
 
-  async runAppBarAction(action: AppBarAction): Promise<void> {
+  runAppBarAction(action: AppBarAction): Promise<void> {
+    return this.oneAtATime(() => this.appBarAction(action));
+  }
+
+  private async appBarAction(action: AppBarAction): Promise<void> {
     switch (action) {
       case 'searchItem':
         return this.onListSearchPressed();
@@ -690,8 +715,8 @@ export class HomePageState extends ChangeNotifier {
     this.rebuild();
   }
 
-  openArticleEditor(): void {
-    if (this.isAdmin) this.services.openArticleEditor();
+  async openArticleEditor(): Promise<void> {
+    if (this.isAdmin) await this.services.openArticleEditor();
   }
 
   // ---- Ads ----
@@ -933,7 +958,11 @@ export class HomePageState extends ChangeNotifier {
     this.closeMenu();
   }
 
-  async onCreateListTap(): Promise<void> {
+  onCreateListTap(): Promise<void> {
+    return this.oneAtATime(() => this.createListFromMenu());
+  }
+
+  private async createListFromMenu(): Promise<void> {
     this.closeMenu();
     await this.services.openCreateList();
     const before = this.lists?.length ?? 0;
@@ -942,7 +971,11 @@ export class HomePageState extends ChangeNotifier {
     if (after !== before && after > 0) await this.switchList(after - 1);
   }
 
-  async onMenuEntryTap(entry: MenuEntryNumber): Promise<void> {
+  onMenuEntryTap(entry: MenuEntryNumber): Promise<void> {
+    return this.oneAtATime(() => this.menuEntry(entry));
+  }
+
+  private async menuEntry(entry: MenuEntryNumber): Promise<void> {
     switch (entry) {
       case MenuEntry.templates: {
         const result = await this.services.openTemplates();
@@ -958,11 +991,11 @@ export class HomePageState extends ChangeNotifier {
       }
       case MenuEntry.cards:
         this.closeMenu();
-        this.services.openLoyaltyCards();
+        await this.services.openLoyaltyCards();
         return;
       case MenuEntry.settings:
         this.closeMenu();
-        this.services.openSettings();
+        await this.services.openSettings();
         return;
       case MenuEntry.recommend: {
         if (this.isOnline && this.storeUrl !== '') {
@@ -981,8 +1014,8 @@ export class HomePageState extends ChangeNotifier {
     }
   }
 
-  openAboutPage(): void {
-    this.services.openAbout();
+  openAboutPage(): Promise<void> {
+    return this.oneAtATime(() => this.services.openAbout());
   }
 
   /** The items an ids text names, in the database's order; ids that name no item are skipped. */

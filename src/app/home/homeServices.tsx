@@ -61,10 +61,10 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openListOptions: () => showListOptionsSheet(currentList),
     openTemplates: () => push<boolean>(<TemplatesPage />),
     // The pages below are placeholders until their screens are built.
-    openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
-    openSettings: () => void pushNamed(Routes.settings),
-    openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
-    openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
+    openLoyaltyCards: () => push(<PlaceholderPage name="LoyaltyCardsScreen" />),
+    openSettings: () => pushNamed(Routes.settings),
+    openAbout: () => push(<PlaceholderPage name="AboutPage" />),
+    openArticleEditor: () => push(<PlaceholderPage name="ArticleEditorScreen" />),
     openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
   };
 }

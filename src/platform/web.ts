@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { Platform } from './index';
 import type { Assets } from './assets';
@@ -116,7 +117,7 @@ export async function createWebPlatform(): Promise<Platform> {
   return {
     kind: 'web',
     ...device,
-    sqlite: createWebSqlite(),
+    sqlite: Capacitor.isNativePlatform() ? (await import('./sqlite/native')).createNativeSqlite() : createWebSqlite(),
     files,
     assets: webAssets(),
     preferences,

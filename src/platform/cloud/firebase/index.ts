@@ -39,8 +39,13 @@ export function firebaseApp(settings: FirebaseSettings): FirebaseApp {
   return app;
 }
 
-/** The app's remote configuration on Firebase, the embedded one standing in where it cannot run. */
+/**
+ * The app's remote configuration on Firebase, the embedded one standing in
+ * where it cannot run. Remote Config has no emulator: a build on the
+ * emulators keeps the values it ships.
+ */
 export function firebaseRemoteConfig(settings: FirebaseSettings, fallback: RemoteConfigService): RemoteConfigService {
+  if (settings.authEmulator || settings.firestoreEmulator || settings.storageEmulator) return fallback;
   return firebaseRemoteConfigService(firebaseApp(settings), fallback);
 }
 

@@ -49,20 +49,24 @@ export class FirebaseWebMessaging implements CloudMessaging {
     private readonly app: FirebaseApp,
     private readonly vapidKey: string,
   ) {
-    this.supported = isSupported().catch(() => false);
-    void this.supported.then((yes) => {
-      if (!yes) return;
-      onMessage(getMessaging(app), (payload: MessagePayload) => {
-        const message = pushMessageOf(payload);
-        for (const listener of [...this.foreground]) listener(message);
-      });
-      navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
-        const data = event.data as { type?: unknown; payload?: unknown } | null;
-        if (data?.type !== 'basko-push-opened' || !data.payload || typeof data.payload !== 'object') return;
-        const message = pushMessageOf(data.payload as Parameters<typeof pushMessageOf>[0]);
-        for (const listener of [...this.opened]) listener(message);
-      });
-    });
+    // Without a sender id (a build on the emulators, say) the project has no web push.
+    const enabled = Boolean(app.options.messagingSenderId);
+    this.supported = enabled ? isSupported().catch(() => false) : Promise.resolve(false);
+    void this.supported
+      .then((yes) => {
+        if (!yes) return;
+        onMessage(getMessaging(app), (payload: MessagePayload) => {
+          const message = pushMessageOf(payload);
+          for (const listener of [...this.foreground]) listener(message);
+        });
+        navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+          const data = event.data as { type?: unknown; payload?: unknown } | null;
+          if (data?.type !== 'basko-push-opened' || !data.payload || typeof data.payload !== 'object') return;
+          const message = pushMessageOf(data.payload as Parameters<typeof pushMessageOf>[0]);
+          for (const listener of [...this.opened]) listener(message);
+        });
+      })
+      .catch((e: unknown) => console.error('Push messages are not available', e));
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

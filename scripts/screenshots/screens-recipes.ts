@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import type { Screen } from './screens';
 
-type Hooked = { __baskoStoreSeedRecipes?: (except?: string[]) => Promise<string[]> };
+type Hooked = {
+  __baskoStoreSeedRecipes?: (except?: string[]) => Promise<string[]>;
+  __baskoPlatform?: { ads: { setBehaviour(behaviour: { fill: 'fill'; afterMs: number }): void } };
+};
 
 const top = (page: Page) => page.locator('.basko-page-top');
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
@@ -61,6 +64,26 @@ export const recipesScreens: readonly Screen[] = [
       await openRecipesTab(page);
       await top(page).locator('.home-action').first().click();
       await top(page).getByTestId('home-search').locator('input').fill('a');
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipes-inline-ad',
+    sizes: ['phone'],
+    async open(page) {
+      // The inline ad switched on in the remote configuration; the embedded ads service fills it.
+      await page.route('**/assets/config/remote-config.json', async (route) => {
+        const response = await route.fetch();
+        const values = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...values, show_recipes_inline_ad: 'true', min_days_bofore_ads: 0 } });
+      });
+      await page.reload();
+      await page.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
+      await page.evaluate(() => (window as Hooked).__baskoPlatform!.ads.setBehaviour({ fill: 'fill', afterMs: 200 }));
+      await openRecipesTab(page);
+      const ad = recipesPage(page).getByTestId('recipes-inline-ad');
+      await ad.waitFor({ timeout: 15000 });
+      await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await settle(page, 900);
     },
   },

@@ -133,6 +133,9 @@ export const LoginPage = onDemand(async () => (await import('../account/LoginPag
 export const SettingsPage = onDemand(async () => (await import('../account/SettingsPage')).SettingsPage);
 export const ListFormPage = onDemand(async () => (await import('../lists/ListFormPage')).ListFormPage);
 export const ListSettingsPage = onDemand(async () => (await import('../lists/ListSettingsPage')).ListSettingsPage);
+export const RecipeDetailsScreen = onDemand(
+  async () => (await import('../recipes/RecipeDetailsScreen')).RecipeDetailsScreen,
+);
 export const RecipeEditorScreen = onDemand(
   async () => (await import('../recipes/RecipeEditorScreen')).RecipeEditorScreen,
 );

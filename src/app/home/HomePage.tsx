@@ -334,6 +334,7 @@ function TabPages({ state }: { state: HomePageState }) {
     [state],
   );
   const selectTab = useCallback((t: number) => state.selectTab(t), [state]);
+  const saveCurrentList = useCallback(() => state.saveCurrentList(), [state]);
   const recipesRef = useCallback(
     (handle: RecipesPageHandle | null) => {
       state.attachRecipesPage(handle);
@@ -345,7 +346,14 @@ function TabPages({ state }: { state: HomePageState }) {
       case HomeTab.list:
         return <ListTab state={state} />;
       case HomeTab.recipes:
-        return <RecipesPage scrollOuterTo={scrollOuterTo} recipeIdToOpen={state.recipeIdToOpen} ref={recipesRef} />;
+        return (
+          <RecipesPage
+            scrollOuterTo={scrollOuterTo}
+            recipeIdToOpen={state.recipeIdToOpen}
+            saveCurrentList={saveCurrentList}
+            ref={recipesRef}
+          />
+        );
       case HomeTab.meals:
         return <MealsPlannerScreen selectTab={selectTab} scrollOuterTo={scrollOuterTo} />;
       case HomeTab.spending:

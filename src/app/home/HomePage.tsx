@@ -320,6 +320,7 @@ function TabPages({ state }: { state: HomePageState }) {
     [state],
   );
   const selectTab = useCallback((t: number) => state.selectTab(t), [state]);
+  const saveCurrentList = useCallback(() => state.saveCurrentList(), [state]);
   const recipesRef = useCallback(
     (handle: RecipesPageHandle | null) => {
       state.attachRecipesPage(handle);
@@ -333,7 +334,14 @@ function TabPages({ state }: { state: HomePageState }) {
       case HomeTab.recipes:
         return <RecipesPage scrollOuterTo={scrollOuterTo} recipeIdToOpen={state.recipeIdToOpen} ref={recipesRef} />;
       case HomeTab.meals:
-        return <MealsPlannerScreen selectTab={selectTab} scrollOuterTo={scrollOuterTo} />;
+        return (
+          <MealsPlannerScreen
+            selectTab={selectTab}
+            scrollOuterTo={scrollOuterTo}
+            saveCurrentList={saveCurrentList}
+            shown={tab === HomeTab.meals}
+          />
+        );
       case HomeTab.spending:
         return <SpendingPage scrollOuterTo={scrollOuterTo} />;
       default:

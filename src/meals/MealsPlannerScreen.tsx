@@ -89,6 +89,15 @@ export function MealsPlannerScreen({
   const lastScroll = useRef({ top: 0, asked: 0 });
   const width = Number(texts.mealsDaysContainerWidth) || 100;
   const rtl = currentLanguage() === 'ar';
+  // The pages' height follows the shown day as its content arrives or changes.
+  const planner = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = planner.current;
+    if (!root || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => swiper.current?.updateAutoHeight(0));
+    root.querySelectorAll('.meals-days .swiper-slide > *').forEach((page) => observer.observe(page));
+    return () => observer.disconnect();
+  }, [rtl]);
   const save = useCallback(() => (saveCurrentList ? saveCurrentList() : Promise.resolve()), [saveCurrentList]);
 
   const selectDay = (d: number) => {
@@ -111,6 +120,7 @@ export function MealsPlannerScreen({
 
   return (
     <div
+      ref={planner}
       className="meals-planner"
       data-testid="meals-page"
       style={{ fontFamily: `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)` }}

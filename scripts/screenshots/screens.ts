@@ -8,6 +8,7 @@ import type { Platform } from '../../src/platform';
 import type { CloudTestHandle } from '../../src/platform/cloud/local/testHandle';
 import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
 import { recipesScreens } from './screens-recipes';
+import { mealsScreens } from './screens-meals';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1057,4 +1058,10 @@ async function showPrintedList(page: Page): Promise<void> {
   await settle(page, 200);
 }
 
-export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens, ...recipeScreens, ...recipesScreens];
+export const screens: readonly Screen[] = [
+  ...homeScreens,
+  ...catalogueScreens,
+  ...recipeScreens,
+  ...recipesScreens,
+  ...mealsScreens,
+];

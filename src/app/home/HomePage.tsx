@@ -355,7 +355,14 @@ function TabPages({ state }: { state: HomePageState }) {
           />
         );
       case HomeTab.meals:
-        return <MealsPlannerScreen selectTab={selectTab} scrollOuterTo={scrollOuterTo} />;
+        return (
+          <MealsPlannerScreen
+            selectTab={selectTab}
+            scrollOuterTo={scrollOuterTo}
+            saveCurrentList={saveCurrentList}
+            shown={tab === HomeTab.meals}
+          />
+        );
       case HomeTab.spending:
         return <SpendingPage scrollOuterTo={scrollOuterTo} />;
       default:

@@ -335,7 +335,7 @@ function TabPages({ state }: { state: HomePageState }) {
       case HomeTab.meals:
         return <MealsPlannerScreen selectTab={selectTab} scrollOuterTo={scrollOuterTo} />;
       case HomeTab.spending:
-        return <SpendingPage scrollOuterTo={scrollOuterTo} />;
+        return <SpendingPage scrollOuterTo={scrollOuterTo} shown={tab === HomeTab.spending} />;
       default:
         return <HealthyLinePage scrollOuterTo={scrollOuterTo} articleIdToOpen={state.articleIdToOpen} />;
     }

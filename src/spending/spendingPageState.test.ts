@@ -100,9 +100,9 @@ describe('the spending page', () => {
     const pending: (() => void)[] = [];
     const slow: SpendingDatabase = {
       ...LocalDatabase,
-      async getPurchasesInPeriod(from, to, uid) {
+      async getSpentAmountsInPeriod(from, to, uid) {
         await new Promise<void>((resolve) => pending.push(resolve));
-        return LocalDatabase.getPurchasesInPeriod(from, to, uid);
+        return LocalDatabase.getSpentAmountsInPeriod(from, to, uid);
       },
     };
     const releaseAll = async (load: Promise<void>) => {

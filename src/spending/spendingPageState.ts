@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../records/changeNotifier';
-import { CategorySpending, Purchase, wholeListItemId } from '../records/purchase';
+import { CategorySpending, Purchase, wholeListItemId, type SpentAmount } from '../records/purchase';
 import type { AppTexts } from '../texts/appTexts';
 import { budgetDefaults, budgetKeys, budgetPeriods, type BudgetPeriod } from './budgetKeys';
 import { boundText, dayMs, dayRange, last30Days, monthOf, shiftDays, weekOf, yearOf, type TimeRange } from './periods';
@@ -7,7 +7,7 @@ import { amountText } from './spendingFormat';
 
 /** The database reads and the one write of the spending page. */
 export interface SpendingDatabase {
-  getPurchasesInPeriod(from: string, to: string, uid: string | null): Promise<Purchase[]>;
+  getSpentAmountsInPeriod(from: string, to: string, uid: string | null): Promise<SpentAmount[]>;
   getSpendingByCategory(from: string, to: string, uid: string | null, nameColumn: string): Promise<CategorySpending[]>;
   getWholeListSpent(from: string, to: string, uid: string | null): Promise<number | null>;
   getTotalSpent(from: string, to: string, uid: string | null): Promise<number | null>;
@@ -50,7 +50,7 @@ export interface SpendingFigures {
   readonly byCategories: boolean;
   readonly period: SpendingPeriod;
   readonly range: TimeRange;
-  readonly purchases: readonly Purchase[];
+  readonly purchases: readonly SpentAmount[];
   /** The sum of the prices of the range's purchases, whole-list spends included. */
   readonly total: number;
   /** By categories: one entry per category name and one for the whole-list spends, largest first. */
@@ -60,7 +60,7 @@ export interface SpendingFigures {
 }
 
 /** The sum of the prices, a missing price counting 0. */
-export function sumPrices(purchases: readonly Purchase[]): number {
+export function sumPrices(purchases: readonly SpentAmount[]): number {
   let sum = 0;
   for (const purchase of purchases) sum += purchase.price ?? 0;
   return sum;
@@ -170,7 +170,7 @@ export class SpendingPageState extends ChangeNotifier {
     const uid = this.ports.uid();
     const from = boundText(range.start);
     const to = boundText(range.end);
-    const purchases = await db.getPurchasesInPeriod(from, to, uid);
+    const purchases = await db.getSpentAmountsInPeriod(from, to, uid);
     const total = sumPrices(purchases);
     let categories: CategorySpending[] = [];
     let previousTotal: number | null = null;
@@ -183,7 +183,7 @@ export class SpendingPageState extends ChangeNotifier {
       categories.sort((a, b) => (b.total_price ?? 0) - (a.total_price ?? 0));
     } else {
       const back = period === SpendingPeriod.weekly ? 7 : 30;
-      const earlier = await db.getPurchasesInPeriod(
+      const earlier = await db.getSpentAmountsInPeriod(
         boundText(shiftDays(range.start, -back)),
         boundText(shiftDays(range.end, -back)),
         uid,

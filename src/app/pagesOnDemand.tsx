@@ -100,6 +100,10 @@ export const TemplatesPage = onDemand(async () => (await import('../lists/templa
 export const ImportListScreen = onDemand(
   async () => (await import('../lists/share/ImportListScreen')).ImportListScreen,
 );
+export const WebPageScreen = onDemand(async () => (await import('../healthy/WebPageScreen')).WebPageScreen);
+export const ArticleEditorScreen = onDemand(
+  async () => (await import('../healthy/ArticleEditorScreen')).ArticleEditorScreen,
+);
 export const SuggestionsScreen = onDemand(
   async () => (await import('../lists/suggestions/SuggestionsScreen')).SuggestionsScreen,
 );

@@ -1639,6 +1639,10 @@ export class AppTexts {
     return plainText('sodium');
   }
 
+  get someSitesDoNotOpenInsideTheAppIfThePageStaysBlank(): string {
+    return plainText('someSitesDoNotOpenInsideTheAppIfThePageStaysBlank');
+  }
+
   get somethingGoesWrongWouldYouPleaseTryLater(): string {
     return plainText('somethingGoesWrongWouldYouPleaseTryLater');
   }
@@ -1737,6 +1741,10 @@ export class AppTexts {
 
   get thePasswordProvidedIsTooWeak(): string {
     return plainText('thePasswordProvidedIsTooWeak');
+  }
+
+  get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {
@@ -1884,6 +1892,10 @@ export class AppTexts {
     return pluralText('unit', 0);
   }
 
+  get unsavedArticle(): string {
+    return plainText('unsavedArticle');
+  }
+
   get unsavedChanges(): string {
     return plainText('unsavedChanges');
   }
@@ -1974,6 +1986,10 @@ export class AppTexts {
 
   get weekly(): string {
     return plainText('weekly');
+  }
+
+  get wouldYouLikeToSaveThisArticle(): string {
+    return plainText('wouldYouLikeToSaveThisArticle');
   }
 
   get writeAnArticle(): string {

@@ -423,6 +423,7 @@ export interface MessageTable {
   readonly snack2: string;
   readonly socialMedia: string;
   readonly sodium: string;
+  readonly someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: string;
   readonly somethingGoesWrongWouldYouPleaseTryLater: string;
   readonly somethingWentWrongWouldYouUseAnotherLoginMethodOr: string;
   readonly somethingWrongHasHappednedWouldYouTryLater: string;
@@ -448,6 +449,7 @@ export interface MessageTable {
   readonly theIndicatorTurnsRedItsTimeToAddTheProduct: string;
   readonly theNumberOfServingsIsImportantToCalculateYourDaily: string;
   readonly thePasswordProvidedIsTooWeak: string;
+  readonly thePictureCouldNotBeUploadedTheArticleWasNotPublished: string;
   readonly theShoppingListFor: (recipe: MessageArg) => string;
   readonly theShoppingListForRecipe: (recipe: MessageArg) => string;
   readonly theUserCorrespondingToTheGivenEmailHasBeenDisabled: string;
@@ -484,6 +486,7 @@ export interface MessageTable {
   readonly uncategorized: string;
   readonly undoItemsDelete: string;
   readonly unit: PluralMessage;
+  readonly unsavedArticle: string;
   readonly unsavedChanges: string;
   readonly unsavedItem: string;
   readonly unsavedRecipe: string;
@@ -521,6 +524,7 @@ export interface MessageTable {
   readonly wouldYouLikeToImportAllTheItemsToYour: string;
   readonly wouldYouLikeToReaddAllDeletedItemsToThe: string;
   readonly wouldYouLikeToRemoveTheRecipes: (recipe: MessageArg) => string;
+  readonly wouldYouLikeToSaveThisArticle: string;
   readonly wouldYouLikeToSaveThisRecipe: string;
   readonly wouldYouLikeToSaveThisTemplate: string;
   readonly wouldYouPleaseSelectYourPreferedLanguage: string;

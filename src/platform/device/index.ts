@@ -20,6 +20,7 @@ import type { OrientationLock } from './orientation';
 import type { RemoteConfigService, RemoteValue } from './remoteConfig';
 import type { ShareSheet } from './share';
 import type { WakeLock } from './wakeLock';
+import type { WebViewService } from './webView';
 
 export interface DeviceServices {
   readonly device: DeviceInfoService;
@@ -37,6 +38,7 @@ export interface DeviceServices {
   readonly remoteConfig: RemoteConfigService;
   readonly ads: AdsService;
   readonly imagePicker: ImagePicker;
+  readonly webView: WebViewService;
 }
 
 /**
@@ -108,3 +110,11 @@ export {
 export { RecordingShareSheet, type ShareOutcome, type ShareSheet } from './share';
 export { FakeWakeLock, type WakeLock } from './wakeLock';
 export { appSettings, type AppSettings } from './settings';
+export {
+  RecordingWebView,
+  channelMessageOf,
+  webAddress,
+  type WebViewController,
+  type WebViewEvents,
+  type WebViewService,
+} from './webView';

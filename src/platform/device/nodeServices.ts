@@ -16,6 +16,7 @@ import { RecordingPdfPrinter } from './print';
 import { RecordingOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { RecordingShareSheet } from './share';
+import { RecordingWebView } from './webView';
 import { FakeWakeLock } from './wakeLock';
 
 const repositoryRoot = resolve(fileURLToPath(new URL('../../../', import.meta.url)));
@@ -57,5 +58,6 @@ export async function nodeDeviceServices(options: NodeDeviceOptions): Promise<De
     remoteConfig,
     ads: options.ads ?? new EmbeddedAds(),
     imagePicker: options.imagePicker ?? new FakeImagePicker(),
+    webView: options.webView ?? new RecordingWebView(),
   };
 }

@@ -5,6 +5,7 @@ import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { DeviceServices } from './index';
 import { EmbeddedAds } from './ads';
 import { WebAppInfo } from './appInfo';
@@ -21,6 +22,7 @@ import { WebOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { WebShareSheet } from './share';
 import { WebWakeLock } from './wakeLock';
+import { FrameWebView, NativeWebView } from './webView';
 
 const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 
@@ -52,5 +54,14 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     remoteConfig: new EmbeddedRemoteConfigService(loadRemoteConfigFile, clock),
     ads: new EmbeddedAds(),
     imagePicker: new WebImagePicker(Camera, native),
+    webView:
+      native && Capacitor.isPluginAvailable('InAppBrowser')
+        ? new NativeWebView(InAppBrowser, () => ({
+            ...DefaultWebViewOptions,
+            showURL: true,
+            showNavigationButtons: true,
+            mediaPlaybackRequiresUserAction: true,
+          }))
+        : new FrameWebView(),
   };
 }

@@ -1,35 +1,43 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { query, sharedBrowser, signedIn, top } from './session';
+import { describeViolations } from './axe';
+import type { AxeResults } from 'axe-core';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
+const axeFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-type Hooked = { __baskoDb?: DatabaseTestHook };
+/**
+ * Fails on a serious or critical axe violation inside the spending tab and
+ * the dialog or sheet over it (the home page's own bars are checked by its
+ * own journeys).
+ */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeFile });
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
+      { include: [['.spending-page'], ['.basko-dialog-body'], ['.basko-price'], ['[data-testid="purchases-sheet"]']] },
+      { resultTypes: ['violations'] },
+    ),
+  )) as AxeResults;
+  const found = describeViolations(results.violations);
+  if (found.length) throw new Error(`Accessibility violations on ${screen}:\n  ${found.join('\n  ')}`);
+}
 
-async function itemPrice(page: Page, id: string): Promise<number> {
-  const rows = await page.evaluate(
-    (itemId) => (window as Hooked).__baskoDb!.query('SELECT price FROM items WHERE id = ?', [itemId]),
-    id,
-  );
-  return Number(rows[0]!['price']);
+async function storedTotal(page: Page): Promise<number> {
+  const [row] = await query<{ total: number }>(page, 'SELECT SUM(price) AS total FROM purchases');
+  return Number(row!.total);
 }
 
 async function purchaseCount(page: Page): Promise<number> {
-  const rows = await page.evaluate(() => (window as Hooked).__baskoDb!.query('SELECT COUNT(*) AS n FROM purchases'));
-  return Number(rows[0]!['n']);
+  const [row] = await query<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM purchases');
+  return Number(row!.n);
 }
 
-const top = (page: Page) => page.locator('.basko-page-top');
 const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-item-id]');
 const total = (page: Page) => top(page).getByTestId('spending-total').textContent();
 const rangeText = (page: Page) => top(page).getByTestId('spending-range').textContent();
@@ -48,31 +56,29 @@ describe.each([
   { language: 'en' as const, texts: englishMessages, viewport: tabletLandscape },
 ])('the spending tab ($language, $viewport.width)', ({ language, texts, viewport }) => {
   it('totals what was bought, adds spends, picks a range and tells of an exceeded budget', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport });
-    await seedSignedInUser(page, { language });
+    const { page, context, errors } = await signedIn(browser(), { language, viewport });
 
     // Two items bought on the list tab, on top of the four purchases of the last days (9.50).
     await listEntries(page).first().waitFor();
-    let expected = 9.5;
     for (let i = 0; i < 2; i++) {
-      const entry = listEntries(page).first();
-      const id = (await entry.getAttribute('data-item-id'))!;
-      expected += await itemPrice(page, id);
-      await entry.locator('.basko-tile-picture').dblclick();
+      await listEntries(page).first().locator('.basko-tile-picture').dblclick();
       await expect.poll(() => listEntries(page).count()).toBe(11 - i);
     }
-
     // Both purchases stored before the tab opens.
     await expect.poll(() => purchaseCount(page)).toBe(6);
+    let expected = await storedTotal(page);
+    expect(expected).toBeGreaterThan(9.5);
     await top(page).locator('[role="tab"][data-tab="3"]').click();
     await expect.poll(() => total(page)).toBe(expected.toFixed(2));
     const last30 = await rangeText(page);
     expect(last30).toMatch(/^[^\u0660-\u0669]*\d[^\u0660-\u0669]*$/);
+    await expectAccessible(page, 'the spending tab by cost');
 
     // By categories: the rows of the categories bought; back by cost.
     await top(page).locator('.spending-mode', { hasText: texts.byCategories }).click();
     await top(page).getByTestId('spending-categories').waitFor();
     await expect.poll(() => total(page)).toBe(expected.toFixed(2));
+    await expectAccessible(page, 'the spending tab by categories');
     await top(page).locator('.spending-mode', { hasText: texts.byCost }).click();
     await top(page).getByTestId('spending-categories').waitFor({ state: 'detached' });
 
@@ -97,6 +103,7 @@ describe.each([
     const card = top(page).getByTestId('budget-card');
     await card.waitFor();
     expect(await card.textContent()).toContain(texts.budgetExcess);
+    await expectAccessible(page, 'the budget warning');
     await card.locator('ion-button', { hasText: texts.dismiss }).click();
     await card.waitFor({ state: 'detached' });
 
@@ -108,6 +115,7 @@ describe.each([
     expect(await rangeText(page)).toBe(last30);
     await top(page).getByTestId('spending-range').click();
     await picker.locator('.rdp-today button').click();
+    await expectAccessible(page, 'the range picker');
     await picker.locator('ion-button', { hasText: texts.ok }).click();
     await picker.waitFor({ state: 'detached' });
     await expect.poll(() => total(page)).toBe((expected - 9.5).toFixed(2));
@@ -118,6 +126,7 @@ describe.each([
     // The purchases sheet of the range; once closed, the last 30 days again.
     await top(page).locator('.spending-remove', { hasText: texts.removeASpent }).click();
     await page.getByTestId('purchases-sheet').waitFor();
+    await expectAccessible(page, 'the purchases sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('purchases-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => rangeText(page)).toBe(last30);

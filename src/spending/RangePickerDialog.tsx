@@ -7,7 +7,7 @@ import { showFramedDialog, DialogActions, DialogBody } from '../app/dialogs/Dial
 import { useOverlayClose } from '../app/overlays';
 import { currentLanguage } from '../texts/language';
 import { useTexts } from '../texts/useTexts';
-import { rangeText } from './spendingFormat';
+import { formatDate, rangeText } from './spendingFormat';
 import { endOfDay, startOfDay } from './periods';
 import './RangePickerDialog.css';
 
@@ -53,6 +53,7 @@ function RangePicker({ earliest, latest }: { earliest: number; latest: number })
         weekStartsOn={1}
         navLayout="around"
         formatters={{ formatWeekdayName: (day) => weekdayFormat(language).format(day) }}
+        labels={{ labelDayButton: (day) => formatDate(day.getTime(), 'full', language) }}
         startMonth={new Date(earliest)}
         endMonth={new Date(latest)}
         disabled={[{ before: new Date(startOfDay(earliest)) }, { after: new Date(endOfDay(latest)) }]}

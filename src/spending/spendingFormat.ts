@@ -8,6 +8,7 @@ const skeletons = {
   yMMMM: { year: 'numeric', month: 'long' },
   MMM: { month: 'short' },
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  full: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 export type DateSkeleton = keyof typeof skeletons;

@@ -9,6 +9,7 @@ import type { CloudTestHandle } from '../../src/platform/cloud/local/testHandle'
 import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
 import { recipesScreens } from './screens-recipes';
 import { mealsScreens } from './screens-meals';
+import { spendingScreens } from './screens-spending';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1064,4 +1065,5 @@ export const screens: readonly Screen[] = [
   ...recipeScreens,
   ...recipesScreens,
   ...mealsScreens,
+  ...spendingScreens,
 ];

@@ -364,7 +364,7 @@ function TabPages({ state }: { state: HomePageState }) {
           />
         );
       case HomeTab.spending:
-        return <SpendingPage scrollOuterTo={scrollOuterTo} />;
+        return <SpendingPage scrollOuterTo={scrollOuterTo} shown={tab === HomeTab.spending} />;
       default:
         return <HealthyLinePage scrollOuterTo={scrollOuterTo} articleIdToOpen={state.articleIdToOpen} />;
     }

@@ -21,11 +21,13 @@ const badge = (p: Page, i: number) => top(p).getByTestId(`tab-badge-${i}`);
 /** The badge's text, null without one; read at once, never waiting for the badge. */
 const badgeText = async (p: Page, i: number) => (await badge(p, i).allTextContents())[0] ?? null;
 
-function query<T>(p: Page, sql: string, args: unknown[] = []): Promise<T[]> {
-  return p.evaluate(([sql, args]) => (window as unknown as Hooked).__baskoDb.query(sql as string, args as unknown[]), [
+type SqlArg = string | number | null;
+
+function query<T>(p: Page, sql: string, args: SqlArg[] = []): Promise<T[]> {
+  return p.evaluate(({ sql, args }) => (window as unknown as Hooked).__baskoDb.query(sql, args), {
     sql,
     args,
-  ] as const) as Promise<T[]>;
+  }) as Promise<T[]>;
 }
 
 const feedRows = (p: Page, table: 'recipes' | 'articles') =>
@@ -172,7 +174,7 @@ describe('a shared list opened by another user', () => {
       const shown = () => top(p).getByTestId('shopping-list-view').locator('[data-item-id]').count();
       await expect.poll(shown).toBe(sampleLists[0]!.items.length);
       const row = async () =>
-        (await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]]))[0]!.items
+        (await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]!.items
           .split('_')
           .map(Number)
           .sort((a, b) => a - b);

@@ -7,7 +7,7 @@ import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
+import { ArticleEditorScreen, CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -67,7 +67,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
-    openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
+    openArticleEditor: () => void push(<ArticleEditorScreen />),
     openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
   };
 }

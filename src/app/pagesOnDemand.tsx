@@ -100,6 +100,9 @@ export const TemplatesPage = onDemand(async () => (await import('../lists/templa
 export const ImportListScreen = onDemand(
   async () => (await import('../lists/share/ImportListScreen')).ImportListScreen,
 );
+export const LoyaltyCardsScreen = onDemand(
+  async () => (await import('../cards/LoyaltyCardsScreen')).LoyaltyCardsScreen,
+);
 export const SuggestionsScreen = onDemand(
   async () => (await import('../lists/suggestions/SuggestionsScreen')).SuggestionsScreen,
 );

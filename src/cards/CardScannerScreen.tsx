@@ -16,12 +16,12 @@ import './CardScanner.css';
  */
 export function CardScannerScreen() {
   const texts = useTexts();
-  const video = useRef<HTMLVideoElement>(null);
+  const view = useRef<HTMLDivElement>(null);
   const state = useRef<CardScannerState | null>(null);
   useEffect(() => {
     const scanner = new CardScannerState(platform().codeScanner, (result) => void pop(result));
     state.current = scanner;
-    void scanner.start(video.current);
+    void scanner.start(view.current);
     return () => scanner.dispose();
   }, []);
   const font = { fontFamily: `'${texts.mainFontFamilly}'` };
@@ -29,7 +29,7 @@ export function CardScannerScreen() {
     <IonPage className="card-scanner-page" data-testid="page-CardScannerScreen">
       <IonContent className="card-scanner-content" scrollY={false}>
         <div className="card-scanner">
-          <video ref={video} className="card-scanner-video" muted playsInline autoPlay aria-hidden="true" />
+          <div ref={view} className="card-scanner-view" />
           <div className="card-scanner-overlay" aria-hidden="true">
             <div className="card-scanner-cutout">
               <span className="card-scanner-corner card-scanner-corner-ts" />

@@ -81,7 +81,7 @@ function generatorText(code: string, symbology: Symbology): string {
 }
 
 /**
- * The card's code drawn in black as an SVG picture, from the UTF-8 bytes of
+ * The card's code drawn in black on white as an SVG picture, with its quiet zone, from the UTF-8 bytes of
  * its text, with the text under the bars where the symbology has that line.
  * Null when the code cannot be drawn in its symbology (a letter in an EAN
  * code, a wrong length...).
@@ -98,6 +98,9 @@ export function drawCode(code: string, formatName: string): string | null {
       ...(symbology.eclevel ? { eclevel: symbology.eclevel } : {}),
       barcolor: '000000',
       textcolor: '000000',
+      backgroundcolor: 'FFFFFF',
+      // The quiet zone a till's scanner needs around the code, in modules.
+      ...(symbology.matrix ? { padding: 4 } : { paddingwidth: 11, paddingheight: 2 }),
     });
   } catch (e) {
     console.warn(`The code cannot be drawn as ${symbology.bcid}`, e);

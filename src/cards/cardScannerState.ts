@@ -19,7 +19,7 @@ export class CardScannerState {
   ) {}
 
   /** Starts the camera into the page's view. Without a camera the page stays, its two ways out still there. */
-  async start(view: HTMLVideoElement | null): Promise<void> {
+  async start(view: HTMLElement | null): Promise<void> {
     try {
       const session = await this.scanner.start({ view, onReport: (report) => this.onReport(report) });
       if (this.closed) session.stop();

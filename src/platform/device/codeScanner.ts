@@ -54,10 +54,11 @@ export class CameraUnavailableError extends Error {
 
 export interface ScanOptions {
   /**
-   * The page's video element, where the browser shows the camera; the native
-   * shell draws the camera behind the web view and leaves it empty.
+   * Where the camera's picture shows: the browser puts a video of its own
+   * in it for the session (removed when it stops); the native shell draws
+   * the camera behind the web view and leaves it empty.
    */
-  readonly view: HTMLVideoElement | null;
+  readonly view: HTMLElement | null;
   /** Each code read; a frame in which nothing was read gives no report. */
   onReport(report: ScanReport): void;
 }

@@ -71,10 +71,15 @@ export class ZxingCodeScanner implements CodeScanner {
     const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
     const reader = new BrowserMultiFormatReader(hints, { delayBetweenScanAttempts: 150 });
     let stopped = false;
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.setAttribute('aria-hidden', 'true');
+    view?.append(video);
     try {
       const controls = await reader.decodeFromConstraints(
         { audio: false, video: { facingMode: 'environment' } },
-        view ?? undefined,
+        video,
         (result) => {
           if (stopped || !result) return;
           const format = zxingFormatNames.get(result.getBarcodeFormat());
@@ -86,9 +91,11 @@ export class ZxingCodeScanner implements CodeScanner {
           if (stopped) return;
           stopped = true;
           controls.stop();
+          video.remove();
         },
       };
     } catch (e) {
+      video.remove();
       throw cameraError(e);
     }
   }

@@ -55,6 +55,8 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     ads: new EmbeddedAds(),
     imagePicker: new WebImagePicker(Camera, native),
     codeScanner:
-      native && Capacitor.isPluginAvailable('BarcodeScanner') ? new NativeCodeScanner(BarcodeScanner) : new ZxingCodeScanner(),
+      native && Capacitor.isPluginAvailable('BarcodeScanner')
+        ? new NativeCodeScanner(BarcodeScanner)
+        : new ZxingCodeScanner(),
   };
 }

@@ -78,7 +78,7 @@ function CardField({
       />
       {error !== null && (
         <span className="card-field-error" role="alert">
-          {error}
+          <bdi>{error}</bdi>
         </span>
       )}
     </label>

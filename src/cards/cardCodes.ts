@@ -94,7 +94,6 @@ export function drawCode(code: string, formatName: string): string | null {
       bcid: symbology.bcid,
       text: generatorText(code, symbology),
       includetext: !symbology.matrix,
-      textxalign: 'center',
       ...(symbology.eclevel ? { eclevel: symbology.eclevel } : {}),
       barcolor: '000000',
       textcolor: '000000',

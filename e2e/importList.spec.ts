@@ -1,43 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
-import { sampleLists, seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sampleLists } from './fixture';
+import { query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
-type Hooked = { __baskoDb: DatabaseTestHook };
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (p: Page) => p.locator('.basko-page-top');
 const sheet = (p: Page) => p.getByTestId('list-options');
 
 /** A list's stored item ids, sorted, and its notes by item id. */
 async function stored(p: Page, listId: number): Promise<{ items: string[]; notes: Record<string, string> }> {
-  return p.evaluate(async (id) => {
-    const db = (window as unknown as Hooked).__baskoDb;
-    const [row] = (await db.query('SELECT items FROM shopping_lists WHERE id = ?', [id])) as { items: string }[];
-    const notes = (await db.query('SELECT item_id, note FROM notes WHERE list_id = ?', [id])) as {
-      item_id: string;
-      note: string;
-    }[];
-    return {
-      items: row!.items.split('_').filter(Boolean).sort(),
-      notes: Object.fromEntries(notes.map((n) => [String(n.item_id), n.note])),
-    };
-  }, String(listId));
+  const [row] = await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listId]);
+  const notes = await query<{ item_id: string; note: string }>(p, 'SELECT item_id, note FROM notes WHERE list_id = ?', [
+    String(listId),
+  ]);
+  return {
+    items: row!.items.split('_').filter(Boolean).sort(),
+    notes: Object.fromEntries(notes.map((n) => [String(n.item_id), n.note])),
+  };
 }
 
 describe('sending a list and importing it into another', () => {
   it('in Arabic on a phone: the pasted share text gives back every item and note, and nothing else', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport: phone, locale: 'ar' });
+    const { page, context, errors, listIds } = await signedIn(browser(), { language: 'ar' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { listIds } = await seedSignedInUser(page, { language: 'ar' });
     const weekly = await stored(page, listIds[0]!);
 
     // No share sheet in this browser: "Send list" copies the text.

@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
-import { seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
+import { execute, query as sql, signedIn, top, sharedBrowser } from './session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-type Hooked = { __baskoDb?: DatabaseTestHook };
-
-function sql<T>(page: Page, text: string, args: (string | number)[] = []): Promise<T[]> {
-  return page.evaluate(([t, a]) => (window as Hooked).__baskoDb!.query(t as string, a as (string | number)[]), [
-    text,
-    args,
-  ] as const) as Promise<T[]>;
-}
-
-const top = (page: Page) => page.locator('.basko-page-top');
 const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-item-id]');
 const recentEntries = (page: Page) => top(page).locator('[data-testid="recently-purchased"] [data-item-id]');
 const listPrice = (page: Page) => top(page).getByTestId('list-price').textContent();
@@ -51,8 +33,7 @@ describe.each([
   { language: 'ar' as const, texts: arabicMessages },
 ])('shopping from the list tab ($language)', ({ language, texts }) => {
   it('buys by double tap and puts back, prices an item and the list, clears all and undoes it', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport: phone });
-    const { listIds } = await seedSignedInUser(page, { language });
+    const { page, context, errors, listIds } = await signedIn(browser(), { language });
     const listId = listIds[0]!;
     await listEntries(page).first().waitFor();
     expect(await listEntries(page).count()).toBe(12);
@@ -108,13 +89,10 @@ describe.each([
 
     // A price of the list recorded while another tab is on show counts once the list tab is back.
     await top(page).locator('[role="tab"][data-tab="3"]').click();
-    await page.evaluate(
-      ([list]) =>
-        (window as Hooked).__baskoDb!.execute(
-          "INSERT INTO purchases (list_id, item_id, price, timestamp, uid) SELECT ?, '-1', 2, ?, uid FROM shopping_lists WHERE id = ?",
-          [list!, Date.now(), list!],
-        ),
-      [listId] as const,
+    await execute(
+      page,
+      "INSERT INTO purchases (list_id, item_id, price, timestamp, uid) SELECT ?, '-1', 2, ?, uid FROM shopping_lists WHERE id = ?",
+      [listId, Date.now(), listId],
     );
     await top(page).locator('[role="tab"][data-tab="0"]').click();
     await expect.poll(() => listPrice(page)).toBe('17.50');

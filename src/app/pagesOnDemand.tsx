@@ -103,6 +103,10 @@ export const ImportListScreen = onDemand(
 export const LoyaltyCardsScreen = onDemand(
   async () => (await import('../cards/LoyaltyCardsScreen')).LoyaltyCardsScreen,
 );
+export const WebPageScreen = onDemand(async () => (await import('../healthy/WebPageScreen')).WebPageScreen);
+export const ArticleEditorScreen = onDemand(
+  async () => (await import('../healthy/ArticleEditorScreen')).ArticleEditorScreen,
+);
 export const SuggestionsScreen = onDemand(
   async () => (await import('../lists/suggestions/SuggestionsScreen')).SuggestionsScreen,
 );

@@ -27,7 +27,7 @@ import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { ShareLinkBuilder } from '../app/shareLinkBuilder';
 import { shareText } from '../app/shareText';
 import { useModel } from '../app/useModel';
-import { WebPageScreen } from '../healthy/WebPageScreen';
+import { openWebPage } from '../healthy/openWebPage';
 import { ItemNoteRow } from '../lists/ItemNoteRow';
 import { useGridColumns } from '../lists/tiles/useGridColumns';
 import { NutritionFactsPanel } from '../meals/NutritionFactsPanel';
@@ -106,7 +106,7 @@ function appServices(models: ReturnType<typeof useModels>): RecipeDetailsService
     shareLink: (cloudId) => ShareLinkBuilder.buildContentLink(cloudId, true, 'recipes'),
     editRecipe: (recipe) => push<Recipe>(<RecipeEditorScreen recipe={recipe} />),
     openWebPage: async (address, title, shareId) => {
-      await push(<WebPageScreen address={address} title={title} shareId={shareId} />);
+      await openWebPage({ url: address, title, shareId });
     },
     showNutritionFacts: async (recipe) => {
       await showBottomSheet(<NutritionFactsPanel recipe={recipe} />, { className: 'recipe-facts-sheet' });

@@ -1651,6 +1651,10 @@ export class AppTexts {
     return plainText('sodium');
   }
 
+  get someSitesDoNotOpenInsideTheAppIfThePageStaysBlank(): string {
+    return plainText('someSitesDoNotOpenInsideTheAppIfThePageStaysBlank');
+  }
+
   get somethingGoesWrongWouldYouPleaseTryLater(): string {
     return plainText('somethingGoesWrongWouldYouPleaseTryLater');
   }
@@ -1749,6 +1753,10 @@ export class AppTexts {
 
   get thePasswordProvidedIsTooWeak(): string {
     return plainText('thePasswordProvidedIsTooWeak');
+  }
+
+  get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {
@@ -1896,6 +1904,10 @@ export class AppTexts {
     return pluralText('unit', 0);
   }
 
+  get unsavedArticle(): string {
+    return plainText('unsavedArticle');
+  }
+
   get unsavedChanges(): string {
     return plainText('unsavedChanges');
   }
@@ -1986,6 +1998,10 @@ export class AppTexts {
 
   get weekly(): string {
     return plainText('weekly');
+  }
+
+  get wouldYouLikeToSaveThisArticle(): string {
+    return plainText('wouldYouLikeToSaveThisArticle');
   }
 
   get writeAnArticle(): string {

@@ -426,6 +426,7 @@ export interface MessageTable {
   readonly snack2: string;
   readonly socialMedia: string;
   readonly sodium: string;
+  readonly someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: string;
   readonly somethingGoesWrongWouldYouPleaseTryLater: string;
   readonly somethingWentWrongWouldYouUseAnotherLoginMethodOr: string;
   readonly somethingWrongHasHappednedWouldYouTryLater: string;
@@ -451,6 +452,7 @@ export interface MessageTable {
   readonly theIndicatorTurnsRedItsTimeToAddTheProduct: string;
   readonly theNumberOfServingsIsImportantToCalculateYourDaily: string;
   readonly thePasswordProvidedIsTooWeak: string;
+  readonly thePictureCouldNotBeUploadedTheArticleWasNotPublished: string;
   readonly theShoppingListFor: (recipe: MessageArg) => string;
   readonly theShoppingListForRecipe: (recipe: MessageArg) => string;
   readonly theUserCorrespondingToTheGivenEmailHasBeenDisabled: string;
@@ -487,6 +489,7 @@ export interface MessageTable {
   readonly uncategorized: string;
   readonly undoItemsDelete: string;
   readonly unit: PluralMessage;
+  readonly unsavedArticle: string;
   readonly unsavedChanges: string;
   readonly unsavedItem: string;
   readonly unsavedRecipe: string;
@@ -524,6 +527,7 @@ export interface MessageTable {
   readonly wouldYouLikeToImportAllTheItemsToYour: string;
   readonly wouldYouLikeToReaddAllDeletedItemsToThe: string;
   readonly wouldYouLikeToRemoveTheRecipes: (recipe: MessageArg) => string;
+  readonly wouldYouLikeToSaveThisArticle: string;
   readonly wouldYouLikeToSaveThisRecipe: string;
   readonly wouldYouLikeToSaveThisTemplate: string;
   readonly wouldYouPleaseSelectYourPreferedLanguage: string;

@@ -442,6 +442,7 @@ export const englishMessages: MessageTable = {
   snack2: 'Snack 2',
   socialMedia: 'SOCIAL MEDIA',
   sodium: 'Sodium',
+  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: 'Some sites do not open inside the app. If the page stays blank, open it with the device browser.',
   somethingGoesWrongWouldYouPleaseTryLater: 'Something goes wrong! Would you please try later.',
   somethingWentWrongWouldYouUseAnotherLoginMethodOr:
     'Something went wrong! would you use another login method or try later.',
@@ -472,6 +473,7 @@ export const englishMessages: MessageTable = {
   theNumberOfServingsIsImportantToCalculateYourDaily:
     'The number of servings is important to calculate your daily nutriments intakes.',
   thePasswordProvidedIsTooWeak: 'The password provided is too weak.',
+  thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'The picture could not be uploaded, so the article was not published. Would you try again?',
   theShoppingListFor: (recipe) => `The shopping list for ${recipe}`,
   theShoppingListForRecipe: (recipe) => `The shopping list for ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: 'The user corresponding to the given email has been disabled.',
@@ -517,6 +519,7 @@ export const englishMessages: MessageTable = {
   uncategorized: 'Uncategorized',
   undoItemsDelete: 'UNDO ITEMS DELETE',
   unit: { zero: 'unit', one: '1 unit', other: (n) => `${n} units` },
+  unsavedArticle: 'Unsaved article!',
   unsavedChanges: 'Unsaved changes!',
   unsavedItem: 'Unsaved item!',
   unsavedRecipe: 'Unsaved Recipe!',
@@ -559,6 +562,7 @@ export const englishMessages: MessageTable = {
   wouldYouLikeToImportAllTheItemsToYour: 'Would you like to import all the items to your current shopping list?',
   wouldYouLikeToReaddAllDeletedItemsToThe: 'Would you like to re-add all deleted items to the current list?',
   wouldYouLikeToRemoveTheRecipes: (recipe) => `Would you like to remove the «${recipe}» recipe from the current meal?`,
+  wouldYouLikeToSaveThisArticle: 'Would you like to save this article?',
   wouldYouLikeToSaveThisRecipe: 'Would you like to save this recipe?',
   wouldYouLikeToSaveThisTemplate: 'Would you like to save this template?',
   wouldYouPleaseSelectYourPreferedLanguage: 'Would you please select your preferred language.',

@@ -13,6 +13,8 @@ import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
 import { requestStoreReview } from '../../platform/device/review';
 import type { CurrentListModel } from '../../records/models/currentListModel';
+import { feedStartupSteps } from '../../feeds/feedSteps';
+import { showImportProgress } from '../../feeds/ImportProgressDialog';
 import type { HomeServices, HomeStartupSteps } from './homePageState';
 
 /** The home page's services on the installed platform. */
@@ -50,6 +52,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
       const t = AppTexts.current;
       return ConfirmDialog.show(t.importingItems, t.wouldYouLikeToImportAllTheItemsToYour, t.yes, t.no);
     },
+    showImportProgress,
     shareAppText: () => AppTexts.current.downloadBaskoTheBestAppToPlanYourGrcoceriesAnd,
     reportError: (what, error) => {
       console.error(what, error);
@@ -72,6 +75,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
 /** The parts of the start-up that other parts of the app provide. */
 export function platformHomeSteps(): HomeStartupSteps {
   return {
+    ...feedStartupSteps(),
     showRatePrompt: (state) =>
       showRatePrompt(state.remoteConfig, {
         showContactForm: showContactUsDialog,

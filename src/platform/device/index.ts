@@ -22,6 +22,7 @@ import type { OrientationLock } from './orientation';
 import type { RemoteConfigService, RemoteValue } from './remoteConfig';
 import type { ShareSheet } from './share';
 import type { WakeLock } from './wakeLock';
+import type { WebViewService } from './webView';
 
 export interface DeviceServices {
   readonly device: DeviceInfoService;
@@ -40,6 +41,7 @@ export interface DeviceServices {
   readonly ads: AdsService;
   readonly imagePicker: ImagePicker;
   readonly codeScanner: CodeScanner;
+  readonly webView: WebViewService;
 }
 
 /**
@@ -120,3 +122,11 @@ export {
 export { RecordingShareSheet, type ShareOutcome, type ShareSheet } from './share';
 export { FakeWakeLock, type WakeLock } from './wakeLock';
 export { appSettings, type AppSettings } from './settings';
+export {
+  RecordingWebView,
+  channelMessageOf,
+  webAddress,
+  type WebViewController,
+  type WebViewEvents,
+  type WebViewService,
+} from './webView';

@@ -17,6 +17,7 @@ import { RecordingPdfPrinter } from './print';
 import { RecordingOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { RecordingShareSheet } from './share';
+import { RecordingWebView } from './webView';
 import { FakeWakeLock } from './wakeLock';
 
 const repositoryRoot = resolve(fileURLToPath(new URL('../../../', import.meta.url)));
@@ -59,5 +60,6 @@ export async function nodeDeviceServices(options: NodeDeviceOptions): Promise<De
     ads: options.ads ?? new EmbeddedAds(),
     imagePicker: options.imagePicker ?? new FakeImagePicker(),
     codeScanner: options.codeScanner ?? new FakeCodeScanner(),
+    webView: options.webView ?? new RecordingWebView(),
   };
 }

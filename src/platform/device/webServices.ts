@@ -6,6 +6,7 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { DeviceServices } from './index';
 import { EmbeddedAds } from './ads';
 import { WebAppInfo } from './appInfo';
@@ -23,6 +24,7 @@ import { WebOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { WebShareSheet } from './share';
 import { WebWakeLock } from './wakeLock';
+import { FrameWebView, NativeWebView } from './webView';
 
 const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 
@@ -58,5 +60,14 @@ export async function webDeviceServices(): Promise<DeviceServices> {
       native && Capacitor.isPluginAvailable('BarcodeScanner')
         ? new NativeCodeScanner(BarcodeScanner)
         : new ZxingCodeScanner(),
+    webView:
+      native && Capacitor.isPluginAvailable('InAppBrowser')
+        ? new NativeWebView(InAppBrowser, () => ({
+            ...DefaultWebViewOptions,
+            showURL: true,
+            showNavigationButtons: true,
+            mediaPlaybackRequiresUserAction: true,
+          }))
+        : new FrameWebView(),
   };
 }

@@ -1,0 +1,3 @@
+export function ArticleEditorScreen() {
+  return null;
+}

@@ -10,6 +10,7 @@ import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
 import { recipesScreens } from './screens-recipes';
 import { mealsScreens } from './screens-meals';
 import { spendingScreens } from './screens-spending';
+import { cardScreens } from './screens-cards';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1066,4 +1067,5 @@ export const screens: readonly Screen[] = [
   ...recipesScreens,
   ...mealsScreens,
   ...spendingScreens,
+  ...cardScreens,
 ];

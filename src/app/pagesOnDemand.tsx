@@ -147,6 +147,9 @@ export const TemplatesPage = onDemand(async () => (await import('../lists/templa
 export const ImportListScreen = onDemand(
   async () => (await import('../lists/share/ImportListScreen')).ImportListScreen,
 );
+export const LoyaltyCardsScreen = onDemand(
+  async () => (await import('../cards/LoyaltyCardsScreen')).LoyaltyCardsScreen,
+);
 export const WebPageScreen = onDemand(async () => (await import('../healthy/WebPageScreen')).WebPageScreen);
 export const ArticleEditorScreen = onDemand(
   async () => (await import('../healthy/ArticleEditorScreen')).ArticleEditorScreen,

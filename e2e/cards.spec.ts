@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import bwipjs from 'bwip-js/node';
 import sharp from 'sharp';
 import { BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
-import { launchBrowser, phone } from './harness';
+import { launchBrowser, phone, tabletLandscape } from './harness';
 import { onPage, query, signedIn, top } from './session';
 import { expectAccessible } from './axe';
 
@@ -102,9 +102,15 @@ const texts = {
   },
 };
 
+/** The wallet from the drawer on a phone, from the side panel on a tablet. */
 async function openWallet(p: Page, label: string): Promise<void> {
-  await p.locator('.home-menu-button').click();
-  await p.getByTestId('home-drawer').getByRole('button', { name: label }).click();
+  const menuButton = top(p).locator('.home-menu-button');
+  const drawer = await menuButton.isVisible();
+  if (drawer) await menuButton.click();
+  await p
+    .getByTestId(drawer ? 'home-drawer' : 'home-side-panel')
+    .getByRole('button', { name: label })
+    .click();
   await onPage(p, 'LoyaltyCardsScreen');
 }
 
@@ -124,11 +130,15 @@ const tile = (p: Page, name: string): Locator =>
     .filter({ has: p.locator('.cards-tile-name', { hasText: name }) });
 
 describe('loyalty cards', () => {
-  it.each(['en', 'ar'] as const)(
-    'in %s on a phone: typed in, shown, edited, deleted, scanned',
-    async (language) => {
+  it.each([
+    ['en', phone],
+    ['ar', phone],
+    ['ar', tabletLandscape],
+  ] as const)(
+    'in %s at %o: typed in, shown, edited, deleted, scanned',
+    async (language, viewport) => {
       const t = texts[language];
-      const { page: p, context, errors, uid } = await signedIn(browser, { viewport: phone, language });
+      const { page: p, context, errors, uid } = await signedIn(browser, { viewport, language });
       await openWallet(p, t.cards);
       await top(p).getByTestId('cards-empty').waitFor();
       await expectAccessible(p, 'the empty wallet');

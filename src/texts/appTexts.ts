@@ -777,6 +777,10 @@ export class AppTexts {
     return plainText('importShoppingList');
   }
 
+  importedLinesLeftOut(added: MessageArg, leftOut: MessageArg): string {
+    return argumentText('importedLinesLeftOut', added, leftOut);
+  }
+
   get importingItems(): string {
     return plainText('importingItems');
   }

@@ -209,6 +209,7 @@ export interface MessageTable {
   readonly importItemsHint: string;
   readonly importList: string;
   readonly importShoppingList: string;
+  readonly importedLinesLeftOut: (added: MessageArg, leftOut: MessageArg) => string;
   readonly importingItems: string;
   readonly inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo: string;
   readonly ingredients: string;

@@ -211,6 +211,8 @@ export const arabicMessages: MessageTable = {
   importItemsHint: '1- العنصر الأول \n2- العنصر الثاني \n3- العنصر الثالث',
   importList: 'استيراد قائمة',
   importShoppingList: 'استيراد قائمة تسوق',
+  importedLinesLeftOut: (added, leftOut) =>
+    `العناصر المضافة: ${added}. الأسطر المتروكة (تُقرأ القائمة حتى سطرها الخمسمئة): ${leftOut}.`,
   importingItems: 'استيراد العناصر',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'لتلقي اقتراحات تسوق مخصصة لك، عليك استخدام Basko في رحلات تسوقك ثلاث مرات على الأقل',

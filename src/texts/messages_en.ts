@@ -206,6 +206,8 @@ export const englishMessages: MessageTable = {
   importItemsHint: '1- First item\n2- Second item\n3- Third item',
   importList: 'Import list',
   importShoppingList: 'Import Shopping List',
+  importedLinesLeftOut: (added, leftOut) =>
+    `Items added: ${added}. Lines left out (a list is read up to its 500th line): ${leftOut}.`,
   importingItems: 'Importing items',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'In order to receive personalized shopping suggestions, you need to use Basko for your shopping trip at least three times',

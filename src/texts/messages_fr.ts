@@ -212,6 +212,8 @@ export const frenchMessages: MessageTable = {
   importItemsHint: '1- Premier article\n2- Deuxième article\n3- Troisième article',
   importList: 'Importer une liste',
   importShoppingList: 'Importer une liste de courses',
+  importedLinesLeftOut: (added, leftOut) =>
+    `Articles ajoutés : ${added}. Lignes laissées de côté (une liste est lue jusqu’à sa 500e ligne) : ${leftOut}.`,
   importingItems: 'Importation des articles',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'Pour recevoir des suggestions de courses personnalisées, vous devez utiliser Basko pour faire vos courses au moins trois fois',

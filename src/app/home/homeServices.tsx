@@ -7,7 +7,7 @@ import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
+import { ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -67,7 +67,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     // The pages below are placeholders until their screens are built.
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
-    openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
+    openArticleEditor: () => void push(<ArticleEditorScreen />),
     openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
   };
 }

@@ -133,6 +133,9 @@ export const LoginPage = onDemand(async () => (await import('../account/LoginPag
 export const SettingsPage = onDemand(async () => (await import('../account/SettingsPage')).SettingsPage);
 export const ListFormPage = onDemand(async () => (await import('../lists/ListFormPage')).ListFormPage);
 export const ListSettingsPage = onDemand(async () => (await import('../lists/ListSettingsPage')).ListSettingsPage);
+export const RecipeDetailsScreen = onDemand(
+  async () => (await import('../recipes/RecipeDetailsScreen')).RecipeDetailsScreen,
+);
 export const RecipeEditorScreen = onDemand(
   async () => (await import('../recipes/RecipeEditorScreen')).RecipeEditorScreen,
 );
@@ -143,6 +146,13 @@ export const ItemDetailsScreen = onDemand(
 export const TemplatesPage = onDemand(async () => (await import('../lists/templates/TemplatesPage')).TemplatesPage);
 export const ImportListScreen = onDemand(
   async () => (await import('../lists/share/ImportListScreen')).ImportListScreen,
+);
+export const LoyaltyCardsScreen = onDemand(
+  async () => (await import('../cards/LoyaltyCardsScreen')).LoyaltyCardsScreen,
+);
+export const WebPageScreen = onDemand(async () => (await import('../healthy/WebPageScreen')).WebPageScreen);
+export const ArticleEditorScreen = onDemand(
+  async () => (await import('../healthy/ArticleEditorScreen')).ArticleEditorScreen,
 );
 export const SuggestionsScreen = onDemand(
   async () => (await import('../lists/suggestions/SuggestionsScreen')).SuggestionsScreen,

@@ -198,6 +198,10 @@ export class AppTexts {
     return plainText('bananas');
   }
 
+  get barcode(): string {
+    return plainText('barcode');
+  }
+
   get baskkoYourBestShoppingAssistant(): string {
     return plainText('baskkoYourBestShoppingAssistant');
   }
@@ -326,6 +330,10 @@ export class AppTexts {
 
   get cardCode(): string {
     return plainText('cardCode');
+  }
+
+  get cardColour(): string {
+    return plainText('cardColour');
   }
 
   get cardName(): string {
@@ -1399,6 +1407,10 @@ export class AppTexts {
     return plainText('purchaseCatNameColumn');
   }
 
+  get qrCode(): string {
+    return plainText('qrCode');
+  }
+
   get qtyDesciption(): string {
     return plainText('qtyDesciption');
   }
@@ -1655,6 +1667,10 @@ export class AppTexts {
     return plainText('sodium');
   }
 
+  get someSitesDoNotOpenInsideTheAppIfThePageStaysBlank(): string {
+    return plainText('someSitesDoNotOpenInsideTheAppIfThePageStaysBlank');
+  }
+
   get somethingGoesWrongWouldYouPleaseTryLater(): string {
     return plainText('somethingGoesWrongWouldYouPleaseTryLater');
   }
@@ -1753,6 +1769,10 @@ export class AppTexts {
 
   get thePasswordProvidedIsTooWeak(): string {
     return plainText('thePasswordProvidedIsTooWeak');
+  }
+
+  get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {
@@ -1900,6 +1920,10 @@ export class AppTexts {
     return pluralText('unit', 0);
   }
 
+  get unsavedArticle(): string {
+    return plainText('unsavedArticle');
+  }
+
   get unsavedChanges(): string {
     return plainText('unsavedChanges');
   }
@@ -1990,6 +2014,10 @@ export class AppTexts {
 
   get weekly(): string {
     return plainText('weekly');
+  }
+
+  get wouldYouLikeToSaveThisArticle(): string {
+    return plainText('wouldYouLikeToSaveThisArticle');
   }
 
   get writeAnArticle(): string {

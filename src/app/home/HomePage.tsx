@@ -338,6 +338,7 @@ function TabPages({ state }: { state: HomePageState }) {
     [state],
   );
   const selectTab = useCallback((t: number) => state.selectTab(t), [state]);
+  const saveCurrentList = useCallback(() => state.saveCurrentList(), [state]);
   const recipesRef = useCallback(
     (handle: RecipesPageHandle | null) => {
       state.attachRecipesPage(handle);
@@ -349,11 +350,25 @@ function TabPages({ state }: { state: HomePageState }) {
       case HomeTab.list:
         return <ListTab state={state} />;
       case HomeTab.recipes:
-        return <RecipesPage scrollOuterTo={scrollOuterTo} recipeIdToOpen={state.recipeIdToOpen} ref={recipesRef} />;
+        return (
+          <RecipesPage
+            scrollOuterTo={scrollOuterTo}
+            recipeIdToOpen={state.recipeIdToOpen}
+            saveCurrentList={saveCurrentList}
+            ref={recipesRef}
+          />
+        );
       case HomeTab.meals:
-        return <MealsPlannerScreen selectTab={selectTab} scrollOuterTo={scrollOuterTo} />;
+        return (
+          <MealsPlannerScreen
+            selectTab={selectTab}
+            scrollOuterTo={scrollOuterTo}
+            saveCurrentList={saveCurrentList}
+            shown={tab === HomeTab.meals}
+          />
+        );
       case HomeTab.spending:
-        return <SpendingPage scrollOuterTo={scrollOuterTo} />;
+        return <SpendingPage scrollOuterTo={scrollOuterTo} shown={tab === HomeTab.spending} />;
       default:
         return <HealthyLinePage scrollOuterTo={scrollOuterTo} articleIdToOpen={state.articleIdToOpen} />;
     }

@@ -165,6 +165,8 @@ describe('the home actions', () => {
     const contact = p.getByTestId('contact-us');
     await contact.waitFor();
     expect(await dialog.isVisible()).toBe(true);
+    // Recorded before the form opens: a kill now asks no more.
+    expect((await rating()).never).toBe(true);
     await contact.locator('.contact-us-cancel').click();
     await dialog.waitFor({ state: 'detached' });
     expect((await rating()).never).toBe(true);

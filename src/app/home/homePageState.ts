@@ -281,7 +281,9 @@ export class HomePageState extends ChangeNotifier {
   }
 
   /** Set by every build from the window's size. */
+  /** The layout of the window's size; the drawer closes on the way to the side panel and stays closed after. */
   setTabletLayout(tablet: boolean): void {
+    if (tablet && !this.isTabletLayout) this.drawerOpen = false;
     this.isTabletLayout = tablet;
   }
 

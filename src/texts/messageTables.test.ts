@@ -65,6 +65,18 @@ describe('the message tables', () => {
     }
   });
 
+  it.each(['fr', 'ar'] as const)('%s starts and ends a text with a space only where English does', (language) => {
+    const spaced = (text: string) => `${/^\s/.test(text)}/${/\s$/.test(text)}`;
+    // "point" follows a link in the consent text: its own space leads it in those languages.
+    const unlike = englishKeys.filter((key) => {
+      if (key === 'point') return false;
+      const english = messageTables.en[key];
+      const message = messageTables[language][key];
+      return typeof english === 'string' && typeof message === 'string' && spaced(english) !== spaced(message);
+    });
+    expect(unlike).toEqual([]);
+  });
+
   it('gives AppTexts a getter for every plain key and unit, and a method for every other key', () => {
     const prototype = AppTexts.prototype as unknown as Record<string, unknown>;
     for (const key of englishKeys) {

@@ -60,7 +60,7 @@ export const arabicMessages: MessageTable = {
   barcode: 'رمز شريطي',
   baskkoYourBestShoppingAssistant: 'Basko! أفضل مساعد لك في التسوق',
   basko: 'Basko!',
-  baskoKeepHealthy: ' مع Basko! ابق بصحة جيدة.',
+  baskoKeepHealthy: 'مع Basko! ابق بصحة جيدة.',
   baskoRecommendsThatYouUpdateToTheLatestVersion: 'ينصحك Basko بالتحديث إلى أحدث إصدار.',
   baskoSettings: 'إعدادات Basko',
   baskoTheBestWayToPlanYourGroceriesAndMeals:
@@ -143,7 +143,7 @@ export const arabicMessages: MessageTable = {
   deleteThisRecipe: 'حذف هذه الوصفة؟',
   deleteThisTemplate: 'حذف هذا النموذج؟',
   deletingThisItemIsAnIrreversibleActionItWillBe:
-    ' حذف هذا العنصر إجراء لا يمكن التراجع عنه، وسيُحذف أيضًا من كل قائمة تسوق أو وصفة تحتوي عليه!',
+    'حذف هذا العنصر إجراء لا يمكن التراجع عنه، وسيُحذف أيضًا من كل قائمة تسوق أو وصفة تحتوي عليه!',
   deletingThisListIsAnIrreversibleActionAllItemsUnder:
     'حذف هذه القائمة إجراء لا يمكن التراجع عنه، وستُحذف كل العناصر الموجودة فيها!',
   deletingThisRecipeIsAnIrreversibleAction: 'حذف هذه الوصفة إجراء لا يمكن التراجع عنه!',
@@ -284,7 +284,7 @@ export const arabicMessages: MessageTable = {
   lowSodium: 'قليل الصوديوم',
   loyalityCards: 'بطاقات المتاجر',
   loyaltyCards: 'بطاقات الولاء',
-  lunch: ' وجبةالغداء',
+  lunch: 'وجبة الغداء',
   mailSubjectEmailChanged: 'تم تغيير البريد الإلكتروني لحسابك في Basko',
   mailSubjectResetPassword: 'إعادة تعيين كلمة مرور Basko',
   mailSubjectVerifyEmail: 'تحقق من بريدك الإلكتروني لـ Basko',
@@ -322,7 +322,7 @@ export const arabicMessages: MessageTable = {
     'لا تنفق أبدًا أكثر مما تحتاجه فعلًا. سيساعدك Basko على التحكم في مصاريفك.',
   newArticles: 'مقالات جديدة',
   newEmail: 'البريد الإلكتروني الجديد',
-  newOffersAndCatalogues: 'العروض الجديدة ',
+  newOffersAndCatalogues: 'العروض الجديدة',
   newPassword: 'كلمة المرور الجديدة',
   newRecipes: 'وصفات جديدة',
   newTips: 'نصائح جديدة',
@@ -453,7 +453,8 @@ export const arabicMessages: MessageTable = {
   snack2: 'وجبة خفيفة 2',
   socialMedia: 'وسائل التواصل الاجتماعي',
   sodium: 'الصوديوم',
-  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: 'بعض المواقع لا تُفتح داخل التطبيق. إذا بقيت الصفحة فارغة، افتحها بمتصفح الجهاز.',
+  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank:
+    'بعض المواقع لا تُفتح داخل التطبيق. إذا بقيت الصفحة فارغة، افتحها بمتصفح الجهاز.',
   somethingGoesWrongWouldYouPleaseTryLater: 'حدث خطأ ما! يُرجى المحاولة لاحقًا.',
   somethingWentWrongWouldYouUseAnotherLoginMethodOr:
     'حدث خطأ ما! يُرجى استخدام طريقة أخرى لتسجيل الدخول أو المحاولة لاحقًا.',
@@ -473,12 +474,12 @@ export const arabicMessages: MessageTable = {
   templates: 'النماذج',
   termsOfService: 'شروط الخدمة',
   termsOfUse: 'شروط الاستخدام',
-  theAccountAlreadyExistsForThatEmail: ' يوجد حساب بالفعل لهذا البريد الإلكتروني.',
-  theBestWayToPlanYourGroceriesAndMealsWith: 'أفضل طريقة لتخطيط مشترياتك ووجباتك مع مراقبة مصاريفك. لنبدأ! ',
+  theAccountAlreadyExistsForThatEmail: 'يوجد حساب بالفعل لهذا البريد الإلكتروني.',
+  theBestWayToPlanYourGroceriesAndMealsWith: 'أفضل طريقة لتخطيط مشترياتك ووجباتك مع مراقبة مصاريفك. لنبدأ!',
   theEmailIsNotValid: 'البريد الإلكتروني غير صالح',
   theHealthyLineOfBaskoWillOfferYouDifferentArticles:
     'يقدم لك قسم الحياة الصحية في Basko مقالات متنوعة تساعدك على عيش حياة صحية',
-  theIndicatorTurnsRedItsTimeToAddTheProduct: ' تحوّل المؤشر إلى اللون الأحمر. حان وقت إضافة المنتج إلى قائمة التسوق.',
+  theIndicatorTurnsRedItsTimeToAddTheProduct: 'تحوّل المؤشر إلى اللون الأحمر. حان وقت إضافة المنتج إلى قائمة التسوق.',
   theNumberOfServingsIsImportantToCalculateYourDaily: 'عدد الحصص مهم لحساب مدخولك اليومي من المغذيات.',
   thePasswordProvidedIsTooWeak: 'كلمة المرور المقدَّمة ضعيفة جدًا.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'تعذّر رفع الصورة، لذلك لم يُنشر المقال. هل تحاول مرة أخرى؟',
@@ -496,7 +497,7 @@ export const arabicMessages: MessageTable = {
   thisAppSortsTheItemsToBuyAccordingToThe:
     'يرتب هذا التطبيق العناصر المطلوب شراؤها حسب ترتيب الفئات. يمكنك ترتيبها بما يوافق متجرك المفضل.',
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo: 'سيتم حذف هذه البطاقة نهائيًا، هل تريد المتابعة؟',
-  thisEmailAddressIsAlreadyInUse: ' عنوان البريد الإلكتروني هذا مستخدم بالفعل!',
+  thisEmailAddressIsAlreadyInUse: 'عنوان البريد الإلكتروني هذا مستخدم بالفعل!',
   thisLinkIsNoLongerValid: 'لم يعد هذا الرابط صالحًا. اطلب رسالة جديدة.',
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:
     'أُنشئت هذه القائمة باستخدام Basko، مساعد التسوق الشهير على Android و iOS.',

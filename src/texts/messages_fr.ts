@@ -456,7 +456,8 @@ export const frenchMessages: MessageTable = {
   snack2: 'Collation 2',
   socialMedia: 'RÉSEAUX SOCIAUX',
   sodium: 'Sodium',
-  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: "Certains sites ne s'ouvrent pas dans l'application. Si la page reste vide, ouvrez-la avec le navigateur de l'appareil.",
+  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank:
+    "Certains sites ne s'ouvrent pas dans l'application. Si la page reste vide, ouvrez-la avec le navigateur de l'appareil.",
   somethingGoesWrongWouldYouPleaseTryLater: "Une erreur s'est produite\u00a0! Veuillez réessayer plus tard.",
   somethingWentWrongWouldYouUseAnotherLoginMethodOr:
     "Une erreur s'est produite\u00a0! Veuillez utiliser un autre mode de connexion ou réessayer plus tard.",
@@ -488,7 +489,8 @@ export const frenchMessages: MessageTable = {
   theNumberOfServingsIsImportantToCalculateYourDaily:
     'Le nombre de portions est important pour calculer vos apports nutritionnels quotidiens.',
   thePasswordProvidedIsTooWeak: 'Le mot de passe fourni est trop faible.',
-  thePictureCouldNotBeUploadedTheArticleWasNotPublished: "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
+  thePictureCouldNotBeUploadedTheArticleWasNotPublished:
+    "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
   theShoppingListFor: (recipe) => `La liste de courses pour ${recipe}`,
   theShoppingListForRecipe: (recipe) => `La liste de courses pour ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: "L'utilisateur correspondant à cet e-mail a été désactivé.",
@@ -625,7 +627,7 @@ export const frenchMessages: MessageTable = {
     "Vos articles favoris apparaissent ici.\nVous n'avez encore ajouté aucun article à vos favoris.",
   yourDeviceIsNotConnectedToTheInternetWouldYou:
     "Votre appareil n'est pas connecté à Internet, veuillez vérifier la connexion de données de votre appareil.",
-  yourFavoriteRecipesAppearHere: 'Vos recettes préférées apparaissent ici.\n',
+  yourFavoriteRecipesAppearHere: 'Vos recettes préférées apparaissent ici.',
   yourNewPasswordIsSetYouCanSignInWithIt: 'Votre nouveau mot de passe est enregistré. Vous pouvez vous connecter avec.',
   yourPurchases: 'VOS ACHATS',
   yourRequest: 'Votre demande',

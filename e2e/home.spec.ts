@@ -116,6 +116,10 @@ describe('the home page', () => {
     await top(p).getByRole('button', { name: 'Search item' }).click();
     await top(p).locator('.home-search-open input').fill('zzz');
     await top(p).locator('.basko-list-empty-search').waitFor();
+    await top(p).getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => entries.count()).toBe(4);
+    await top(p).locator('.home-search-open input').fill('zzz');
+    await top(p).locator('.basko-list-empty-search').waitFor();
     await tab(p, 1).click();
     await tab(p, 0).click();
     await expect.poll(() => entries.count()).toBe(4);

@@ -293,7 +293,7 @@ function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts })
         <button
           type="button"
           className="home-search-clear"
-          aria-label={texts.delete}
+          aria-label={texts.clearSearch}
           onClick={() => state.clearSearchText()}
         >
           <IonIcon icon={closeCircle} aria-hidden="true" />

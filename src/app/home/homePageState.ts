@@ -91,6 +91,8 @@ export interface HomeServices {
   shareAppText(): string;
   /** Logs a failure and tells the user briefly. */
   reportError(what: string, error: unknown): void;
+  /** Closes the toasts and snack bars on show. */
+  closeNotices(): void;
   // Navigation
   openCreateList(): Promise<unknown>;
   openCatalogue(targetId: string): Promise<unknown>;
@@ -251,6 +253,7 @@ export class HomePageState extends ChangeNotifier {
       wait: (ms) => services.wait(ms),
       scrollOuterTo: (offset, ms) => this.scrollOuterTo(offset, ms),
       addItemsThroughCatalogue: () => this.addItemsThroughCatalogue(),
+      closeNotices: () => services.closeNotices(),
     });
   }
 

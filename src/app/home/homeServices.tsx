@@ -4,7 +4,7 @@ import { AppTexts, currentLanguage } from '../../texts';
 import { ConnectivityCheck } from '../connectivityCheck';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
-import { showToast } from '../overlays';
+import { closeNotices, showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
@@ -58,6 +58,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
       console.error(what, error);
       showToast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
     },
+    closeNotices: () => closeNotices(),
     openCreateList: () => pushNamed(Routes.createList),
     openCatalogue: (targetId) => push(<CatalogueScreen targetId={targetId} isTemplate={false} />),
     openCreateRecipe: () => pushNamed(Routes.createRecipe),

@@ -19,7 +19,7 @@ import { useBackGuard, usePageScope } from '../navigation';
 import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
-import { setCurrentListWriter } from '../../lists/currentListStore';
+import { setCurrentListWriter } from '../currentListStore';
 import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
 import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';

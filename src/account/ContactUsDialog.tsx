@@ -76,5 +76,5 @@ export function ContactUsDialog() {
 
 /** Shows the contact form; completes when it has closed. */
 export function showContactUsDialog(): Promise<unknown> {
-  return showDialog(() => <ContactUsDialog />, { radius: 40 });
+  return showDialog(() => <ContactUsDialog />, { radius: 40, label: AppTexts.current.contactUs });
 }

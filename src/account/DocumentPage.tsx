@@ -18,5 +18,9 @@ export function DocumentPage({ url }: { url: string; title: string }) {
 
 /** Shows the document page and resolves when it is closed (its back button or the system back). */
 export function openDocumentPage(url: string, title: string): Promise<unknown> {
-  return showDialog(<DocumentPage url={url} title={title} />, { radius: 0, className: 'basko-document-overlay' });
+  return showDialog(<DocumentPage url={url} title={title} />, {
+    radius: 0,
+    className: 'basko-document-overlay',
+    label: title,
+  });
 }

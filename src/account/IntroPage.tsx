@@ -97,7 +97,7 @@ export function IntroPage() {
             <button type="button" className="basko-intro-skip" onClick={finish}>
               {texts.skip}
             </button>
-            <div className="basko-intro-dots" aria-hidden>
+            <div className="basko-intro-dots" aria-hidden="true">
               {introSlides.map((slide, i) => (
                 <span
                   key={slide.picture}

@@ -1,3 +1,4 @@
+import { AppTexts } from '../texts/appTexts';
 import { platform } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { DialogBody, showFramedDialog } from '../app/dialogs/DialogParts';
@@ -82,6 +83,7 @@ export class TermsConsentDialog {
     return showFramedDialog<boolean>((close) => <TermsConsentView close={close} />, {
       radius: 10,
       className: 'basko-consent-dialog',
+      label: AppTexts.current.acceptTerms,
     });
   }
 }

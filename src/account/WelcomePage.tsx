@@ -68,7 +68,7 @@ export function WelcomePage() {
               disabled={state.busy}
               onClick={() => void state.openEmailLogin()}
             >
-              <IonIcon icon={mailOutline} aria-hidden />
+              <IonIcon icon={mailOutline} aria-hidden="true" />
               <span>{texts.signInWithEmail}</span>
             </button>
             {showsApple && (

@@ -2,6 +2,7 @@ import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowUp, chevronDown } from 'ionicons/icons';
 import { usePageStorage } from './navigation';
+import { AppTexts } from '../texts/appTexts';
 import './ExpandableTile.css';
 
 export interface ExpandableTileProps {
@@ -74,7 +75,13 @@ export function ExpandableTile({ tileKey, leading, title, children }: Expandable
             <>
               {first}
               <div className="basko-tile-collapse-row">
-                <button type="button" className="basko-tile-collapse" onClick={toggle} tabIndex={expanded ? 0 : -1}>
+                <button
+                  type="button"
+                  className="basko-tile-collapse"
+                  aria-label={`${AppTexts.current.close}: ${typeof title === 'string' ? title : ''}`}
+                  onClick={toggle}
+                  tabIndex={expanded ? 0 : -1}
+                >
                   <IonIcon icon={arrowUp} aria-hidden="true" />
                 </button>
               </div>

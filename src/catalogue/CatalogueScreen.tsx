@@ -97,7 +97,7 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
               className="catalogue-add"
               color="primary"
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -53,7 +53,7 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
           aria-label={texts.backward}
           onClick={() => void state.onBackPressed()}
         >
-          <IonIcon icon={arrowBack} className="basko-back-icon" />
+          <IonIcon icon={arrowBack} className="basko-back-icon" aria-hidden="true" />
         </button>
         {state.isUserItem && (
           <button
@@ -62,7 +62,7 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
             aria-label={texts.tapHereToAddAnImage}
             onClick={() => void state.pickPicture()}
           >
-            <IonIcon icon={cameraOutline} />
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
           </button>
         )}
         <div className="item-details-card" style={cardCorners}>
@@ -88,7 +88,7 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
                   aria-label={texts.remove}
                   onClick={() => state.decreaseQuantity()}
                 >
-                  <IonIcon icon={remove} />
+                  <IonIcon icon={remove} aria-hidden="true" />
                 </button>
                 <IonInput
                   className="item-details-quantity-field"
@@ -103,7 +103,7 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
                   aria-label={texts.add}
                   onClick={() => state.increaseQuantity()}
                 >
-                  <IonIcon icon={add} />
+                  <IonIcon icon={add} aria-hidden="true" />
                 </button>
               </div>
             </div>

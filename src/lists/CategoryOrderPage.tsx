@@ -53,12 +53,18 @@ export function CategoryOrderPage() {
               {texts.save}
             </IonButton>
             <IonButton aria-label={texts.more} onClick={(e) => setMenu(e.nativeEvent)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu ?? undefined}
+        onDidDismiss={() => setMenu(null)}
+        role="dialog"
+        aria-label={texts.more}
+      >
         <IonList lines="none">
           <IonItem
             button
@@ -98,10 +104,10 @@ export function CategoryOrderPage() {
                       aria-pressed={!hidden}
                       onClick={() => state.toggleHidden(row)}
                     >
-                      <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+                      <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
                     </IonButton>
                     <IonReorder slot="end" className="category-order-handle">
-                      <IonIcon icon={reorderThreeOutline} />
+                      <IonIcon icon={reorderThreeOutline} aria-hidden="true" />
                     </IonReorder>
                   </IonItem>
                 );

@@ -117,7 +117,7 @@ function CoverTile({ state, index, label }: { state: ListFormPageState; index: n
       <ListPictureImage picture={picture} className="list-form-cover-image" />
       {selected && (
         <span className="list-form-cover-badge" aria-hidden="true">
-          <IonIcon icon={checkmark} />
+          <IonIcon icon={checkmark} aria-hidden="true" />
         </span>
       )}
     </button>

@@ -72,7 +72,7 @@ export function ListHeader({
           type="button"
           className="basko-price-menu-button"
           aria-label={texts.priceMenuButton}
-          aria-haspopup="menu"
+          aria-haspopup="dialog"
           data-anchor={menuAnchor}
           onClick={(e) => setMenuEvent(e)}
         >
@@ -93,17 +93,18 @@ export function ListHeader({
         event={menuEvent?.nativeEvent}
         onDidDismiss={() => setMenuEvent(null)}
         className="basko-header-menu"
+        role="dialog"
+        aria-label={texts.priceOfTheList}
         side="bottom"
         alignment="start"
         showBackdrop={false}
       >
-        <IonList lines="none" role="menu">
+        <IonList lines="none">
           {buildMenuEntries(texts).map((entry) => (
             <IonItem
               key={entry.value}
               button
               detail={false}
-              role="menuitem"
               className="basko-entry-menu-item"
               onClick={() => choose(entry.value)}
             >

@@ -111,7 +111,7 @@ export function EntryMenuButton({
         type="button"
         className={isRecentlyPurchased ? 'basko-entry-menu-button basko-entry-paid' : 'basko-entry-menu-button'}
         aria-label={label}
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         data-anchor={anchor}
         disabled={busy}
         onPointerDown={(e) => e.stopPropagation()}
@@ -136,17 +136,19 @@ export function EntryMenuButton({
             setTimeout(() => setOpen(null), 0);
           }}
           className="basko-entry-menu"
+          // A dialog named after the item, holding the menu (Ionic marks the popover modal).
+          role="dialog"
+          aria-label={label}
           side="bottom"
           alignment="end"
           showBackdrop={false}
         >
-          <IonList lines="none" role="menu">
+          <IonList lines="none">
             {entries.map((entry) => (
               <IonItem
                 key={entry.value}
                 button
                 detail={false}
-                role="menuitem"
                 className="basko-entry-menu-item"
                 onClick={() => {
                   chosen.current = entry.value;

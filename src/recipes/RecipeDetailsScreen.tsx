@@ -169,7 +169,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
               aria-label={texts.backward}
               onClick={() => void state.leaveWithBackButton()}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} className="rd-back-icon" />
+              <IonIcon slot="icon-only" icon={arrowBack} className="rd-back-icon" aria-hidden="true" />
             </IonButton>
             <IonButton
               className="rd-corner rd-corner-end"
@@ -177,7 +177,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
               aria-label={texts.edit}
               onClick={() => void state.editRecipe()}
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
             </IonButton>
           </header>
 
@@ -203,13 +203,13 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
           <div className="rd-actions">
             {state.canOpenSource && (
               <IonButton fill="clear" className="rd-action" onClick={() => void state.openSourcePage()}>
-                <IonIcon slot="start" icon={openOutline} />
+                <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
                 {texts.seeRecipe}
               </IonButton>
             )}
             {state.canShare && (
               <IonButton fill="clear" className="rd-action" onClick={() => void state.shareRecipe()}>
-                <IonIcon slot="start" icon={shareSocialOutline} />
+                <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
                 {texts.share}
               </IonButton>
             )}
@@ -226,7 +226,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
               }
               data-testid="add-to-meal"
             >
-              <IonIcon slot="start" icon={calendarOutline} />
+              <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
               {texts.addToMeal}
             </IonButton>
             {/* A plain button: its pressed state reaches assistive technology, which Ionic's inner button hides. */}
@@ -252,7 +252,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
                 aria-label={texts.remove}
                 onClick={() => state.decreaseServings()}
               >
-                <IonIcon slot="icon-only" icon={remove} />
+                <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -260,7 +260,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
                 aria-label={texts.add}
                 onClick={() => state.increaseServings()}
               >
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
               </IonButton>
             </div>
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { showDialog, useOverlayClose } from '../app/overlays';
+import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { PriceDialogState, priceStep } from './priceDialogState';
 import './PriceDialog.css';
@@ -91,5 +92,6 @@ export function showPriceDialog(initialPrice: number | null, title?: string): Pr
   return showDialog<number>(<PriceDialog initialPrice={initialPrice} title={title} />, {
     radius: 40,
     className: 'basko-price-dialog',
+    label: title ?? AppTexts.current.enterThePrice,
   });
 }

@@ -73,12 +73,16 @@ function MailCard({ mail }: { mail: OutboxMail }) {
   return (
     <article className="basko-outbox-mail" data-testid="outbox-mail" data-kind={mail.kind} data-to={mail.to}>
       <header className="basko-outbox-mail-head">
-        <IonIcon icon={mail.link ? mailOutline : mailOpenOutline} className="basko-outbox-mail-icon" aria-hidden />
+        <IonIcon
+          icon={mail.link ? mailOutline : mailOpenOutline}
+          className="basko-outbox-mail-icon"
+          aria-hidden="true"
+        />
         <div className="basko-outbox-mail-meta">
           <h2>{subject}</h2>
           <p>
             <bdi>{mail.to}</bdi>
-            <span aria-hidden> · </span>
+            <span aria-hidden="true"> · </span>
             <bdi>{sentAtText(mail.sentAt)}</bdi>
           </p>
         </div>
@@ -157,7 +161,7 @@ export function LocalOutboxPage() {
           <p className="basko-outbox-explanation">{texts.localOutboxExplanation}</p>
           {mails.length === 0 ? (
             <div className="basko-outbox-empty">
-              <IonIcon icon={mailOutline} aria-hidden />
+              <IonIcon icon={mailOutline} aria-hidden="true" />
               <p>{texts.noEmailHasBeenSentYet}</p>
             </div>
           ) : (

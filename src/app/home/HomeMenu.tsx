@@ -106,7 +106,7 @@ function ListCard({ state, position, texts }: { state: HomePageState; position: 
       <span className="menu-list-body">
         <span className="menu-list-title">
           <span className="menu-list-mark" aria-hidden="true">
-            {selected && <IonIcon icon={play} />}
+            {selected && <IonIcon icon={play} aria-hidden="true" />}
           </span>
           <span className="menu-list-name">
             <bdi>{list.name}</bdi>

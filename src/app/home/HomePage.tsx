@@ -182,7 +182,7 @@ function HomeHeader({ state }: { state: HomePageState }) {
               data-anchor={state.menuButtonKey}
               onClick={() => void state.openDrawer()}
             >
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
@@ -260,7 +260,7 @@ function AppBarActions({ state, texts }: { state: HomePageState; texts: AppTexts
         title={label}
         onClick={() => void state.runAppBarAction(action)}
       >
-        <IonIcon slot="icon-only" icon={look.icon} />
+        <IonIcon slot="icon-only" icon={look.icon} aria-hidden="true" />
       </IonButton>
     );
   });

@@ -51,7 +51,6 @@ export function buildTabCell(bar: TabBarView, tab: number, texts: AppTexts) {
       type="button"
       role="tab"
       aria-selected={selected}
-      aria-label={label.replace('\n', ' ')}
       data-tab={tab}
       className={selected ? 'tab-cell tab-cell-selected' : 'tab-cell'}
       onClick={() => {
@@ -65,7 +64,6 @@ export function buildTabCell(bar: TabBarView, tab: number, texts: AppTexts) {
       <span
         className="tab-cell-label"
         style={{ fontSize: `${Number(texts.navtitlesfontsize) || 11}px`, fontFamily: texts.mainFontFamilly }}
-        aria-hidden="true"
       >
         {label}
       </span>

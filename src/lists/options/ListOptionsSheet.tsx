@@ -171,7 +171,8 @@ export async function showListOptionsSheet(currentList: CurrentListModel): Promi
           />
         );
       },
-      { radius: 40, className: 'list-options-dialog' },
+      // Named as the button that opens it, with the list it acts on.
+      { radius: 40, className: 'list-options-dialog', label: `${AppTexts.current.more}: ${currentList.name}` },
     ).then((value) => {
       if (value !== steppedAside) finish(value ?? undefined);
     });

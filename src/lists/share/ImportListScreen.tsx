@@ -73,7 +73,7 @@ export function ImportListScreen() {
           <h1 className="import-list-title">{texts.importShoppingList}</h1>
           <IonButtons slot="end">
             <span className="import-list-badge" aria-hidden="true">
-              <IonIcon icon={cloudDownloadOutline} />
+              <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
             </span>
           </IonButtons>
         </IonToolbar>

@@ -59,7 +59,7 @@ export function SuggestionsScreen({ listId }: { listId: string }) {
           <h1 className="suggestions-title">{texts.suggestions}</h1>
           <IonButtons slot="end">
             <IonButton onClick={() => void push(<SuggestionsIntroScreen />)} aria-label={texts.helpTips}>
-              <IonIcon slot="icon-only" icon={helpCircleOutline} className="basko-back-icon" />
+              <IonIcon slot="icon-only" icon={helpCircleOutline} className="basko-back-icon" aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -154,7 +154,7 @@ export function TemplateDetailPage({ template }: { template: ListTemplate }) {
               onClick={() => void state.editItems()}
               data-testid="template-edit-items"
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
             </IonButton>
           </div>
           <div

@@ -33,7 +33,8 @@ export function TemplateEditorPage() {
           <button
             type="button"
             className="template-editor-picture"
-            aria-label={texts.addFromGallery}
+            // The placeholder's own words name it; once a picture shows, what the tap does.
+            aria-label={pictureUrl ? texts.addFromGallery : texts.tapHereToAddAnImage}
             onClick={() => void state.pickPicture()}
             data-testid="template-editor-picture"
           >

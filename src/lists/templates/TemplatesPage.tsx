@@ -60,7 +60,7 @@ function TemplateCard({
           onClick={() => void state.createListFromTemplate(index)}
           data-testid="template-new-list"
         >
-          <IonIcon slot="start" icon={documentTextOutline} />
+          <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
           {texts.addAsASeparateList}
         </IonButton>
         <IonButton
@@ -102,7 +102,7 @@ export function TemplatesPage() {
               onClick={() => void state.showMoreTips()}
               data-testid="more-tips"
             >
-              <IonIcon slot="icon-only" icon={bulbOutline} />
+              <IonIcon slot="icon-only" icon={bulbOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -163,7 +163,7 @@ export function TemplatesPage() {
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="templates-fab">
           <IonButton shape="round" className="templates-fab-button" onClick={() => void state.createTemplate()}>
-            <IonIcon slot="start" icon={add} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
             {texts.createANewTemplate}
           </IonButton>
         </IonFab>

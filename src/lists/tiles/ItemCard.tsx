@@ -42,7 +42,7 @@ export function ItemCard({ item, name, veiled, badge, bar, square, chosen, centr
         {veiled && <div className="item-card-veil" />}
         {badge && (
           <span className={`item-card-badge item-card-badge-${badge}`} aria-hidden="true">
-            <IonIcon icon={checkmark} />
+            <IonIcon icon={checkmark} aria-hidden="true" />
           </span>
         )}
       </div>

@@ -22,15 +22,21 @@ export function describeViolations(violations: Result[]): string[] {
 
 /** Runs axe-core on the page as it stands and returns its serious or critical violations, described. */
 export async function seriousViolations(page: Page, options: RunOptions = {}): Promise<string[]> {
-  // Settled first: a page half way through its entrance reads as faint text.
-  await page.evaluate(() =>
-    Promise.all(
+  // Settled first: a page or dialog half way through its entrance reads as faint text.
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const moving = () =>
       document
         .getAnimations()
-        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity && a.playState !== 'finished');
+    const until = performance.now() + 3000;
+    await frame();
+    await frame();
+    while (moving().length > 0 && performance.now() < until) {
+      await Promise.all(moving().map((a) => a.finished.catch(() => undefined)));
+      await frame();
+    }
+  });
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const results = (await page.evaluate(
@@ -49,8 +55,24 @@ export async function seriousViolations(page: Page, options: RunOptions = {}): P
  * stands, naming the screen and listing each rule and element.
  */
 export async function expectAccessible(page: Page, screen: string, options: RunOptions = {}): Promise<void> {
-  const found = await seriousViolations(page, options);
+  let found = await seriousViolations(page, options);
+  if (found.length) {
+    // A transition the animations do not report (a dialog fading in) reads as faint text: look again.
+    await page.waitForTimeout(1000);
+    found = await seriousViolations(page, options);
+  }
   if (found.length) {
     throw new Error(`${found.length} serious accessibility violation(s) on ${screen}:\n  ${found.join('\n  ')}`);
   }
+}
+
+const checked = new WeakMap<Page, Set<string>>();
+
+/** `expectAccessible`, once per page and screen: helpers that open the same menu again check it once. */
+export async function expectAccessibleOnce(page: Page, screen: string): Promise<void> {
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(screen)) return;
+  seen.add(screen);
+  await expectAccessible(page, screen);
 }

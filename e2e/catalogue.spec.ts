@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tabletLandscape } from './harness';
 import { verticallyClippedLabels } from './layout';
+import { expectAccessible } from './axe';
 import { androidBack, query, signedIn, top, sharedBrowser, type Hooked, type Language, type Viewport } from './session';
 
 const browser = sharedBrowser();
@@ -52,6 +53,7 @@ describe('the catalogue from the list tab', () => {
       await openPanel(page, '2');
       await expect.poll(() => tile(page, '2', 50).getAttribute('aria-pressed')).toBe('true');
       expect(await verticallyClippedLabels(page)).toEqual([]);
+      await expectAccessible(page, 'catalogue with a category open');
       await tile(page, '2', 59).click();
       await tile(page, '2', 53).click();
       await tile(page, '2', 50).click();
@@ -110,6 +112,7 @@ describe('the catalogue from the list tab', () => {
     await field.fill('Céle');
     const results = top(page).getByTestId('catalogue-results').getByTestId('item-card');
     await expect.poll(() => results.allTextContents()).toEqual(['Céleri']);
+    await expectAccessible(page, 'catalogue search');
     await results.first().click();
     await expect.poll(() => results.first().getAttribute('aria-pressed')).toBe('true');
     // A focused field with text: text and results go, the page stays.
@@ -142,6 +145,7 @@ describe('the catalogue from the list tab', () => {
 
       await top(page).locator('.catalogue-add').click();
       await page.getByTestId('page-ItemEditorScreen').waitFor();
+      await expectAccessible(page, 'item editor');
       const chooser = page.waitForEvent('filechooser');
       await top(page).getByTestId('item-editor-picture').click();
       await (
@@ -206,6 +210,7 @@ describe('the catalogue from the list tab', () => {
     await row.waitFor();
     const cards = row.getByTestId('item-card');
     await expect.poll(() => cards.count()).toBe(5);
+    await expectAccessible(page, 'catalogue suggestions');
     // Each tile's bar: red for the fruits due (bought last six days ago), orange for those due within two days.
     const shown = await cards.evaluateAll((all) =>
       all.map((c) => [c.getAttribute('data-item-id'), c.querySelector('.item-card-bar-red') ? 'red' : 'orange']),

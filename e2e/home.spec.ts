@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { sampleLists } from './fixture';
+import { expectAccessible } from './axe';
 import {
   androidBack,
   homeTitle as title,
@@ -29,6 +30,7 @@ describe('the home page', () => {
   it('on a phone: switches the five tabs, switches lists through the drawer, and closes the search on back first', async () => {
     const { page: p, context, errors, ...seeded } = await open({ viewport: phone, language: 'en' });
     expect(await top(p).getByTestId('home-side-panel').count()).toBe(0);
+    await expectAccessible(p, 'home');
 
     const titles = ['Weekly groceries', 'Recipes', 'Meals Planner', 'Spending Trends', 'Healthy Line'];
     for (const i of [1, 2, 3, 4, 0]) {
@@ -40,6 +42,8 @@ describe('the home page', () => {
 
     await top(p).getByRole('button', { name: 'App Menu' }).click();
     const drawer = top(p).getByTestId('home-drawer');
+    await top(p).locator('.home-drawer-open').waitFor();
+    await expectAccessible(p, 'drawer');
     await expect
       .poll(() => drawer.getByTestId('menu-list-card').allTextContents())
       .toEqual([
@@ -107,6 +111,7 @@ describe('the home page', () => {
 
     await top(p).getByRole('button', { name: 'Search item' }).click();
     await top(p).locator('.home-search-open').waitFor();
+    await expectAccessible(p, 'search');
     await androidBack(p);
     await expect.poll(() => top(p).locator('.home-search-open').count()).toBe(0);
     expect(await title(p)).toBe('Birthday party');
@@ -132,6 +137,7 @@ describe('the home page', () => {
     const { page: p, context, errors } = await open({ viewport: tabletLandscape, language: 'ar' });
     const panel = top(p).getByTestId('home-side-panel');
     expect(await panel.isVisible()).toBe(true);
+    await expectAccessible(p, 'home with the side panel');
     expect(await top(p).locator('.home-menu-button').count()).toBe(0);
     const panelBox = await panel.boundingBox();
     expect(Math.round((panelBox?.x ?? 0) + (panelBox?.width ?? 0))).toBe(tabletLandscape.width);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { sampleLists } from './fixture';
+import { expectAccessible } from './axe';
 import type { Platform } from '../src/platform';
 import {
   androidBack,
@@ -59,6 +60,7 @@ describe('the home actions', () => {
     await sheet(p).first().waitFor();
     await p.waitForTimeout(400);
     expect(await sheet(p).count()).toBe(1);
+    await expectAccessible(p, 'list options');
     await androidBack(p);
     await expect.poll(() => sheet(p).count()).toBe(0);
 
@@ -104,6 +106,7 @@ describe('the home actions', () => {
     await top(p).getByRole('button', { name: 'المزيد' }).click();
     await sheet(p).getByRole('button', { name: 'استيراد قائمة' }).click();
     await p.locator('.import-list-toolbar').waitFor();
+    await expectAccessible(p, 'import list');
     await androidBack(p);
     await expect.poll(() => title(p)).toBe(sampleLists[0]!.nameAr);
     await expect.poll(() => sheet(p).count()).toBe(0);
@@ -151,6 +154,7 @@ describe('the home actions', () => {
 
     await askAtNextStart();
     await dialog.waitFor({ timeout: 20000 });
+    await expectAccessible(p, 'rating dialog');
     await dialog.getByRole('button', { name: 'لاحقًا' }).click();
     await dialog.waitFor({ state: 'detached' });
     // Postponed by the remind days and starts (10 counted, less 2).
@@ -165,6 +169,7 @@ describe('the home actions', () => {
     const contact = p.getByTestId('contact-us');
     await contact.waitFor();
     expect(await dialog.isVisible()).toBe(true);
+    await expectAccessible(p, 'contact form');
     // Recorded before the form opens: a kill now asks no more.
     expect((await rating()).never).toBe(true);
     await contact.locator('.contact-us-cancel').click();

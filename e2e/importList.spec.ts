@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleLists } from './fixture';
 import { query, signedIn, top, sharedBrowser, type Hooked } from './session';
+import { expectAccessible } from './axe';
 
 const browser = sharedBrowser();
 
@@ -27,6 +28,7 @@ describe('sending a list and importing it into another', () => {
 
     // No share sheet in this browser: "Send list" copies the text.
     await top(page).getByRole('button', { name: 'المزيد' }).click();
+    await expectAccessible(page, 'list options');
     await sheet(page).getByRole('button', { name: 'إرسال القائمة' }).click();
     await page.getByText('تم النسخ إلى الحافظة').first().waitFor();
     const shared = await page.evaluate(() => navigator.clipboard.readText());
@@ -39,6 +41,7 @@ describe('sending a list and importing it into another', () => {
     await top(page).getByRole('button', { name: 'المزيد' }).click();
     await sheet(page).getByRole('button', { name: 'استيراد قائمة' }).click();
     await page.getByTestId('page-ImportListScreen').waitFor();
+    await expectAccessible(page, 'import list');
     await top(page).locator('.import-list-field textarea').fill(shared);
     await top(page).locator('.import-list-add').click();
     await page.locator('ion-toast').last().waitFor({ state: 'attached' });
@@ -67,6 +70,7 @@ describe('sending a list and importing it into another', () => {
     await sheet(page).getByRole('button', { name: 'Import list' }).click();
     await page.getByTestId('page-ImportListScreen').waitFor();
     await top(page).locator('.import-list-field textarea').fill('1- Apples (3 kg)\n2- Milk\n3- Homemade tahini (jar)');
+    await expectAccessible(page, 'import list');
     await top(page).locator('.import-list-add').click();
     await page.getByText('Items has been added successfully', { exact: false }).first().waitFor();
     await page.reload();

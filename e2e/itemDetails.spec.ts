@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { verticallyClippedLabels } from './layout';
 import { androidBack, onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
+import { expectAccessible } from './axe';
 
 /*
  * An item of the current list on its details page, opened by a long press
@@ -69,6 +70,7 @@ describe('item details', () => {
       await expect.poll(() => description(p).inputValue()).toBe('2 bottles');
       if (language === 'ar') expect(await p.evaluate(() => document.documentElement.dir)).toBe('rtl');
       expect(await verticallyClippedLabels(p)).toEqual([]);
+      await expectAccessible(p, 'item details');
       await top(p).locator('.item-details-step').last().click();
       await top(p).locator('.item-details-unit').click();
       await p.locator('ion-popover ion-radio').nth(11).click();
@@ -86,6 +88,7 @@ describe('item details', () => {
       await description(p).fill('Skimmed');
       await androidBack(p);
       await p.locator('.basko-confirm').waitFor();
+      await expectAccessible(p, 'unsaved changes question');
       await p.waitForTimeout(400);
       await androidBack(p);
       await expect.poll(() => p.locator('.basko-confirm').count()).toBe(0);

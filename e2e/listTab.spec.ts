@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
 import { verticallyClippedLabels } from './layout';
+import { expectAccessible, expectAccessibleOnce } from './axe';
 import { execute, query as sql, signedIn, top, sharedBrowser } from './session';
 
 const browser = sharedBrowser();
@@ -17,17 +18,22 @@ const storedItemCount = async (page: Page, listId: number) => {
 
 async function headerMenu(page: Page, text: string): Promise<void> {
   await top(page).locator('[data-anchor="list-price-menu"]').click();
+  await page.locator('ion-popover.basko-header-menu ion-item').first().waitFor();
+  await expectAccessibleOnce(page, 'price bar menu');
   await page.locator('ion-popover.basko-header-menu ion-item', { hasText: text }).click();
 }
 
 async function entryMenu(page: Page, button: Locator, text: string): Promise<void> {
   await button.click();
+  await page.locator('ion-popover.basko-entry-menu ion-item').first().waitFor();
+  await expectAccessibleOnce(page, 'item menu');
   await page.locator('ion-popover.basko-entry-menu ion-item', { hasText: text }).click();
 }
 
 async function enterPrice(page: Page, typed: string | null, plus = 0): Promise<void> {
   const field = page.locator('.basko-price-field');
   await field.waitFor();
+  await expectAccessibleOnce(page, 'price dialog');
   if (typed !== null) await field.fill(typed);
   for (let i = 0; i < plus; i++) await page.locator('.basko-price-step').last().click();
   await page.locator('.basko-price-ok').click();
@@ -46,6 +52,7 @@ describe.each([
     // The four purchases of the last days: 1.25 + 3.4 + 2.1 + 2.75.
     await expect.poll(() => listPrice(page)).toBe('9.50');
     expect(await verticallyClippedLabels(page)).toEqual([]);
+    await expectAccessible(page, 'list tab');
 
     // Buy the first item by a double tap: it moves to the recently purchased items.
     await top(page).locator('[data-testid="recently-purchased"] .basko-tile-header').click();
@@ -89,6 +96,7 @@ describe.each([
     await expect.poll(() => storedItemCount(page, listId)).toBe(10);
     await headerMenu(page, texts.undoItemsDelete);
     await expect.poll(() => page.locator('.basko-confirm .basko-dialog-title').textContent()).toBe(texts.restoreItem);
+    await expectAccessible(page, 'undo question');
     await page.locator('.basko-confirm-ok').click();
     await expect.poll(() => listEntries(page).count()).toBe(11);
     await expect.poll(() => storedItemCount(page, listId)).toBe(11);

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { phone, tabletLandscape as landscapeTablet } from './harness';
 import { verticallyClippedLabels } from './layout';
 import { execute, onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
+import { expectAccessible } from './axe';
 
 /*
  * Creating a list from the home page's menu, then its settings from the
@@ -71,6 +72,7 @@ describe('creating and arranging a list', () => {
     const menu = viewport === phone ? p.getByTestId('home-drawer') : p.getByTestId('home-side-panel');
     await menu.getByRole('button', { name: t.create }).click();
     await onPage(p, 'ListFormPage');
+    await expectAccessible(p, 'list form');
     await top(p).locator('ion-input input').fill('Picnic');
     await top(p).locator('[data-cover="2"]').click();
     await toolbarButton(p, t.save).click();
@@ -102,6 +104,7 @@ describe('creating and arranging a list', () => {
     await toolbarButton(p, t.save).click();
     await onPage(p, 'ListSettingsPage');
     await expect.poll(() => top(p).locator('.list-settings-name').textContent()).toBe('Picnic in the park');
+    await expectAccessible(p, 'list settings');
     const [covered] = await query(p, 'SELECT name, image FROM shopping_lists WHERE id = ?', [created!.id]);
     // Kept as a file of the documents folder, by its base name, and shown in the header.
     expect(covered!.image).toMatch(/^IMG-\d+$/);
@@ -119,6 +122,7 @@ describe('creating and arranging a list', () => {
     await onPage(p, 'CategoryOrderPage');
     const rows = top(p).locator('.category-order-row');
     await rows.nth(2).waitFor();
+    await expectAccessible(p, 'category order');
     expect(await verticallyClippedLabels(p)).toEqual([]);
     await dragRow(p, rows.nth(0), rows.nth(1));
     await expect.poll(() => rows.nth(0).getAttribute('data-category')).toBe('2');

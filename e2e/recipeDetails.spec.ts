@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { sampleLists } from './fixture';
 import { query, signedIn, top, sharedBrowser, type Hooked } from './session';
+import { expectAccessible } from './axe';
 
 /*
  * A stored recipe opened over the home page, as the recipes tab will open
@@ -41,6 +42,7 @@ describe('recipe details', () => {
       await expect.poll(() => optional.count()).toBe(3);
       const eggsNote = cards.first().locator('.item-note-row-note');
       expect(await eggsNote.textContent()).toBe('6');
+      await expectAccessible(page, 'recipe details');
 
       // Servings: the notes follow each step and come back as written.
       const servings = details.getByTestId('servings');

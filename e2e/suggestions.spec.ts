@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { query, signedIn, top, sharedBrowser } from './session';
+import { expectAccessible } from './axe';
 
 const browser = sharedBrowser();
 
@@ -20,6 +21,7 @@ describe('the suggestions from the list options', () => {
     // Nothing bought yet: the ten everyday items. Apples (50) are on the list, Butter (186) not.
     const grid = top(page).locator('.suggestions-grid');
     await expect.poll(() => grid.getByTestId('item-card').count()).toBe(10);
+    await expectAccessible(page, 'suggestions');
     await grid.locator('[data-item-id="186"]').click();
     await grid.locator('[data-item-id="50"]').click();
     // Stored with the page still open.
@@ -50,6 +52,7 @@ describe('a page whose files cannot be fetched', () => {
     await page.locator('[data-testid="list-options"] [data-option="5"]').click();
     const notice = top(page).getByTestId('page-not-loaded');
     await notice.waitFor();
+    await expectAccessible(page, 'page not loaded');
     await expect.poll(() => notice.getByRole('alert').textContent()).toContain('try');
 
     // Back leads to the list; once the files come back, "Refresh" starts the app again and the page opens.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phone, tabletLandscape } from './harness';
 import { onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
+import { expectAccessible } from './axe';
 
 /*
  * Templates from the home menu: a new one with three items and a picture,
@@ -37,6 +38,7 @@ describe('list templates', () => {
     await onPage(p, 'TemplatesPage');
     await top(p).getByTestId('tip').waitFor();
     await expect.poll(() => top(p).getByTestId('template-card').count()).toBe(5);
+    await expectAccessible(p, 'templates');
 
     // A new template: picture, name, three items of the first category.
     await top(p).locator('.templates-fab-button').click();
@@ -45,6 +47,7 @@ describe('list templates', () => {
     await top(p).getByTestId('template-editor-picture').click();
     await (await chooser).setFiles({ name: 'picnic.png', mimeType: 'image/png', buffer: picture });
     await top(p).locator('.template-editor-picture img').waitFor();
+    await expectAccessible(p, 'template editor');
     await top(p).getByTestId('template-editor-name').locator('input').fill(t.name);
     await top(p).getByTestId('template-editor-add-items').click();
     await onPage(p, 'CatalogueScreen');
@@ -67,6 +70,7 @@ describe('list templates', () => {
     await expect.poll(() => first.locator('.templates-card-name').textContent()).toBe(t.name);
     await first.locator('.templates-card-open').click();
     await onPage(p, 'TemplateDetailPage');
+    await expectAccessible(p, 'template detail');
     const header = top(p).locator('.template-detail-picture img').last();
     await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     const tiles = top(p).getByTestId('template-items').getByTestId('item-card');
@@ -86,6 +90,7 @@ describe('list templates', () => {
     // A new list of the two chosen items: the form, then straight back home on that list.
     await top(p).getByTestId('template-new-list').click();
     await onPage(p, 'ListFormPage');
+    await expectAccessible(p, 'list form from a template');
     await top(p).locator('ion-toolbar ion-button', { hasText: t.save }).click();
     await expect.poll(() => p.getByTestId('home-title').last().textContent()).toBe(t.name);
     const [made] = await query(p, 'SELECT items, image FROM shopping_lists ORDER BY id DESC LIMIT 1');

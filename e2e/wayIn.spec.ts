@@ -6,6 +6,7 @@ import { arabicMessages } from '../src/texts/messages_ar';
 import type { Platform } from '../src/platform';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
 import { sharedBrowser } from './session';
+import { expectAccessible } from './axe';
 
 const browser = sharedBrowser();
 
@@ -70,16 +71,19 @@ describe.concurrent('the way in', () => {
 
       // The introduction: a swipe, NEXT, and DONE on the last slide.
       await expect.poll(() => p.locator('.basko-intro-dot-on').count()).toBe(1);
+      await expectAccessible(p, 'introduction');
       await swipeToNext(p, language);
       await expect.poll(() => p.locator('.basko-intro-dot').nth(1).getAttribute('class')).toContain('on');
       for (let i = 0; i < 4; i++) await p.getByRole('button', { name: t.next, exact: true }).click();
       await p.getByRole('button', { name: t.done, exact: true }).click();
       await page(p, 'WelcomePage').waitFor();
+      await expectAccessible(p, 'welcome');
 
       // The consent comes first; then the sign-in page.
       await p.getByRole('button', { name: t.signInWithEmail }).click();
       const consent = p.getByTestId('terms-consent');
       await consent.waitFor();
+      await expectAccessible(p, 'consent');
       if (size === 'tablet') {
         // The dialog frame leaves a quarter of the width on each side.
         const box = (await p.locator('.basko-dialog-card').boundingBox())!;
@@ -93,8 +97,10 @@ describe.concurrent('the way in', () => {
       await consent.waitFor();
       await p.getByRole('button', { name: t.iAgree }).click();
       await page(p, 'LoginPage').waitFor();
+      await expectAccessible(p, 'sign-in');
 
       await p.getByRole('tab', { name: t.signUp }).click();
+      await expectAccessible(p, 'sign-up');
       await input(p, 'login-name').fill('Amira');
       await input(p, 'login-email').fill(' amira@example.com ');
       await input(p, 'login-password').fill('secret-123');
@@ -107,6 +113,7 @@ describe.concurrent('the way in', () => {
       // The notice leads to the outbox, and back.
       await p.getByRole('button', { name: t.openTheLocalOutbox }).click();
       await page(p, 'LocalOutboxPage').waitFor();
+      await expectAccessible(p, 'local outbox');
       const mail = p.locator('[data-testid=outbox-mail][data-kind=verifyEmail]');
       expect(await mail.getAttribute('data-to')).toBe('amira@example.com');
       await mail.getByRole('button', { name: t.verifyMyAddress }).click();
@@ -146,6 +153,7 @@ describe.concurrent('the way in', () => {
       await p.getByRole('button', { name: t.iForgotMyPassword }).click();
       const dialog = p.getByTestId('reset-password');
       await dialog.waitFor();
+      await expectAccessible(p, 'reset password');
       await input(p, 'reset-email').fill('salma@example.com');
       await dialog.getByRole('button', { name: t.resetPassword }).click();
       await dialog.getByText(t.aResetPasswordEmailHasBeenSentToTheProvided).waitFor();

@@ -4,7 +4,7 @@ import { ConnectivityCheck } from '../app/connectivityCheck';
 import { DialogActions, DialogBody, DialogTitle, showFramedDialog } from '../app/dialogs/DialogParts';
 import { useModel } from '../app/useModel';
 import { useTexts } from '../texts/useTexts';
-import type { AppTexts } from '../texts';
+import { AppTexts } from '../texts';
 import { AuthService } from './authService';
 import { ResetPasswordDialogState } from './resetPasswordDialogState';
 import { hasLocalOutbox } from './outbox/localOutbox';
@@ -95,6 +95,7 @@ export class ResetPasswordDialog {
     await showFramedDialog<void>((close) => <ResetPasswordView close={() => close()} />, {
       radius: 40,
       className: 'basko-reset-dialog',
+      label: AppTexts.current.passwordReset,
     });
   }
 }

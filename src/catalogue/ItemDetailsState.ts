@@ -57,7 +57,8 @@ export const appItemDetailsActions: ItemDetailsActions = {
     showToast(message, {
       duration: 'short',
       position: 'bottom',
-      background: kind === 'deleted' ? '#d47fa6' : '#323232',
+      // The brand pink darkened to carry white text at 4.5:1.
+      background: kind === 'deleted' ? '#c34b82' : '#323232',
       textColor: '#ffffff',
       ...(kind === 'deleted' ? { fontSize: 16 } : {}),
     }),

@@ -68,7 +68,7 @@ export const appListPageActions: ListPageActions = {
   push: <T>(page: ReactNode) => push<T>(page),
   confirm: (title, message, confirmText, cancelText) => ConfirmDialog.show(title, message, confirmText, cancelText),
   toast: (message, long) =>
-    showToast(message, { duration: long ? 'long' : 'short', background: '#d47fa6', textColor: '#ffffff' }),
+    showToast(message, { duration: long ? 'long' : 'short', background: '#c34b82', textColor: '#ffffff' }),
   uid: signedInUid,
 };
 

@@ -56,7 +56,7 @@ export class ConfirmDialog {
           onCancel={() => close(false)}
         />
       ),
-      { radius: 40, className: 'basko-confirm-dialog' },
+      { radius: 40, className: 'basko-confirm-dialog', label: title },
     );
   }
 }

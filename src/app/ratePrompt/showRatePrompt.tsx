@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import type { RemoteConfig } from '../../platform/device/remoteConfig';
 import { showDialog } from '../overlays';
+import { AppTexts } from '../../texts/appTexts';
 import { RateDialog } from './RateDialog';
 import { RatePrompt, readRateThresholds, type RateAnswer } from './ratePrompt';
 
@@ -49,7 +50,7 @@ async function ask(prompt: RatePrompt, deps: RatePromptDeps): Promise<void> {
         }}
       />
     ),
-    { radius: 20, dismissible: true },
+    { radius: 20, dismissible: true, label: AppTexts.current.rateBasko },
   );
   if (contactOpened) {
     await contactOpened;

@@ -19,8 +19,8 @@ import { buildListShareText, itemNote } from '../share/listShareText';
 import { ListOptionsSheetState, type ListChange, type ListOptionsActions } from './listOptionsSheetState';
 import './ListOptionsSheet.css';
 
-/** The brand pink of the sheet's notices. */
-const noticeColour = '#d47fa6';
+/** The brand pink of the sheet's notices, darkened to carry white text at 4.5:1. */
+const noticeColour = '#c34b82';
 
 /** The options' pages and notices in the running app. */
 export function listOptionsActions(currentList: CurrentListModel): ListOptionsActions {

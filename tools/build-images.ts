@@ -4,7 +4,9 @@
  *
  * - public/assets/images/items/<picture>.jpg for every catalogue row of
  *   data/items.json, with the artwork that tools/art/artwork.json gives the
- *   picture, or its category's artwork when the picture has none;
+ *   picture (from the main set, or a second one where it is named
+ *   "set:name"), or, when no set has the item's likeness, a neutral basket
+ *   with the item's initial letter on it: an item never shows another item;
  * - public/assets/images/<cover>.jpg for the built-in list and template covers;
  * - public/assets/images/recipes/basko_img_recipe_default.jpg for recipes without a picture.
  *
@@ -45,9 +47,11 @@ const brandColours = [
 ] as const;
 
 export interface Artwork {
-  /** The icon set the names below come from. */
+  /** The icon set the names below come from, unless a name says "otherSet:name". */
   set: string;
-  /** Artwork of each category id: the picture of an item without its own. */
+  /** The artwork of an item that no set has a likeness of: a container, no single item. */
+  neutral: string;
+  /** Artwork of each category id. */
   categories: Record<string, string>;
   /** Cover name (without ".jpg") to its artwork, drawn side by side. */
   covers: Record<string, string[]>;
@@ -57,6 +61,7 @@ export interface Artwork {
 
 interface CatalogueRow {
   id: number;
+  name: string;
   cat_id: string;
   image: string;
 }
@@ -83,7 +88,10 @@ const pictureName = /^[A-Za-z0-9_]+$/;
 /** One picture to make: its file, its artwork and its size. */
 interface Job {
   file: string;
+  /** Names of the main set, or "set:name" of another. */
   icons: string[];
+  /** A letter drawn over the artwork (the neutral picture's initial). */
+  letter?: string;
   width: number;
   height: number;
   /** Which tint of the brand colours the background takes. */
@@ -98,11 +106,11 @@ export function plannedPictures(artwork = readArtwork(), catalogue = readCatalog
     if (!pictureName.test(row.image)) throw new Error(`Item ${row.id}: bad picture name ${JSON.stringify(row.image)}`);
     if (seen.has(row.image)) throw new Error(`Item ${row.id}: picture ${row.image} is used twice`);
     seen.add(row.image);
-    const icon = artwork.items[row.image] ?? artwork.categories[row.cat_id];
-    if (!icon) throw new Error(`Item ${row.id}: no artwork for picture ${row.image} nor for category ${row.cat_id}`);
+    const own = artwork.items[row.image];
     jobs.push({
       file: join(itemImagesDir, `${row.image}.jpg`),
-      icons: [icon],
+      icons: [own ?? artwork.neutral],
+      ...(own ? {} : { letter: initialOf(row.name) }),
       width: itemPictureSize,
       height: itemPictureSize,
       tint: Number(row.cat_id) % 3,
@@ -115,6 +123,18 @@ export function plannedPictures(artwork = readArtwork(), catalogue = readCatalog
   // The picture of a recipe that has none of its own.
   jobs.push({ file: join(recipeImagesDir, 'basko_img_recipe_default.jpg'), icons: ['pot-of-food'], ...coverSize, tint: 1 });
   return jobs;
+}
+
+/** The first letter of a name, as a capital. */
+export function initialOf(name: string): string {
+  return (Array.from(name.trim())[0] ?? '?').toLocaleUpperCase('en');
+}
+
+/** The sets the artwork names, the main one first. */
+export function setsOf(artwork: Artwork, jobs: readonly Job[]): string[] {
+  const sets = new Set([artwork.set]);
+  for (const job of jobs) for (const icon of job.icons) if (icon.includes(':')) sets.add(icon.split(':')[0]!);
+  return [...sets];
 }
 
 /** `amount` of the colour over white. */
@@ -140,6 +160,24 @@ function backgroundSvg(width: number, height: number, tint: number): string {
 <rect width="${width}" height="${height}" fill="url(#g)"/></svg>`;
 }
 
+/** The set and the name an artwork name points to: "set:name", or a name of the main set. */
+function lookUp(sets: ReadonlyMap<string, IconifyJSON>, main: string, icon: string): [IconifyJSON, string] {
+  const [prefix, name] = icon.includes(':') ? (icon.split(':') as [string, string]) : [main, icon];
+  const set = sets.get(prefix);
+  if (!set) throw new Error(`The icon set ${prefix} is not loaded`);
+  return [set, name];
+}
+
+/** A capital letter in the brand purple, white-edged, over the lower half of the artwork. */
+function letterSvg(letter: string, width: number, height: number): string {
+  const size = Math.round(Math.min(width, height) * 0.3);
+  const escaped = letter.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+<text x="50%" y="${Math.round(height * 0.7)}" text-anchor="middle" dominant-baseline="middle"
+ font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="${size}"
+ fill="#5f4591" stroke="#ffffff" stroke-width="${Math.max(2, Math.round(size / 12))}" paint-order="stroke">${escaped}</text></svg>`;
+}
+
 export function iconSvg(set: IconifyJSON, name: string, size: number): string {
   const data = getIconData(set, name);
   if (!data) throw new Error(`The artwork "${name}" is not in the icon set ${set.prefix}`);
@@ -147,14 +185,15 @@ export function iconSvg(set: IconifyJSON, name: string, size: number): string {
   return iconToHTML(replaceIDs(svg.body), svg.attributes);
 }
 
-async function render(set: IconifyJSON, job: Job): Promise<Buffer> {
+async function render(sets: ReadonlyMap<string, IconifyJSON>, main: string, job: Job): Promise<Buffer> {
   const layers: Overlay[] = [];
   if (job.icons.length === 1) {
     const size = Math.round(Math.min(job.width, job.height) * 0.66);
-    const art = await sharp(Buffer.from(iconSvg(set, job.icons[0]!, size)))
+    const art = await sharp(Buffer.from(iconSvg(...lookUp(sets, main, job.icons[0]!), size)))
       .png()
       .toBuffer();
     layers.push({ input: art, left: Math.round((job.width - size) / 2), top: Math.round((job.height - size) / 2) });
+    if (job.letter) layers.push({ input: Buffer.from(letterSvg(job.letter, job.width, job.height)), left: 0, top: 0 });
   } else {
     // Several pieces of artwork in a row, the middle one largest, overlapping a little.
     const count = job.icons.length;
@@ -166,7 +205,7 @@ async function render(set: IconifyJSON, job: Job): Promise<Buffer> {
       .sort((a, b) => Math.abs(b.i - middle) - Math.abs(a.i - middle));
     for (const { icon, i } of order) {
       const size = Math.round(big * (1 - 0.14 * Math.abs(i - middle)));
-      const art = await sharp(Buffer.from(iconSvg(set, icon, size)))
+      const art = await sharp(Buffer.from(iconSvg(...lookUp(sets, main, icon), size)))
         .png()
         .toBuffer();
       const centreX = job.width / 2 + (i - middle) * step;
@@ -209,7 +248,8 @@ export interface BuildImagesResult {
 export async function buildImages(options: { force?: boolean } = {}): Promise<BuildImagesResult> {
   const artwork = readArtwork();
   const jobs = plannedPictures(artwork);
-  const sources = [artworkPath, itemsPath, iconSetPath(artwork.set), fileURLToPath(import.meta.url)];
+  const setNames = setsOf(artwork, jobs);
+  const sources = [artworkPath, itemsPath, ...setNames.map(iconSetPath), fileURLToPath(import.meta.url)];
   const newestSource = Math.max(...sources.map((f) => statSync(f).mtimeMs));
   const outdated = jobs.filter(
     (job) => options.force || !existsSync(job.file) || statSync(job.file).mtimeMs < newestSource,
@@ -228,10 +268,10 @@ export async function buildImages(options: { force?: boolean } = {}): Promise<Bu
   }
   if (outdated.length === 0) return { written: 0, skipped: jobs.length, removed };
 
-  const set = loadIconSet(artwork.set);
+  const sets = new Map(setNames.map((name) => [name, loadIconSet(name)] as const));
   const queue = [...outdated];
   const worker = async () => {
-    for (let job = queue.shift(); job; job = queue.shift()) writeAtomically(job.file, await render(set, job));
+    for (let job = queue.shift(); job; job = queue.shift()) writeAtomically(job.file, await render(sets, artwork.set, job));
   };
   await Promise.all(Array.from({ length: 8 }, worker));
   return { written: outdated.length, skipped: jobs.length - outdated.length, removed };

@@ -6,7 +6,15 @@ import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { getIconData } from '@iconify/utils';
 import { assetDatabasePath, buildAssetDatabase, checkCatalogue, checkTemplatesAndTips } from './build-asset-db';
-import { buildImages, coverSize, imagesDir, itemImagesDir, itemPictureSize, readArtwork } from './build-images';
+import {
+  buildImages,
+  coverSize,
+  imagesDir,
+  itemImagesDir,
+  itemPictureSize,
+  plannedPictures,
+  readArtwork,
+} from './build-images';
 import { suggestionName, type SuggestionKey } from '../src/records/defaultData';
 
 interface ItemRow {
@@ -123,17 +131,35 @@ describe('the catalogue of the asset database', () => {
 });
 
 describe('the picture sources', () => {
-  it('name only artwork that the installed icon set holds', () => {
+  it('name only artwork that the installed icon sets hold', () => {
     const artwork = readArtwork();
     const require = createRequire(import.meta.url);
-    const set = JSON.parse(readFileSync(require.resolve(`@iconify-json/${artwork.set}/icons.json`), 'utf8'));
+    const load = (name: string) =>
+      JSON.parse(readFileSync(require.resolve(`@iconify-json/${name}/icons.json`), 'utf8'));
     const names = [
+      artwork.neutral,
       ...Object.values(artwork.categories),
       ...Object.values(artwork.items),
       ...Object.values(artwork.covers).flat(),
     ];
-    expect(names.filter((n) => !getIconData(set, n))).toEqual([]);
+    const missing = names.filter((n) => {
+      const [set, icon] = n.includes(':') ? n.split(':') : [artwork.set, n];
+      return !getIconData(load(set!), icon!);
+    });
+    expect(missing).toEqual([]);
     expect(Object.keys(artwork.categories)).toHaveLength(22);
+  });
+
+  it("give an item its own artwork, or a neutral basket with its initial, never another item's", () => {
+    const artwork = readArtwork();
+    const own = new Set(Object.values(artwork.items));
+    expect(own.has(artwork.neutral)).toBe(false);
+    const items = plannedPictures(artwork).filter((job) => job.file.startsWith(itemImagesDir));
+    const neutral = items.filter((job) => job.icons[0] === artwork.neutral);
+    expect(neutral.every((job) => /^\p{Lu}$/u.test(job.letter ?? ''))).toBe(true);
+    expect(items.filter((job) => job.icons[0] !== artwork.neutral).every((job) => own.has(job.icons[0]!))).toBe(true);
+    // Pomegranates and pickles come from the second set.
+    expect(artwork.items['b22']).toBe('openmoji:pomegranate');
   });
 
   it('are not rebuilt when the pictures are up to date', async () => {

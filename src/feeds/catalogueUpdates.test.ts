@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../records/localDatabase';
 import { CurrentListModel } from '../records/models/currentListModel';
-import { remote } from '../app/home/homeTestKit';
+import { remote } from '../testing/homePageTestKit';
 import { appliedVersionKey, fetchCatalogueUpdates, isCatalogueUpdateAvailable } from './catalogueUpdates';
 import { defaultImageName } from './pictureDownloads';
 import { withFeedWorld } from './feedTestKit';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../records/localDatabase';
-import { remote } from '../app/home/homeTestKit';
+import { remote } from '../testing/homePageTestKit';
 import { listFolder } from '../platform/node';
 import { fetchDailyRecipes, fetchWeeklyArticles, feedPrefs } from './contentFeeds';
 import { dayMs } from './feedCalendar';

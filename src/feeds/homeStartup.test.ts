@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../records/localDatabase';
 import { emptyTables } from '../testing/nodeDatabase';
-import { makeHomeState, remote, rowItems, seedLists } from '../app/home/homeTestKit';
+import { makeHomeState, remote, rowItems, seedLists } from '../testing/homePageTestKit';
 import type { PushMessage } from '../platform/cloud/messaging';
 import { feedStartupSteps } from './feedSteps';
 import { onForegroundMessage } from './foregroundMessages';

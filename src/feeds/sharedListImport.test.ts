@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalDatabase } from '../records/localDatabase';
 import { CurrentListModel } from '../records/models/currentListModel';
 import { Item } from '../records/item';
-import { seedLists } from '../app/home/homeTestKit';
+import { seedLists } from '../testing/homePageTestKit';
 import { importSharedItems, maxSharedEntries } from './sharedListImport';
 import { withFeedWorld } from './feedTestKit';
 

@@ -3,7 +3,7 @@ import { LocalDatabase } from '../../records/localDatabase';
 import type { EmbeddedAds } from '../../platform/device/ads';
 import type { ListChange } from '../../lists/options/listOptionsSheetState';
 import { HomeTab, homePrefs, type HomePageState } from './homePageState';
-import { itemIds, makeHomeState, remote, rowItems, seedLists, uid, withHomeTestDatabase } from './homeTestKit';
+import { itemIds, makeHomeState, remote, rowItems, seedLists, uid, withHomeTestDatabase } from '../../testing/homePageTestKit';
 
 const db = withHomeTestDatabase();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../records/localDatabase';
 import type { CurrentListModel } from '../../records/models/currentListModel';
-import { makeHomeState, remote, rowItems, seedLists, uid, withHomeTestDatabase } from './homeTestKit';
+import { makeHomeState, remote, rowItems, seedLists, uid, withHomeTestDatabase } from '../../testing/homePageTestKit';
 import { testUnits } from '../ads/homeAds';
 import { clampListIndex, isTabletLayoutFor, MenuEntry, noListToSave, type HomeDatabase } from './homePageState';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../records/localDatabase';
 import { buildTutorialSteps, showHomeTutorialKey, type TutorialAction } from './homeTutorial';
-import { itemIds, makeHomeState, rowItems, seedLists, withHomeTestDatabase } from './homeTestKit';
+import { itemIds, makeHomeState, rowItems, seedLists, withHomeTestDatabase } from '../../testing/homePageTestKit';
 
 const db = withHomeTestDatabase();
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
-import { LocalDatabase } from '../../records/localDatabase';
-import { ShoppingList } from '../../records/list';
-import { CurrentListModel } from '../../records/models/currentListModel';
-import type { RemoteConfig } from '../../platform/device/remoteConfig';
-import { HomePageState, type HomeDatabase, type HomeServices, type HomeStartupSteps } from './homePageState';
+import { freshDatabase, type TestDatabase } from './nodeDatabase';
+import { LocalDatabase } from '../records/localDatabase';
+import { ShoppingList } from '../records/list';
+import { CurrentListModel } from '../records/models/currentListModel';
+import type { RemoteConfig } from '../platform/device/remoteConfig';
+import { HomePageState, type HomeDatabase, type HomeServices, type HomeStartupSteps } from '../app/home/homePageState';
 
 /** The home page's tests: a fresh database per test, the signed-in user "u1", services to override. */
 export const uid = 'u1';

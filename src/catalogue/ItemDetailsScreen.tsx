@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { add, arrowBack, cameraOutline, remove } from 'ionicons/icons';
 import type { Item } from '../records';
 import { useModels } from '../app/models';
@@ -16,6 +7,7 @@ import { useBackGuard } from '../app/navigation';
 import { useTexts } from '../texts/useTexts';
 import { ListPictureImage, usePageState } from '../lists/ListFormPage';
 import { ItemDetailsState, cornerRadius, documentsReady } from './ItemDetailsState';
+import { ItemDefaultsFields } from './ItemDefaultsFields';
 import './ItemDetailsScreen.css';
 
 /** One list entry's item: note, quantity and unit, category and, for the user's own items, picture and deletion. */
@@ -35,7 +27,6 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
     };
   }, []);
 
-  const unitIndex = state.unitLabels.indexOf(state.chosenUnitLabel);
   // The card's corners come from the texts, which already give the rounded one on the reading side's end.
   const cardCorners = {
     borderTopLeftRadius: cornerRadius(texts.itemDetailsTopLeftBorder),
@@ -107,48 +98,19 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
                 </button>
               </div>
             </div>
-            <section className="item-details-box">
-              <h2>{texts.categoryDefaults}</h2>
-              <label className="item-details-line" htmlFor="item-details-category">
-                {texts.changeCategory}
-              </label>
-              <IonSelect
-                id="item-details-category"
-                className="item-details-select item-details-category"
-                interface="popover"
-                aria-label={texts.changeCategory}
-                value={state.chosenCategoryId ?? undefined}
-                selectedText={state.chosenCategoryName}
-                disabled={!state.categoriesLoaded}
-                onIonChange={(e) => state.selectCategory(String(e.detail.value))}
-              >
-                {state.categories.map((c) => (
-                  <IonSelectOption key={c.id} value={c.id}>
-                    {c.name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              <div className="item-details-unit-row">
-                <span className="item-details-line">{texts.defaultUnitOfMeasure}</span>
-                <IonSelect
-                  className="item-details-select item-details-unit"
-                  interface="popover"
-                  aria-label={texts.defaultUnitOfMeasure}
-                  value={unitIndex >= 0 ? unitIndex : undefined}
-                  selectedText={state.chosenUnitLabel}
-                  onIonChange={(e) => {
-                    const label = state.unitLabels[Number(e.detail.value)];
-                    if (label !== undefined) state.selectUnit(label);
-                  }}
-                >
-                  {state.unitLabels.map((label, i) => (
-                    <IonSelectOption key={i} value={i}>
-                      {label}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </div>
-            </section>
+            <ItemDefaultsFields
+              prefix="item-details"
+              sectionClass="item-details-box"
+              labelClass="item-details-line"
+              categories={state.categories}
+              categoryId={state.chosenCategoryId ?? undefined}
+              categoryText={state.chosenCategoryName}
+              categoriesLoaded={state.categoriesLoaded}
+              onCategory={(id) => state.selectCategory(id)}
+              units={state.unitLabels}
+              unit={state.chosenUnitLabel}
+              onUnit={(unit) => state.selectUnit(unit)}
+            />
             <IonButton
               expand="block"
               className="item-details-save"

@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, imageOutline } from 'ionicons/icons';
 import { ImageHelper } from '../app/imageHelper';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
@@ -20,6 +11,7 @@ import { useTexts } from '../texts/useTexts';
 import { ItemEditorState } from './itemEditorState';
 import { unitNames } from './unitOfMeasure';
 import { useBytesUrl } from '../app/useBytesUrl';
+import { ItemDefaultsFields } from './ItemDefaultsFields';
 import './ItemEditorScreen.css';
 
 /** The page on which the user creates an item of their own. */
@@ -90,43 +82,18 @@ export function ItemEditorScreen() {
               errorText={state.nameRefused === 'taken' ? texts.anItemAlreadyHasThisName : texts.valueCantBeEmpty}
               onIonInput={(e) => state.setName(String(e.detail.value ?? ''))}
             />
-            <section className="item-editor-card">
-              <h2>{texts.categoryDefaults}</h2>
-              <label className="item-editor-label" htmlFor="item-editor-category">
-                {texts.changeCategory}
-              </label>
-              <IonSelect
-                id="item-editor-category"
-                className="item-editor-select"
-                interface="popover"
-                aria-label={texts.changeCategory}
-                value={state.chosenCategory?.id}
-                disabled={!state.categoriesLoaded}
-                onIonChange={(e) => state.selectCategory(String(e.detail.value))}
-              >
-                {state.categories.map((c) => (
-                  <IonSelectOption key={c.id} value={c.id}>
-                    {c.name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              <div className="item-editor-unit-row">
-                <span className="item-editor-label">{texts.defaultUnitOfMeasure}</span>
-                <IonSelect
-                  className="item-editor-select item-editor-unit"
-                  interface="popover"
-                  aria-label={texts.defaultUnitOfMeasure}
-                  value={state.chosenUnit}
-                  onIonChange={(e) => state.selectUnit(String(e.detail.value))}
-                >
-                  {state.unitNames.map((name, i) => (
-                    <IonSelectOption key={i} value={name}>
-                      {name}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </div>
-            </section>
+            <ItemDefaultsFields
+              prefix="item-editor"
+              sectionClass="item-editor-card"
+              labelClass="item-editor-label"
+              categories={state.categories}
+              categoryId={state.chosenCategory?.id}
+              categoriesLoaded={state.categoriesLoaded}
+              onCategory={(id) => state.selectCategory(id)}
+              units={state.unitNames}
+              unit={state.chosenUnit}
+              onUnit={(unit) => state.selectUnit(unit)}
+            />
             <IonButton
               expand="block"
               shape="round"

@@ -194,6 +194,10 @@ export class AppTexts {
     return plainText('bananas');
   }
 
+  get barcode(): string {
+    return plainText('barcode');
+  }
+
   get baskkoYourBestShoppingAssistant(): string {
     return plainText('baskkoYourBestShoppingAssistant');
   }
@@ -322,6 +326,10 @@ export class AppTexts {
 
   get cardCode(): string {
     return plainText('cardCode');
+  }
+
+  get cardColour(): string {
+    return plainText('cardColour');
   }
 
   get cardName(): string {
@@ -767,6 +775,10 @@ export class AppTexts {
 
   get importShoppingList(): string {
     return plainText('importShoppingList');
+  }
+
+  importedLinesLeftOut(added: MessageArg, leftOut: MessageArg): string {
+    return argumentText('importedLinesLeftOut', added, leftOut);
   }
 
   get importingItems(): string {
@@ -1383,6 +1395,10 @@ export class AppTexts {
     return plainText('purchaseCatNameColumn');
   }
 
+  get qrCode(): string {
+    return plainText('qrCode');
+  }
+
   get qtyDesciption(): string {
     return plainText('qtyDesciption');
   }
@@ -1639,6 +1655,10 @@ export class AppTexts {
     return plainText('sodium');
   }
 
+  get someSitesDoNotOpenInsideTheAppIfThePageStaysBlank(): string {
+    return plainText('someSitesDoNotOpenInsideTheAppIfThePageStaysBlank');
+  }
+
   get somethingGoesWrongWouldYouPleaseTryLater(): string {
     return plainText('somethingGoesWrongWouldYouPleaseTryLater');
   }
@@ -1737,6 +1757,10 @@ export class AppTexts {
 
   get thePasswordProvidedIsTooWeak(): string {
     return plainText('thePasswordProvidedIsTooWeak');
+  }
+
+  get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {
@@ -1884,6 +1908,10 @@ export class AppTexts {
     return pluralText('unit', 0);
   }
 
+  get unsavedArticle(): string {
+    return plainText('unsavedArticle');
+  }
+
   get unsavedChanges(): string {
     return plainText('unsavedChanges');
   }
@@ -1974,6 +2002,10 @@ export class AppTexts {
 
   get weekly(): string {
     return plainText('weekly');
+  }
+
+  get wouldYouLikeToSaveThisArticle(): string {
+    return plainText('wouldYouLikeToSaveThisArticle');
   }
 
   get writeAnArticle(): string {

@@ -29,9 +29,10 @@ async function openShareLink(page: Page): Promise<void> {
 }
 
 export const feedScreens: readonly Screen[] = [
-  { name: 'feeds-badges', open: badgesShown },
+  { name: 'feeds-badges', seed: { cloudFeeds: true }, open: badgesShown },
   {
     name: 'feeds-tip',
+    seed: { cloudFeeds: true },
     async open(page) {
       await badgesShown(page);
       const language = await page.evaluate(() => document.documentElement.lang || 'en');

@@ -25,7 +25,7 @@ function pluralForms(message: PluralMessage): string[] {
 
 describe('the message tables', () => {
   it("hold the 505 catalogue keys, the items count, the clipboard notice, the price notice, the article button's text, the recipe page's three, the empty templates page, the web page's framing notice, the article editor's three, the card editor's three and the 16 texts of the local outbox and back button, in ascending order of character codes", () => {
-    expect(englishKeys).toHaveLength(536);
+    expect(englishKeys).toHaveLength(537);
     expect(englishKeys).toEqual(expect.arrayContaining(['edit', 'favorite', 'wouldYouCreateAListBeforeAddingItems']));
     expect(englishKeys).toContain('itemsCount');
     expect(englishKeys).toContain('copiedToTheClipboard');
@@ -36,7 +36,7 @@ describe('the message tables', () => {
     expect(englishKeys).toEqual(sorted);
     const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
     expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(490);
-    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(29);
+    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(30);
     expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
   });
 

@@ -162,10 +162,17 @@ describe('a shared list opened by another user', () => {
       const { page: p, context, errors } = await openApp(browser, { viewport: phone, locale });
       const pantry = sampleLists[2]!;
       const { listIds } = await seedSignedInUser(p, { language, email: 'omar@example.com', lists: [pantry] });
-      await p.goto(link);
       const dialog = p.locator('.basko-confirm');
+      const shown = () => top(p).getByTestId('shopping-list-view').locator('[data-item-id]').count();
+      // A NO imports nothing; the link opened again asks again.
+      await p.goto(link);
       await dialog.waitFor({ timeout: 20000 });
       await expectAccessible(p, 'the import question', {}, ['.basko-confirm']);
+      await dialog.getByRole('button', { name: arabic ? 'لا' : 'NO' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await shown()).toBe(0);
+      await p.goto(link);
+      await dialog.waitFor({ timeout: 20000 });
       await dialog.getByRole('button', { name: arabic ? 'نعم' : 'YES' }).click();
       await p
         .getByText(
@@ -176,7 +183,6 @@ describe('a shared list opened by another user', () => {
         .first()
         .waitFor();
       await expect.poll(() => p.getByTestId('import-progress').count()).toBe(0);
-      const shown = () => top(p).getByTestId('shopping-list-view').locator('[data-item-id]').count();
       await expect.poll(shown).toBe(sampleLists[0]!.items.length);
       const row = async () =>
         (await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]!.items

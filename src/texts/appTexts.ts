@@ -46,6 +46,10 @@ export class AppTexts {
     return plainText('aResetPasswordEmailHasBeenSentToTheProvided');
   }
 
+  get aVerificationEmailHasBeenSentToTheNewAddress(): string {
+    return plainText('aVerificationEmailHasBeenSentToTheNewAddress');
+  }
+
   get about(): string {
     return plainText('about');
   }

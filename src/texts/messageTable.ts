@@ -27,6 +27,7 @@ export type Message = string | ((...args: MessageArg[]) => string) | PluralMessa
  */
 export interface MessageTable {
   readonly aResetPasswordEmailHasBeenSentToTheProvided: string;
+  readonly aVerificationEmailHasBeenSentToTheNewAddress: string;
   readonly about: string;
   readonly aboutBasko: string;
   readonly acceptTerms: string;

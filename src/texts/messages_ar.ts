@@ -7,6 +7,8 @@ import type { MessageTable } from './messageTable';
 export const arabicMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided:
     'تم إرسال رسالة لإعادة تعيين كلمة المرور إلى عنوان البريد الإلكتروني المقدَّم.',
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    'تم إرسال رسالة تحقق إلى العنوان الجديد: افتح الرابط الذي فيها قبل أن تسجّل الدخول من جديد.',
   about: 'حول',
   aboutBasko: 'حول Basko',
   acceptTerms: 'قبول الشروط',

@@ -6,6 +6,8 @@ import type { MessageTable } from './messageTable';
  */
 export const englishMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided: 'A reset password email has been sent to the provided email address.',
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    'A verification email has been sent to the new address: open its link before you sign in again.',
   about: 'ABOUT',
   aboutBasko: 'About Basko!',
   acceptTerms: 'ACCEPT TERMS',

@@ -7,6 +7,8 @@ import type { MessageTable } from './messageTable';
 export const frenchMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided:
     "Un e-mail de réinitialisation du mot de passe a été envoyé à l'adresse indiquée.",
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    "Un e-mail de vérification a été envoyé à la nouvelle adresse : ouvrez son lien avant de vous reconnecter.",
   about: 'À PROPOS',
   aboutBasko: 'À propos de Basko',
   acceptTerms: 'ACCEPTER LES CONDITIONS',

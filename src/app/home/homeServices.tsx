@@ -7,7 +7,7 @@ import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
+import { AboutPage, CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -63,7 +63,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     // The pages below are placeholders until their screens are built.
     openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
     openSettings: () => void pushNamed(Routes.settings),
-    openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
+    openAbout: () => void push(<AboutPage />),
     openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
     openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
   };

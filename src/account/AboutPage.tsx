@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { globeOutline, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
+import { chevronDown, globeOutline, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { platform } from '../platform';
 import { appSettings } from '../platform/device';
 import { BackButton } from '../app/NavigationHost';
@@ -139,12 +139,15 @@ function LicenceRow({ entry }: { entry: LicenceEntry }) {
   return (
     <details className="licence">
       <summary className="licence-summary">
-        <span className="licence-name" dir="ltr">
-          {entry.name}
+        <span className="licence-heading">
+          <span className="licence-name">
+            <bdi>{entry.name}</bdi>
+          </span>
+          <span className="licence-meta">
+            <bdi>{[entry.version, entry.licence].filter(Boolean).join(' · ')}</bdi>
+          </span>
         </span>
-        <span className="licence-meta" dir="ltr">
-          {[entry.version, entry.licence].filter(Boolean).join(' · ')}
-        </span>
+        <IonIcon icon={chevronDown} className="licence-chevron" aria-hidden="true" />
       </summary>
       <pre className="licence-text" dir="ltr">
         {entry.text || [entry.licence, entry.homepage].filter(Boolean).join('\n')}

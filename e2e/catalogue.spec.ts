@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
-import type { Platform } from '../src/platform';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { tabletLandscape } from './harness';
+import { androidBack, query, signedIn, top, sharedBrowser, type Hooked, type Language, type Viewport } from './session';
 
-type Hooked = { __baskoPlatform: Platform; __baskoDb: DatabaseTestHook };
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('.basko-page-top');
 const panel = (page: Page, categoryId: string) => top(page).locator(`[data-category="${categoryId}"]`);
 const tile = (page: Page, categoryId: string, itemId: number) =>
   panel(page, categoryId).locator(`[data-item-id="${itemId}"]`);
@@ -24,28 +13,18 @@ const onList = (page: Page, ...itemIds: number[]) =>
   Promise.all(
     itemIds.map((id) => top(page).getByTestId('shopping-list-view').locator(`[data-item-id="${id}"]`).count()),
   );
-const storedItems = (page: Page, listId: number) =>
-  page.evaluate(
-    async (id) =>
-      (await (window as unknown as Hooked).__baskoDb.query('SELECT items FROM shopping_lists WHERE id = ?', [id]))[0]!
-        .items as string,
-    String(listId),
-  );
+const storedItems = async (page: Page, listId: number) =>
+  (await query<{ items: string }>(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listId]))[0]!.items;
 
 /** The seeded user on the home page, the catalogue tutorial wanted or not. */
-async function home(options: {
-  language: 'en' | 'ar' | 'fr';
-  viewport?: { width: number; height: number };
-  tutorial?: boolean;
-}) {
-  const session = await openApp(browser, { viewport: options.viewport ?? phone });
-  const { listIds } = await seedSignedInUser(session.page, { language: options.language });
+async function home(options: { language: Language; viewport?: Viewport; tutorial?: boolean }) {
+  const session = await signedIn(browser(), options);
   if (options.tutorial) {
     await session.page.evaluate(() =>
       (window as unknown as Hooked).__baskoPlatform.preferences.setBool('show_catalogue_tutorial', true),
     );
   }
-  return { ...session, listIds };
+  return session;
 }
 
 /** The list tab's add button. */
@@ -57,17 +36,6 @@ async function openCatalogue(page: Page) {
 async function openPanel(page: Page, categoryId: string) {
   await panel(page, categoryId).locator('.basko-tile-header').click();
   await panel(page, categoryId).getByTestId('item-card').first().waitFor();
-}
-
-/** What the Android back button sends through Ionic. */
-async function androidBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
-      }),
-    );
-  });
 }
 
 // Of the fruits (category 2), Apples (50) and Bananas (54) are on the seeded list; Apricots (59) and Avocadoes (53) not.
@@ -99,6 +67,12 @@ describe('the catalogue from the list tab', () => {
       await openPanel(page, '2');
       await expect.poll(() => tile(page, '2', 59).getAttribute('aria-pressed')).toBe('true');
       expect(await tile(page, '2', 50).getAttribute('aria-pressed')).toBe('false');
+
+      // A pick is stored with the page still open: a reload there keeps it.
+      await tile(page, '2', 53).click();
+      await expect.poll(async () => (await storedItems(page, listIds[0]!)).split('_')).not.toContain('53');
+      await page.reload();
+      await expect.poll(() => onList(page, 59, 53), { timeout: 10_000 }).toEqual([1, 0]);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseURL, launchBrowser, phone } from './harness';
+import { expect, it } from 'vitest';
+import { baseURL, phone } from './harness';
+import { sharedBrowser } from './session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 it('paints the splash from the page itself before any script, and hands over to the app', async () => {
-  const context = await browser.newContext({ viewport: phone, baseURL: baseURL() });
+  const context = await browser().newContext({ viewport: phone, baseURL: baseURL() });
   const p = await context.newPage();
   const errors: string[] = [];
   p.on('pageerror', (e) => errors.push(e.message));
@@ -41,7 +35,7 @@ it('paints the splash from the page itself before any script, and hands over to 
 });
 
 it('shows the start-up notice when the database cannot be installed, and its refresh installs it', async () => {
-  const context = await browser.newContext({ viewport: phone, baseURL: baseURL() });
+  const context = await browser().newContext({ viewport: phone, baseURL: baseURL() });
   const p = await context.newPage();
   const database = '**/assets/db/basko.db';
   await context.route(database, (route) => route.abort());

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './harness';
 import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { sharedBrowser } from './session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 type Hooked = { __baskoDb?: DatabaseTestHook };
 
@@ -23,7 +18,7 @@ async function sql<T>(page: Page, text: string, args: (string | number)[] = []):
 
 describe('the app on its own database', () => {
   it('installs the database on first load, keeps written rows across reloads and never re-installs', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     expect(await sql(page, 'SELECT COUNT(*) AS n FROM categories')).toEqual([{ n: 22 }]);
     await page.evaluate(() =>
       (window as Hooked).__baskoDb!.execute('UPDATE categories SET name = ? WHERE id = ?', ['Greens from the test', 1]),

@@ -1,59 +1,33 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { sampleLists, seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
-import type { Platform } from '../src/platform';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { sampleLists } from './fixture';
+import {
+  androidBack,
+  homeTitle as title,
+  query,
+  signedIn,
+  top,
+  sharedBrowser,
+  type Hooked,
+  type Viewport,
+} from './session';
 
-type Hooked = { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (p: Page) => p.locator('.basko-page-top');
-const title = (p: Page) => top(p).getByTestId('home-title').textContent();
 const tab = (p: Page, i: number) => top(p).locator(`[role="tab"][data-tab="${i}"]`);
 const selectedTab = (p: Page) => top(p).locator('[role="tab"][aria-selected="true"]').getAttribute('data-tab');
 const shownTabPage = (p: Page) => top(p).locator('.home-tab-page:not(.home-tab-hidden)').getAttribute('data-tab-page');
 
-/** What the Android back button sends through Ionic. */
-async function androidBack(p: Page): Promise<void> {
-  await p.evaluate(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
-      }),
-    );
-  });
-}
+const listRows = (p: Page) =>
+  query<{ id: number; items: string }>(p, 'SELECT id, items FROM shopping_lists ORDER BY id');
 
-async function listRows(p: Page): Promise<{ id: number; items: string }[]> {
-  return p.evaluate(async () => {
-    const db = (window as unknown as Hooked).__baskoDb;
-    return (await db.query('SELECT id, items FROM shopping_lists ORDER BY id')) as { id: number; items: string }[];
-  });
-}
-
-async function open(options: { viewport: { width: number; height: number }; language: 'en' | 'ar' }) {
-  const session = await openApp(browser, {
-    viewport: options.viewport,
-    locale: options.language === 'ar' ? 'ar' : 'en-US',
-  });
-  const seeded = await seedSignedInUser(session.page, { language: options.language });
-  await expect
-    .poll(() => title(session.page))
-    .toBe(options.language === 'ar' ? sampleLists[0]!.nameAr : sampleLists[0]!.name);
-  return { ...session, seeded };
-}
+const open = (options: { viewport: Viewport; language: 'en' | 'ar' }) =>
+  signedIn(browser(), { ...options, waitForTitle: true });
 
 describe('the home page', () => {
   it('on a phone: switches the five tabs, switches lists through the drawer, and closes the search on back first', async () => {
-    const { page: p, context, errors, seeded } = await open({ viewport: phone, language: 'en' });
+    const { page: p, context, errors, ...seeded } = await open({ viewport: phone, language: 'en' });
     expect(await top(p).getByTestId('home-side-panel').count()).toBe(0);
 
     const titles = ['Weekly groceries', 'Recipes', 'Meals Planner', 'Spending Trends', 'Healthy Line'];

@@ -1,54 +1,32 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { sampleLists, seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { sampleLists } from './fixture';
 import type { Platform } from '../src/platform';
+import {
+  androidBack,
+  homeTitle as title,
+  query,
+  signedIn,
+  top,
+  sharedBrowser,
+  type Hooked,
+  type Viewport,
+} from './session';
 
-type Hooked = { __baskoDb: DatabaseTestHook; __baskoPlatform: Platform };
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (p: Page) => p.locator('.basko-page-top');
-const title = (p: Page) => top(p).getByTestId('home-title').textContent();
 const sheet = (p: Page) => p.getByTestId('list-options');
 const coachMark = (p: Page) => p.locator('.coach-mark');
 
-async function androidBack(p: Page): Promise<void> {
-  await p.evaluate(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
-      }),
-    );
-  });
-}
-
 /** The item count of the first list's row. */
 async function firstListSize(p: Page): Promise<number> {
-  return p.evaluate(async () => {
-    const db = (window as unknown as Hooked).__baskoDb;
-    const rows = (await db.query('SELECT items FROM shopping_lists ORDER BY id LIMIT 1')) as { items: string }[];
-    return rows[0]!.items.split('_').filter(Boolean).length;
-  });
+  const rows = await query<{ items: string }>(p, 'SELECT items FROM shopping_lists ORDER BY id LIMIT 1');
+  return rows[0]!.items.split('_').filter(Boolean).length;
 }
 
-async function open(options: { viewport: { width: number; height: number }; language: 'en' | 'ar' }) {
-  const session = await openApp(browser, {
-    viewport: options.viewport,
-    locale: options.language === 'ar' ? 'ar' : 'en-US',
-  });
-  await seedSignedInUser(session.page, { language: options.language });
-  const name = options.language === 'ar' ? sampleLists[0]!.nameAr : sampleLists[0]!.name;
-  await expect.poll(() => title(session.page)).toBe(name);
-  return session;
-}
+const open = (options: { viewport: Viewport; language: 'en' | 'ar' }) =>
+  signedIn(browser(), { ...options, waitForTitle: true });
 
 /** Asks for the home tour again and restarts the app on the home page. */
 async function restartWithTour(p: Page): Promise<void> {

@@ -1,43 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
-import { sampleLists, seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sampleLists } from './fixture';
+import { query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
-type Hooked = { __baskoDb: DatabaseTestHook };
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (p: Page) => p.locator('.basko-page-top');
 const sheet = (p: Page) => p.getByTestId('list-options');
 
 /** A list's stored item ids, sorted, and its notes by item id. */
 async function stored(p: Page, listId: number): Promise<{ items: string[]; notes: Record<string, string> }> {
-  return p.evaluate(async (id) => {
-    const db = (window as unknown as Hooked).__baskoDb;
-    const [row] = (await db.query('SELECT items FROM shopping_lists WHERE id = ?', [id])) as { items: string }[];
-    const notes = (await db.query('SELECT item_id, note FROM notes WHERE list_id = ?', [id])) as {
-      item_id: string;
-      note: string;
-    }[];
-    return {
-      items: row!.items.split('_').filter(Boolean).sort(),
-      notes: Object.fromEntries(notes.map((n) => [String(n.item_id), n.note])),
-    };
-  }, String(listId));
+  const [row] = await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listId]);
+  const notes = await query<{ item_id: string; note: string }>(p, 'SELECT item_id, note FROM notes WHERE list_id = ?', [
+    String(listId),
+  ]);
+  return {
+    items: row!.items.split('_').filter(Boolean).sort(),
+    notes: Object.fromEntries(notes.map((n) => [String(n.item_id), n.note])),
+  };
 }
 
 describe('sending a list and importing it into another', () => {
   it('in Arabic on a phone: the pasted share text gives back every item and note, and nothing else', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport: phone, locale: 'ar' });
+    const { page, context, errors, listIds } = await signedIn(browser(), { language: 'ar' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { listIds } = await seedSignedInUser(page, { language: 'ar' });
     const weekly = await stored(page, listIds[0]!);
 
     // No share sheet in this browser: "Send list" copies the text.
@@ -72,6 +57,24 @@ describe('sending a list and importing it into another', () => {
     await expect
       .poll(() => top(page).getByTestId('shopping-list-view').locator('[data-item-id]').count())
       .toBe(sampleLists[0]!.items.length);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a phone in English: the notice of an import comes once the list is stored, so a reload keeps it', async () => {
+    const { page, context, errors, listIds } = await signedIn(browser(), { selectedList: 2 });
+    await top(page).getByRole('button', { name: 'More' }).click();
+    await sheet(page).getByRole('button', { name: 'Import list' }).click();
+    await page.getByTestId('page-ImportListScreen').waitFor();
+    await top(page).locator('.import-list-field textarea').fill('1- Apples (3 kg)\n2- Milk\n3- Homemade tahini (jar)');
+    await top(page).locator('.import-list-add').click();
+    await page.getByText('Items has been added successfully', { exact: false }).first().waitFor();
+    await page.reload();
+    await top(page).getByTestId('shopping-list-view').waitFor({ timeout: 20000 });
+    const { items, notes } = await stored(page, listIds[2]!);
+    expect(items).toHaveLength(3);
+    expect(Object.values(notes).sort()).toEqual(['3 kg', 'jar']);
+    await expect.poll(() => top(page).getByTestId('shopping-list-view').locator('[data-item-id]').count()).toBe(3);
     expect(errors).toEqual([]);
     await context.close();
   });

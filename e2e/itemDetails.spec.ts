@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
-import { seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { androidBack, onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
 /*
  * An item of the current list on its details page, opened by a long press
@@ -11,17 +9,8 @@ import type { DatabaseTestHook } from '../src/app/dev/testHooks';
  * a user's own item can be deleted.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-type Hooked = { __baskoDb: DatabaseTestHook };
-const top = (p: Page) => p.locator('.basko-page-top');
-const onPage = (p: Page, name: string) => top(p).getByTestId(`page-${name}`).waitFor({ timeout: 15000 });
 const tile = (p: Page, id: string) => top(p).locator(`.basko-list-items [data-item-id="${id}"]`);
 const noteOf = async (p: Page, id: string) => {
   const note = tile(p, id).locator('.basko-entry-note');
@@ -29,16 +18,6 @@ const noteOf = async (p: Page, id: string) => {
 };
 const onList = (p: Page) => tile(p, '196').waitFor({ timeout: 20000 });
 const description = (p: Page) => top(p).locator('.item-details-description input');
-
-/** What the Android back button sends through Ionic. */
-const androidBack = (p: Page) =>
-  p.evaluate(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
-      }),
-    );
-  });
 
 /** A long press on the tile's picture. */
 async function openItem(p: Page, id: string): Promise<void> {
@@ -71,8 +50,7 @@ describe('item details', () => {
     'in %s: step, change the unit, save, leave with and without saving, delete',
     async (language) => {
       const t = texts[language];
-      const { page: p, context, errors } = await openApp(browser, { viewport: phone });
-      const { listIds } = await seedSignedInUser(p, { language });
+      const { page: p, context, errors, listIds } = await signedIn(browser(), { language });
       const ownId = await p.evaluate(async (listId) => {
         const db = (window as unknown as Hooked).__baskoDb;
         const { lastInsertRowid } = await db.execute(
@@ -121,11 +99,7 @@ describe('item details', () => {
       await p.locator('.basko-confirm-ok').click();
       await onList(p);
       await expect.poll(() => tile(p, ownId).count()).toBe(0);
-      const left = await p.evaluate(
-        (id) => (window as unknown as Hooked).__baskoDb.query('SELECT id FROM items WHERE id = ?', [id]),
-        ownId,
-      );
-      expect(left).toEqual([]);
+      expect(await query(p, 'SELECT id FROM items WHERE id = ?', [ownId])).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, openApp } from './harness';
 import type { Platform } from '../src/platform';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
 import type { OverlayStore } from '../src/app/overlays';
+import { signUpVerified, sharedBrowser } from './session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 type Hooked = {
   __baskoPlatform?: Platform;
@@ -26,17 +21,9 @@ const homeArgs = async (p: Page) =>
 
 /** A signed-in user past the introduction, on the home page. */
 async function atHome(): Promise<{ p: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page: p, context, errors } = await openApp(browser);
+  const { page: p, context, errors } = await openApp(browser());
   await page(p, 'IntroPage').waitFor({ timeout: 15000 });
-  await p.evaluate(async () => {
-    const w = window as Hooked;
-    const auth = w.__baskoPlatform!.cloud.auth;
-    await auth.createUserWithEmail('reader@example.com', 'secret-123');
-    await auth.sendEmailVerification();
-    await w.__basko!.openMailLink(w.__basko!.outbox().at(-1)!.id);
-    await auth.reload();
-    await w.__baskoPlatform!.preferences.setBool('show_home_tutorial', false);
-  });
+  await signUpVerified(p);
   await p.getByRole('button', { name: 'SKIP' }).click();
   await page(p, 'HomePage').waitFor();
   return { p, close: () => context.close(), errors };

@@ -1,9 +1,8 @@
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
-import { seedSignedInUser } from './fixture';
-import type { Platform } from '../src/platform';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { phone, tabletLandscape as landscapeTablet } from './harness';
+import { execute, onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
 /*
  * Creating a list from the home page's menu, then its settings from the
@@ -12,30 +11,11 @@ import type { Platform } from '../src/platform';
  * a reload.
  */
 
-const landscapeTablet = { width: 1280, height: 800 };
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (p: Page) => p.locator('.basko-page-top');
-const onPage = (p: Page, name: string) => top(p).getByTestId(`page-${name}`).waitFor({ timeout: 15000 });
 const toolbarButton = (p: Page, name: string) => top(p).locator('ion-toolbar ion-button', { hasText: name });
 const homeTitle = (p: Page) => p.getByTestId('home-title').last().textContent();
 const onHome = (p: Page) => p.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
-
-type Db = {
-  __baskoDb: {
-    query(s: string, a?: unknown[]): Promise<Record<string, unknown>[]>;
-    execute(s: string, a?: unknown[]): Promise<unknown>;
-  };
-};
-const query = (p: Page, sql: string, args: unknown[] = []) =>
-  p.evaluate(({ sql, args }) => (window as unknown as Db).__baskoDb.query(sql, args), { sql, args });
 
 /** "More" on the list tab, then "List Settings" in the list options. */
 async function openSettings(p: Page, t: (typeof texts)['en']): Promise<void> {
@@ -82,8 +62,7 @@ describe('creating and arranging a list', () => {
     ['ar', landscapeTablet],
   ] as const)('in %s, %o', async (language, viewport) => {
     const t = texts[language];
-    const { page: p, context, errors } = await openApp(browser, { viewport });
-    const { listIds } = await seedSignedInUser(p, { language, selectedList: 0 });
+    const { page: p, context, errors, listIds } = await signedIn(browser(), { viewport, language });
     const lastSeededName = language === 'ar' ? 'المؤونة' : 'Pantry';
 
     // A new list from the app menu, with the holiday cover.
@@ -98,11 +77,7 @@ describe('creating and arranging a list', () => {
     const [created] = await query(p, 'SELECT id, image, items FROM shopping_lists ORDER BY id DESC LIMIT 1');
     expect(created).toMatchObject({ image: 'basko_img_holiday.jpg', items: '' });
     // Three items of categories 1, 2 and 3, put in ahead of the app starting again.
-    await p.evaluate(
-      (id) =>
-        (window as unknown as Db).__baskoDb.execute("UPDATE shopping_lists SET items = '36_54_102' WHERE id = ?", [id]),
-      created!.id,
-    );
+    await execute(p, "UPDATE shopping_lists SET items = '36_54_102' WHERE id = ?", [created!.id as number]);
     await p.reload();
     await onHome(p);
     await expect.poll(() => homeTitle(p)).toBe('Picnic');
@@ -174,10 +149,7 @@ describe('creating and arranging a list', () => {
     const leftKeys = await p.evaluate(
       (id) =>
         ['categories_order_', 'hidden_categories_'].map((k) =>
-          (window as unknown as { __baskoPlatform: Platform }).__baskoPlatform.preferences.getStringList(
-            `${k}${id}`,
-            [],
-          ),
+          (window as unknown as Hooked).__baskoPlatform.preferences.getStringList(`${k}${id}`, []),
         ),
       created!.id,
     );

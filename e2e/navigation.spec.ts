@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, openApp, phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, openApp, phone } from './harness';
 import { seedSignedInUser } from './fixture';
+import { androidBack, sharedBrowser } from './session';
 
 /** The development page of the navigation and overlays (src/app/dev/NavigationDemo.tsx). */
 const demoPath = '/dev/navigation';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const visiblePage = (page: Page) => page.locator('.basko-page-top ion-page, .basko-page-top .ion-page').first();
 const text = (page: Page, id: string) => page.locator('.basko-page-top').getByTestId(id).textContent();
@@ -20,19 +15,8 @@ const tap = (page: Page, name: string) => page.getByRole('button', { name, exact
 const onPage = (page: Page, title: string) =>
   expect.poll(() => visiblePage(page).getAttribute('data-testid'), { timeout: 10000 }).toBe(`page-${title}`);
 
-/** What the Android back button sends through Ionic. */
-async function androidBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
-      }),
-    );
-  });
-}
-
 async function open() {
-  const session = await openApp(browser, { path: demoPath });
+  const session = await openApp(browser(), { path: demoPath });
   await onPage(session.page, 'home');
   return session;
 }
@@ -123,6 +107,25 @@ describe('navigation with results', () => {
 });
 
 describe('pages of the stack', () => {
+  it('shows a notice with a way back and a retry in place of a page that fails to render; the app lives on', async () => {
+    const { page, context, errors } = await open();
+    const logged: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
+    await tap(page, 'Push broken');
+    const notice = page.locator('.basko-page-top').getByTestId('page-not-loaded');
+    await notice.getByRole('alert').waitFor();
+    expect(logged.join('\n')).toContain('The demo page is broken');
+    await notice.getByRole('button', { name: 'Back' }).click();
+    await onPage(page, 'home');
+    await tap(page, 'Push broken');
+    await notice.getByRole('alert').waitFor();
+    await page.evaluate(() => ((window as { __demoBroken?: boolean }).__demoBroken = false));
+    await notice.getByRole('button', { name: 'Refresh' }).click();
+    await onPage(page, 'mended');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   const homeScroll = (page: Page) =>
     page.evaluate(async () => {
       const content = document.querySelector('[data-testid="page-home"] ion-content') as HTMLIonContentElement;
@@ -168,7 +171,7 @@ describe('pages of the stack', () => {
   });
 
   it('keeps the place in a long list tab while settings cover the home page', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport: phone });
+    const { page, context, errors } = await openApp(browser(), { viewport: phone });
     // Long enough to be virtualised against the home page's scroller.
     const items = Array.from({ length: 240 }, (_, i) => i + 1);
     await seedSignedInUser(page, { lists: [{ name: 'Big shop', nameAr: 'تسوق كبير', image: '', items }] });
@@ -217,7 +220,7 @@ describe('pages of the stack', () => {
       'translateY',
     ],
   ])('animates the push and the pop the platform way on %s', async (_, userAgent, pushMoves, popMoves, never) => {
-    const context = await browser.newContext({ viewport: phone, baseURL: baseURL(), userAgent });
+    const context = await browser().newContext({ viewport: phone, baseURL: baseURL(), userAgent });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -291,7 +294,7 @@ describe('overlays and shared helpers', () => {
       [{ width: 390, height: 844 }, 16],
       [{ width: 1024, height: 1366 }, 256],
     ] as const) {
-      const { page, context } = await openApp(browser, { path: demoPath, viewport });
+      const { page, context } = await openApp(browser(), { path: demoPath, viewport });
       await onPage(page, 'home');
       await tap(page, 'Confirm');
       const card = page.locator('.basko-dialog-card');

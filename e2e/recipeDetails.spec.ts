@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { sampleLists, seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { sampleLists } from './fixture';
+import { query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
 /*
  * A stored recipe opened over the home page, as the recipes tab will open
@@ -10,20 +10,8 @@ import type { DatabaseTestHook } from '../src/app/dev/testHooks';
  * current list, which the list tab then shows; favourite; the gauges.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-type Hooked = {
-  __baskoDb?: DatabaseTestHook;
-  __baskoOpenSeedRecipe?: (cloudId: string, listId?: string | null) => Promise<string>;
-};
-
-const top = (page: Page) => page.locator('.basko-page-top');
 const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-item-id]');
 
 /** The seed's shakshuka in each language's collection: 9 ingredients, 3 optional ones, 4 servings. */
@@ -38,21 +26,13 @@ const journeys = [
 const added = ['8', '3', '280', '281', '278', '189', '30', '108'];
 const listAfter = [...sampleLists[0]!.items.map(String), ...added].sort();
 
-async function query(page: Page, sql: string, args: (string | number)[] = []) {
-  return page.evaluate(([s, a]) => (window as Hooked).__baskoDb!.query(s as string, a as (string | number)[]), [
-    sql,
-    args,
-  ] as const);
-}
-
 describe('recipe details', () => {
   it.each(journeys)(
     '$language at $viewport.width px: servings, ticking, adding to the current list, favourite, gauges',
     async ({ language, viewport, cloudId, favourite }) => {
-      const { page, context, errors } = await openApp(browser, { viewport, locale: language });
-      const { listIds } = await seedSignedInUser(page, { language, selectedList: 0 });
+      const { page, context, errors, listIds } = await signedIn(browser(), { viewport, language });
       await listEntries(page).first().waitFor();
-      const recipeId = await page.evaluate((id) => (window as Hooked).__baskoOpenSeedRecipe!(id), cloudId);
+      const recipeId = await page.evaluate((id) => (window as unknown as Hooked).__baskoOpenSeedRecipe(id), cloudId);
       const details = top(page).getByTestId('page-RecipeDetailsScreen');
       await details.waitFor();
       const cards = details.getByTestId('ingredients').getByTestId('item-note-row');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
 import { seedSignedInUser } from './fixture';
+import { expectAccessible } from './axe';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
 import { frenchMessages } from '../src/texts/messages_fr';
@@ -46,6 +47,15 @@ async function openSettings(p: Page, t: Texts, size: keyof typeof sizes): Promis
   await onPage(p, 'SettingsPage');
 }
 
+/**
+ * A dialog once its entrance has ended, checked with axe. The name of the
+ * dialog frame itself belongs to the shared overlays and is left out here.
+ */
+async function dialogAccessible(p: Page, screen: string): Promise<void> {
+  await p.waitForTimeout(500);
+  await expectAccessible(p, screen, { rules: { 'aria-dialog-name': { enabled: false } } });
+}
+
 /** A framed dialog's buttons, found by their text. */
 const dialogButton = (p: Page, testId: string, name: string) =>
   p.getByTestId(testId).getByRole('button', { name, exact: true });
@@ -77,6 +87,7 @@ describe.concurrent('the settings', () => {
     // The profile: the greeting by the first name, the name and the address.
     await expect.poll(() => top(p).locator('.settings-greeting').textContent()).toBe(t.hi('Sara'));
     expect(await top(p).getByTestId('settings-email').textContent()).toBe('sara@example.com');
+    await expectAccessible(p, 'the settings page');
     expect(await row(p, t.appLanguageSettings).locator('.settings-row-line').textContent()).toBe(
       language === 'ar' ? 'العربية' : 'English',
     );
@@ -95,6 +106,7 @@ describe.concurrent('the settings', () => {
     await windowDialog.waitFor();
     const days = async () => Number((await windowDialog.getByTestId('window-days').textContent())!.replace(/\D/g, ''));
     await expect.poll(days).toBe(7);
+    await dialogAccessible(p, 'the recent-items window');
     await windowDialog.getByRole('slider').focus();
     await p.keyboard.press('ArrowUp');
     await expect.poll(days).not.toBe(7);
@@ -113,6 +125,7 @@ describe.concurrent('the settings', () => {
     await input(p, 'change-email-input').fill('sara@');
     await dialogButton(p, 'change-email', t.changeMyEmail.toUpperCase()).click();
     await p.getByTestId('change-email').getByText(t.invalidEmailFormat).waitFor();
+    await dialogAccessible(p, 'the e-mail change');
     await dialogButton(p, 'change-email', t.cancel).click();
     await p.getByTestId('change-email').waitFor({ state: 'detached' });
 
@@ -124,10 +137,12 @@ describe.concurrent('the settings', () => {
     await row(p, t.aboutBasko).click();
     await onPage(p, 'AboutPage');
     await expect.poll(() => top(p).locator('.about-row-line').first().textContent()).toMatch(/^\d+\.\d+\.\d+$/);
+    await expectAccessible(p, 'the about page');
     await top(p).getByRole('button', { name: t.licenses }).click();
     await onPage(p, 'LicencesPage');
     await top(p).locator('.licence', { hasText: '@fontsource/tajawal' }).locator('summary').click();
     expect(await top(p).locator('.licence[open] .licence-text').textContent()).toContain('SIL OPEN FONT LICENSE');
+    await expectAccessible(p, 'the licences');
     await p.goBack();
     await onPage(p, 'AboutPage');
     // An image site opens outside the app (here a new tab, closed again).
@@ -175,6 +190,7 @@ describe.concurrent('the settings', () => {
     await openSettings(p, t, size);
     await row(p, t.changePassword).click();
     await p.getByTestId('change-password').waitFor();
+    await dialogAccessible(p, 'the password change');
     await input(p, 'change-password-input').fill('brand-new-9');
     await input(p, 'change-password-confirmation').fill('brand-new-9');
     await dialogButton(p, 'change-password', t.changePassword.toUpperCase()).click();

@@ -1,36 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseURL, openApp } from './harness';
 import type { Platform } from '../src/platform';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
+import { signUpVerified, sharedBrowser } from './session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 type Hooked = { __baskoPlatform?: Platform; __basko?: CloudTestHandle };
 
 const page = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
-
-/** Signs up and verifies an address through the local outbox, as a user would. */
-async function signInVerified(p: Page): Promise<void> {
-  await p.waitForFunction(() => (window as Hooked).__baskoPlatform !== undefined);
-  await p.evaluate(async () => {
-    const w = window as Hooked;
-    const auth = w.__baskoPlatform!.cloud.auth;
-    await auth.createUserWithEmail('reader@example.com', 'secret-123');
-    await auth.sendEmailVerification();
-    const mail = w.__basko!.outbox().at(-1)!;
-    await w.__basko!.openMailLink(mail.id);
-    await auth.reload();
-    // The home tour would stand over the pages these journeys open.
-    await w.__baskoPlatform!.preferences.setBool('show_home_tutorial', false);
-  });
-}
 
 /** The settings page, through the home page's menu. */
 async function openSettings(p: Page): Promise<void> {
@@ -44,7 +23,7 @@ const selectedTab = (p: Page) =>
 describe('start-up', () => {
   it('shows the splash for about two seconds, then the introduction, and the welcome page next time', async () => {
     const started = Date.now();
-    const { page: p, context, errors } = await openApp(browser);
+    const { page: p, context, errors } = await openApp(browser());
     await p.getByTestId('splash').waitFor();
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
@@ -58,9 +37,9 @@ describe('start-up', () => {
   });
 
   it('opens a recipe link at the recipes tab with its id, once', async () => {
-    const { page: p, context } = await openApp(browser);
+    const { page: p, context } = await openApp(browser());
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
-    await signInVerified(p);
+    await signUpVerified(p);
     await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     await p.goto(new URL('recipes?id=Rx42abc', baseURL()).href);
@@ -80,9 +59,9 @@ describe('start-up', () => {
   });
 
   it('offers a published update to a signed-in user; "Do it later" opens the home page at the list tab', async () => {
-    const { page: p, context, errors } = await openApp(browser);
+    const { page: p, context, errors } = await openApp(browser());
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
-    await signInVerified(p);
+    await signUpVerified(p);
     await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     await p.evaluate(() => (window as Hooked).__basko!.setRemoteConfig('app_version_ios', '99.0.0'));
@@ -99,9 +78,9 @@ describe('start-up', () => {
   });
 
   it('restarts behind the splash in Arabic, laid out right to left', async () => {
-    const { page: p, context } = await openApp(browser);
+    const { page: p, context } = await openApp(browser());
     await page(p, 'IntroPage').waitFor({ timeout: 15000 });
-    await signInVerified(p);
+    await signUpVerified(p);
     await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     expect(await p.evaluate(() => document.documentElement.dir)).toBe('ltr');

@@ -1,36 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone } from './harness';
-import { seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { query, signedIn, top, sharedBrowser } from './session';
 
-type Hooked = { __baskoDb: DatabaseTestHook };
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (p: Page) => p.locator('.basko-page-top');
-
-const storedItems = (p: Page, listId: number) =>
-  p.evaluate(
-    async (id) =>
-      (
-        (await (window as unknown as Hooked).__baskoDb.query('SELECT items FROM shopping_lists WHERE id = ?', [
-          id,
-        ])) as { items: string }[]
-      )[0]!.items.split('_'),
-    String(listId),
-  );
+const storedItems = async (p: Page, listId: number) =>
+  (await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listId]))[0]!.items.split('_');
 
 describe('the suggestions from the list options', () => {
   it('on a phone: items put on the list or taken off there are stored, and stay after a reload', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport: phone });
-    const { listIds } = await seedSignedInUser(page, { language: 'en' });
+    const { page, context, errors, listIds } = await signedIn(browser());
     const before = await storedItems(page, listIds[0]!);
     expect(before).toContain('50');
     expect(before).not.toContain('186');
@@ -43,10 +22,11 @@ describe('the suggestions from the list options', () => {
     await expect.poll(() => grid.getByTestId('item-card').count()).toBe(10);
     await grid.locator('[data-item-id="186"]').click();
     await grid.locator('[data-item-id="50"]').click();
+    // Stored with the page still open.
+    const expected = [...before.filter((id) => id !== '50'), '186'].sort();
+    await expect.poll(async () => (await storedItems(page, listIds[0]!)).sort()).toEqual(expected);
     await top(page).getByRole('button', { name: 'Backward' }).click();
     await expect.poll(() => page.getByTestId('page-SuggestionsScreen').count()).toBe(0);
-
-    const expected = [...before.filter((id) => id !== '50'), '186'].sort();
     await expect.poll(async () => (await storedItems(page, listIds[0]!)).sort()).toEqual(expected);
     await page.reload();
     const list = top(page).getByTestId('shopping-list-view');
@@ -59,8 +39,7 @@ describe('the suggestions from the list options', () => {
 
 describe('a page whose files cannot be fetched', () => {
   it('shows a notice with a way back instead of taking the app down, and opens once the files come back', async () => {
-    const { page, context, errors } = await openApp(browser, { viewport: phone });
-    await seedSignedInUser(page, { language: 'en' });
+    const { page, context, errors } = await signedIn(browser());
     // As when the network goes while the app runs: the page's chunk does not arrive, ahead or when opened.
     const chunk = /\/assets\/SuggestionsScreen-[^/]*\.js$/;
     await context.route(chunk, (route) => route.abort());

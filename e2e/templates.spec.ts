@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { seedSignedInUser } from './fixture';
+import { describe, expect, it } from 'vitest';
+import { phone, tabletLandscape } from './harness';
+import { onPage, query, signedIn, top, sharedBrowser } from './session';
 
 /*
  * Templates from the home menu: a new one with three items and a picture,
@@ -9,21 +8,7 @@ import { seedSignedInUser } from './fixture';
  * from it, and deleting it.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type Row = Record<string, unknown>;
-type Hooked = { __baskoDb: { query(s: string, a?: unknown[]): Promise<Row[]> } };
-
-const top = (p: Page) => p.locator('.basko-page-top');
-const onPage = (p: Page, name: string) => top(p).getByTestId(`page-${name}`).waitFor({ timeout: 15000 });
-const query = (p: Page, sql: string, args: unknown[] = []) =>
-  p.evaluate(([s, a]) => (window as unknown as Hooked).__baskoDb.query(s as string, a as unknown[]), [sql, args]);
+const browser = sharedBrowser();
 
 const texts = {
   en: { name: 'Picnic', templates: 'Templates', save: 'SAVE', added: 'Add 2 items to list' },
@@ -43,8 +28,7 @@ describe('list templates', () => {
     ['ar', tabletLandscape],
   ] as const)('in %s at %o: create, fill the current list, make a new list, delete', async (language, viewport) => {
     const t = texts[language];
-    const { page: p, context, errors } = await openApp(browser, { viewport, locale: language });
-    const { listIds } = await seedSignedInUser(p, { language, selectedList: 0 });
+    const { page: p, context, errors, listIds } = await signedIn(browser(), { viewport, language });
 
     // The templates page, from the drawer on a phone and the side panel on a tablet.
     if (viewport === phone) await p.locator('.home-menu-button').click();

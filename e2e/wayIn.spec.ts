@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phone, tabletLandscape } from './harness';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
 import type { Platform } from '../src/platform';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
+import { sharedBrowser } from './session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 type Hooked = { __baskoPlatform?: Platform; __basko?: CloudTestHandle };
 type Language = 'en' | 'ar';
@@ -23,7 +18,7 @@ const page = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
 const input = (p: Page, id: string) => p.locator(`[data-testid=${id}] input`);
 
 async function start(language: Language, size: keyof typeof sizes, splash = false) {
-  const session = await openApp(browser, { viewport: sizes[size], locale: language === 'ar' ? 'ar-EG' : 'en-US' });
+  const session = await openApp(browser(), { viewport: sizes[size], locale: language === 'ar' ? 'ar-EG' : 'en-US' });
   if (splash) await session.page.getByTestId('splash').waitFor();
   await page(session.page, 'IntroPage').waitFor({ timeout: 15000 });
   return session;

@@ -7,6 +7,10 @@ import type { SeedOptions } from '../../e2e/fixture';
 import type { Platform } from '../../src/platform';
 import type { CloudTestHandle } from '../../src/platform/cloud/local/testHandle';
 import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
+import { recipesScreens } from './screens-recipes';
+import { mealsScreens } from './screens-meals';
+import { spendingScreens } from './screens-spending';
+import { cardScreens } from './screens-cards';
 import { settingsScreens } from './screens-settings';
 
 /**
@@ -1061,5 +1065,9 @@ export const screens: readonly Screen[] = [
   ...homeScreens,
   ...catalogueScreens,
   ...recipeScreens,
+  ...recipesScreens,
+  ...mealsScreens,
+  ...spendingScreens,
+  ...cardScreens,
   ...settingsScreens,
 ];

@@ -15,7 +15,7 @@ import { appSettings } from '../platform/device';
 import { BackButton } from '../app/NavigationHost';
 import { push } from '../app/navigation';
 import { useModel } from '../app/useModel';
-import { WebPageScreen } from '../healthy/WebPageScreen';
+import { WebPageScreen } from '../app/pagesOnDemand';
 import { useTexts } from '../texts/useTexts';
 import { AboutPageState, imageCredits } from './aboutPageState';
 import { loadLicences, type LicenceEntry } from './licences';
@@ -81,7 +81,7 @@ export function AboutPage() {
         installedVersion: () => platform().appInfo.version(),
         canLaunch: (url) => platform().launcher.canLaunch(url),
         launch: (url) => platform().launcher.launch(url),
-        openWebPage: (url) => void push(<WebPageScreen address={url} title="" shareId={null} />),
+        openWebPage: (url) => void push(<WebPageScreen url={url} isGeneral />),
         settings: appSettings,
       }),
   );

@@ -16,10 +16,10 @@ import { BackButton } from '../app/NavigationHost';
 import { pop, push, resetTo, useBackGuard } from '../app/navigation';
 import { useModel } from '../app/useModel';
 import { useRootRestart } from '../app/root/rootRestart';
-import { WebPageScreen } from '../healthy/WebPageScreen';
+import { WebPageScreen } from '../app/pagesOnDemand';
 import { useTexts } from '../texts/useTexts';
 import { AuthService } from './authService';
-import { AboutPage } from './AboutPage';
+import { AboutPage } from '../app/pagesOnDemand';
 import {
   showChangeEmailDialog,
   showChangePasswordDialog,
@@ -144,7 +144,7 @@ export function SettingsPage({ onLanguageChanged }: { onLanguageChanged: () => v
         showRecentItemsWindowDialog,
         showChangeEmailDialog,
         showChangePasswordDialog,
-        openWebPage: (url) => void push(<WebPageScreen address={url} title="" shareId={null} />),
+        openWebPage: (url) => void push(<WebPageScreen url={url} isGeneral />),
         openAboutPage: () => void push(<AboutPage />),
         resetTo,
         restartApp,

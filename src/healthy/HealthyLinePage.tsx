@@ -1,6 +1,27 @@
-import { leafOutline } from 'ionicons/icons';
-import { TabPlaceholder } from '../app/home/TabPlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  bookmark,
+  bookmarkOutline,
+  bookmarksOutline,
+  bookOutline,
+  listOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { platform } from '../platform';
+import type { Article } from '../records/article';
+import { LocalDatabase } from '../records/localDatabase';
 import { useTexts } from '../texts/useTexts';
+import { ConnectivityCheck } from '../app/connectivityCheck';
+import { ShareLinkBuilder } from '../app/shareLinkBuilder';
+import { shareText } from '../app/shareText';
+import { showToast } from '../app/overlays';
+import { AdView, NativeAdBox } from '../app/ads/AdBoxes';
+import { useModel } from '../app/useModel';
+import { AppTexts } from '../texts';
+import { defaultArticlePicture, HealthyLinePageState, type HealthyLineServices } from './healthyLineState';
+import { openWebPage } from './openWebPage';
+import './HealthyLinePage.css';
 
 export interface HealthyLinePageProps {
   /** The home page's outer scroll (offset, duration in ms). */
@@ -9,15 +30,223 @@ export interface HealthyLinePageProps {
   articleIdToOpen: string | null;
 }
 
-/** The healthy line tab page (placeholder). */
-export function HealthyLinePage({ articleIdToOpen }: HealthyLinePageProps) {
-  const texts = useTexts();
+const defaultPictureUrl = `${import.meta.env.BASE_URL}assets/images/recipes/basko_img_recipe_default.jpg`;
+
+function healthyLineServices(): HealthyLineServices {
+  const p = platform();
+  return {
+    db: LocalDatabase,
+    preferences: () => p.preferences,
+    isOnline: () => ConnectivityCheck.isOnline(),
+    signedIn: () => p.cloud.auth.currentUser !== null,
+    documents: p.cloud.documents,
+    download: (path) => p.cloud.storage.download(path),
+    writeFile: (name, bytes) => p.files.write(name, bytes),
+    remoteConfig: () => p.remoteConfig.instance(),
+    now: () => p.clock.now(),
+    os: async () => (await p.device.describe()).platform,
+    ads: p.ads,
+    buildLink: (id) => ShareLinkBuilder.buildContentLink(id, 'articles'),
+    share: (text, subject) => shareText(text, subject),
+    openArticle: (article) =>
+      void openWebPage({ url: article.url, title: article.header, shareId: article.fid, isArticle: true }),
+  };
+}
+
+/** A card's picture from the documents folder; the default picture when it cannot be had. */
+function ArticlePicture({ name }: { name: string }) {
+  const [resolved, setResolved] = useState<{ name: string; url: string } | null>(null);
+  useEffect(() => {
+    if (name === defaultArticlePicture || name === '' || name === 'null') return;
+    const files = platform().files;
+    let live = true;
+    let objectUrl: string | null = null;
+    files
+      .displayUrl(name)
+      .then((url) => {
+        objectUrl = url;
+        if (live) setResolved({ name, url });
+        else files.release(url);
+      })
+      .catch(() => live && setResolved({ name, url: defaultPictureUrl }));
+    return () => {
+      live = false;
+      if (objectUrl) files.release(objectUrl);
+    };
+  }, [name]);
+  const fallback = name === defaultArticlePicture || name === '' || name === 'null';
+  const url = fallback ? defaultPictureUrl : resolved?.name === name ? resolved.url : null;
   return (
-    <TabPlaceholder
-      icon={leafOutline}
-      title={texts.healthyLine}
-      testId="healthy-page"
-      data={{ 'article-id': articleIdToOpen ?? '' }}
-    />
+    <div className="article-picture">
+      {url && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          onError={(e) => {
+            if (e.currentTarget.src !== new URL(defaultPictureUrl, location.href).href)
+              e.currentTarget.src = defaultPictureUrl;
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function ArticleCard({
+  article,
+  position,
+  state,
+}: {
+  article: Article;
+  position: number;
+  state: HealthyLinePageState;
+}) {
+  const texts = useTexts();
+  const [busy, setBusy] = useState(false);
+  const marked = state.isShowingBookmarks || article.is_bookmarked === '1';
+  const onBookmark = () => {
+    setBusy(true);
+    const work = state.isShowingBookmarks ? state.removeBookmark(position) : state.toggleBookmark(position);
+    void work
+      .catch((e: unknown) => {
+        console.error('The bookmark was not stored:', e);
+        showToast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater);
+      })
+      .finally(() => setBusy(false));
+  };
+  return (
+    <article className="article-card" data-testid="article-card" data-fid={article.fid}>
+      <ArticlePicture name={article.image_url} />
+      <p className="article-source">
+        <bdi>{article.source}</bdi>
+      </p>
+      <h2 className="article-header">
+        <bdi>{article.header}</bdi>
+      </h2>
+      <p className="article-summary">{article.summary}</p>
+      <div className="article-actions">
+        <button type="button" onClick={() => state.openArticle(position)} data-testid="article-read">
+          <IonIcon icon={bookOutline} aria-hidden="true" />
+          <span>{texts.readMore}</span>
+        </button>
+        <button type="button" onClick={() => void state.shareArticle(position)} data-testid="article-share">
+          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          <span>{texts.share}</span>
+        </button>
+        <button
+          type="button"
+          className="article-bookmark"
+          aria-pressed={marked}
+          disabled={busy}
+          onClick={onBookmark}
+          data-testid="article-bookmark"
+        >
+          <IonIcon icon={marked ? bookmark : bookmarkOutline} aria-hidden="true" />
+          <span>{texts.bookmark}</span>
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function InlineBanner({ state }: { state: HealthyLinePageState }) {
+  const ad = state.inlineAd;
+  if (!ad) return null;
+  return (
+    <div className="article-inline-ad">
+      <div className="ad-box" style={{ width: 300, height: 250 }} data-ad-kind="banner">
+        <AdView ad={ad} />
+      </div>
+    </div>
+  );
+}
+
+/** The healthy line tab: the articles stored for the app's language, all or the bookmarked ones. */
+export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLinePageProps) {
+  const texts = useTexts();
+  const [state] = useState(() => new HealthyLinePageState(healthyLineServices(), articleIdToOpen));
+  useModel(state);
+  useEffect(() => {
+    void state.setUp().catch((e: unknown) => console.error('The healthy line could not start:', e));
+    return () => state.dispose();
+  }, [state]);
+  const lastTop = useRef(0);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const top = el.scrollTop;
+    scrollOuterTo(top > lastTop.current ? 60 : -60, 200);
+    lastTop.current = top;
+    if (top + el.clientHeight >= el.scrollHeight - 2 && !state.isLoadingMore && !state.isLoading) void state.loadMore();
+  };
+  const font = { fontFamily: `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)` };
+  const items = state.columnItems;
+  let content: React.ReactNode;
+  if (state.isLoading)
+    content = (
+      <div className="healthy-progress" aria-busy="true">
+        <IonSpinner />
+      </div>
+    );
+  else if (state.isShowingBookmarks && state.bookmarkList.length === 0)
+    content = (
+      <div className="healthy-empty" data-testid="bookmarks-empty">
+        <IonIcon icon={bookmarkOutline} aria-hidden="true" />
+        <p>{texts.yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny}</p>
+      </div>
+    );
+  else
+    content = (
+      <div className="healthy-cards">
+        {items.map((item) =>
+          item.kind === 'ad' ? (
+            <InlineBanner key="inline-ad" state={state} />
+          ) : (
+            <ArticleCard
+              key={item.article.id ?? item.position}
+              article={item.article}
+              position={item.position}
+              state={state}
+            />
+          ),
+        )}
+      </div>
+    );
+  return (
+    <div className="healthy-page" style={font} onScroll={onScroll} data-testid="healthy-page">
+      <div className="healthy-views" role="group">
+        <button
+          type="button"
+          className={state.isShowingBookmarks ? 'healthy-view' : 'healthy-view healthy-view-on'}
+          aria-pressed={!state.isShowingBookmarks}
+          onClick={() => void state.showAll()}
+          data-testid="healthy-all"
+        >
+          <IonIcon icon={listOutline} aria-hidden="true" />
+          <span>{texts.all}</span>
+        </button>
+        <button
+          type="button"
+          className={state.isShowingBookmarks ? 'healthy-view healthy-view-on' : 'healthy-view'}
+          aria-pressed={state.isShowingBookmarks}
+          onClick={() => void state.showBookmarks()}
+          data-testid="healthy-bookmarks"
+        >
+          <IonIcon icon={bookmarksOutline} aria-hidden="true" />
+          <span>{texts.bookmarks}</span>
+        </button>
+      </div>
+      {state.showsNativeSlot && state.isNativeAdOn && (
+        <div className={state.isNativeAdLoaded ? 'healthy-native' : 'healthy-native healthy-native-pending'}>
+          <NativeAdBox unitId={state.nativeAdUnitId} onLoaded={() => state.onNativeAdLoaded()} />
+        </div>
+      )}
+      {content}
+      {state.isLoadingMore && (
+        <div className="healthy-progress healthy-more" aria-busy="true">
+          <IonSpinner />
+        </div>
+      )}
+    </div>
   );
 }

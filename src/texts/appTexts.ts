@@ -198,6 +198,10 @@ export class AppTexts {
     return plainText('bananas');
   }
 
+  get barcode(): string {
+    return plainText('barcode');
+  }
+
   get baskkoYourBestShoppingAssistant(): string {
     return plainText('baskkoYourBestShoppingAssistant');
   }
@@ -326,6 +330,10 @@ export class AppTexts {
 
   get cardCode(): string {
     return plainText('cardCode');
+  }
+
+  get cardColour(): string {
+    return plainText('cardColour');
   }
 
   get cardName(): string {
@@ -771,6 +779,10 @@ export class AppTexts {
 
   get importShoppingList(): string {
     return plainText('importShoppingList');
+  }
+
+  importedLinesLeftOut(added: MessageArg, leftOut: MessageArg): string {
+    return argumentText('importedLinesLeftOut', added, leftOut);
   }
 
   get importingItems(): string {
@@ -1387,6 +1399,10 @@ export class AppTexts {
     return plainText('purchaseCatNameColumn');
   }
 
+  get qrCode(): string {
+    return plainText('qrCode');
+  }
+
   get qtyDesciption(): string {
     return plainText('qtyDesciption');
   }
@@ -1643,6 +1659,10 @@ export class AppTexts {
     return plainText('sodium');
   }
 
+  get someSitesDoNotOpenInsideTheAppIfThePageStaysBlank(): string {
+    return plainText('someSitesDoNotOpenInsideTheAppIfThePageStaysBlank');
+  }
+
   get somethingGoesWrongWouldYouPleaseTryLater(): string {
     return plainText('somethingGoesWrongWouldYouPleaseTryLater');
   }
@@ -1741,6 +1761,10 @@ export class AppTexts {
 
   get thePasswordProvidedIsTooWeak(): string {
     return plainText('thePasswordProvidedIsTooWeak');
+  }
+
+  get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {
@@ -1888,6 +1912,10 @@ export class AppTexts {
     return pluralText('unit', 0);
   }
 
+  get unsavedArticle(): string {
+    return plainText('unsavedArticle');
+  }
+
   get unsavedChanges(): string {
     return plainText('unsavedChanges');
   }
@@ -1978,6 +2006,10 @@ export class AppTexts {
 
   get weekly(): string {
     return plainText('weekly');
+  }
+
+  get wouldYouLikeToSaveThisArticle(): string {
+    return plainText('wouldYouLikeToSaveThisArticle');
   }
 
   get writeAnArticle(): string {

@@ -65,6 +65,7 @@ export interface MessageTable {
   readonly back: string;
   readonly backward: string;
   readonly bananas: string;
+  readonly barcode: string;
   readonly baskkoYourBestShoppingAssistant: string;
   readonly basko: string;
   readonly baskoKeepHealthy: string;
@@ -97,6 +98,7 @@ export interface MessageTable {
   readonly cancel: string;
   readonly carbs: string;
   readonly cardCode: string;
+  readonly cardColour: string;
   readonly cardName: string;
   readonly cards: string;
   readonly catalogue: string;
@@ -208,6 +210,7 @@ export interface MessageTable {
   readonly importItemsHint: string;
   readonly importList: string;
   readonly importShoppingList: string;
+  readonly importedLinesLeftOut: (added: MessageArg, leftOut: MessageArg) => string;
   readonly importingItems: string;
   readonly inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo: string;
   readonly ingredients: string;
@@ -360,6 +363,7 @@ export interface MessageTable {
   readonly proteins: string;
   readonly providerName: string;
   readonly purchaseCatNameColumn: string;
+  readonly qrCode: string;
   readonly qtyDesciption: string;
   readonly quantity: string;
   readonly rate: string;
@@ -424,6 +428,7 @@ export interface MessageTable {
   readonly snack2: string;
   readonly socialMedia: string;
   readonly sodium: string;
+  readonly someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: string;
   readonly somethingGoesWrongWouldYouPleaseTryLater: string;
   readonly somethingWentWrongWouldYouUseAnotherLoginMethodOr: string;
   readonly somethingWrongHasHappednedWouldYouTryLater: string;
@@ -449,6 +454,7 @@ export interface MessageTable {
   readonly theIndicatorTurnsRedItsTimeToAddTheProduct: string;
   readonly theNumberOfServingsIsImportantToCalculateYourDaily: string;
   readonly thePasswordProvidedIsTooWeak: string;
+  readonly thePictureCouldNotBeUploadedTheArticleWasNotPublished: string;
   readonly theShoppingListFor: (recipe: MessageArg) => string;
   readonly theShoppingListForRecipe: (recipe: MessageArg) => string;
   readonly theUserCorrespondingToTheGivenEmailHasBeenDisabled: string;
@@ -485,6 +491,7 @@ export interface MessageTable {
   readonly uncategorized: string;
   readonly undoItemsDelete: string;
   readonly unit: PluralMessage;
+  readonly unsavedArticle: string;
   readonly unsavedChanges: string;
   readonly unsavedItem: string;
   readonly unsavedRecipe: string;
@@ -522,6 +529,7 @@ export interface MessageTable {
   readonly wouldYouLikeToImportAllTheItemsToYour: string;
   readonly wouldYouLikeToReaddAllDeletedItemsToThe: string;
   readonly wouldYouLikeToRemoveTheRecipes: (recipe: MessageArg) => string;
+  readonly wouldYouLikeToSaveThisArticle: string;
   readonly wouldYouLikeToSaveThisRecipe: string;
   readonly wouldYouLikeToSaveThisTemplate: string;
   readonly wouldYouPleaseSelectYourPreferedLanguage: string;

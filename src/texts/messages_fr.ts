@@ -56,6 +56,7 @@ export const frenchMessages: MessageTable = {
   back: 'Retour',
   backward: 'Précédent',
   bananas: 'Bananes',
+  barcode: 'Code-barres',
   baskkoYourBestShoppingAssistant: 'Basko! Votre meilleur assistant de courses',
   basko: 'Basko!',
   baskoKeepHealthy: 'Basko! Restez en bonne santé.',
@@ -91,6 +92,7 @@ export const frenchMessages: MessageTable = {
   cancel: 'ANNULER',
   carbs: 'Glucides',
   cardCode: 'Code de la carte',
+  cardColour: 'Couleur de la carte',
   cardName: 'Nom de la carte',
   cards: 'Cartes',
   catalogue: 'Catalogue',
@@ -212,6 +214,8 @@ export const frenchMessages: MessageTable = {
   importItemsHint: '1- Premier article\n2- Deuxième article\n3- Troisième article',
   importList: 'Importer une liste',
   importShoppingList: 'Importer une liste de courses',
+  importedLinesLeftOut: (added, leftOut) =>
+    `Articles ajoutés : ${added}. Lignes laissées de côté (une liste est lue jusqu’à sa 500e ligne) : ${leftOut}.`,
   importingItems: 'Importation des articles',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'Pour recevoir des suggestions de courses personnalisées, vous devez utiliser Basko pour faire vos courses au moins trois fois',
@@ -384,6 +388,7 @@ export const frenchMessages: MessageTable = {
   proteins: 'Protéines',
   providerName: 'Nom de la source',
   purchaseCatNameColumn: 'name_fr',
+  qrCode: 'Code QR',
   qtyDesciption: 'Qté, description...',
   quantity: 'QUANTITÉ',
   rate: 'NOTER',
@@ -450,6 +455,7 @@ export const frenchMessages: MessageTable = {
   snack2: 'Collation 2',
   socialMedia: 'RÉSEAUX SOCIAUX',
   sodium: 'Sodium',
+  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: "Certains sites ne s'ouvrent pas dans l'application. Si la page reste vide, ouvrez-la avec le navigateur de l'appareil.",
   somethingGoesWrongWouldYouPleaseTryLater: "Une erreur s'est produite\u00a0! Veuillez réessayer plus tard.",
   somethingWentWrongWouldYouUseAnotherLoginMethodOr:
     "Une erreur s'est produite\u00a0! Veuillez utiliser un autre mode de connexion ou réessayer plus tard.",
@@ -481,6 +487,7 @@ export const frenchMessages: MessageTable = {
   theNumberOfServingsIsImportantToCalculateYourDaily:
     'Le nombre de portions est important pour calculer vos apports nutritionnels quotidiens.',
   thePasswordProvidedIsTooWeak: 'Le mot de passe fourni est trop faible.',
+  thePictureCouldNotBeUploadedTheArticleWasNotPublished: "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
   theShoppingListFor: (recipe) => `La liste de courses pour ${recipe}`,
   theShoppingListForRecipe: (recipe) => `La liste de courses pour ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: "L'utilisateur correspondant à cet e-mail a été désactivé.",
@@ -527,6 +534,7 @@ export const frenchMessages: MessageTable = {
   uncategorized: 'Sans catégorie',
   undoItemsDelete: 'ANNULER LA SUPPRESSION',
   unit: { zero: 'unité', one: '1 unité', other: (n) => `${n} unités` },
+  unsavedArticle: 'Article non enregistré\u00a0!',
   unsavedChanges: 'Modifications non enregistrées\u00a0!',
   unsavedItem: 'Article non enregistré\u00a0!',
   unsavedRecipe: 'Recette non enregistrée\u00a0!',
@@ -571,6 +579,7 @@ export const frenchMessages: MessageTable = {
   wouldYouLikeToReaddAllDeletedItemsToThe:
     'Voulez-vous remettre tous les articles supprimés dans la liste actuelle\u00a0?',
   wouldYouLikeToRemoveTheRecipes: (recipe) => `Souhaitez-vous supprimer la recette «${recipe}» du repas en cours?`,
+  wouldYouLikeToSaveThisArticle: 'Voulez-vous enregistrer cet article\u00a0?',
   wouldYouLikeToSaveThisRecipe: 'Voulez-vous enregistrer cette recette\u00a0?',
   wouldYouLikeToSaveThisTemplate: 'Voulez-vous enregistrer ce modèle\u00a0?',
   wouldYouPleaseSelectYourPreferedLanguage: 'Veuillez choisir votre langue préférée.',

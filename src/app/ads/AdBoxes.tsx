@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
-import type { AdSize } from '../../platform/device/ads';
+import type { Ad, AdSize } from '../../platform/device/ads';
 import { AdBoxController, boxSize, nativeAdBoxSize, wideBannerSize, type AdBoxKind } from './adBox';
 import './AdBoxes.css';
 
@@ -33,8 +33,8 @@ function useAdBox(kind: AdBoxKind, unitId: string, size: AdSize, onLoaded: () =>
 }
 
 /** What a filled ad shows: the ads service's creative. */
-function AdView({ controller }: { controller: AdBoxController }) {
-  const content = controller.ad.content;
+export function AdView({ ad }: { ad: Ad }) {
+  const content = ad.content;
   return (
     <div className="ad-view" data-testid="ad-view">
       <span className="ad-view-label">Ad</span>
@@ -56,7 +56,7 @@ function Banner({ kind, size, unitId, onLoaded }: BannerProps & { kind: 'banner'
   const shown = boxSize(kind === 'wideBanner' ? wideBannerSize : size, screen);
   return (
     <div className="ad-box" style={{ width: shown.width, height: shown.height }} data-ad-kind={kind}>
-      {controller?.outcome.kind === 'loaded' && <AdView controller={controller} />}
+      {controller?.outcome.kind === 'loaded' && <AdView ad={controller.ad} />}
     </div>
   );
 }
@@ -81,7 +81,7 @@ export function NativeAdBox({ unitId, onLoaded }: { unitId: string; onLoaded: ()
       style={{ width: nativeAdBoxSize.width, height: nativeAdBoxSize.height }}
       data-ad-kind="native"
     >
-      {controller && outcome?.kind === 'loaded' && <AdView controller={controller} />}
+      {controller && outcome?.kind === 'loaded' && <AdView ad={controller.ad} />}
       {controller && outcome?.kind === 'failed' && <span className="ad-error">{controller.errorText}</span>}
     </div>
   );

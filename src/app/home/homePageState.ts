@@ -85,6 +85,8 @@ export interface HomeServices {
   updateAdRequestConfiguration(): Promise<void>;
   shareText(text: string): Promise<unknown>;
   confirmImport(): Promise<boolean | undefined>;
+  /** Shows the "Loading items" dialog of an import; gives the way to close it (a no-op once it has closed). */
+  showImportProgress(): () => void;
   /** Localised texts the operations use. */
   shareAppText(): string;
   /** Logs a failure and tells the user briefly. */
@@ -235,6 +237,8 @@ export class HomePageState extends ChangeNotifier {
     super();
     // The launch tab shows from the first frame; the end of the start-up selects it properly.
     if (launch.initialTab >= 0 && launch.initialTab < tabCount) this.currentTab = launch.initialTab;
+    // The recipes page of the launch tab is made in that first frame, before the start: it reads the id then.
+    this.recipeIdToOpen = launch.idToOpen;
     const units = initialHomeAdSettings('android');
     this.bannerUnitId = units.bannerUnitId;
     this.interstitialUnitId = units.interstitialUnitId;
@@ -249,6 +253,11 @@ export class HomePageState extends ChangeNotifier {
 
   get interstitialLoaded(): boolean {
     return this.interstitial?.interstitialLoaded ?? false;
+  }
+
+  /** The page is on show; rebuilds asked for by late events are skipped otherwise. */
+  get isMounted(): boolean {
+    return this.mounted;
   }
 
   private get uid(): string | null {
@@ -345,7 +354,17 @@ export class HomePageState extends ChangeNotifier {
     const importer = this.steps.importSharedItems;
     if (shared && importer) {
       if ((await this.services.confirmImport()) !== true) return;
-      await importer(this, shared);
+      const closeProgress = this.services.showImportProgress();
+      try {
+        await importer(this, shared);
+      } catch (e) {
+        this.services.reportError('The shared list could not be imported', e);
+        return;
+      } finally {
+        closeProgress();
+      }
+      // The imported items are stored with the list at once: an app closed now keeps them.
+      await this.saveQuietly();
     }
   }
 
@@ -409,21 +428,22 @@ export class HomePageState extends ChangeNotifier {
     if (!fetchDailyRecipes) return;
     const language = this.services.language();
     fetchDailyRecipes(this)
-      .then(async (n) => {
-        if (n !== 0) {
-          void this.services.prefs.setInt(homePrefs.newRecipesCount(language), n);
-          this.newRecipesCount = n;
-          this.rebuild();
-        }
-        if (!fetchWeeklyArticles) return;
-        const m = await fetchWeeklyArticles(this);
-        if (m !== 0) {
-          void this.services.prefs.setInt(homePrefs.newArticlesCount(language), m);
-          this.newArticlesCount = m;
-          this.rebuild();
-        }
+      .then((n) => {
+        if (n === 0) return;
+        void this.services.prefs.setInt(homePrefs.newRecipesCount(language), n);
+        this.newRecipesCount = n;
+        this.rebuild();
       })
-      .catch((e: unknown) => console.warn('Feeds', e));
+      .catch((e: unknown) => console.warn('Recipe feed', e))
+      // The articles come once the recipes have settled, whether they failed or not.
+      .then(() => fetchWeeklyArticles?.(this))
+      .then((m) => {
+        if (!m) return;
+        void this.services.prefs.setInt(homePrefs.newArticlesCount(language), m);
+        this.newArticlesCount = m;
+        this.rebuild();
+      })
+      .catch((e: unknown) => console.warn('Article feed', e));
   }
 
   /** The end of the start-up: the first tab, the rating prompt, in-app messages, the tutorial, push permission, catalogue updates. */

@@ -7,12 +7,14 @@ import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { AboutPage, CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
+import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
 import { requestStoreReview } from '../../platform/device/review';
 import type { CurrentListModel } from '../../records/models/currentListModel';
+import { feedStartupSteps } from '../../feeds/feedSteps';
+import { showImportProgress } from '../../feeds/ImportProgressDialog';
 import type { HomeServices, HomeStartupSteps } from './homePageState';
 
 /** The home page's services on the installed platform. */
@@ -50,6 +52,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
       const t = AppTexts.current;
       return ConfirmDialog.show(t.importingItems, t.wouldYouLikeToImportAllTheItemsToYour, t.yes, t.no);
     },
+    showImportProgress,
     shareAppText: () => AppTexts.current.downloadBaskoTheBestAppToPlanYourGrcoceriesAnd,
     reportError: (what, error) => {
       console.error(what, error);
@@ -60,11 +63,11 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openCreateRecipe: () => pushNamed(Routes.createRecipe),
     openListOptions: () => showListOptionsSheet(currentList),
     openTemplates: () => push<boolean>(<TemplatesPage />),
+    openLoyaltyCards: () => void push(<LoyaltyCardsScreen />),
     // The pages below are placeholders until their screens are built.
-    openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<AboutPage />),
-    openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
+    openArticleEditor: () => void push(<ArticleEditorScreen />),
     openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
   };
 }
@@ -72,6 +75,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
 /** The parts of the start-up that other parts of the app provide. */
 export function platformHomeSteps(): HomeStartupSteps {
   return {
+    ...feedStartupSteps(),
     showRatePrompt: (state) =>
       showRatePrompt(state.remoteConfig, {
         showContactForm: showContactUsDialog,

@@ -39,6 +39,7 @@ export function testServices(env: TestDatabase, overrides: Partial<HomeServices>
     updateAdRequestConfiguration: async () => {},
     shareText: vi.fn(async () => 'shared'),
     confirmImport: async () => false,
+    showImportProgress: () => () => {},
     shareAppText: () => 'Download Basko!',
     reportError: (what, e) => {
       throw new Error(`${what}: ${String(e)}`);
@@ -79,12 +80,13 @@ export function makeHomeState(
     db?: HomeDatabase;
     initialTab?: number;
     idToOpen?: string;
+    sharedItems?: string;
   } = {},
 ) {
   const model = new CurrentListModel();
   const services = testServices(env, options.services);
   const state = new HomePageState(
-    { initialTab: options.initialTab ?? 0, idToOpen: options.idToOpen ?? null, sharedItems: null },
+    { initialTab: options.initialTab ?? 0, idToOpen: options.idToOpen ?? null, sharedItems: options.sharedItems ?? null },
     model,
     services,
     options.steps ?? {},

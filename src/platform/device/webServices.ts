@@ -2,9 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { DeviceServices } from './index';
 import { EmbeddedAds } from './ads';
 import { WebAppInfo } from './appInfo';
@@ -12,6 +14,7 @@ import { systemClock } from './clock';
 import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebImagePicker } from './imagePicker';
+import { NativeCodeScanner, ZxingCodeScanner } from './webCodeScanner';
 import { WebLifecycle } from './lifecycle';
 import { NativeOrWebLocation } from './location';
 import { WebUrlLauncher } from './launcher';
@@ -21,6 +24,7 @@ import { WebOrientationLock } from './orientation';
 import { EmbeddedRemoteConfigService } from './remoteConfig';
 import { WebShareSheet } from './share';
 import { WebWakeLock } from './wakeLock';
+import { FrameWebView, NativeWebView } from './webView';
 
 const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 
@@ -53,5 +57,18 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     remoteConfig: new EmbeddedRemoteConfigService(loadRemoteConfigFile, clock),
     ads: new EmbeddedAds(),
     imagePicker: new WebImagePicker(Camera, native),
+    codeScanner:
+      native && Capacitor.isPluginAvailable('BarcodeScanner')
+        ? new NativeCodeScanner(BarcodeScanner)
+        : new ZxingCodeScanner(),
+    webView:
+      native && Capacitor.isPluginAvailable('InAppBrowser')
+        ? new NativeWebView(InAppBrowser, () => ({
+            ...DefaultWebViewOptions,
+            showURL: true,
+            showNavigationButtons: true,
+            mediaPlaybackRequiresUserAction: true,
+          }))
+        : new FrameWebView(),
   };
 }

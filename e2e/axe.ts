@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import type { AxeResults, Result, RunOptions } from 'axe-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The impacts a screen may not have. */
+const failing = new Set(['serious', 'critical']);
+
+/** The serious and critical violations, one readable line per rule and element. */
+export function describeViolations(violations: Result[]): string[] {
+  return violations
+    .filter((v) => failing.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${v.id} (${v.impact}): ${v.help}\n    at ${n.target.join(' ')}\n    ${n.html.slice(0, 200)}\n    ${(n.failureSummary ?? '').replace(/\n/g, '\n    ')}`,
+      ),
+    );
+}
+
+/** Runs axe-core on the page as it stands and returns its serious or critical violations, described. */
+export async function seriousViolations(page: Page, options: RunOptions = {}): Promise<string[]> {
+  // Settled first: a page half way through its entrance reads as faint text.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const results = (await page.evaluate(
+    (runOptions) =>
+      (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
+        resultTypes: ['violations'],
+        ...runOptions,
+      }),
+    options as object,
+  )) as AxeResults;
+  return describeViolations(results.violations);
+}
+
+/**
+ * Fails when axe-core finds a serious or critical violation on the page as it
+ * stands, naming the screen and listing each rule and element.
+ */
+export async function expectAccessible(page: Page, screen: string, options: RunOptions = {}): Promise<void> {
+  const found = await seriousViolations(page, options);
+  if (found.length) {
+    throw new Error(`${found.length} serious accessibility violation(s) on ${screen}:\n  ${found.join('\n  ')}`);
+  }
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LocalDatabase } from '../records/localDatabase';
+import { emptyTables } from '../testing/nodeDatabase';
+import { makeHomeState, remote, rowItems, seedLists } from '../app/home/homeTestKit';
+import type { PushMessage } from '../platform/cloud/messaging';
+import { feedStartupSteps } from './feedSteps';
+import { onForegroundMessage } from './foregroundMessages';
+import { withFeedWorld } from './feedTestKit';
+
+const world = withFeedWorld();
+const config = remote({
+  daily_recipes_number: 1,
+  total_recipes_count: 12,
+  weekly_articles_number: 2,
+  total_articles_count: 12,
+});
+const count = async (table: 'recipes' | 'articles') =>
+  Number(Object.values((await (await LocalDatabase.open()).rawQuery(`SELECT COUNT(*) FROM ${table}`))[0]!)[0]);
+
+function homeState(options: Parameters<typeof makeHomeState>[1] = {}) {
+  return makeHomeState(world.env, {
+    ...options,
+    services: { remoteConfig: async () => config, ...options.services },
+    steps: options.steps ?? feedStartupSteps(world.services),
+  });
+}
+
+describe('the online start-up', () => {
+  it('runs once when a connectivity event comes during the first run: each document is stored once', async () => {
+    const { state } = homeState();
+    state.isOnline = true;
+    await Promise.all([state.runOnlineStartup(), state.onConnectivityChanged('wifi'), state.runOnlineStartup()]);
+    await vi.waitFor(() => expect(state.newArticlesCount).toBe(2));
+    await state.runOnlineStartup();
+    expect([state.newRecipesCount, await count('recipes'), await count('articles')]).toEqual([3, 3, 2]);
+    expect(world.env.platform.preferences.getInt('new_recipes_count_en', 0)).toBe(3);
+  });
+
+  it('starts the article feed when the recipe feed has failed', async () => {
+    const steps = {
+      ...feedStartupSteps(world.services),
+      fetchDailyRecipes: () => Promise.reject(new Error('no time')),
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { state } = homeState({ steps });
+    state.isOnline = true;
+    await state.runOnlineStartup();
+    await vi.waitFor(() => expect(state.newArticlesCount).toBe(2));
+    expect(state.newRecipesCount).toBe(0);
+    warn.mockRestore();
+  });
+});
+
+describe('the shared-list offer', () => {
+  const shared = JSON.stringify({ old: [{ id: '2', note: 'Red ones' }], new: [{ id: '7', name: 'Quince paste' }] });
+
+  it('imports after YES behind the progress dialog, and stores the list at once', async () => {
+    const [weekly] = await seedLists(['Weekly', '1']);
+    const closed = vi.fn();
+    const { state } = homeState({
+      sharedItems: shared,
+      services: { confirmImport: async () => true, showImportProgress: () => closed },
+    });
+    await state.readStartupPreferences(world.env.platform.preferences);
+    expect(closed).toHaveBeenCalledOnce();
+    const [quince] = await LocalDatabase.findItemsByName('Quince paste');
+    expect(await rowItems(weekly!)).toBe(`1_2_${quince!.id}`);
+  });
+
+  it.each([
+    ['a malformed text', '{"old": [{"id": "2"}', true],
+    ['a NO', shared, false],
+  ])('closes the dialog and changes nothing after %s', async (_, text, yes) => {
+    const [weekly] = await seedLists(['Weekly', '1']);
+    const closed = vi.fn();
+    const reportError = vi.fn();
+    const { state, model } = homeState({
+      sharedItems: text,
+      services: { confirmImport: async () => yes, showImportProgress: () => closed, reportError },
+    });
+    await state.readStartupPreferences(world.env.platform.preferences);
+    expect([closed.mock.calls.length, reportError.mock.calls.length]).toEqual(yes ? [1, 1] : [0, 0]);
+    expect([await rowItems(weekly!), model.items.map((i) => i.id)]).toEqual(['1', ['1']]);
+  });
+});
+
+describe('push messages while the page runs', () => {
+  const tip = (language: string, notification = true): PushMessage => ({
+    ...(notification ? { notification: { title: 'Drink water', body: 'Eight glasses a day.' } } : {}),
+    data: { type: 'tips', language, title: 'Water', details: 'Eight glasses' },
+  });
+  const announce = (type: string, language = 'en'): PushMessage => ({
+    notification: { title: 'New', body: 'Something new' },
+    data: { type, language, id: 'R42' },
+  });
+
+  it.each([
+    ['a recipe in the app’s language', announce('recipe'), {}, [1, 0, 'R42', null, true, false]],
+    [
+      'a recipe with its switch off',
+      announce('recipe'),
+      { notify_on_new_recipes: false },
+      [0, 0, null, null, false, false],
+    ],
+    [
+      'an article in French while the app runs in English',
+      announce('article', 'fr'),
+      {},
+      [0, 0, null, null, false, false],
+    ],
+    ['an article', announce('article'), {}, [0, 1, null, 'R42', false, true]],
+  ])('%s', async (_, message, switches, expected) => {
+    const prefs = world.env.platform.preferences;
+    for (const [key, value] of Object.entries(switches)) await prefs.setBool(key, value);
+    const { state } = homeState({ services: { isOnline: async () => false } });
+    state.start();
+    await onForegroundMessage(state, world.services, message);
+    expect([
+      state.newRecipesCount,
+      state.newArticlesCount,
+      state.recipeIdToOpen,
+      state.articleIdToOpen,
+      prefs.getBool('can_load_new_recipe', false),
+      prefs.getBool('can_load_new_article', false),
+    ]).toEqual(expected);
+    state.dispose();
+  });
+
+  it('shows a tip in the notice and stores every tip, whatever the switch or the language', async () => {
+    await emptyTables('tips');
+    const { state } = homeState({ services: { isOnline: async () => false } });
+    const scrolled = vi.fn();
+    state.attachOuterScroller({ scrollTo: scrolled });
+    state.start();
+    await onForegroundMessage(state, world.services, tip('en'));
+    expect([state.tipBannerVisible, state.tipBannerOpacity, state.tipTitle, state.tipDetails]).toEqual([
+      true,
+      1,
+      'Drink water',
+      'Eight glasses a day.',
+    ]);
+    expect(scrolled).toHaveBeenCalledWith(0, 200);
+    state.dismissTip();
+    await world.env.platform.preferences.setBool('notify_on_tips', false);
+    await onForegroundMessage(state, world.services, tip('fr', false));
+    await onForegroundMessage(state, world.services, tip('en'));
+    await onForegroundMessage(state, world.services, tip('de'));
+    expect(state.tipBannerVisible).toBe(false);
+    const db = await LocalDatabase.open();
+    const rows = await db.rawQuery('SELECT title, details, language FROM tips ORDER BY id');
+    expect(rows.map((r) => Object.values(r))).toEqual([
+      ['Water', 'Eight glasses', 'en'],
+      ['Water', 'Eight glasses', 'fr'],
+      ['Water', 'Eight glasses', 'en'],
+    ]);
+    state.dispose();
+  });
+});

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
+import { EmbeddedAds } from '../platform/device';
+import { StorageError } from '../platform/cloud/errors';
+import type { DocumentData } from '../platform/cloud/documents';
+import { Article } from '../records/article';
+import { LocalDatabase } from '../records/localDatabase';
+import { setCurrentLanguage } from '../texts/language';
+import { HealthyLinePageState, defaultArticlePicture, type HealthyLineServices } from './healthyLineState';
+import { cloudCollectionSuffix } from './cloudCollectionSuffix';
+
+let env: TestDatabase;
+beforeEach(async () => {
+  env = await freshDatabase();
+});
+afterEach(async () => {
+  setCurrentLanguage('en');
+  await env.dispose();
+});
+
+async function seed(n: number, bookmarkedEvery = 0) {
+  const db = await LocalDatabase.open();
+  for (let i = 1; i <= n; i++) {
+    const marked = bookmarkedEvery > 0 && i % bookmarkedEvery === 0 ? '1' : '0';
+    await db.insert('articles', new Article({ header: `a${i}`, fid: `f${i}`, is_bookmarked: marked }).toMap('en'));
+  }
+}
+
+function makeState(
+  options: { push?: string | null; docs?: Record<string, DocumentData>; pictures?: Record<string, Uint8Array> } = {},
+) {
+  const p = env.platform;
+  const reads: string[] = [];
+  const services: HealthyLineServices = {
+    db: LocalDatabase,
+    preferences: () => p.preferences,
+    isOnline: async () => true,
+    signedIn: () => true,
+    documents: {
+      get: async (collection, id) => {
+        reads.push(`${collection}/${id}`);
+        const data = options.docs?.[id];
+        return { id, exists: data !== undefined, data };
+      },
+    },
+    download: async (path) => {
+      const bytes = options.pictures?.[path];
+      if (!bytes) throw new StorageError('object-not-found');
+      return bytes;
+    },
+    writeFile: (name, bytes) => p.files.write(name, bytes),
+    remoteConfig: async () => null,
+    now: () => 1_700_000_000_000,
+    os: async () => 'android',
+    ads: new EmbeddedAds(),
+    buildLink: async (id) => `https://links.example/articles/${id}`,
+    share: async () => {},
+    openArticle: () => {},
+  };
+  return { state: new HealthyLinePageState(services, options.push ?? null), reads };
+}
+
+const headers = (list: Article[]) => list.map((a) => a.header);
+
+describe('paging the articles', () => {
+  it.each([
+    [25, [10, 20, 25, 25]],
+    [20, [10, 20, 20]],
+    [7, [7, 7]],
+    [0, [0, 0]],
+  ])('%i stored articles come ten at a time, newest first, each once', async (count, shownAfterEach) => {
+    await seed(count);
+    const { state } = makeState();
+    await state.setUp();
+    const shown = [state.articleList.length];
+    for (let i = 1; i < shownAfterEach.length; i++) {
+      await state.loadMore();
+      shown.push(state.articleList.length);
+    }
+    expect(shown).toEqual(shownAfterEach);
+    expect(headers(state.articleList)).toEqual(Array.from({ length: count }, (_, i) => `a${count - i}`));
+  });
+
+  it('pages the bookmarks and keeps the marks stored', async () => {
+    await seed(25, 2); // 12 bookmarked: a2, a4 ... a24
+    const { state } = makeState();
+    await state.setUp();
+    await state.showBookmarks();
+    await state.loadMore();
+    await state.loadMore();
+    expect(headers(state.bookmarkList)).toEqual(Array.from({ length: 12 }, (_, i) => `a${24 - 2 * i}`));
+    await state.removeBookmark(0);
+    expect(state.bookmarkList).toHaveLength(11);
+    await state.showAll();
+    expect(state.articleList[1]!.header).toBe('a24');
+    expect(state.articleList[1]!.is_bookmarked).toBe('0');
+    state.articleList[0]!.is_bookmarked = 'null';
+    await state.toggleBookmark(0);
+    await state.toggleBookmark(0);
+    expect(await LocalDatabase.countBookmarkedArticles()).toBe(12);
+  });
+});
+
+describe('the announced article', () => {
+  const doc = { source: 'S', header: 'Pushed', summary: 'Σ', url: 'https://a.example', image_name: 'p.jpg' };
+
+  it('is stored once as the newest row with its picture, and not again when announced twice', async () => {
+    await seed(3);
+    await env.platform.preferences.setBool('can_load_new_article', true);
+    const pictures = { 'articles/images/p.jpg': new Uint8Array([1, 2]) };
+    const { state, reads } = makeState({ push: '  c9 ', docs: { c9: doc }, pictures });
+    await state.setUp();
+    expect(reads).toEqual(['articles/c9']);
+    expect(headers(state.articleList)).toEqual(['Pushed', 'a3', 'a2', 'a1']);
+    const pushed = state.articleList[0]!;
+    expect([pushed.uid, pushed.fid, pushed.is_bookmarked, pushed.image_url]).toEqual([
+      'public',
+      'c9',
+      'null',
+      'IMG-1700000000000',
+    ]);
+    expect(await env.platform.files.read(pushed.image_url)).toEqual(new Uint8Array([1, 2]));
+    expect(env.platform.preferences.getBool('can_load_new_article', true)).toBe(false);
+
+    // Bookmarked ("null" counts as not), then announced again: still one row, still bookmarked.
+    await state.toggleBookmark(0);
+    await state.toggleBookmark(0);
+    await env.platform.preferences.setBool('can_load_new_article', true);
+    const again = makeState({ push: 'c9', docs: { c9: doc }, pictures });
+    await again.state.setUp();
+    expect(headers(again.state.articleList)).toEqual(['Pushed', 'a3', 'a2', 'a1']);
+    expect(again.state.articleList[0]!.is_bookmarked).toBe('1');
+  });
+
+  it('stores nothing for a missing document, and the default picture when storage fails', async () => {
+    await env.platform.preferences.setBool('can_load_new_article', true);
+    const missing = makeState({ push: 'nope', docs: {} });
+    await missing.state.setUp();
+    expect(missing.state.articleList).toEqual([]);
+    await env.platform.preferences.setBool('can_load_new_article', true);
+    setCurrentLanguage('fr');
+    const noPicture = makeState({ push: 'c1', docs: { c1: doc } });
+    await noPicture.state.setUp();
+    expect(noPicture.reads).toEqual(['articles_fr/c1']);
+    expect(noPicture.state.articleList.map((a) => a.image_url)).toEqual([defaultArticlePicture]);
+  });
+
+  it('is ignored while no article was announced', async () => {
+    const { state, reads } = makeState({ push: 'c9', docs: { c9: doc } });
+    await state.setUp();
+    expect(reads).toEqual([]);
+    expect(env.platform.preferences.getBool('can_load_new_article', true)).toBe(true);
+  });
+});
+
+it.each([
+  ['en', ''],
+  ['ar', '_ar'],
+  ['fr', '_fr'],
+  ['de', ''],
+  ['fr-CA', ''],
+  ['constructor', ''],
+])('the cloud collections of %s end in "%s"', (language, suffix) => {
+  expect(cloudCollectionSuffix(language)).toBe(suffix);
+});

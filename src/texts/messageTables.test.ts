@@ -37,7 +37,7 @@ describe('the message tables', () => {
     expect(englishKeys).toEqual(sorted);
     const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
     expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(491);
-    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(29);
+    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(30);
     expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
   });
 

@@ -19,7 +19,6 @@ export const licencesPath = join(root, 'public', 'assets', 'licences.json');
 /** Packages whose work ships in the app's pictures, not in its code. */
 const artworkPackages = ['@iconify-json/fluent-emoji-flat'];
 
-
 interface PackageJson {
   name?: string;
   version?: string;
@@ -45,7 +44,11 @@ function resolvePackage(name: string, from: string): string | undefined {
 
 function declaredLicence(pkg: PackageJson, dir: string): string {
   const one = (value: unknown): string =>
-    typeof value === 'string' ? value : value && typeof value === 'object' ? String((value as { type?: unknown }).type ?? '') : '';
+    typeof value === 'string'
+      ? value
+      : value && typeof value === 'object'
+        ? String((value as { type?: unknown }).type ?? '')
+        : '';
   if (pkg.license !== undefined) return one(pkg.license);
   if (Array.isArray(pkg.licenses)) return pkg.licenses.map(one).filter(Boolean).join(' OR ');
   // Iconify's packages declare the artwork's licence in their info file.
@@ -100,10 +103,9 @@ function kindOf(name: string, dir: string): LicenceEntry['kind'] {
 export function collectLicences(projectRoot: string = root): LicenceEntry[] {
   const app = readPackage(projectRoot);
   const seen = new Map<string, LicenceEntry>();
-  const queue: { name: string; from: string }[] = [
-    ...Object.keys(app.dependencies ?? {}),
-    ...artworkPackages,
-  ].map((name) => ({ name, from: projectRoot }));
+  const queue: { name: string; from: string }[] = [...Object.keys(app.dependencies ?? {}), ...artworkPackages].map(
+    (name) => ({ name, from: projectRoot }),
+  );
   const visited = new Set<string>();
   while (queue.length > 0) {
     const { name, from } = queue.shift()!;
@@ -127,7 +129,9 @@ export function collectLicences(projectRoot: string = root): LicenceEntry[] {
     for (const dependency of Object.keys(pkg.dependencies ?? {}))
       if (!dependency.startsWith('@types/')) queue.push({ name: dependency, from: dir });
   }
-  return [...seen.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.version < b.version ? -1 : 1));
+  return [...seen.values()].sort((a, b) =>
+    a.name < b.name ? -1 : a.name > b.name ? 1 : a.version < b.version ? -1 : 1,
+  );
 }
 
 export function buildLicences(): void {

@@ -64,6 +64,18 @@ export const settingsScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'settings-email-changed',
+    async open(page) {
+      await openSettings(page);
+      await row(page, 0).click();
+      await page.locator('.basko-confirm-ok').click();
+      await page.locator('[data-testid=change-email-input] input').fill('sara.haddad@example.org');
+      await page.getByTestId('change-email').locator('button[type=submit]').click();
+      await page.locator('.settings-status-success').waitFor();
+      await settle(page, 300);
+    },
+  },
+  {
     name: 'settings-change-password',
     async open(page) {
       await openSettings(page);

@@ -1,14 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown, globeOutline, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { platform } from '../platform';
 import { appSettings } from '../platform/device';
@@ -34,7 +25,17 @@ function AboutCard({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-function AboutRow({ icon, label, line, onClick }: { icon?: string; label: string; line?: string; onClick?: () => void }) {
+function AboutRow({
+  icon,
+  label,
+  line,
+  onClick,
+}: {
+  icon?: string;
+  label: string;
+  line?: string;
+  onClick?: () => void;
+}) {
   const content = (
     <>
       {icon && <IonIcon icon={icon} className="about-row-icon" aria-hidden="true" />}
@@ -118,7 +119,11 @@ export function AboutPage() {
               label={texts.followBaskoappOnInstagram(handle(appSettings.instagramHandle))}
               onClick={() => void state.launchOutside(links.instagram)}
             />
-            <AboutRow icon={globeOutline} label={texts.visitTheWebsite} onClick={() => state.openInApp(links.website)} />
+            <AboutRow
+              icon={globeOutline}
+              label={texts.visitTheWebsite}
+              onClick={() => state.openInApp(links.website)}
+            />
           </AboutCard>
           <AboutCard title={texts.legal}>
             <AboutRow label={texts.termsOfUse} onClick={() => state.openInApp(links.terms)} />

@@ -117,11 +117,7 @@ function ProfilePhoto({ state, photoURL }: { state: SettingsPageState; photoURL:
   const url = shown?.of === photoURL && !failed ? shown.url : null;
   return (
     <div className={`settings-photo${shown ? '' : ' settings-photo-loading'}`}>
-      {url ? (
-        <img src={url} alt="" onError={() => setFailed(true)} />
-      ) : (
-        <IonIcon icon={person} aria-hidden="true" />
-      )}
+      {url ? <img src={url} alt="" onError={() => setFailed(true)} /> : <IonIcon icon={person} aria-hidden="true" />}
     </div>
   );
 }

@@ -56,7 +56,8 @@ describe('the language dialog', () => {
 });
 
 describe('the recent-items window', () => {
-  const position = (k: number) => windowSlider.min + (k * (windowSlider.max - windowSlider.min)) / windowSlider.divisions;
+  const position = (k: number) =>
+    windowSlider.min + (k * (windowSlider.max - windowSlider.min)) / windowSlider.divisions;
 
   it.each([
     [1, 4],
@@ -110,7 +111,12 @@ describe('the change dialogs', () => {
   });
 
   it.each<[string, unknown, string, string]>([
-    ['invalid-email', new AuthError('invalid-email', ''), texts.invalidEmailAddress, texts.somethingWrongHasHappednedWouldYouTryLater],
+    [
+      'invalid-email',
+      new AuthError('invalid-email', ''),
+      texts.invalidEmailAddress,
+      texts.somethingWrongHasHappednedWouldYouTryLater,
+    ],
     [
       'email-already-in-use',
       new AuthError('email-already-in-use', ''),
@@ -135,37 +141,46 @@ describe('the change dialogs', () => {
       texts.somethingWrongHasHappednedWouldYouTryLater,
       texts.somethingWrongHasHappednedWouldYouTryLater,
     ],
-  ])('%s: the e-mail and password dialogs show their texts, busy ends, they stay open', async (_, error, emailText, passwordText) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const mail = services(failing(error));
-    const email = new ChangeEmailDialogState(mail.s);
-    email.setEmail('new@example.com');
-    await email.submit();
-    const pass = services(failing(error));
-    const password = new ChangePasswordDialogState(pass.s);
-    password.setPassword('long-enough');
-    password.setConfirmation('long-enough');
-    await password.submit();
-    expect([email.status, email.isBusy, mail.closed]).toEqual([emailText, false, []]);
-    expect([password.status, password.isBusy, pass.closed]).toEqual([passwordText, false, []]);
-    log.mockRestore();
-  });
+  ])(
+    '%s: the e-mail and password dialogs show their texts, busy ends, they stay open',
+    async (_, error, emailText, passwordText) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const mail = services(failing(error));
+      const email = new ChangeEmailDialogState(mail.s);
+      email.setEmail('new@example.com');
+      await email.submit();
+      const pass = services(failing(error));
+      const password = new ChangePasswordDialogState(pass.s);
+      password.setPassword('long-enough');
+      password.setConfirmation('long-enough');
+      await password.submit();
+      expect([email.status, email.isBusy, mail.closed]).toEqual([emailText, false, []]);
+      expect([password.status, password.isBusy, pass.closed]).toEqual([passwordText, false, []]);
+      log.mockRestore();
+    },
+  );
 
   it.each<[string, string, string, boolean, boolean, boolean]>([
     ['7 characters', 'seven-7', 'seven-7', true, false, true],
     ['a trailing space', 'eight-88', 'eight-88 ', true, true, false],
     ['both faults, offline', 'five5', 'five6', false, false, false],
-  ])('a password of %s shows its field errors and sends nothing', async (_, typed, confirmation, online, long, match) => {
-    const updatePassword = vi.fn(async () => {});
-    const { s } = services({ currentUser: { uid: 'u' } as never, updateEmail: async () => {}, updatePassword }, online);
-    const state = new ChangePasswordDialogState(s);
-    state.setPassword(typed);
-    state.setConfirmation(confirmation);
-    await state.submit();
-    expect([state.isPasswordLongEnough, state.doPasswordsMatch]).toEqual([long, match]);
-    expect(state.status).toBe(online ? '' : texts.yourDeviceIsNotConnectedToTheInternetWouldYou);
-    expect(updatePassword).not.toHaveBeenCalled();
-  });
+  ])(
+    'a password of %s shows its field errors and sends nothing',
+    async (_, typed, confirmation, online, long, match) => {
+      const updatePassword = vi.fn(async () => {});
+      const { s } = services(
+        { currentUser: { uid: 'u' } as never, updateEmail: async () => {}, updatePassword },
+        online,
+      );
+      const state = new ChangePasswordDialogState(s);
+      state.setPassword(typed);
+      state.setConfirmation(confirmation);
+      await state.submit();
+      expect([state.isPasswordLongEnough, state.doPasswordsMatch]).toEqual([long, match]);
+      expect(state.status).toBe(online ? '' : texts.yourDeviceIsNotConnectedToTheInternetWouldYou);
+      expect(updatePassword).not.toHaveBeenCalled();
+    },
+  );
 
   it('a malformed address asks nothing; a new address is changed, mailed a verification, and the dialog closes with true', async () => {
     const t = await makeTestCloud();
@@ -183,7 +198,12 @@ describe('the change dialogs', () => {
     await state.submit();
     expect([state.isEmailValid, states, closed]).toEqual([true, [['success', true]], [true]]);
     expect(t.cloud.auth.currentUser).toMatchObject({ email: 'nora@example.org', emailVerified: false });
-    expect(t.handle.outbox().filter((m) => m.kind === 'verifyEmail').map((m) => m.to)).toEqual(['nora@example.org']);
+    expect(
+      t.handle
+        .outbox()
+        .filter((m) => m.kind === 'verifyEmail')
+        .map((m) => m.to),
+    ).toEqual(['nora@example.org']);
   });
 
   it('a second press while a change runs is ignored', async () => {
@@ -201,4 +221,3 @@ describe('the change dialogs', () => {
     expect([updatePassword.mock.calls.length, closed]).toEqual([1, [true]]);
   });
 });
-

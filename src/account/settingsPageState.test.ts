@@ -79,7 +79,12 @@ describe('the settings page', () => {
       ['absent', 'absent', 'absent', 'absent'],
       ['reset /login', 'signOut'],
     ],
-    ['the replay of the introduction', (h) => h.state.replayIntro(), ['absent', 'absent', 'absent', 'absent'], ['restart']],
+    [
+      'the replay of the introduction',
+      (h) => h.state.replayIntro(),
+      ['absent', 'absent', 'absent', 'absent'],
+      ['restart'],
+    ],
     ['a language change', (h) => h.state.openLanguageDialog(), ['absent', 'absent', 'absent', 'absent'], ['language']],
   ])('after changes, leaving by %s stores %j', async (_, leave, expected, calls) => {
     const h = await harness();

@@ -113,8 +113,7 @@ export class SettingsPageState extends ChangeNotifier {
   setSwitch(field: SettingsSwitch, value: boolean): void {
     if (this[field] === value) return;
     this[field] = value;
-    if (field === 'keepScreenOn')
-      this.services.setWakeLock(value).catch((e: unknown) => console.warn('Wake lock', e));
+    if (field === 'keepScreenOn') this.services.setWakeLock(value).catch((e: unknown) => console.warn('Wake lock', e));
     this.notifyListeners();
   }
 
@@ -189,7 +188,12 @@ export class SettingsPageState extends ChangeNotifier {
   changeEmail(): Promise<void> {
     return this.exclusive(async () => {
       const t = AppTexts.current;
-      const sure = await this.services.confirm(t.changingEmail, t.areYouSureYouWantToChangeTheEmailAddress, t.yes, t.no);
+      const sure = await this.services.confirm(
+        t.changingEmail,
+        t.areYouSureYouWantToChangeTheEmailAddress,
+        t.yes,
+        t.no,
+      );
       if (sure === true) await this.services.showChangeEmailDialog();
     });
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import {
   helpCircleOutline,
@@ -32,10 +32,8 @@ import './SettingsPage.css';
 /** The signed-in user, followed as it changes (a new address shows at once). */
 function useCurrentUser() {
   const auth = platform().cloud.auth;
-  return useSyncExternalStore(
-    (onChange) => auth.onChange(onChange),
-    () => auth.currentUser,
-  );
+  const subscribe = useCallback((onChange: () => void) => auth.onChange(onChange), [auth]);
+  return useSyncExternalStore(subscribe, () => auth.currentUser);
 }
 
 function Card({ icon, title, children }: { icon?: string; title?: string; children: ReactNode }) {
@@ -104,7 +102,7 @@ function SwitchRow({
 /** The profile photo: the user's own when online, else the placeholder, in one fixed box. */
 function ProfilePhoto({ state, photoURL }: { state: SettingsPageState; photoURL: string | null }) {
   const [shown, setShown] = useState<{ of: string | null; url: string | null } | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     void state.profilePhoto().then((url) => {
@@ -114,10 +112,10 @@ function ProfilePhoto({ state, photoURL }: { state: SettingsPageState; photoURL:
       live = false;
     };
   }, [state, photoURL]);
-  const url = shown?.of === photoURL && !failed ? shown.url : null;
+  const url = shown?.of === photoURL && failed !== shown.url ? shown.url : null;
   return (
     <div className={`settings-photo${shown ? '' : ' settings-photo-loading'}`}>
-      {url ? <img src={url} alt="" onError={() => setFailed(true)} /> : <IonIcon icon={person} aria-hidden="true" />}
+      {url ? <img src={url} alt="" onError={() => setFailed(url)} /> : <IonIcon icon={person} aria-hidden="true" />}
     </div>
   );
 }

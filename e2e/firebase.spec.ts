@@ -130,7 +130,7 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     await storage?.close();
   });
 
-  it('signs in on the Auth emulator and reads the content of the Firestore emulator', async () => {
+  it('signs in on the Auth emulator and stores the day’s recipes and the week’s articles of the Firestore emulator', async () => {
     const uid = await verifiedAccount('fiona@example.com', 'emulated-123');
     const context = await browser!.newContext({ viewport: phone, locale: 'en-US', baseURL: base });
     const page: Page = await context.newPage();
@@ -164,6 +164,18 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
       return docs.map((d) => d.id);
     });
     expect(window_.sort()).toEqual(['fr3', 'fr4', 'fr5']);
+    // The home page's feeds copy them into the local database; a picture the storage lacks gives the default.
+    const stored = () =>
+      page.evaluate(async () => {
+        const db = (window as unknown as Hooked).__baskoDb;
+        const recipes = await db.query("SELECT DISTINCT image_url FROM recipes WHERE fid LIKE 'fr%'");
+        const count = await db.query("SELECT COUNT(*) AS n FROM recipes WHERE fid LIKE 'fr%'");
+        const articles = await db.query("SELECT COUNT(*) AS n FROM articles WHERE fid LIKE 'fa%'");
+        return { recipes: count[0]!.n, pictures: recipes.map((r) => r.image_url), articles: articles[0]!.n };
+      });
+    await expect.poll(async () => (await stored()).recipes, { timeout: 45000 }).toBe(3);
+    await expect.poll(async () => (await stored()).articles, { timeout: 45000 }).not.toBe(0);
+    expect((await stored()).pictures).toEqual(['basko_img_recipe_default.jpg']);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

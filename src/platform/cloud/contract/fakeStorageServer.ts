@@ -38,6 +38,14 @@ export async function startFakeStorage(): Promise<FakeStorage> {
       const url = new URL(request.url ?? '/', 'http://localhost');
       const upload = /^\/v0\/b\/([^/]+)\/o$/.exec(url.pathname);
       const download = /^\/v0\/b\/([^/]+)\/o\/(.+)$/.exec(url.pathname);
+      // The app's pages reach it from their own origin, as they reach the real service.
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.setHeader('Access-Control-Allow-Headers', '*');
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204);
+        return response.end();
+      }
       const json = (status: number, value: unknown) => {
         response.writeHead(status, { 'Content-Type': 'application/json' });
         response.end(JSON.stringify(value));

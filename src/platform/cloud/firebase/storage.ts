@@ -14,6 +14,9 @@ export class FirebaseCloudStorage implements CloudStorage {
 
   static create(app: FirebaseApp, settings: FirebaseSettings): FirebaseCloudStorage {
     const storage = getStorage(app, `gs://${settings.storageBucket}`);
+    // A feed waits for its pictures: a storage service that cannot be reached fails after
+    // a quarter of a minute rather than the SDK's two, and the feed goes on with its default.
+    storage.maxOperationRetryTime = 15_000;
     if (settings.storageEmulator) {
       const { host, port } = splitHostPort(settings.storageEmulator);
       connectStorageEmulator(storage, host, port);

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonInput, IonRadio, IonRadioGroup, IonRange, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { IonInput, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { platform } from '../platform';
 import { ConnectivityCheck } from '../app/connectivityCheck';
 import { DialogActions, DialogBody, DialogTitle, showFramedDialog } from '../app/dialogs/DialogParts';
@@ -79,19 +79,30 @@ function RecentItemsWindowView({ close }: { close: (saved: boolean) => void }) {
       <p className="settings-window-days" data-testid="window-days">
         {texts.daysCount(wholeDays(state.days))}
       </p>
-      <IonRange
+      <div
         className="settings-window-slider"
-        aria-label={texts.recentlyPurchasedItemsWindow}
-        min={windowSlider.min}
-        max={windowSlider.max}
-        step={step}
-        snaps
-        ticks
-        pin
-        pinFormatter={(value: number) => String(wholeDays(value))}
-        value={state.days}
-        onIonInput={(e) => state.setDays(Number(e.detail.value))}
-      />
+        style={{ '--position': (state.days - windowSlider.min) / (windowSlider.max - windowSlider.min) } as CSSProperties}
+      >
+        <span className="settings-window-pin" aria-hidden="true">
+          {wholeDays(state.days)}
+        </span>
+        <input
+          type="range"
+          aria-label={texts.recentlyPurchasedItemsWindow}
+          aria-valuetext={texts.daysCount(wholeDays(state.days))}
+          min={windowSlider.min}
+          max={windowSlider.max}
+          step={step}
+          value={state.days}
+          onChange={(e) => state.setDays(Number(e.target.value))}
+          list="settings-window-steps"
+        />
+        <datalist id="settings-window-steps">
+          {Array.from({ length: windowSlider.divisions + 1 }, (_, k) => (
+            <option key={k} value={windowSlider.min + k * step} />
+          ))}
+        </datalist>
+      </div>
       <DialogActions>
         <button type="button" className="settings-dialog-cancel" onClick={() => state.cancel()}>
           {texts.cancel}

@@ -100,7 +100,7 @@ export function WebPageShareButton({ state }: { state: WebPageScreenState }) {
         void state.share().finally(() => setBusy(false));
       }}
     >
-      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+      <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -137,7 +137,7 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
         data-testid="web-page-menu"
         onClick={(e) => setOpen(e.nativeEvent)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {open !== null && (
         <IonPopover
@@ -237,7 +237,7 @@ export function WebPageScreen({ onClose, ...args }: WebPageArgs & { onClose?: ()
               onClick={close}
               data-testid="web-page-close"
             >
-              <IonIcon slot="icon-only" icon={closeOutline} />
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="web-page-title">

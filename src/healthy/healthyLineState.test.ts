@@ -7,7 +7,7 @@ import { Article } from '../records/article';
 import { LocalDatabase } from '../records/localDatabase';
 import { setCurrentLanguage } from '../texts/language';
 import { HealthyLinePageState, defaultArticlePicture, type HealthyLineServices } from './healthyLineState';
-import { cloudCollectionSuffix } from './cloudCollectionSuffix';
+import { cloudCollectionSuffix } from '../feeds/collectionSuffix';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -43,12 +43,18 @@ function makeState(
         return { id, exists: data !== undefined, data };
       },
     },
-    download: async (path) => {
-      const bytes = options.pictures?.[path];
-      if (!bytes) throw new StorageError('object-not-found');
-      return bytes;
+    pictures: {
+      storage: {
+        download: async (path) => {
+          const bytes = options.pictures?.[path];
+          if (!bytes) throw new StorageError('object-not-found');
+          return bytes;
+        },
+        upload: async () => {},
+      },
+      files: p.files,
+      now: () => 1_700_000_000_000,
     },
-    writeFile: (name, bytes) => p.files.write(name, bytes),
     remoteConfig: async () => null,
     now: () => 1_700_000_000_000,
     os: async () => 'android',
@@ -107,7 +113,8 @@ describe('the announced article', () => {
   it('is stored once as the newest row with its picture, and not again when announced twice', async () => {
     await seed(3);
     await env.platform.preferences.setBool('can_load_new_article', true);
-    const pictures = { 'articles/images/p.jpg': new Uint8Array([1, 2]) };
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+    const pictures = { 'articles/images/p.jpg': png };
     const { state, reads } = makeState({ push: '  c9 ', docs: { c9: doc }, pictures });
     await state.setUp();
     expect(reads).toEqual(['articles/c9']);
@@ -117,9 +124,9 @@ describe('the announced article', () => {
       'public',
       'c9',
       'null',
-      'IMG-1700000000000',
+      'IMG-1700000000000-0',
     ]);
-    expect(await env.platform.files.read(pushed.image_url)).toEqual(new Uint8Array([1, 2]));
+    expect(await env.platform.files.read(pushed.image_url)).toEqual(png);
     expect(env.platform.preferences.getBool('can_load_new_article', true)).toBe(false);
 
     // Bookmarked ("null" counts as not), then announced again: still one row, still bookmarked.

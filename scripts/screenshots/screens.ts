@@ -7,6 +7,7 @@ import type { SeedOptions } from '../../e2e/fixture';
 import type { Platform } from '../../src/platform';
 import type { CloudTestHandle } from '../../src/platform/cloud/local/testHandle';
 import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
+import { healthyScreens } from './screens-healthy';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1056,4 +1057,4 @@ async function showPrintedList(page: Page): Promise<void> {
   await settle(page, 200);
 }
 
-export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens, ...recipeScreens];
+export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens, ...recipeScreens, ...healthyScreens];

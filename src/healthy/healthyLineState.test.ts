@@ -27,7 +27,13 @@ async function seed(n: number, bookmarkedEvery = 0) {
 }
 
 function makeState(
-  options: { push?: string | null; docs?: Record<string, DocumentData>; pictures?: Record<string, Uint8Array> } = {},
+  options: {
+    push?: string | null;
+    docs?: Record<string, DocumentData>;
+    pictures?: Record<string, Uint8Array>;
+    ads?: EmbeddedAds;
+    schedule?: HealthyLineServices['schedule'];
+  } = {},
 ) {
   const p = env.platform;
   const reads: string[] = [];
@@ -58,7 +64,8 @@ function makeState(
     remoteConfig: async () => null,
     now: () => 1_700_000_000_000,
     os: async () => 'android',
-    ads: new EmbeddedAds(),
+    ads: options.ads ?? new EmbeddedAds(),
+    schedule: options.schedule,
     buildLink: async (id) => `https://links.example/articles/${id}`,
     share: async () => {},
     openArticle: () => {},
@@ -169,4 +176,32 @@ it.each([
   ['constructor', ''],
 ])('the cloud collections of %s end in "%s"', (language, suffix) => {
   expect(cloudCollectionSuffix(language)).toBe(suffix);
+});
+
+describe('the inline banner', () => {
+  it('takes its place once more than two cards are on show, and a failed load is tried a few times, not at once', async () => {
+    const ads = new EmbeddedAds();
+    const timers: { run: () => void; ms: number }[] = [];
+    const schedule = (run: () => void, ms: number) => {
+      timers.push({ run, ms });
+      return 0 as unknown as ReturnType<typeof setTimeout>;
+    };
+    const { state } = makeState({ ads, schedule });
+    state.isInlineAdOn = true;
+    ads.setBehaviour({ fill: 'fail', afterMs: 0 });
+    state.setUpInlineAd();
+    for (let i = 0; i < 6 && timers.length > 0; i++) {
+      timers.shift()!.run();
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    expect(ads.loads).toHaveLength(3);
+    expect(timers).toEqual([]);
+
+    const kinds = () => state.columnItems.map((i) => (i.kind === 'ad' ? 'ad' : i.position));
+    state.isInlineAdLoaded = true;
+    state.articleList = [new Article(), new Article()];
+    expect(kinds()).toEqual([0, 1]);
+    state.articleList = [1, 2, 3, 4, 5].map(() => new Article());
+    expect(kinds()).toEqual([0, 1, 'ad', 2, 3, 4]);
+  });
 });

@@ -15,6 +15,7 @@ import {
   type RouteTable,
 } from './navigation';
 import { OverlayHost, overlayStore } from './overlays';
+import { RenderBoundary } from './pagesOnDemand';
 import {
   pageAnimationsWanted,
   pagesDrawn,
@@ -70,7 +71,9 @@ function PageFrame({ entry, top, shown, navigator, frames }: PageFrameProps) {
       inert={!top}
       data-route={entry.route ?? ''}
     >
-      <PageContext.Provider value={scope}>{content}</PageContext.Provider>
+      <PageContext.Provider value={scope}>
+        <RenderBoundary>{content}</RenderBoundary>
+      </PageContext.Provider>
     </div>
   );
 }

@@ -231,4 +231,25 @@ describe('the healthy line', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a document of the consent dialog opens in the in-app page over it and closes back to it', async () => {
+    const { page, context, errors } = await openApp(browser(), { viewport: phone, locale: 'en-US' });
+    await page.waitForFunction(() => (window as unknown as Partial<Hooked>).__baskoPlatform !== undefined);
+    await page.evaluate(() =>
+      (window as unknown as Hooked).__baskoPlatform.preferences.setInt('first_launch_time', Date.now()),
+    );
+    await page.reload();
+    await page.locator('.basko-welcome-email').click();
+    await page.locator('.basko-consent-link').first().click();
+    const document = page.getByTestId('page-DocumentPage');
+    await document.locator('iframe.web-view-frame').waitFor();
+    const frame = await document.locator('iframe.web-view-frame').boundingBox();
+    expect(frame!.height).toBeGreaterThan(500);
+    expect(await document.getByTestId('web-page-open-outside').count()).toBe(0);
+    await document.getByTestId('web-page-close').click();
+    await document.waitFor({ state: 'detached' });
+    await page.getByTestId('terms-consent').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -81,6 +81,7 @@ export class HealthyLinePageState extends ChangeNotifier {
   showsNativeSlot = false;
 
   private disposed = false;
+  private firstLoading: Promise<void> | undefined;
   private inlineFailures = 0;
   private inlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts the view loads, so that a late one never overwrites a newer one. */
@@ -97,7 +98,8 @@ export class HealthyLinePageState extends ChangeNotifier {
   setUp(): Promise<void> {
     // A view mounted again (React's strict mode) sets the state up again.
     this.disposed = false;
-    const first = this.firstLoad();
+    // Once per page: the announced article is fetched and stored one time only.
+    const first = (this.firstLoading ??= this.firstLoad());
     void this.loadAdSettings().then(() => {
       this.changed();
       this.setUpInlineAd();

@@ -6,8 +6,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import bwipjs from 'bwip-js/node';
 import sharp from 'sharp';
 import { BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
-import { launchBrowser, openApp, phone } from './harness';
-import { seedSignedInUser } from './fixture';
+import { launchBrowser, phone, tabletLandscape } from './harness';
+import { onPage, query, signedIn, top } from './session';
+import { expectAccessible } from './axe';
 
 /*
  * The loyalty cards wallet from the drawer: a card typed in (the camera
@@ -71,15 +72,13 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-type Row = Record<string, unknown>;
-type Hooked = { __baskoDb: { query(s: string, a?: unknown[]): Promise<Row[]> } };
+/** The axe check of a screen, once a dialog on it has finished coming in. */
+async function checkScreen(p: Page, screen: string): Promise<void> {
+  await p.waitForTimeout(500);
+  await expectAccessible(p, screen);
+}
 
-const top = (p: Page) => p.locator('.basko-page-top');
-const onPage = (p: Page, name: string) => top(p).getByTestId(`page-${name}`).waitFor({ timeout: 15000 });
-const cardRows = (p: Page) =>
-  p.evaluate(() =>
-    (window as unknown as Hooked).__baskoDb.query('SELECT name, code, color, is_qr, user_id FROM cards ORDER BY id'),
-  );
+const cardRows = (p: Page) => query(p, 'SELECT name, code, color, is_qr, user_id FROM cards ORDER BY id');
 const dialog = (p: Page, testId: string) => p.locator('ion-modal').getByTestId(testId);
 
 const texts = {
@@ -103,9 +102,15 @@ const texts = {
   },
 };
 
+/** The wallet from the drawer on a phone, from the side panel on a tablet. */
 async function openWallet(p: Page, label: string): Promise<void> {
-  await p.locator('.home-menu-button').click();
-  await p.getByTestId('home-drawer').getByRole('button', { name: label }).click();
+  const menuButton = top(p).locator('.home-menu-button');
+  const drawer = await menuButton.isVisible();
+  if (drawer) await menuButton.click();
+  await p
+    .getByTestId(drawer ? 'home-drawer' : 'home-side-panel')
+    .getByRole('button', { name: label })
+    .click();
   await onPage(p, 'LoyaltyCardsScreen');
 }
 
@@ -125,17 +130,23 @@ const tile = (p: Page, name: string): Locator =>
     .filter({ has: p.locator('.cards-tile-name', { hasText: name }) });
 
 describe('loyalty cards', () => {
-  it.each(['en', 'ar'] as const)(
-    'in %s on a phone: typed in, shown, edited, deleted, scanned',
-    async (language) => {
+  it.each([
+    ['en', phone],
+    ['ar', phone],
+    ['ar', tabletLandscape],
+  ] as const)(
+    'in %s at %o: typed in, shown, edited, deleted, scanned',
+    async (language, viewport) => {
       const t = texts[language];
-      const { page: p, context, errors } = await openApp(browser, { viewport: phone, locale: language });
-      const { uid } = await seedSignedInUser(p, { language });
+      const { page: p, context, errors, uid } = await signedIn(browser, { viewport, language });
       await openWallet(p, t.cards);
+      await top(p).getByTestId('cards-empty').waitFor();
+      await expectAccessible(p, 'the empty wallet');
 
       // No card yet; the scanner has no camera here: closed, it asks, and CANCEL changes nothing.
       await top(p).getByTestId('cards-empty').click();
       await onPage(p, 'CardScannerScreen');
+      await expectAccessible(p, 'the scanner');
       await top(p).getByTestId('scanner-close').click();
       await expect.poll(() => p.locator('.basko-confirm-message').textContent()).toBe(t.question);
       await p.locator('.basko-confirm-cancel').click();
@@ -155,6 +166,8 @@ describe('loyalty cards', () => {
       await top(p).getByTestId('scanner-close').click();
       await p.locator('.basko-confirm-ok').click();
       const editor = dialog(p, 'card-editor');
+      await editor.waitFor();
+      await checkScreen(p, 'the editor of a card typed in');
       await editor.getByTestId('card-save').click();
       await expect
         .poll(() => editor.locator('.card-field-error').allTextContents())
@@ -177,12 +190,14 @@ describe('loyalty cards', () => {
       await p.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
       await openWallet(p, t.cards);
       await tile(p, t.shop).waitFor();
+      await expectAccessible(p, 'the wallet');
 
       // Shown full size: the drawn barcode reads back as the card's code.
       await tile(p, t.shop).locator('.cards-tile-open').click();
       const shown = dialog(p, 'card-display');
       const picture = shown.getByTestId('card-picture');
       await readBack(picture).toBe('4006381333931');
+      await checkScreen(p, 'the card on show');
       expect(await shown.locator('.card-display-header').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
         'rgb(225, 33, 90)',
       );

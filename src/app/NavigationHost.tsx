@@ -204,7 +204,7 @@ export function BackButton({
       aria-label={label}
       onClick={() => void (onClick ? onClick() : currentNavigator().back())}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
+      <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" aria-hidden="true" />
     </IonButton>
   );
 }

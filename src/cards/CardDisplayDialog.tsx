@@ -64,5 +64,6 @@ export function showCardDisplay(card: LoyaltyCard, launcher: UrlLauncher): Promi
   return showFramedDialog(<CardDisplayDialog card={card} launcher={launcher} />, {
     radius: 10,
     className: 'card-display-dialog',
+    label: card.name,
   });
 }

@@ -4,6 +4,7 @@ import { barcodeOutline, qrCodeOutline } from 'ionicons/icons';
 import { useModel } from '../app/useModel';
 import { useOverlayClose } from '../app/overlays';
 import { showFramedDialog } from '../app/dialogs/DialogParts';
+import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { cardColourPalette } from './cardCodes';
 import { CardEditorState, CodeType, emptyNameText, invalidCodeText } from './cardEditorState';
@@ -173,5 +174,6 @@ export function showCardEditor(props: CardEditorProps, services: CardServices): 
   return showFramedDialog<boolean>(<CardEditorDialog props={props} services={services} />, {
     radius: 40,
     className: 'card-editor-dialog',
+    label: AppTexts.current.createNewCard,
   });
 }

@@ -102,7 +102,7 @@ export function LoyaltyCardsScreen() {
             onClick={() => void state.addCard()}
             data-testid="cards-add"
           >
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -12,6 +12,7 @@ import { mealsScreens } from './screens-meals';
 import { spendingScreens } from './screens-spending';
 import { cardScreens } from './screens-cards';
 import { settingsScreens } from './screens-settings';
+import { healthyScreens } from './screens-healthy';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1070,4 +1071,5 @@ export const screens: readonly Screen[] = [
   ...spendingScreens,
   ...cardScreens,
   ...settingsScreens,
+  ...healthyScreens,
 ];

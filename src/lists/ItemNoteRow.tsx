@@ -170,6 +170,7 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
           <input
             ref={noteField}
             className="item-note-row-field"
+            dir="auto"
             value={typed}
             aria-label={item.name}
             onChange={(e) => changeNote(e.target.value)}

@@ -178,7 +178,7 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
             {text('name', texts.recipeName, { error: !state.nameValid, testId: 'recipe-editor-name' })}
             {state.isAuthor && text('provider_name', texts.providerName, { error: !state.nameValid })}
             <IonTextarea
-              className="re-field"
+              className="re-field re-description"
               label={texts.description}
               labelPlacement="floating"
               fill="outline"

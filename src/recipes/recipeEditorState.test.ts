@@ -143,7 +143,10 @@ describe('opening', () => {
     { persons: '2.5', diet: 'x', servings: 2, dietType: 0 },
   ])('number_of_person $persons and diet_type $diet open with $servings servings and diet $dietType', async (c) => {
     const h = editor(stored({ number_of_person: c.persons, diet_type: c.diet }));
+    const shown = vi.fn();
+    h.state.addListener(shown);
     await h.state.start();
+    expect(shown).toHaveBeenCalled();
     expect([h.state.servings, h.state.dietType]).toEqual([c.servings, c.dietType]);
     expect([h.state.fields.name, h.state.fields.calories, h.state.fields.protein]).toEqual(['Shakshuka', '250', '']);
   });

@@ -178,6 +178,7 @@ export class RecipeEditorState extends ChangeNotifier {
       this.dietType = wholeNumber(recipe.diet_type, 0, dietChips.length) ?? 0;
     }
     this.signature = listsSignature(model);
+    this.notifyListeners();
     await this.checkAdmin();
   }
 

@@ -12,6 +12,7 @@ import {
 import {
   add,
   arrowBack,
+  calendarOutline,
   createOutline,
   heart,
   heartOutline,
@@ -30,6 +31,7 @@ import { useModel } from '../app/useModel';
 import { openWebPage } from '../healthy/openWebPage';
 import { ItemNoteRow } from '../lists/ItemNoteRow';
 import { useGridColumns } from '../lists/tiles/useGridColumns';
+import { showAddRecipeToMeal } from '../meals/AddRecipeToMealDialog';
 import { NutritionFactsPanel } from '../meals/NutritionFactsPanel';
 import { platform } from '../platform';
 import type { ItemWithNote } from '../records/item';
@@ -209,6 +211,22 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
                 {texts.share}
               </IonButton>
             )}
+            <IonButton
+              fill="clear"
+              className="rd-action"
+              disabled={shown.id === null}
+              onClick={() =>
+                void showAddRecipeToMeal(shown).then((added) => {
+                  // The meal marks the recipe a favourite in its row; the heart follows.
+                  if (added) shown.is_favorite = '1';
+                  state.notifyListeners();
+                })
+              }
+              data-testid="add-to-meal"
+            >
+              <IonIcon slot="start" icon={calendarOutline} />
+              {texts.addToMeal}
+            </IonButton>
             <IonButton
               fill="clear"
               className="rd-action rd-favourite"

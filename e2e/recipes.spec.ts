@@ -19,8 +19,8 @@ const recipesPage = (page: Page) => top(page).getByTestId('recipes-page');
 const cards = (page: Page) => recipesPage(page).getByTestId('recipe-card');
 
 const texts = {
-  en: { yes: 'YES', search: 'Search a recipe', share: 'Share', addToMeal: 'Add to meal', close: 'Close' },
-  ar: { yes: 'نعم', search: 'ابحث عن وصفة', share: 'مشاركة', addToMeal: 'أضف إلى الوجبة', close: 'إغلاق' },
+  en: { yes: 'YES', search: 'Search a recipe', share: 'Share', addToMeal: 'Add to meal' },
+  ar: { yes: 'نعم', search: 'ابحث عن وصفة', share: 'مشاركة', addToMeal: 'أضف إلى الوجبة' },
 } as const;
 
 /** The seed's shakshuka (9 ingredients) is announced; the search finds the lentil soup by one word. */
@@ -129,8 +129,10 @@ describe('the recipes tab', () => {
       await card.getByRole('button', { name: t.addToMeal }).click();
       const mealDialog = page.getByTestId('add-recipe-to-meal');
       await mealDialog.waitFor();
-      await mealDialog.getByRole('button', { name: t.close }).click();
+      await mealDialog.locator('.meal-add-ok').click();
       await mealDialog.waitFor({ state: 'detached' });
+      // Put into a meal, the recipe is a favourite.
+      await expect.poll(() => card.getByTestId('recipe-card-favourite').getAttribute('aria-pressed')).toBe('true');
       await card.getByRole('button', { name: t.share }).click();
 
       // "Add items" fills the current list with the recipe's ingredients.

@@ -1767,6 +1767,10 @@ export class AppTexts {
     return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
   }
 
+  get thePictureCouldNotBeUploadedTheRecipeWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheRecipeWasNotPublished');
+  }
+
   theShoppingListFor(recipe: MessageArg): string {
     return argumentText('theShoppingListFor', recipe);
   }

@@ -455,6 +455,7 @@ export interface MessageTable {
   readonly theNumberOfServingsIsImportantToCalculateYourDaily: string;
   readonly thePasswordProvidedIsTooWeak: string;
   readonly thePictureCouldNotBeUploadedTheArticleWasNotPublished: string;
+  readonly thePictureCouldNotBeUploadedTheRecipeWasNotPublished: string;
   readonly theShoppingListFor: (recipe: MessageArg) => string;
   readonly theShoppingListForRecipe: (recipe: MessageArg) => string;
   readonly theUserCorrespondingToTheGivenEmailHasBeenDisabled: string;

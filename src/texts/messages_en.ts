@@ -478,6 +478,7 @@ export const englishMessages: MessageTable = {
     'The number of servings is important to calculate your daily nutriments intakes.',
   thePasswordProvidedIsTooWeak: 'The password provided is too weak.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'The picture could not be uploaded, so the article was not published. Would you try again?',
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: 'The picture could not be uploaded, so the recipe was not published. Would you try again?',
   theShoppingListFor: (recipe) => `The shopping list for ${recipe}`,
   theShoppingListForRecipe: (recipe) => `The shopping list for ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: 'The user corresponding to the given email has been disabled.',

@@ -488,6 +488,7 @@ export const frenchMessages: MessageTable = {
     'Le nombre de portions est important pour calculer vos apports nutritionnels quotidiens.',
   thePasswordProvidedIsTooWeak: 'Le mot de passe fourni est trop faible.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: "L'image n'a pas pu être envoyée, la recette n'a donc pas été publiée. Voulez-vous réessayer\u00a0?",
   theShoppingListFor: (recipe) => `La liste de courses pour ${recipe}`,
   theShoppingListForRecipe: (recipe) => `La liste de courses pour ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: "L'utilisateur correspondant à cet e-mail a été désactivé.",

@@ -7,7 +7,7 @@ import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
+import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -66,7 +66,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openLoyaltyCards: () => void push(<LoyaltyCardsScreen />),
     // The pages below are placeholders until their screens are built.
     openSettings: () => void pushNamed(Routes.settings),
-    openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
+    openAbout: () => void push(<AboutPage />),
     openArticleEditor: () => void push(<ArticleEditorScreen />),
     openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
   };

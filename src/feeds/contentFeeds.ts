@@ -1,6 +1,6 @@
 import type { DocumentSnapshot } from '../platform/cloud';
 import type { RemoteConfig } from '../platform/device/remoteConfig';
-import { cloudCollectionSuffix } from '../healthy/cloudCollectionSuffix';
+import { cloudCollectionSuffix } from './collectionSuffix';
 import { articleFromDocument, queryContentWindow, recipeFromDocument, RefusedDocument } from './cloudContent';
 import { articleWindow, dayMs, recipeWindow, type FeedWindow } from './feedCalendar';
 import { downloadPicture, type PictureKind } from './pictureDownloads';

@@ -11,13 +11,9 @@ import { LocalDatabase } from '../records/localDatabase';
 import type { CurrentListModel } from '../records/models/currentListModel';
 import type { Recipe } from '../records/recipe';
 import { AppTexts } from '../texts/appTexts';
-import {
-  cloudPictureName,
-  defaultRecipePictureName,
-  recipeFromDocument,
-  recipePicturesFolder,
-  recipesCollection,
-} from './cloudRecipe';
+import { cloudPictureName, defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
+import { recipeFromDocument } from '../feeds/cloudContent';
+import { maxPictureBytes, pictureFormat } from '../feeds/pictureDownloads';
 import { decodeOrderedObject, encodeOrderedObject } from '../utils/orderedJson';
 import { loadIngredientMap } from './ingredientMaps';
 import { isBlank } from './recipeDetailsState';
@@ -605,9 +601,10 @@ export class RecipesPageState extends ChangeNotifier {
       if (stored) return stored;
       const document = await this.services.getDocument(recipesCollection(language), cloudId);
       if (!document.exists || !document.data) return null;
-      const data = document.data;
-      const picture = await this.downloadRecipeImage(cloudPictureName(data['image_url']));
-      const recipe = recipeFromDocument(document.id, data, picture);
+      const read = recipeFromDocument(document);
+      if (!read) return null;
+      const recipe = read.recipe;
+      recipe.image_url = await this.downloadRecipeImage(cloudPictureName(document.data['image_url']));
       recipe.id = String(await LocalDatabase.insertRecipe(recipe));
       return recipe;
     } catch (e) {
@@ -629,6 +626,10 @@ export class RecipesPageState extends ChangeNotifier {
     } catch (e) {
       if (!(e instanceof StorageError)) throw e;
       console.warn(e.message);
+      return defaultRecipePictureName;
+    }
+    if (bytes.length >= maxPictureBytes || pictureFormat(bytes) === null) {
+      console.warn(`Picture refused: ${recipePicturesFolder}${name} is not a PNG, JPEG or WebP picture under 5 MB`);
       return defaultRecipePictureName;
     }
     return this.services.savePicture(bytes);

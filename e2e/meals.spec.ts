@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { sampleLists, seedSignedInUser } from './fixture';
-import type { Platform } from '../src/platform';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { sampleLists } from './fixture';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
+import { describeViolations } from './axe';
+import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
 
 /*
  * A recipe put into Tuesday's lunch from its details page, then on the
@@ -12,21 +15,37 @@ import type { DatabaseTestHook } from '../src/app/dev/testHooks';
  * taking the recipe out of the meal again.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-type Hooked = {
-  __baskoDb?: DatabaseTestHook;
-  __baskoPlatform?: Platform;
-  __baskoOpenSeedRecipe?: (cloudId: string, listId?: string | null) => Promise<string>;
-};
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-const top = (page: Page) => page.locator('.basko-page-top');
+/**
+ * The serious and critical axe violations inside the planner's own elements
+ * (the home page around it and Ionic's modal frame are checked by their own
+ * journeys). The unselected chips keep the design's grey on white.
+ */
+async function expectAccessible(page: Page, screen: string, selector: string): Promise<void> {
+  // Settled first: a dialog half way through its entrance reads as faint text.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const results = (await page.evaluate(
+    (include) =>
+      (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
+        { include: [include], exclude: ['.meals-chip:not(.meals-chip-selected)'] },
+        { resultTypes: ['violations'] },
+      ),
+    selector,
+  )) as AxeResults;
+  const found = describeViolations(results.violations);
+  if (found.length) throw new Error(`Accessibility violations on ${screen}:\n  ${found.join('\n  ')}`);
+}
 
 /** The seed's shakshuka: 250 calories, 12 g of protein; its ingredients 102, 1, 2, 8, 3, 297, 280, 281, 278. */
 const journeys = [
@@ -39,15 +58,8 @@ const journeys = [
 /** The shakshuka's ingredients that the first sample list does not hold yet, in the recipe's order. */
 const added = ['2', '8', '3', '280', '281', '278'];
 
-async function query(page: Page, sql: string, args: (string | number)[] = []) {
-  return page.evaluate(([s, a]) => (window as Hooked).__baskoDb!.query(s as string, a as (string | number)[]), [
-    sql,
-    args,
-  ] as const);
-}
-
 const preference = (page: Page, key: string) =>
-  page.evaluate((k) => (window as Hooked).__baskoPlatform!.preferences.getInt(k, -1), key);
+  page.evaluate((k) => (window as unknown as Hooked).__baskoPlatform.preferences.getInt(k, -1), key);
 
 const selectValue = (select: Locator) => select.evaluate((e) => (e as HTMLIonSelectElement).value as unknown);
 
@@ -72,17 +84,17 @@ describe('the meals planner', () => {
   it.each(journeys)(
     '$language at $viewport.width px: a recipe into Tuesday lunch, its servings, items and removal, the week in step',
     async ({ language, viewport, cloudId, servings }) => {
-      const { page, context, errors } = await openApp(browser, { viewport, locale: language });
-      const { uid, listIds } = await seedSignedInUser(page, { language, selectedList: 0 });
+      const { page, context, errors, uid, listIds } = await signedIn(browser(), { viewport, language });
       await top(page).locator('.basko-list-items [data-item-id]').first().waitFor();
       const rtl = language === 'ar';
 
       // From the details page: Tuesday, lunch, 2 servings.
-      const recipeId = await page.evaluate((id) => (window as Hooked).__baskoOpenSeedRecipe!(id), cloudId);
+      const recipeId = await page.evaluate((id) => (window as unknown as Hooked).__baskoOpenSeedRecipe(id), cloudId);
       const details = top(page).getByTestId('page-RecipeDetailsScreen');
       await details.getByTestId('add-to-meal').click();
       const dialog = page.getByTestId('add-recipe-to-meal');
       await dialog.waitFor();
+      await expectAccessible(page, 'the add to meal dialog', '[data-testid="add-recipe-to-meal"]');
       await dialog.getByTestId('meal-add-day').click();
       await page.locator('ion-popover.select-popover ion-radio').nth(1).click();
       await expect.poll(() => selectValue(dialog.getByTestId('meal-add-day'))).toBe(1);
@@ -131,6 +143,7 @@ describe('the meals planner', () => {
       const calories = tuesday.locator('.meal-day-total-0');
       await expect.poll(() => calories.locator('.nutrition-gauge-value').textContent()).toBe('500');
       expect(await calories.locator('.nutrition-gauge-centre').textContent()).toBe('25%');
+      await expectAccessible(page, 'a day of the planner', '[data-testid="meals-page"]');
 
       // Servings: dismissed keeps 2; 3 stored, the totals follow.
       await tile.getByTestId('meal-tile-servings').click();
@@ -141,6 +154,7 @@ describe('the meals planner', () => {
       expect(await preference(page, `servings_1_${recipeId}_2_${uid}`)).toBe(2);
       await tile.getByTestId('meal-tile-servings').click();
       await servingsDialog.waitFor();
+      await expectAccessible(page, 'the servings dialog', '[data-testid="servings-dialog"]');
       await servingsDialog.locator('.servings-dialog-step').nth(1).click();
       await servingsDialog.locator('.servings-dialog-step').nth(1).click();
       await servingsDialog.locator('.servings-dialog-step').nth(0).click();
@@ -182,6 +196,7 @@ describe('the meals planner', () => {
       await tile.getByTestId('meal-tile-remove').click();
       await page.locator('.basko-confirm-ok').click();
       await tuesday.getByTestId('meal-day-empty').waitFor();
+      await expectAccessible(page, 'an empty day of the planner', '[data-testid="meals-page"]');
       expect((await row())?.['lunch_ids']).toBe('');
       expect(await preference(page, `servings_1_${recipeId}_2_${uid}`)).toBe(3);
       await tuesday.getByTestId('meal-day-empty').click();

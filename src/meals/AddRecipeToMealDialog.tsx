@@ -105,7 +105,7 @@ export function AddRecipeToMealDialog({ recipeId, recipeName }: { recipeId: stri
             aria-label={texts.remove}
             onClick={() => setServings((n) => stepServings(n, -1))}
           >
-            <IonIcon slot="icon-only" icon={removeCircle} />
+            <IonIcon slot="icon-only" icon={removeCircle} aria-hidden="true" />
           </IonButton>
           <IonButton
             fill="clear"
@@ -113,7 +113,7 @@ export function AddRecipeToMealDialog({ recipeId, recipeName }: { recipeId: stri
             aria-label={texts.add}
             onClick={() => setServings((n) => stepServings(n, 1))}
           >
-            <IonIcon slot="icon-only" icon={addCircle} />
+            <IonIcon slot="icon-only" icon={addCircle} aria-hidden="true" />
           </IonButton>
         </div>
         <DialogActions>

@@ -46,7 +46,6 @@ export function MealTile({ recipe, servings, busy, onServings, onDetails, onAddI
       <button
         type="button"
         className="meal-tile-picture"
-        aria-label={recipe.name}
         disabled={busy}
         onClick={onDetails}
         data-testid="meal-tile-picture"
@@ -54,7 +53,7 @@ export function MealTile({ recipe, servings, busy, onServings, onDetails, onAddI
         {shown && (
           <img
             src={shown}
-            alt=""
+            alt={recipe.name}
             draggable={false}
             onError={() => {
               if (shown !== defaultPictureUrl) setFailed(shown);

@@ -25,7 +25,7 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
           aria-label={texts.remove}
           onClick={() => setServings((n) => stepServings(n, -1))}
         >
-          <IonIcon slot="icon-only" icon={remove} />
+          <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
         </IonButton>
         <output className="servings-dialog-value" aria-live="polite">
           {servings}
@@ -36,7 +36,7 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
           aria-label={texts.add}
           onClick={() => setServings((n) => stepServings(n, 1))}
         >
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="servings-dialog-actions">

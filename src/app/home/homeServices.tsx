@@ -8,6 +8,7 @@ import { showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
+import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -68,7 +69,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
     openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
-    openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
+    openAddWeekItems: () => showAddWeekItemsToList(currentList),
   };
 }
 

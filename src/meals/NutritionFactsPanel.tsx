@@ -57,7 +57,9 @@ export function NutritionFactsPanel({ recipe }: { recipe: Recipe }) {
                 {texts[row.label]}
               </span>
               <bdi className="nutrition-facts-amount">{shownValue(recipe[row.field])}</bdi>
-              <bdi className="nutrition-facts-percent">{percents?.[i] ?? ''}</bdi>
+              <span className="nutrition-facts-percent">
+                <bdi>{percents?.[i] ?? ''}</bdi>
+              </span>
             </li>
           ))}
         </ul>

@@ -62,6 +62,7 @@ export function NutritionTargetsScreen({ day }: { day: number }) {
               max={target.max}
               value={state.value(n)}
               colour={target.colour}
+              size={128}
               label={texts[names[n]!]}
               onChange={(v) => void state.release(n, v)}
               centre={(v) => (

@@ -1,7 +1,8 @@
 /**
- * A long purchase history: 50,000 purchases spread over ten years, read
- * through `LocalDatabase` and through the same SQL on a raw better-sqlite3
- * statement on the same file. Goal: under 20 ms for a year in Node.
+ * A long purchase history: 50,000 purchases spread over ten years, stored
+ * out of time order, and the spending page's reads of it through
+ * `LocalDatabase` and through the same SQL on a raw better-sqlite3
+ * statement on the same file. Goal: under 20 ms each in Node.
  */
 import { afterAll, bench, describe } from 'vitest';
 import Database from 'better-sqlite3';
@@ -32,13 +33,11 @@ function generator(seed: number) {
 const env = await freshDatabase();
 const path = join(env.dataDir, 'databases', 'basko.db');
 {
-  // Fill the history in time order, as the app would have written it.
+  // Fill the history out of time order: a user's history across lists is not stored in time order.
   const db = new Database(path);
   const random = generator(42);
   const itemIds = (db.prepare('SELECT id FROM items').all() as { id: number }[]).map((r) => String(r.id));
-  const times = Array.from({ length: purchaseCount }, () => start + Math.floor(random() * (end - start))).sort(
-    (a, b) => a - b,
-  );
+  const times = Array.from({ length: purchaseCount }, () => start + Math.floor(random() * (end - start)));
   const insert = db.prepare('INSERT INTO purchases (list_id, item_id, price, timestamp, uid) VALUES (?, ?, ?, ?, ?)');
   db.transaction(() => {
     for (const time of times) {
@@ -71,10 +70,33 @@ const categoryStatement = raw.prepare(
 
 const bound = (ms: number) => String(ms).padStart(13, '0');
 const to = bound(end - 1);
+const week = bound(end - 7 * day);
 const month = bound(end - 30 * day);
 const year = bound(end - 365 * day);
 
+const amountsStatement = raw.prepare(
+  'SELECT price, timestamp FROM purchases WHERE timestamp >= ? AND timestamp <= ? AND uid = ?',
+);
+const wholeListStatement = raw.prepare(
+  'SELECT SUM(purchases.price) AS total FROM purchases WHERE timestamp >= ? AND timestamp <= ? AND item_id = -1 AND uid = ?',
+);
+
 const cases: { name: string; ours: () => Promise<unknown>; theirs: () => unknown }[] = [
+  {
+    name: 'getSpentAmountsInPeriod, 30 days',
+    ours: () => LocalDatabase.getSpentAmountsInPeriod(month, to, uid),
+    theirs: () => amountsStatement.all(month, to, uid),
+  },
+  {
+    name: 'getWholeListSpent, 30 days',
+    ours: () => LocalDatabase.getWholeListSpent(month, to, uid),
+    theirs: () => wholeListStatement.get(month, to, uid),
+  },
+  {
+    name: 'getTotalSpent, one week',
+    ours: () => LocalDatabase.getTotalSpent(week, to, uid),
+    theirs: () => totalStatement.get(week, to, uid),
+  },
   {
     name: 'getTotalSpent, one month',
     ours: () => LocalDatabase.getTotalSpent(month, to, uid),

@@ -14,24 +14,42 @@ const historyStart = historyEnd - 3_652 * day;
 const uid = 'u1';
 const bound = (ms: number) => String(ms).padStart(13, '0');
 
-export type SpendingRead = 'month' | 'year' | 'category';
+/** The spending page's reads: its range (30 days), its by-categories load, and the three budget sums. */
+export type SpendingRead = 'range' | 'category' | 'wholeList' | 'week' | 'month' | 'year' | 'page';
 
 export interface SpendingBench {
   /** Installs the platform and opens the database, as the app's start-up does. */
   start(): Promise<void>;
   /** The number of purchases stored. */
   purchases(): Promise<number>;
-  /** Stores `count` purchases over ten years, in time order, nine in ten by the user. */
+  /**
+   * Stores `count` purchases over ten years, nine in ten by the user, out of
+   * time order: a user's history across lists and corrections is not stored
+   * in the order of its times.
+   */
   fill(count: number): Promise<void>;
   /** Milliseconds one read takes. */
   time(read: SpendingRead): Promise<number>;
 }
 
+const to = bound(historyEnd - 1);
+const since = (days: number) => bound(historyEnd - days * day);
 const reads: Record<SpendingRead, () => Promise<unknown>> = {
-  month: () => LocalDatabase.getTotalSpent(bound(historyEnd - 30 * day), bound(historyEnd - 1), uid),
-  year: () => LocalDatabase.getTotalSpent(bound(historyEnd - 365 * day), bound(historyEnd - 1), uid),
-  category: () =>
-    LocalDatabase.getSpendingByCategory(bound(historyEnd - 365 * day), bound(historyEnd - 1), uid, 'name'),
+  range: () => LocalDatabase.getSpentAmountsInPeriod(since(30), to, uid),
+  category: () => LocalDatabase.getSpendingByCategory(since(365), to, uid, 'name'),
+  wholeList: () => LocalDatabase.getWholeListSpent(since(30), to, uid),
+  week: () => LocalDatabase.getTotalSpent(since(7), to, uid),
+  month: () => LocalDatabase.getTotalSpent(since(31), to, uid),
+  year: () => LocalDatabase.getTotalSpent(since(365), to, uid),
+  // The page's first show, one read after another as it makes them: the range, the same range a
+  // week back for the trend, and the budget check's week, month and year.
+  page: async () => {
+    await LocalDatabase.getSpentAmountsInPeriod(since(30), to, uid);
+    await LocalDatabase.getSpentAmountsInPeriod(since(37), since(7), uid);
+    await LocalDatabase.getTotalSpent(since(7), to, uid);
+    await LocalDatabase.getTotalSpent(since(31), to, uid);
+    await LocalDatabase.getTotalSpent(since(365), to, uid);
+  },
 };
 
 const bench: SpendingBench = {
@@ -55,10 +73,11 @@ const bench: SpendingBench = {
               CASE WHEN (i * 7919) % 20 = 0 THEN '-1'
                    ELSE CAST(1 + (i * 104729) % (SELECT COUNT(*) FROM items) AS TEXT) END,
               ((i * 2654435761) % 2000) / 100.0,
-              printf('%013d', ? + i * ?),
+              -- i * 2654435761 mod count visits every slot once, in no order of time.
+              printf('%013d', ? + ((i * 2654435761) % ?) * ?),
               CASE WHEN i % 10 = 9 THEN 'u2' ELSE ? END
        FROM n`,
-      [count, historyStart, step, uid],
+      [count, historyStart, count, step, uid],
     );
   },
   async time(read) {

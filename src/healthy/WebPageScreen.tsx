@@ -185,7 +185,7 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
  * about the app, with a share button, a menu, a progress indicator while the
  * page loads and an offline notice in its place when the device is offline.
  */
-export function WebPageScreen(args: WebPageArgs) {
+export function WebPageScreen({ onClose, ...args }: WebPageArgs & { onClose?: () => void }) {
   const texts = useTexts();
   const [state] = useState(() => new WebPageScreenState(args, webPageServices()));
   useModel(state);
@@ -198,7 +198,8 @@ export function WebPageScreen(args: WebPageArgs) {
   const openable = webAddress(args.url) !== undefined;
   const close = () => {
     state.showInterstitialAd();
-    pop();
+    if (onClose) onClose();
+    else pop();
   };
   let body: React.ReactNode = null;
   if (!openable) body = <p className="web-page-notice">{texts.somethingGoesWrongWouldYouPleaseTryLater}</p>;

@@ -102,6 +102,8 @@ export class HealthyLinePageState extends ChangeNotifier {
 
   /** The first load (after the announced article, when there is one) and the ad settings. */
   setUp(): Promise<void> {
+    // A view mounted again (React's strict mode) sets the state up again.
+    this.disposed = false;
     const first = this.firstLoad();
     void this.loadAdSettings().then(() => {
       this.changed();

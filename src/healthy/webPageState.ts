@@ -91,6 +91,9 @@ export class WebPageScreenState extends ChangeNotifier {
 
   /** Subscribes to connectivity, reads the ad settings and runs the first online check. */
   start(): void {
+    // A view mounted again (React's strict mode) starts the state again.
+    this.disposed = false;
+    this.unsubscribe?.();
     this.unsubscribe = this.services.onConnectivityChange((type) => {
       if (type === 'wifi' || type === 'mobile' || type === 'unknown') void this.checkOnline();
       else this.setOnline(false);

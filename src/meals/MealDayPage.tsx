@@ -17,7 +17,7 @@ import { useModel } from '../app/useModel';
 import { useWindowWidth } from '../lists/tiles/useWindowWidth';
 import { platform } from '../platform';
 import { NutritionGauge } from '../recipes/NutritionGauge';
-import { RecipeDetailsScreen } from '../recipes/RecipeDetailsScreen';
+import { RecipeDetailsScreen } from '../app/pagesOnDemand';
 import type { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { meals, percentLabel, wholeText, type DayTotal } from './mealPlan';

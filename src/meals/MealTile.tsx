@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useRecipePicture } from '../recipes/RecipeDetailsScreen';
-import { defaultRecipePicture, dietTypeLabel } from '../recipes/recipeDetailsState';
+import { defaultPictureUrl, useRecipePicture } from '../recipes/useRecipePicture';
+import { dietTypeLabel } from '../recipes/recipeDetailsState';
 import type { Recipe } from '../records/recipe';
 import { useTexts } from '../texts/useTexts';
 import './MealTile.css';
-
-const defaultPictureUrl = `${import.meta.env.BASE_URL}${defaultRecipePicture}`;
 
 export interface MealTileProps {
   recipe: Recipe;

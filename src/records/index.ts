@@ -1,7 +1,7 @@
 export { LocalDatabase } from './localDatabase';
 export { textOf, numberOf, pageWindow, isAssetPicture, assetPicturePath } from './db';
 export { ShoppingList, ItemNote, ListTemplate, publicOwner } from './list';
-export { Purchase, PurchaseHistoryRow, CategorySpending, wholeListItemId } from './purchase';
+export { Purchase, PurchaseHistoryRow, CategorySpending, wholeListItemId, type SpentAmount } from './purchase';
 export { periodBound, type PeriodBound } from './purchases';
 export { CurrentListModel } from './models/currentListModel';
 export { SelectedItemsModel } from './models/selectedItemsModel';

@@ -62,6 +62,13 @@ export class Purchase implements PurchaseFields {
   }
 }
 
+/** What a purchase cost and when: all that the spending totals and charts read of it. */
+export interface SpentAmount {
+  readonly price: number | null;
+  /** Milliseconds since the epoch, as decimal text. */
+  readonly timestamp: string;
+}
+
 export interface PurchaseHistoryRowFields {
   id: string;
   item_name: string;

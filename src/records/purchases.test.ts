@@ -262,6 +262,7 @@ describe('the spending reads over a long history', () => {
   const to = at(0);
   it.each([
     ['getTotalSpent', () => LocalDatabase.getTotalSpent(from, to, 'u1')],
+    ['getSpentAmountsInPeriod', () => LocalDatabase.getSpentAmountsInPeriod(from, to, 'u1')],
     ['getWholeListSpent', () => LocalDatabase.getWholeListSpent(from, to, 'u1')],
     ['getSpendingByCategory', () => LocalDatabase.getSpendingByCategory(from, to, 'u1', nameColumn())],
   ])('%s reads the purchases from an index that covers it, never their rows', async (_, read) => {

@@ -1,7 +1,7 @@
 import { AppTexts } from '../texts/appTexts';
 import { assertNameColumn, nameColumn } from '../texts/language';
 import { numberOf, openDatabase, textOf } from './db';
-import { CategorySpending, Purchase, PurchaseHistoryRow } from './purchase';
+import { CategorySpending, Purchase, PurchaseHistoryRow, type SpentAmount } from './purchase';
 
 /** A period bound: milliseconds since the epoch, as a number or as decimal text. */
 export type PeriodBound = number | string;
@@ -55,6 +55,21 @@ async function getPurchasesInPeriod(from: PeriodBound, to: PeriodBound, uid: str
     whereArgs: args,
   });
   return rows.map(Purchase.fromMap);
+}
+
+/**
+ * The price and time of each of the user's purchases in the period, both
+ * bounds included, whole-list spends too: what the spending totals and
+ * charts need, read from the spending index alone, never from the rows.
+ */
+async function getSpentAmountsInPeriod(from: PeriodBound, to: PeriodBound, uid: string | null): Promise<SpentAmount[]> {
+  const args = [periodBound(from), periodBound(to), uid];
+  const db = await openDatabase();
+  const rows = await db.rawQuery(
+    'SELECT price, timestamp FROM purchases WHERE timestamp >= ? AND timestamp <= ? AND uid = ?',
+    args,
+  );
+  return rows.map((row) => ({ price: numberOf(row, 'price'), timestamp: textOf(row, 'timestamp') }));
 }
 
 /** The user's purchases of one list in the period, the last stored first. */
@@ -195,6 +210,7 @@ export const purchasesOperations = {
   updatePurchasePrice,
   deletePurchase,
   getPurchasesInPeriod,
+  getSpentAmountsInPeriod,
   getListPurchasesInPeriod,
   getItemPurchasesInPeriod,
   getPurchasedItemIds,

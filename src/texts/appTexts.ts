@@ -194,6 +194,10 @@ export class AppTexts {
     return plainText('bananas');
   }
 
+  get barcode(): string {
+    return plainText('barcode');
+  }
+
   get baskkoYourBestShoppingAssistant(): string {
     return plainText('baskkoYourBestShoppingAssistant');
   }
@@ -322,6 +326,10 @@ export class AppTexts {
 
   get cardCode(): string {
     return plainText('cardCode');
+  }
+
+  get cardColour(): string {
+    return plainText('cardColour');
   }
 
   get cardName(): string {
@@ -767,6 +775,10 @@ export class AppTexts {
 
   get importShoppingList(): string {
     return plainText('importShoppingList');
+  }
+
+  importedLinesLeftOut(added: MessageArg, leftOut: MessageArg): string {
+    return argumentText('importedLinesLeftOut', added, leftOut);
   }
 
   get importingItems(): string {
@@ -1381,6 +1393,10 @@ export class AppTexts {
 
   get purchaseCatNameColumn(): string {
     return plainText('purchaseCatNameColumn');
+  }
+
+  get qrCode(): string {
+    return plainText('qrCode');
   }
 
   get qtyDesciption(): string {

@@ -64,6 +64,7 @@ export interface MessageTable {
   readonly back: string;
   readonly backward: string;
   readonly bananas: string;
+  readonly barcode: string;
   readonly baskkoYourBestShoppingAssistant: string;
   readonly basko: string;
   readonly baskoKeepHealthy: string;
@@ -96,6 +97,7 @@ export interface MessageTable {
   readonly cancel: string;
   readonly carbs: string;
   readonly cardCode: string;
+  readonly cardColour: string;
   readonly cardName: string;
   readonly cards: string;
   readonly catalogue: string;
@@ -207,6 +209,7 @@ export interface MessageTable {
   readonly importItemsHint: string;
   readonly importList: string;
   readonly importShoppingList: string;
+  readonly importedLinesLeftOut: (added: MessageArg, leftOut: MessageArg) => string;
   readonly importingItems: string;
   readonly inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo: string;
   readonly ingredients: string;
@@ -359,6 +362,7 @@ export interface MessageTable {
   readonly proteins: string;
   readonly providerName: string;
   readonly purchaseCatNameColumn: string;
+  readonly qrCode: string;
   readonly qtyDesciption: string;
   readonly quantity: string;
   readonly rate: string;

@@ -56,6 +56,7 @@ export const arabicMessages: MessageTable = {
   back: 'رجوع',
   backward: 'للخلف',
   bananas: 'موز',
+  barcode: 'رمز شريطي',
   baskkoYourBestShoppingAssistant: 'Basko! أفضل مساعد لك في التسوق',
   basko: 'Basko!',
   baskoKeepHealthy: ' مع Basko! ابق بصحة جيدة.',
@@ -91,6 +92,7 @@ export const arabicMessages: MessageTable = {
   cancel: 'إلغاء',
   carbs: 'الكربوهيدرات',
   cardCode: 'رمز البطاقة',
+  cardColour: 'لون البطاقة',
   cardName: 'اسم البطاقة',
   cards: 'البطاقات',
   catalogue: 'الكتالوج',
@@ -209,6 +211,8 @@ export const arabicMessages: MessageTable = {
   importItemsHint: '1- العنصر الأول \n2- العنصر الثاني \n3- العنصر الثالث',
   importList: 'استيراد قائمة',
   importShoppingList: 'استيراد قائمة تسوق',
+  importedLinesLeftOut: (added, leftOut) =>
+    `العناصر المضافة: ${added}. الأسطر المتروكة (تُقرأ القائمة حتى سطرها الخمسمئة): ${leftOut}.`,
   importingItems: 'استيراد العناصر',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'لتلقي اقتراحات تسوق مخصصة لك، عليك استخدام Basko في رحلات تسوقك ثلاث مرات على الأقل',
@@ -380,6 +384,7 @@ export const arabicMessages: MessageTable = {
   proteins: 'البروتينات',
   providerName: 'اسم المصدر',
   purchaseCatNameColumn: 'name_ar',
+  qrCode: 'رمز QR',
   qtyDesciption: 'الكمية، الوصف...',
   quantity: 'الكمية',
   rate: 'تقييم',

@@ -48,6 +48,7 @@ export const englishMessages: MessageTable = {
   back: 'Back',
   backward: 'Backward',
   bananas: 'Bananas',
+  barcode: 'Barcode',
   baskkoYourBestShoppingAssistant: 'Basko! Your Best Shopping Assistant',
   basko: 'Basko!',
   baskoKeepHealthy: 'Basko! Keep Healthy.',
@@ -83,6 +84,7 @@ export const englishMessages: MessageTable = {
   cancel: 'CANCEL',
   carbs: 'Carbs',
   cardCode: 'Card code',
+  cardColour: 'Card colour',
   cardName: 'Card name',
   cards: 'Cards',
   catalogue: 'Catalogue',
@@ -204,6 +206,8 @@ export const englishMessages: MessageTable = {
   importItemsHint: '1- First item\n2- Second item\n3- Third item',
   importList: 'Import list',
   importShoppingList: 'Import Shopping List',
+  importedLinesLeftOut: (added, leftOut) =>
+    `Items added: ${added}. Lines left out (a list is read up to its 500th line): ${leftOut}.`,
   importingItems: 'Importing items',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'In order to receive personalized shopping suggestions, you need to use Basko for your shopping trip at least three times',
@@ -373,6 +377,7 @@ export const englishMessages: MessageTable = {
   proteins: 'Proteins',
   providerName: 'Provider name',
   purchaseCatNameColumn: 'name',
+  qrCode: 'QR code',
   qtyDesciption: 'Qty, Description...',
   quantity: 'QUANTITY',
   rate: 'RATE',

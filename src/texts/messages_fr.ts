@@ -54,6 +54,7 @@ export const frenchMessages: MessageTable = {
   back: 'Retour',
   backward: 'Précédent',
   bananas: 'Bananes',
+  barcode: 'Code-barres',
   baskkoYourBestShoppingAssistant: 'Basko! Votre meilleur assistant de courses',
   basko: 'Basko!',
   baskoKeepHealthy: 'Basko! Restez en bonne santé.',
@@ -89,6 +90,7 @@ export const frenchMessages: MessageTable = {
   cancel: 'ANNULER',
   carbs: 'Glucides',
   cardCode: 'Code de la carte',
+  cardColour: 'Couleur de la carte',
   cardName: 'Nom de la carte',
   cards: 'Cartes',
   catalogue: 'Catalogue',
@@ -210,6 +212,8 @@ export const frenchMessages: MessageTable = {
   importItemsHint: '1- Premier article\n2- Deuxième article\n3- Troisième article',
   importList: 'Importer une liste',
   importShoppingList: 'Importer une liste de courses',
+  importedLinesLeftOut: (added, leftOut) =>
+    `Articles ajoutés : ${added}. Lignes laissées de côté (une liste est lue jusqu’à sa 500e ligne) : ${leftOut}.`,
   importingItems: 'Importation des articles',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'Pour recevoir des suggestions de courses personnalisées, vous devez utiliser Basko pour faire vos courses au moins trois fois',
@@ -382,6 +386,7 @@ export const frenchMessages: MessageTable = {
   proteins: 'Protéines',
   providerName: 'Nom de la source',
   purchaseCatNameColumn: 'name_fr',
+  qrCode: 'Code QR',
   qtyDesciption: 'Qté, description...',
   quantity: 'QUANTITÉ',
   rate: 'NOTER',

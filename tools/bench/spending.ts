@@ -13,6 +13,9 @@ export interface SpendingFigures {
   reads: Record<SpendingRead, { first: number; next: number }>;
 }
 
+/** In this order: the two reads the first after a start is slowest for come first. */
+const spendingReads: readonly SpendingRead[] = ['year', 'category', 'range', 'wholeList', 'week', 'month', 'page'];
+
 type BenchWindow = { spendingBench: SpendingBench };
 
 async function started(page: Page, url: string): Promise<void> {
@@ -38,7 +41,7 @@ export async function spendingInChromium(purchaseCount = 50_000, starts = 5, nex
     await page.evaluate((n) => (window as unknown as BenchWindow).spendingBench.fill(n), purchaseCount);
     const purchases = await page.evaluate(() => (window as unknown as BenchWindow).spendingBench.purchases());
     const reads = {} as SpendingFigures['reads'];
-    for (const read of ['year', 'category', 'month'] as const) {
+    for (const read of spendingReads) {
       const firsts: number[] = [];
       const later: number[] = [];
       for (let i = 0; i < starts; i++) {
@@ -58,14 +61,18 @@ export async function spendingInChromium(purchaseCount = 50_000, starts = 5, nex
 
 export function spendingLines(f: SpendingFigures, goal = 50): string {
   const names: Record<SpendingRead, string> = {
-    year: 'getTotalSpent, one year',
+    range: 'getSpentAmountsInPeriod, 30 days',
     category: 'getSpendingByCategory, one year',
+    wholeList: 'getWholeListSpent, 30 days',
+    week: 'getTotalSpent, one week',
     month: 'getTotalSpent, one month',
+    year: 'getTotalSpent, one year',
+    page: "the page's first show, all reads",
   };
   const lines = [
     `Spending reads in Chromium over ${f.purchases} purchases (median of 5 starts; goal under ${goal} ms)`,
   ];
-  for (const read of ['year', 'category', 'month'] as const) {
+  for (const read of spendingReads) {
     const { first, next } = f.reads[read];
     lines.push(
       `  ${names[read].padEnd(34)} first after a start ${first.toFixed(1).padStart(7)} ms   next ${next

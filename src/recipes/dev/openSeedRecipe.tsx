@@ -41,6 +41,20 @@ async function storeSeedRecipe(cloudId: string): Promise<Recipe> {
   return (await LocalDatabase.getRecipesByCloudId(cloudId))[0]!;
 }
 
+/**
+ * Test builds only: stores every recipe of the local cloud's seed in the
+ * current language but the ones named, oldest first, and gives their row ids.
+ */
+export async function storeSeedRecipes(except: readonly string[] = []): Promise<string[]> {
+  const suffix = { en: '', ar: '_ar', fr: '_fr' }[currentLanguage()];
+  const documents = await platform().cloud.documents.query(`recipes${suffix}`, { orderBy: { field: 'order' } });
+  const ids: string[] = [];
+  for (const document of documents) {
+    if (!except.includes(document.id)) ids.push((await storeSeedRecipe(document.id)).id!);
+  }
+  return ids;
+}
+
 /** Makes a stored list the current one, as the home page does when it loads it. */
 function adoptList(model: CurrentListModel, list: ShoppingList, items: Item[]): void {
   model.items.splice(0, model.items.length, ...items);

@@ -1,0 +1,140 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { query, sharedBrowser, signedIn, top } from './session';
+import { describeViolations } from './axe';
+import type { AxeResults } from 'axe-core';
+import { englishMessages } from '../src/texts/messages_en';
+import { arabicMessages } from '../src/texts/messages_ar';
+
+const browser = sharedBrowser();
+const axeFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Fails on a serious or critical axe violation inside the spending tab and
+ * the dialog or sheet over it (the home page's own bars are checked by its
+ * own journeys).
+ */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeFile });
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
+      { include: [['.spending-page'], ['.basko-dialog-body'], ['.basko-price'], ['[data-testid="purchases-sheet"]']] },
+      { resultTypes: ['violations'] },
+    ),
+  )) as AxeResults;
+  const found = describeViolations(results.violations);
+  if (found.length) throw new Error(`Accessibility violations on ${screen}:\n  ${found.join('\n  ')}`);
+}
+
+async function storedTotal(page: Page): Promise<number> {
+  const [row] = await query<{ total: number }>(page, 'SELECT SUM(price) AS total FROM purchases');
+  return Number(row!.total);
+}
+
+async function purchaseCount(page: Page): Promise<number> {
+  const [row] = await query<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM purchases');
+  return Number(row!.n);
+}
+
+const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-item-id]');
+const total = (page: Page) => top(page).getByTestId('spending-total').textContent();
+const rangeText = (page: Page) => top(page).getByTestId('spending-range').textContent();
+
+async function addSpent(page: Page, texts: typeof englishMessages, price: string): Promise<void> {
+  await top(page).locator('.spending-add', { hasText: texts.addNewSpent }).click();
+  const field = page.locator('.basko-price-field');
+  await field.fill(price);
+  await page.locator('.basko-price-ok').click();
+  await field.waitFor({ state: 'detached' });
+}
+
+describe.each([
+  { language: 'en' as const, texts: englishMessages, viewport: phone },
+  { language: 'ar' as const, texts: arabicMessages, viewport: phone },
+  { language: 'en' as const, texts: englishMessages, viewport: tabletLandscape },
+])('the spending tab ($language, $viewport.width)', ({ language, texts, viewport }) => {
+  it('totals what was bought, adds spends, picks a range and tells of an exceeded budget', async () => {
+    const { page, context, errors } = await signedIn(browser(), { language, viewport });
+
+    // Two items bought on the list tab, on top of the four purchases of the last days (9.50).
+    await listEntries(page).first().waitFor();
+    for (let i = 0; i < 2; i++) {
+      await listEntries(page).first().locator('.basko-tile-picture').dblclick();
+      await expect.poll(() => listEntries(page).count()).toBe(11 - i);
+    }
+    // Both purchases stored before the tab opens.
+    await expect.poll(() => purchaseCount(page)).toBe(6);
+    let expected = await storedTotal(page);
+    expect(expected).toBeGreaterThan(9.5);
+    await top(page).locator('[role="tab"][data-tab="3"]').click();
+    await expect.poll(() => total(page)).toBe(expected.toFixed(2));
+    const last30 = await rangeText(page);
+    expect(last30).toMatch(/^[^\u0660-\u0669]*\d[^\u0660-\u0669]*$/);
+    await expectAccessible(page, 'the spending tab by cost');
+
+    // By categories: the rows of the categories bought; back by cost.
+    await top(page).locator('.spending-mode', { hasText: texts.byCategories }).click();
+    await top(page).getByTestId('spending-categories').waitFor();
+    await expect.poll(() => total(page)).toBe(expected.toFixed(2));
+    await expectAccessible(page, 'the spending tab by categories');
+    await top(page).locator('.spending-mode', { hasText: texts.byCost }).click();
+    await top(page).getByTestId('spending-categories').waitFor({ state: 'detached' });
+
+    // The period menu.
+    await top(page).locator('.spending-period-menu').click();
+    await page.locator('ion-popover.spending-period-popover ion-item', { hasText: texts.monthly }).click();
+    await expect.poll(() => top(page).locator('.spending-period-menu').textContent()).toBe(texts.monthly);
+
+    // A whole-list spend, dismissed once, then stored.
+    await top(page).locator('.spending-add').click();
+    await page.locator('.basko-price-field').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.basko-price-field').waitFor({ state: 'detached' });
+    await addSpent(page, texts, '20');
+    expected += 20;
+    await expect.poll(() => total(page)).toBe(expected.toFixed(2));
+
+    // Over the weekly budget (100 by default): the warning card, until dismissed.
+    await addSpent(page, texts, '100');
+    expected += 100;
+    await expect.poll(() => total(page)).toBe(expected.toFixed(2));
+    const card = top(page).getByTestId('budget-card');
+    await card.waitFor();
+    expect(await card.textContent()).toContain(texts.budgetExcess);
+    await expectAccessible(page, 'the budget warning');
+    await card.locator('ion-button', { hasText: texts.dismiss }).click();
+    await card.waitFor({ state: 'detached' });
+
+    // Today alone: what was bought and spent today, up to now, counts; the days before do not.
+    await top(page).getByTestId('spending-range').click();
+    const picker = page.getByTestId('range-picker');
+    await picker.locator('ion-button', { hasText: texts.cancel }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await rangeText(page)).toBe(last30);
+    await top(page).getByTestId('spending-range').click();
+    await picker.locator('.rdp-today button').click();
+    await expectAccessible(page, 'the range picker');
+    await picker.locator('ion-button', { hasText: texts.ok }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => total(page)).toBe((expected - 9.5).toFixed(2));
+    const today = (await rangeText(page))!;
+    const [from, to] = today.split(' - ');
+    expect(from).toBe(to);
+
+    // The purchases sheet of the range; once closed, the last 30 days again.
+    await top(page).locator('.spending-remove', { hasText: texts.removeASpent }).click();
+    await page.getByTestId('purchases-sheet').waitFor();
+    await expectAccessible(page, 'the purchases sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('purchases-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => rangeText(page)).toBe(last30);
+    await expect.poll(() => total(page)).toBe(expected.toFixed(2));
+    // The weekly budget is checked again: still over it.
+    await card.waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import type { Screen } from './screens';
+
+type Hooked = {
+  __baskoStoreSeedRecipes?: (except?: string[]) => Promise<string[]>;
+  __baskoPlatform?: { ads: { setBehaviour(behaviour: { fill: 'fill'; afterMs: number }): void } };
+};
+
+const top = (page: Page) => page.locator('.basko-page-top');
+const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
+
+/** Stores the seed's twelve recipes of the app's language and shows the recipes tab. */
+async function openRecipesTab(page: Page): Promise<void> {
+  await page.evaluate(() => (window as Hooked).__baskoStoreSeedRecipes!());
+  await top(page).locator('[role="tab"][data-tab="1"]').click();
+  await top(page).getByTestId('recipe-card').first().waitFor();
+  await settle(page, 1200);
+}
+
+const recipesPage = (page: Page) => top(page).getByTestId('recipes-page');
+
+export const recipesScreens: readonly Screen[] = [
+  { name: 'recipes-all', open: openRecipesTab },
+  {
+    name: 'recipes-all-scrolled',
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await settle(page, 1500);
+    },
+  },
+  {
+    name: 'recipes-favourites',
+    async open(page) {
+      await openRecipesTab(page);
+      const hearts = recipesPage(page).getByTestId('recipe-card-favourite');
+      await hearts.nth(1).click();
+      await hearts.nth(2).click();
+      await recipesPage(page).getByTestId('recipes-view-favourites').click();
+      await top(page).getByTestId('recipe-card').first().waitFor();
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipes-favourites-empty',
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).getByTestId('recipes-view-favourites').click();
+      await recipesPage(page).getByTestId('recipes-favourites-empty').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'recipes-empty',
+    async open(page) {
+      await top(page).locator('[role="tab"][data-tab="1"]').click();
+      await recipesPage(page).getByTestId('recipes-empty').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'recipes-search',
+    async open(page) {
+      await openRecipesTab(page);
+      await top(page).locator('.home-action').first().click();
+      await top(page).getByTestId('home-search').locator('input').fill('a');
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipes-inline-ad',
+    sizes: ['phone'],
+    async open(page) {
+      // The inline ad switched on in the remote configuration; the embedded ads service fills it.
+      await page.route('**/assets/config/remote-config.json', async (route) => {
+        const response = await route.fetch();
+        const values = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...values, show_recipes_inline_ad: 'true', min_days_bofore_ads: 0 } });
+      });
+      await page.reload();
+      await page.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
+      await page.evaluate(() => (window as Hooked).__baskoPlatform!.ads.setBehaviour({ fill: 'fill', afterMs: 200 }));
+      await openRecipesTab(page);
+      const ad = recipesPage(page).getByTestId('recipes-inline-ad');
+      await ad.waitFor({ timeout: 15000 });
+      await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipes-add-items',
+    sizes: ['phone'],
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).getByTestId('recipe-card-add-items').first().click();
+      await page.locator('.basko-confirm-ok').waitFor();
+      await settle(page);
+    },
+  },
+];

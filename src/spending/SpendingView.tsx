@@ -1,0 +1,315 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
+import {
+  calendarOutline,
+  cartOutline,
+  chevronDown,
+  timerOutline,
+  trendingDown,
+  trendingUp,
+  warningOutline,
+} from 'ionicons/icons';
+import { platform } from '../platform';
+import { LocalDatabase } from '../records/localDatabase';
+import { useModels } from '../app/models';
+import { useModel } from '../app/useModel';
+import { showToast } from '../app/overlays';
+import { EmptyState } from '../app/EmptyState';
+import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
+import { AppTexts } from '../texts/appTexts';
+import { useTexts } from '../texts/useTexts';
+import { showPriceDialog } from './PriceDialog';
+import { showRangePicker } from './RangePickerDialog';
+import { showPurchasesSheet } from './purchasesSheetOpener';
+import { SpendingPageState, SpendingPeriod, cents, type SpendingFigures } from './spendingPageState';
+import { amountText, rangeText } from './spendingFormat';
+import { categoryColor } from './palette';
+import './SpendingView.css';
+
+export interface SpendingViewProps {
+  scrollOuterTo: (offset: number, durationMs: number) => void;
+  /** The tab is on screen. */
+  shown: boolean;
+}
+
+/** The page's state, made once: the home page hands a scroll callback that stays the same. */
+function usePageState(scrollOuterTo: SpendingViewProps['scrollOuterTo']): SpendingPageState {
+  const { currentList } = useModels();
+  const [state] = useState(() => {
+    const p = platform();
+    return new SpendingPageState({
+      db: LocalDatabase,
+      prefs: p.preferences,
+      uid: () => p.cloud.auth.currentUser?.uid ?? null,
+      now: () => p.clock.now(),
+      currentListId: () => currentList.listId,
+      texts: () => AppTexts.current,
+      askPrice: () => showPriceDialog(0),
+      showPurchases: (range) => showPurchasesSheet(range),
+      showBudgets: async () => {},
+      pickRange: (earliest, latest) => showRangePicker(earliest, latest),
+      scrollOuterTo,
+      reportFailure: () => showToast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' }),
+    });
+  });
+  return useModel(state);
+}
+
+/** The spending trends tab. */
+export default function SpendingView({ scrollOuterTo, shown }: SpendingViewProps) {
+  const texts = useTexts();
+  const state = usePageState(scrollOuterTo);
+  useEffect(() => {
+    void state.start();
+  }, [state]);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) state.onShown();
+    wasShown.current = shown;
+  }, [shown, state]);
+  const family = { fontFamily: `'${texts.mainFontFamilly}', var(--ion-font-family)` };
+
+  return (
+    <div className="spending-page" data-testid="spending-page" style={family}>
+      <div className="spending-header">
+        <div className="spending-modes" role="radiogroup">
+          <ModeButton selected={!state.byCategories} onClick={() => state.setByCategories(false)}>
+            {texts.byCost}
+          </ModeButton>
+          <ModeButton selected={state.byCategories} onClick={() => state.setByCategories(true)}>
+            {texts.byCategories}
+          </ModeButton>
+        </div>
+      </div>
+      <div className="spending-body" aria-busy={state.loading}>
+        <SpendingBody state={state} />
+      </div>
+    </div>
+  );
+}
+
+function ModeButton({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: string }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={selected ? 'spending-mode spending-mode-on' : 'spending-mode'}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+function SpendingBody({ state }: { state: SpendingPageState }) {
+  const texts = useTexts();
+  const figures = state.figures;
+  if (!figures) {
+    if (state.loadFailed)
+      return (
+        <div className="spending-failed" role="alert">
+          <p>{texts.somethingWrongHasHappednedWouldYouTryLater}</p>
+          <IonButton shape="round" onClick={() => void state.reload()}>
+            {texts.refresh}
+          </IonButton>
+        </div>
+      );
+    return <DelayedSpinner label={texts.spendingTrends} />;
+  }
+  const showCategories = figures.byCategories && figures.categories.length > 0;
+  return (
+    <div className="spending-content">
+      {state.budgetCardShown && <BudgetCard state={state} />}
+      <section className="spending-card" data-testid="spending-totals">
+        <TotalsCard figures={figures} />
+      </section>
+      {showCategories && (
+        <section className="spending-card spending-categories" data-testid="spending-categories">
+          <CategoryList figures={figures} />
+        </section>
+      )}
+      <section className="spending-card">
+        <PeriodCard state={state} />
+      </section>
+      <button
+        type="button"
+        className="spending-add ion-activatable"
+        disabled={state.busy}
+        onClick={() => void state.addSpent()}
+      >
+        {texts.addNewSpent}
+        <IonRippleEffect />
+      </button>
+      <button
+        type="button"
+        className="spending-remove ion-activatable"
+        disabled={state.busy}
+        onClick={() => void state.removeSpent()}
+      >
+        {texts.removeASpent}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
+
+function BudgetCard({ state }: { state: SpendingPageState }) {
+  const texts = useTexts();
+  const messages = [state.exceededMessages.weekly, state.exceededMessages.monthly, state.exceededMessages.yearly];
+  return (
+    <section className="spending-budget-card" role="alert" data-testid="budget-card">
+      <div className="spending-budget-title">
+        <IonIcon icon={warningOutline} aria-hidden="true" />
+        <h2>{texts.budgetExcess}</h2>
+      </div>
+      {messages
+        .filter((m) => m !== '')
+        .map((message) => (
+          <p key={message} className="spending-budget-message">
+            {message}
+          </p>
+        ))}
+      <div className="spending-budget-actions">
+        <IonButton fill="clear" size="small" onClick={() => state.dismissBudgetCard()}>
+          {texts.dismiss}
+        </IonButton>
+      </div>
+    </section>
+  );
+}
+
+function TrendIcon({ figures }: { figures: SpendingFigures }) {
+  const texts = useTexts();
+  if (figures.previousTotal === null) return null;
+  const difference = cents(figures.total) - cents(figures.previousTotal);
+  if (difference === 0) return null;
+  const up = difference > 0;
+  return (
+    <IonIcon
+      icon={up ? trendingUp : trendingDown}
+      className={up ? 'spending-trend spending-trend-up' : 'spending-trend spending-trend-down'}
+      role="img"
+      aria-label={`${texts.totalSpent} ${up ? '↑' : '↓'}`}
+    />
+  );
+}
+
+function TotalsCard({ figures }: { figures: SpendingFigures }) {
+  const texts = useTexts();
+  const empty = figures.total === 0;
+  if (figures.byCategories) {
+    return empty ? (
+      <EmptyState icon={cartOutline} text={texts.itSeemsThatYouDidntYetMakeAnyPurchase} testId="spending-empty" />
+    ) : (
+      <div className="spending-category-total">
+        <span className="spending-amount spending-amount-large" data-testid="spending-total">
+          <bdi>{amountText(figures.total)}</bdi>
+        </span>
+        <span className="spending-total-label">{texts.totalSpent}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="spending-totals">
+      <div className="spending-totals-row">
+        <span className="spending-totals-title">{texts.totalSpent}</span>
+      </div>
+      <div className="spending-totals-row spending-totals-amount">
+        <span className="spending-amount" data-testid="spending-total">
+          <bdi>{amountText(figures.total)}</bdi>
+        </span>
+        <TrendIcon figures={figures} />
+      </div>
+      {empty && (
+        <EmptyState icon={cartOutline} text={texts.itSeemsThatYouDidntYetMakeAnyPurchase} testId="spending-empty" />
+      )}
+    </div>
+  );
+}
+
+function CategoryList({ figures }: { figures: SpendingFigures }) {
+  return (
+    <ul className="spending-category-list">
+      {figures.categories.map((category, i) => (
+        <li key={`${category.category_name}-${i}`} className="spending-category-row">
+          <span className="spending-dot" style={{ background: categoryColor(i) }} aria-hidden="true" />
+          <span className="spending-category-name">
+            <bdi>{category.category_name}</bdi>
+          </span>
+          <span className="spending-category-price">
+            <bdi>{amountText(category.total_price ?? 0)}</bdi>
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function PeriodCard({ state }: { state: SpendingPageState }) {
+  const texts = useTexts();
+  const names = state.periodNames();
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>();
+  return (
+    <div className="spending-period-card">
+      {!state.byCategories && (
+        <>
+          <div className="spending-period-label spending-period-first">
+            <IonIcon icon={timerOutline} aria-hidden="true" />
+            <span>{texts.timelapse}</span>
+          </div>
+          <button
+            type="button"
+            className="spending-pill spending-period-menu"
+            aria-haspopup="menu"
+            aria-expanded={menuEvent !== undefined}
+            aria-label={`${texts.timelapse}: ${names[state.period]}`}
+            onClick={(e) => setMenuEvent(e.nativeEvent)}
+          >
+            <span>{names[state.period]}</span>
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </button>
+          <IonPopover
+            isOpen={menuEvent !== undefined}
+            event={menuEvent}
+            reference="trigger"
+            alignment="start"
+            onDidDismiss={() => setMenuEvent(undefined)}
+            className="spending-period-popover"
+          >
+            <IonList lines="none" role="menu">
+              {names.map((name, i) => (
+                <IonItem
+                  key={name}
+                  button
+                  detail={false}
+                  role="menuitem"
+                  onClick={() => {
+                    setMenuEvent(undefined);
+                    state.selectPeriod(i as SpendingPeriod);
+                  }}
+                >
+                  <IonLabel>{name}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </IonPopover>
+        </>
+      )}
+      <div className={state.byCategories ? 'spending-period-label spending-period-first' : 'spending-period-label'}>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>{texts.period}</span>
+      </div>
+      <button
+        type="button"
+        className="spending-pill spending-range"
+        data-testid="spending-range"
+        aria-label={`${texts.period}: ${rangeText(state.range)}`}
+        disabled={state.busy}
+        onClick={() => void state.pickDateRange()}
+      >
+        <bdi>{rangeText(state.range)}</bdi>
+      </button>
+    </div>
+  );
+}

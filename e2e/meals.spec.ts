@@ -21,8 +21,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 /**
  * The serious and critical axe violations inside the planner's own elements
- * (the home page around it and Ionic's modal frame are checked by their own
- * journeys). The unselected chips keep the design's grey on white.
+ * (the home page around it is checked by its own journeys). The unselected
+ * chips keep the design's grey on white.
  */
 async function expectAccessible(page: Page, screen: string, selector: string): Promise<void> {
   // Settled first: a dialog half way through its entrance reads as faint text.

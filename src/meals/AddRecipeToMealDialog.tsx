@@ -134,7 +134,7 @@ export async function showAddRecipeToMeal(recipe: { id: string | null; name: str
   if (recipe.id === null) return false;
   const added = await showFramedDialog<boolean>(
     <AddRecipeToMealDialog recipeId={recipe.id} recipeName={recipe.name} />,
-    { radius: 40, className: 'meal-add-dialog' },
+    { radius: 40, className: 'meal-add-dialog', label: AppTexts.current.addToMeal },
   );
   return added === true;
 }

@@ -171,5 +171,6 @@ export function showAddWeekItemsToList(currentList: CurrentListModel): Promise<u
   return showFramedDialog(<AddWeekItemsToListDialog currentList={currentList} />, {
     radius: 40,
     className: 'week-items-dialog',
+    label: AppTexts.current.addItemsToShoppingList,
   });
 }

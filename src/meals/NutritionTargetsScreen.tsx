@@ -4,7 +4,7 @@ import { addCircle, removeCircle } from 'ionicons/icons';
 import { showBottomSheet, useOverlayClose } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { platform } from '../platform';
-import type { AppTexts } from '../texts/appTexts';
+import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { CircularSlider } from './CircularSlider';
 import { nutrientTargets } from './mealPlan';
@@ -119,5 +119,8 @@ export function NutritionTargetsScreen({ day }: { day: number }) {
 
 /** Shows the targets sheet of a weekday; resolves when it closes, however it closes. */
 export async function showNutritionTargets(day: number): Promise<void> {
-  await showBottomSheet(<NutritionTargetsScreen day={day} />, { className: 'nutrition-targets-sheet' });
+  await showBottomSheet(<NutritionTargetsScreen day={day} />, {
+    className: 'nutrition-targets-sheet',
+    label: AppTexts.current.dailyNutrimentsIntakes,
+  });
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { showDialog, useOverlayClose } from '../app/overlays';
+import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { stepServings } from './addRecipeToMealState';
 import './ServingsDialog.css';
@@ -50,5 +51,9 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
 
 /** The servings chosen, or undefined when the dialog is dismissed. */
 export function showServingsDialog(servings: number): Promise<number | undefined> {
-  return showDialog<number>(<ServingsDialog servings={servings} />, { radius: 40, className: 'servings-modal' });
+  return showDialog<number>(<ServingsDialog servings={servings} />, {
+    radius: 40,
+    className: 'servings-modal',
+    label: AppTexts.current.howManyServingsWouldYouLikeToEat,
+  });
 }

@@ -11,6 +11,8 @@ import { recipesScreens } from './screens-recipes';
 import { mealsScreens } from './screens-meals';
 import { spendingScreens } from './screens-spending';
 import { cardScreens } from './screens-cards';
+import { settingsScreens } from './screens-settings';
+import { healthyScreens } from './screens-healthy';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1068,4 +1070,6 @@ export const screens: readonly Screen[] = [
   ...mealsScreens,
   ...spendingScreens,
   ...cardScreens,
+  ...settingsScreens,
+  ...healthyScreens,
 ];

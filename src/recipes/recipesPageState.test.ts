@@ -67,7 +67,7 @@ function page(overrides: Partial<RecipesPageServices> = {}, currentList = new Cu
     share: async () => {},
     shareLink: async (id) => `https://example.com/recipes/?id=${id}`,
     openDetails: async (recipe) => void opened.push(recipe),
-    openAddToMeal: async () => {},
+    openAddToMeal: async () => false,
     saveCurrentList: async () => void saves.push(currentList.items.length),
     scrollOuterTo: () => {},
     scrollListTo: () => {},

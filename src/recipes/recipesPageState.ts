@@ -46,8 +46,8 @@ export interface RecipesPageServices {
   shareLink(cloudId: string): Promise<string>;
   /** Pushes the recipe's details page and resolves when it closes. */
   openDetails(recipe: Recipe): Promise<unknown>;
-  /** Shows the dialog that puts the recipe into a meal; resolves when it closes. */
-  openAddToMeal(recipe: Recipe): Promise<unknown>;
+  /** Shows the dialog that puts the recipe into a meal; true once it is in one (and so a favourite). */
+  openAddToMeal(recipe: Recipe): Promise<boolean>;
   /** The home page's one save of the current list's row. */
   saveCurrentList(): Promise<unknown>;
   /** The home page's outer scroll (an offset, a duration in ms). */
@@ -499,9 +499,12 @@ export class RecipesPageState extends ChangeNotifier {
     }
   }
 
+  /** The dialog that puts the recipe into a meal; a recipe put into one is stored as a favourite, and its card shows it. */
   async openAddToMeal(recipe: Recipe): Promise<void> {
     if (recipe.id === null) return;
-    await this.services.openAddToMeal(recipe);
+    if (!(await this.services.openAddToMeal(recipe))) return;
+    recipe.is_favorite = '1';
+    this.rebuild();
   }
 
   async shareText(recipe: Recipe): Promise<string> {

@@ -46,6 +46,10 @@ export class AppTexts {
     return plainText('aResetPasswordEmailHasBeenSentToTheProvided');
   }
 
+  get aVerificationEmailHasBeenSentToTheNewAddress(): string {
+    return plainText('aVerificationEmailHasBeenSentToTheNewAddress');
+  }
+
   get about(): string {
     return plainText('about');
   }
@@ -1761,6 +1765,10 @@ export class AppTexts {
 
   get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
     return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
+  }
+
+  get thePictureCouldNotBeUploadedTheRecipeWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheRecipeWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {

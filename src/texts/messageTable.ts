@@ -27,6 +27,7 @@ export type Message = string | ((...args: MessageArg[]) => string) | PluralMessa
  */
 export interface MessageTable {
   readonly aResetPasswordEmailHasBeenSentToTheProvided: string;
+  readonly aVerificationEmailHasBeenSentToTheNewAddress: string;
   readonly about: string;
   readonly aboutBasko: string;
   readonly acceptTerms: string;
@@ -454,6 +455,7 @@ export interface MessageTable {
   readonly theNumberOfServingsIsImportantToCalculateYourDaily: string;
   readonly thePasswordProvidedIsTooWeak: string;
   readonly thePictureCouldNotBeUploadedTheArticleWasNotPublished: string;
+  readonly thePictureCouldNotBeUploadedTheRecipeWasNotPublished: string;
   readonly theShoppingListFor: (recipe: MessageArg) => string;
   readonly theShoppingListForRecipe: (recipe: MessageArg) => string;
   readonly theUserCorrespondingToTheGivenEmailHasBeenDisabled: string;

@@ -6,6 +6,8 @@ import type { MessageTable } from './messageTable';
  */
 export const englishMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided: 'A reset password email has been sent to the provided email address.',
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    'A verification email has been sent to the new address: open its link before you sign in again.',
   about: 'ABOUT',
   aboutBasko: 'About Basko!',
   acceptTerms: 'ACCEPT TERMS',
@@ -476,6 +478,7 @@ export const englishMessages: MessageTable = {
     'The number of servings is important to calculate your daily nutriments intakes.',
   thePasswordProvidedIsTooWeak: 'The password provided is too weak.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'The picture could not be uploaded, so the article was not published. Would you try again?',
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: 'The picture could not be uploaded, so the recipe was not published. Would you try again?',
   theShoppingListFor: (recipe) => `The shopping list for ${recipe}`,
   theShoppingListForRecipe: (recipe) => `The shopping list for ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: 'The user corresponding to the given email has been disabled.',

@@ -7,6 +7,8 @@ import type { MessageTable } from './messageTable';
 export const frenchMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided:
     "Un e-mail de réinitialisation du mot de passe a été envoyé à l'adresse indiquée.",
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    "Un e-mail de vérification a été envoyé à la nouvelle adresse : ouvrez son lien avant de vous reconnecter.",
   about: 'À PROPOS',
   aboutBasko: 'À propos de Basko',
   acceptTerms: 'ACCEPTER LES CONDITIONS',
@@ -486,6 +488,7 @@ export const frenchMessages: MessageTable = {
     'Le nombre de portions est important pour calculer vos apports nutritionnels quotidiens.',
   thePasswordProvidedIsTooWeak: 'Le mot de passe fourni est trop faible.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: "L'image n'a pas pu être envoyée, la recette n'a donc pas été publiée. Voulez-vous réessayer\u00a0?",
   theShoppingListFor: (recipe) => `La liste de courses pour ${recipe}`,
   theShoppingListForRecipe: (recipe) => `La liste de courses pour ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: "L'utilisateur correspondant à cet e-mail a été désactivé.",

@@ -6,8 +6,7 @@ import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
-import { PlaceholderPage } from '../PlaceholderPage';
-import { ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
+import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
 import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
@@ -67,7 +66,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openLoyaltyCards: () => void push(<LoyaltyCardsScreen />),
     // The pages below are placeholders until their screens are built.
     openSettings: () => void pushNamed(Routes.settings),
-    openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
+    openAbout: () => void push(<AboutPage />),
     openArticleEditor: () => void push(<ArticleEditorScreen />),
     openAddWeekItems: () => showAddWeekItemsToList(currentList),
   };

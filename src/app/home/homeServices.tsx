@@ -6,8 +6,8 @@ import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
-import { PlaceholderPage } from '../PlaceholderPage';
 import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
+import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -68,7 +68,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openSettings: () => void pushNamed(Routes.settings),
     openAbout: () => void push(<AboutPage />),
     openArticleEditor: () => void push(<ArticleEditorScreen />),
-    openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
+    openAddWeekItems: () => showAddWeekItemsToList(currentList),
   };
 }
 

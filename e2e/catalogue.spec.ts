@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tabletLandscape } from './harness';
+import { verticallyClippedLabels } from './layout';
 import { androidBack, query, signedIn, top, sharedBrowser, type Hooked, type Language, type Viewport } from './session';
 
 const browser = sharedBrowser();
@@ -50,6 +51,7 @@ describe('the catalogue from the list tab', () => {
       await openCatalogue(page);
       await openPanel(page, '2');
       await expect.poll(() => tile(page, '2', 50).getAttribute('aria-pressed')).toBe('true');
+      expect(await verticallyClippedLabels(page)).toEqual([]);
       await tile(page, '2', 59).click();
       await tile(page, '2', 53).click();
       await tile(page, '2', 50).click();

@@ -66,10 +66,43 @@ describe('the home page', () => {
     );
     expect(stored).toBe(1);
 
-    // Back closes the drawer and keeps the page.
+    // Back closes the drawer and keeps the page. The page behind it is blurred.
     await top(p).getByRole('button', { name: 'App Menu' }).click();
     await top(p).locator('.home-drawer-open').waitFor();
+    expect(await p.locator('.home-drawer-backdrop').evaluate((el) => getComputedStyle(el).backdropFilter)).toBe(
+      'blur(9px)',
+    );
     await androidBack(p);
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+    // So does the browser's back, and the app stays; closed by a tap, it leaves no entry behind.
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    await top(p).locator('.home-drawer-open').waitFor();
+    await p.goBack();
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+    expect(await p.getByTestId('page-HomePage').count()).toBe(1);
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    await top(p).locator('.home-drawer-open').waitFor();
+    await p.locator('.home-drawer-backdrop').click({ position: { x: 370, y: 400 } });
+    await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
+    await expect
+      .poll(() => p.evaluate(() => (history.state as { baskoNav?: { depth: number } }).baskoNav?.depth))
+      .toBe(0);
+
+    // A very long name takes two lines of the drawer at most; its entries stay within reach.
+    await p.evaluate(() =>
+      (window as unknown as Hooked).__baskoPlatform.cloud.auth.updateProfile({
+        displayName: 'Sara Haddad '.repeat(20),
+      }),
+    );
+    await p.reload();
+    await top(p).getByRole('button', { name: 'App Menu' }).click();
+    const drawer2 = top(p).locator('.home-drawer-open');
+    await drawer2.waitFor();
+    const nameBox = (await drawer2.locator('.menu-name').boundingBox())!;
+    expect(nameBox.height).toBeLessThanOrEqual(2 * 24 * 1.4 + 1);
+    const settingsBox = (await drawer2.getByRole('button', { name: 'Settings' }).boundingBox())!;
+    expect(settingsBox.y + settingsBox.height).toBeLessThanOrEqual(phone.height);
+    await p.locator('.home-drawer-backdrop').click({ position: { x: 370, y: 400 } });
     await expect.poll(() => top(p).locator('.home-drawer-open').count()).toBe(0);
 
     await top(p).getByRole('button', { name: 'Search item' }).click();
@@ -81,6 +114,10 @@ describe('the home page', () => {
     // A search left open ends with its tab: back on the list, every item shows again.
     const entries = top(p).locator('[data-tab-page="0"] .basko-entry-name');
     await top(p).getByRole('button', { name: 'Search item' }).click();
+    await top(p).locator('.home-search-open input').fill('zzz');
+    await top(p).locator('.basko-list-empty-search').waitFor();
+    await top(p).getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => entries.count()).toBe(4);
     await top(p).locator('.home-search-open input').fill('zzz');
     await top(p).locator('.basko-list-empty-search').waitFor();
     await tab(p, 1).click();

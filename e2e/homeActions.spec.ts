@@ -54,6 +54,14 @@ describe('the home actions', () => {
     await p.getByText('Copied to the clipboard').first().waitFor();
     await expect.poll(() => sheet(p).count()).toBe(0);
 
+    // A double tap on "More" opens one sheet, which one back closes.
+    await top(p).getByRole('button', { name: 'More' }).dblclick();
+    await sheet(p).first().waitFor();
+    await p.waitForTimeout(400);
+    expect(await sheet(p).count()).toBe(1);
+    await androidBack(p);
+    await expect.poll(() => sheet(p).count()).toBe(0);
+
     await top(p).getByRole('button', { name: 'More' }).click();
     const popup = context.waitForEvent('page');
     await sheet(p).getByRole('button', { name: 'Nearest market' }).click();
@@ -157,6 +165,8 @@ describe('the home actions', () => {
     const contact = p.getByTestId('contact-us');
     await contact.waitFor();
     expect(await dialog.isVisible()).toBe(true);
+    // Recorded before the form opens: a kill now asks no more.
+    expect((await rating()).never).toBe(true);
     await contact.locator('.contact-us-cancel').click();
     await dialog.waitFor({ state: 'detached' });
     expect((await rating()).never).toBe(true);

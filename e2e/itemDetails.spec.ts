@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { verticallyClippedLabels } from './layout';
 import { androidBack, onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
 /*
@@ -67,6 +68,7 @@ describe('item details', () => {
       await openItem(p, '196');
       await expect.poll(() => description(p).inputValue()).toBe('2 bottles');
       if (language === 'ar') expect(await p.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      expect(await verticallyClippedLabels(p)).toEqual([]);
       await top(p).locator('.item-details-step').last().click();
       await top(p).locator('.item-details-unit').click();
       await p.locator('ion-popover ion-radio').nth(11).click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
+import { verticallyClippedLabels } from './layout';
 import { execute, query as sql, signedIn, top, sharedBrowser } from './session';
 
 const browser = sharedBrowser();
@@ -44,6 +45,7 @@ describe.each([
     expect(await listEntries(page).count()).toBe(12);
     // The four purchases of the last days: 1.25 + 3.4 + 2.1 + 2.75.
     await expect.poll(() => listPrice(page)).toBe('9.50');
+    expect(await verticallyClippedLabels(page)).toEqual([]);
 
     // Buy the first item by a double tap: it moves to the recently purchased items.
     await top(page).locator('[data-testid="recently-purchased"] .basko-tile-header').click();

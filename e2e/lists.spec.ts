@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { phone, tabletLandscape as landscapeTablet } from './harness';
+import { verticallyClippedLabels } from './layout';
 import { execute, onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
 /*
@@ -118,6 +119,7 @@ describe('creating and arranging a list', () => {
     await onPage(p, 'CategoryOrderPage');
     const rows = top(p).locator('.category-order-row');
     await rows.nth(2).waitFor();
+    expect(await verticallyClippedLabels(p)).toEqual([]);
     await dragRow(p, rows.nth(0), rows.nth(1));
     await expect.poll(() => rows.nth(0).getAttribute('data-category')).toBe('2');
     await rows.nth(2).locator('.category-order-toggle').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { phone, tabletLandscape } from './harness';
-import { onPage, query, signedIn, top, sharedBrowser } from './session';
+import { onPage, query, signedIn, top, sharedBrowser, type Hooked } from './session';
 
 /*
  * Templates from the home menu: a new one with three items and a picture,
@@ -89,7 +89,9 @@ describe('list templates', () => {
     await top(p).locator('ion-toolbar ion-button', { hasText: t.save }).click();
     await expect.poll(() => p.getByTestId('home-title').last().textContent()).toBe(t.name);
     const [made] = await query(p, 'SELECT items, image FROM shopping_lists ORDER BY id DESC LIMIT 1');
-    expect(made).toEqual({ items: ids.slice(1).join('_'), image: saved!['image'] });
+    // The list has its own copy of the template's picture.
+    expect(made).toEqual({ items: ids.slice(1).join('_'), image: expect.stringMatching(/^IMG-/) });
+    expect(made!['image']).not.toBe(saved!['image']);
     expect(await current()).toEqual(expect.arrayContaining(ids.slice(1)));
 
     // Deleting it.
@@ -103,6 +105,9 @@ describe('list templates', () => {
     await onPage(p, 'TemplatesPage');
     await expect.poll(() => top(p).getByTestId('template-card').count()).toBe(5);
     expect(await query(p, 'SELECT id FROM templates WHERE name = ?', [t.name])).toEqual([]);
+    const pictureKept = (name: string) =>
+      p.evaluate((n) => (window as unknown as Hooked).__baskoPlatform.files.exists(n), name);
+    expect(await pictureKept(String(made!['image']))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -85,6 +85,12 @@ describe.concurrent('the way in', () => {
         const box = (await p.locator('.basko-dialog-card').boundingBox())!;
         expect([Math.round(box.x), Math.round(box.width)]).toEqual([320, 640]);
       }
+      // The browser's back closes the dialog and stays on the welcome page; the dialog opens again.
+      await p.goBack();
+      await consent.waitFor({ state: 'detached' });
+      await page(p, 'WelcomePage').waitFor();
+      await p.getByRole('button', { name: t.signInWithEmail }).click();
+      await consent.waitFor();
       await p.getByRole('button', { name: t.iAgree }).click();
       await page(p, 'LoginPage').waitFor();
 

@@ -9,7 +9,7 @@ import { openDatabase } from '../../src/records/db';
 import { LocalDatabase } from '../../src/records/localDatabase';
 import { CurrentListModel } from '../../src/records/models/currentListModel';
 import { importItems } from '../../src/lists/share/importList';
-import { storeCurrentList } from '../../src/lists/currentListStore';
+import { storeCurrentList } from '../../src/app/currentListStore';
 
 export interface ImportBench {
   start(): Promise<void>;

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { AppTexts } from '../texts';
 import { useTexts } from '../texts/useTexts';
 import { AuthService } from './authService';
-import { LoginPageState, successColours } from './loginPageState';
+import { LoginPageState, maxDisplayNameLength, successColours } from './loginPageState';
 import { showOfflineNotice } from './notices';
 import { hasLocalOutbox } from './outbox/localOutbox';
 import { openLocalOutbox } from './outbox/LocalOutboxPage';
@@ -109,6 +109,7 @@ export function LoginPage() {
               label={texts.name}
               labelPlacement="floating"
               autocomplete="name"
+              maxlength={maxDisplayNameLength}
               errorText={texts.valueCantBeEmpty}
               value={state.name}
               onIonInput={(e) => state.setName(String(e.detail.value ?? ''))}

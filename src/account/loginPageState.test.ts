@@ -81,6 +81,14 @@ describe('LoginPageState form checks', () => {
     expect(neverCalled.signUpWithEmail).toHaveBeenCalledWith('amira@example.com', 'p1', 'Amira');
   });
 
+  it('signs up with a name of at most 60 characters, however long the one typed', async () => {
+    const { state } = harness(neverCalled);
+    state.switchToSignUp();
+    fill(state, { name: '😀'.repeat(219), email: 'amira@example.com', password: 'p1', confirmation: 'p1' });
+    await state.signUp();
+    expect(neverCalled.signUpWithEmail).toHaveBeenCalledWith('amira@example.com', 'p1', '😀'.repeat(60));
+  });
+
   it('switching forms empties the inputs as each direction says', () => {
     const { state } = harness(neverCalled);
     state.switchToSignUp();

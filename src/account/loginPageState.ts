@@ -8,6 +8,9 @@ export const errorColours = { panel: '#ffcdd2', text: '#f44336' } as const;
 export const successColours = { panel: '#e8f5e9', text: '#4caf50' } as const;
 export type PanelColours = typeof errorColours | typeof successColours;
 
+/** A display name is at most this many characters, at sign-up as in the settings. */
+export const maxDisplayNameLength = 60;
+
 /** What the sign-in page needs from the rest of the app. */
 export interface LoginPageServices {
   auth: Pick<AuthService, 'signInWithEmail' | 'signUpWithEmail' | 'sendVerificationMail'>;
@@ -71,8 +74,10 @@ export class LoginPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The name typed, cut at `maxDisplayNameLength` characters. */
   setName(text: string): void {
-    this.name = text;
+    const chars = Array.from(text);
+    this.name = chars.length > maxDisplayNameLength ? chars.slice(0, maxDisplayNameLength).join('') : text;
     this.notifyListeners();
   }
 

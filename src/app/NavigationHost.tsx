@@ -104,7 +104,10 @@ export function NavigationHost({ routes, initialRoute, initialArgs, history, ove
   useEffect(() => {
     setActiveNavigator(nav);
     nav.setOverlayBackHandler(() => overlayStore.dismissTop());
+    const countOverlays = () => nav.setOverlayCount(overlayStore.open.filter((o) => !o.closing).length);
+    const unsubscribeOverlays = overlayStore.subscribe(countOverlays);
     nav.attach();
+    countOverlays();
     const onBackButton = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(pageBackPriority, async () => {
         const outcome = await nav.handleBack();
@@ -114,6 +117,7 @@ export function NavigationHost({ routes, initialRoute, initialArgs, history, ove
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
+      unsubscribeOverlays();
       nav.setOverlayBackHandler(undefined);
       nav.detach();
       if (hasNavigator() && currentNavigator() === nav) setActiveNavigator(undefined);

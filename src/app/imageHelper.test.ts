@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { installPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import { FakeImagePicker, ManualClock } from '../platform/device';
-import { ImageHelper } from './imageHelper';
+import { ImageHelper, pictureKind } from './imageHelper';
 
 const clock = new ManualClock(1_712_345_678_901);
 const picker = new FakeImagePicker();
@@ -53,11 +53,80 @@ describe('ImageHelper.saveImageFile', () => {
   });
 });
 
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const head = (text: string, at = 0) => {
+  const bytes = new Uint8Array(16);
+  bytes.set(
+    Array.from(text, (c) => c.charCodeAt(0)),
+    at,
+  );
+  return bytes;
+};
+
 describe('ImageHelper.pickGalleryImage', () => {
+  /** A helper whose decoder answers `decoded` and records the long side it was given. */
+  function helperWith(decoded: 'same' | 'smaller' | 'fails') {
+    const told: string[] = [];
+    const sides: number[] = [];
+    const helper = new ImageHelper({
+      scale: async (bytes, _kind, maxSide) => {
+        sides.push(maxSide);
+        return decoded === 'fails' ? null : decoded === 'same' ? bytes : png;
+      },
+      notPicture: () => told.push('not a picture'),
+    });
+    return { helper, told, sides };
+  }
+
   it('yields the picked picture, whose bytes the caller reads', async () => {
-    picker.willAnswer({ bytes: new Uint8Array([7, 7]) });
-    const picked = await new ImageHelper().pickGalleryImage();
-    expect(await picked?.readBytes(100)).toEqual(new Uint8Array([7, 7]));
+    picker.willAnswer({ bytes: png });
+    const { helper, told, sides } = helperWith('same');
+    const picked = await helper.pickGalleryImage();
+    expect(await picked?.readBytes(100)).toEqual(png);
+    expect(picked?.mimeType).toBe('image/png');
+    expect([told, sides]).toEqual([[], [1600]]);
+  });
+
+  it.each([
+    ['png', png],
+    ['jpeg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])],
+    [
+      'webp',
+      (() => {
+        const b = head('RIFF');
+        b.set(head('WEBP').subarray(0, 4), 8);
+        return b;
+      })(),
+    ],
+    ['gif', head('GIF89a')],
+    [
+      'heic',
+      (() => {
+        const b = head('ftyp', 4);
+        b.set(head('heic').subarray(0, 4), 8);
+        return b;
+      })(),
+    ],
+  ])('knows a %s file by its first bytes', (kind, bytes) => {
+    expect(pictureKind(bytes)).toBe(kind);
+  });
+
+  it.each([
+    ['a text file', new TextEncoder().encode('Milk, eggs and bread'), 'same' as const],
+    ['an empty file', new Uint8Array(), 'same' as const],
+    ['a PNG head that does not decode', png, 'fails' as const],
+  ])('keeps nothing of %s and tells the user', async (_name, bytes, decoded) => {
+    picker.willAnswer({ bytes });
+    const { helper, told } = helperWith(decoded);
+    expect(await helper.pickGalleryImage()).toBeNull();
+    expect(told).toEqual(['not a picture']);
+  });
+
+  it('keeps the smaller drawing of a large picture', async () => {
+    picker.willAnswer({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]) });
+    const picked = await helperWith('smaller').helper.pickGalleryImage();
+    expect(await picked?.readBytes()).toEqual(png);
+    expect(picked?.mimeType).toBe('image/png');
   });
 
   it.each([

@@ -153,6 +153,10 @@ export class PageNavigator {
   private unlisten: (() => void) | undefined;
   private guardRunning = false;
   private overlayBack: (() => boolean) | undefined;
+  /** Open overlays, each of which holds a history entry above the top page. */
+  private overlayHolds = 0;
+  /** What a page holds open over itself (the drawer), each with a history entry. */
+  private readonly pageHolds = new Set<object>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -226,10 +230,49 @@ export class PageNavigator {
     this.overlayBack = handler;
   }
 
+  /**
+   * How many overlays are open. Each holds a history entry, so that the
+   * browser's back closes it rather than leaving the page (or the app, on
+   * the first page).
+   */
+  setOverlayCount(count: number): void {
+    if (count === this.overlayHolds) return;
+    this.overlayHolds = count;
+    this.reconcile();
+  }
+
+  /**
+   * Holds a history entry while a page has something open over itself that
+   * a back closes (the drawer); the browser's back then goes to the page's
+   * guard. Gives the release.
+   */
+  holdHistoryEntry(): () => void {
+    const token = {};
+    this.pageHolds.add(token);
+    this.reconcile();
+    return () => {
+      if (this.pageHolds.delete(token)) this.reconcile();
+    };
+  }
+
+  /**
+   * A page pushed over the holder ends its holds (what it held open goes
+   * with it): the new page takes over the held history entry.
+   */
+  private endPageHolds(): void {
+    this.pageHolds.clear();
+  }
+
+  /** The depth the browser's history should have: the pages, then one entry per hold. */
+  private get wantedDepth(): number {
+    return this.entries.length - 1 + this.overlayHolds + this.pageHolds.size;
+  }
+
   // ---- Operations ----
 
   pushNamed<T = unknown>(route: RouteName, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      this.endPageHolds();
       this.entries.push(this.routeEntry(route, args, resolve as (v: unknown) => void));
       this.changed();
     });
@@ -239,6 +282,7 @@ export class PageNavigator {
   push<T = unknown>(page: ReactNode | (() => ReactNode)): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const render = typeof page === 'function' ? (page as () => ReactNode) : () => page;
+      this.endPageHolds();
       this.entries.push(this.entry(undefined, undefined, this.top.url, render, resolve as (v: unknown) => void));
       this.changed();
     });
@@ -366,7 +410,7 @@ export class PageNavigator {
   private reconcile(): void {
     const history = this.history;
     if (!history || !this.unlisten || this.stepping) return;
-    const depth = this.entries.length - 1;
+    const depth = this.wantedDepth;
     if (this.historyDepth > depth) {
       this.stepping = true;
       this.stepTimer = setTimeout(() => this.stepDone(navState(history.state)?.depth ?? 0), historyStepTimeoutMs);
@@ -382,7 +426,7 @@ export class PageNavigator {
     while (this.historyDepth < depth) {
       this.historyDepth++;
       const entry = this.entries[this.historyDepth];
-      history.pushState(this.stateAt(this.historyDepth), entry?.url ?? '/');
+      history.pushState(this.stateAt(this.historyDepth), entry?.url ?? this.top.url);
     }
   }
 
@@ -403,15 +447,20 @@ export class PageNavigator {
     }
     this.historyDepth = target;
     const depth = this.entries.length - 1;
-    if (target >= depth) {
+    if (target >= this.wantedDepth) {
       // Forward into pages that have closed, or a step to where the stack already is.
       this.reconcile();
       return;
     }
-    // The user stepped back: the browser has already left the page. Put the
-    // entry back and let the stack decide, as for any other back.
+    // The user stepped back: the browser has already left the entry. Put it
+    // back and let the stack decide, as for any other back.
     if (this.overlayBack?.()) {
       this.reconcile();
+      return;
+    }
+    if (this.pageHolds.size > 0 && target >= depth) {
+      // The entry of something the page holds open: the page's guard closes it.
+      void this.back().finally(() => this.reconcile());
       return;
     }
     let steps = depth - target;

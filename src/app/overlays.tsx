@@ -166,6 +166,12 @@ export class OverlayStore {
    */
   closeAll(): void {
     for (const overlay of this.overlays) overlay.dismiss();
+    if (this.hosts === 0) this.overlays = [];
+    this.closeNotices();
+  }
+
+  /** Closes the toast and the snack bars (closed as hidden); dialogs and sheets stay. */
+  closeNotices(): void {
     const shown = this.snackQueue[0];
     for (const bar of this.snackQueue) bar.resolve('hidden');
     // What is on screen leaves with its animation (the host reports it gone);
@@ -173,7 +179,6 @@ export class OverlayStore {
     this.snackQueue = shown ? [{ ...shown, closing: true }] : [];
     if (this.toastNow) this.toastNow = { ...this.toastNow, closing: true };
     if (this.hosts === 0) {
-      this.overlays = [];
       this.snackQueue = [];
       this.toastNow = undefined;
     }
@@ -284,6 +289,11 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 /** A notice at the bottom with an optional action; one at a time, the others wait. */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<SnackBarClosedReason> {
   return overlayStore.showSnackBar(message, options);
+}
+
+/** Closes the toast and the snack bars on show or waiting. */
+export function closeNotices(): void {
+  overlayStore.closeNotices();
 }
 
 export function hideCurrentSnackBar(): void {

@@ -87,7 +87,7 @@ export function ItemEditorScreen() {
               fill="outline"
               value={state.name}
               maxlength={100}
-              errorText={texts.valueCantBeEmpty}
+              errorText={state.nameRefused === 'taken' ? texts.anItemAlreadyHasThisName : texts.valueCantBeEmpty}
               onIonInput={(e) => state.setName(String(e.detail.value ?? ''))}
             />
             <section className="item-editor-card">

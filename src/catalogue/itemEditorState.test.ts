@@ -37,18 +37,18 @@ describe('saving a new item', () => {
   it('stores a named item with the first category, the kilogram unit and no picture, then closes', async () => {
     const { state, closed, inserted } = editor();
     await state.loadCategories();
-    state.setName('  Tahini  ');
+    state.setName('  Zaatar blend  ');
     await state.onSavePressed();
     expect(inserted).toHaveLength(1);
     expect(inserted[0]).toMatchObject({
-      name: '  Tahini  ',
+      name: '  Zaatar blend  ',
       cat_id: '1',
       default_unit: '2',
       image: '',
       is_user_added: '1',
     });
     expect(closed).toEqual([undefined]);
-    const stored = await LocalDatabase.findItemsByName('  Tahini  ');
+    const stored = await LocalDatabase.findItemsByName('  Zaatar blend  ');
     expect(stored).toHaveLength(1);
   });
 
@@ -57,7 +57,18 @@ describe('saving a new item', () => {
     await state.loadCategories();
     state.setName(name);
     await state.onSavePressed();
-    expect([inserted.length, closed.length, state.nameRefused]).toEqual([0, 0, true]);
+    expect([inserted.length, closed.length, state.nameRefused]).toEqual([0, 0, 'blank']);
+  });
+
+  it.each(['Apples', ' Apples '])('refuses %j, the name of a catalogue item, and stays open', async (name) => {
+    const { state, closed, inserted } = editor();
+    await state.loadCategories();
+    state.setName(name);
+    await state.onSavePressed();
+    expect([inserted.length, closed.length, state.nameRefused]).toEqual([0, 0, 'taken']);
+    state.setName('Apples from the garden');
+    await state.onSavePressed();
+    expect([inserted.length, closed.length]).toEqual([1, 1]);
   });
 
   it('keeps SAVE off until the categories are loaded, and while a save runs', async () => {
@@ -70,7 +81,7 @@ describe('saving a new item', () => {
         return 1;
       },
     });
-    state.setName('Tahini');
+    state.setName('Zaatar blend');
     expect(state.canSave).toBe(false);
     await state.onSavePressed();
     expect(inserted).toHaveLength(0);
@@ -86,16 +97,16 @@ describe('saving a new item', () => {
   it('stores the picture file as a base name, and a cancelled second pick keeps the first picture', async () => {
     const { state, inserted, picker } = editor();
     await state.loadCategories();
-    picker.willAnswer({ bytes: new Uint8Array([1, 2, 3]) });
+    picker.willAnswer({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 3]) });
     picker.willAnswer('cancel');
     await state.pickPicture();
     await state.pickPicture();
-    expect(state.pickedBytes).toEqual(new Uint8Array([1, 2, 3]));
-    state.setName('Tahini');
+    expect(state.pickedBytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 3]));
+    state.setName('Zaatar blend');
     await state.onSavePressed();
     const image = inserted[0]!.image;
     expect(image).toMatch(/^IMG-\d+$/);
-    expect(await env.platform.files.read(image)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await env.platform.files.read(image)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 3]));
   });
 
   it('stays open when the insert fails', async () => {
@@ -105,7 +116,7 @@ describe('saving a new item', () => {
       },
     });
     await state.loadCategories();
-    state.setName('Tahini');
+    state.setName('Zaatar blend');
     await state.onSavePressed();
     expect([closed.length, state.saveFailed, state.canSave]).toEqual([0, true, true]);
   });
@@ -136,7 +147,7 @@ describe('leaving the editor', () => {
   ] as const)('%s', async (_, way, touched, answers, closes, inserts, popAllowed) => {
     const { state, closed, inserted } = editor([...answers]);
     await state.loadCategories();
-    if (touched) state.setName('Tahini');
+    if (touched) state.setName('Zaatar blend');
     if (way === 'button') await state.onBackPressed();
     else expect(await state.onWillPop()).toBe(popAllowed);
     expect(closed).toEqual(closes);
@@ -146,7 +157,7 @@ describe('leaving the editor', () => {
   it('does not ask after a name typed and deleted again', async () => {
     const { state, closed } = editor([true]);
     await state.loadCategories();
-    state.setName('Tahini');
+    state.setName('Zaatar blend');
     state.setName('');
     await state.onBackPressed();
     expect(closed).toEqual([undefined]);
@@ -157,7 +168,7 @@ describe('leaving the editor', () => {
     await state.loadCategories();
     state.selectUnit(state.unitNames[0]!);
     await state.onBackPressed();
-    expect([closed.length, state.nameRefused]).toEqual([0, true]);
+    expect([closed.length, state.nameRefused]).toEqual([0, 'blank']);
   });
 });
 

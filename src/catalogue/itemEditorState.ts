@@ -14,6 +14,8 @@ export interface ItemEditorServices {
   readonly unitNames: readonly string[];
   readonly getCategories?: () => Promise<Category[]>;
   readonly insertItem?: (item: Item) => Promise<number>;
+  /** Whether an item has this name in the current language. */
+  readonly nameTaken?: (name: string) => Promise<boolean>;
 }
 
 /**
@@ -30,8 +32,8 @@ export class ItemEditorState extends ChangeNotifier {
   changed = false;
   pickedPicture: PickedImage | null = null;
   pickedBytes: Uint8Array | null = null;
-  /** Shown under the name field after a save was refused for a blank name. */
-  nameRefused = false;
+  /** Why the last save was refused for its name (shown under the name field): blank, or the name of an item already. */
+  nameRefused: false | 'blank' | 'taken' = false;
   saving = false;
   /** The last save failed; the page stays open. */
   saveFailed = false;
@@ -102,7 +104,7 @@ export class ItemEditorState extends ChangeNotifier {
   async saveItem(): Promise<boolean> {
     if (!this.canSave) return false;
     if (this.name.trim() === '') {
-      this.nameRefused = true;
+      this.nameRefused = 'blank';
       this.notifyListeners();
       return false;
     }
@@ -110,6 +112,11 @@ export class ItemEditorState extends ChangeNotifier {
     this.saveFailed = false;
     this.notifyListeners();
     try {
+      // An item of the same name would share its tile (a tap on one would take the other off the list).
+      if (await (this.services.nameTaken ?? LocalDatabase.hasItemNamed)(this.name.trim())) {
+        this.nameRefused = 'taken';
+        return false;
+      }
       let image = '';
       if (this.pickedPicture && this.pickedBytes) image = (await this.services.saveImageFile(this.pickedBytes)).name;
       const item = new Item({

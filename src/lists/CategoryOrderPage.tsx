@@ -45,7 +45,9 @@ export function CategoryOrderPage() {
           <IonButtons slot="start">
             <BackButton label={texts.backward} onClick={() => void state.onBackPressed()} />
           </IonButtons>
-          <IonTitle>{texts.sorting}</IonTitle>
+          <IonTitle>
+            <span className="basko-toolbar-title">{texts.sorting}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton className="list-pages-action" disabled={state.busy} onClick={() => void state.onSavePressed()}>
               {texts.save}

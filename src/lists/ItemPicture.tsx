@@ -6,7 +6,7 @@ import './ItemPicture.css';
 
 export interface ItemPictureProps {
   item: PictureFields;
-  /** Size of the initial letter in px (80 on tiles, 45 on rows). */
+  /** Size of the initial letter in px (80 on tiles, 34 on rows, where a larger Arabic letter is cut). */
   letterSize: number;
   /** Corner rounding: the top corners of a tile, or all four of a row. */
   corners: 'top' | 'all';

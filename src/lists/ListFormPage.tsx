@@ -137,7 +137,9 @@ export function ListFormPage(props: ListFormPageProps) {
           <IonButtons slot="start">
             <BackButton label={texts.backward} onClick={() => void state.onBackPressed()} />
           </IonButtons>
-          <IonTitle>{texts.createList}</IonTitle>
+          <IonTitle>
+            <span className="basko-toolbar-title">{texts.createList}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton className="list-pages-action" disabled={state.saving} onClick={() => void state.onSave()}>
               {texts.save}

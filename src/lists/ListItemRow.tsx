@@ -19,7 +19,7 @@ export const ListItemRow = memo(function ListItemRow(props: ListEntryProps) {
   return (
     <div className={classes.join(' ')} data-anchor={props.anchor} data-item-id={item.id} {...gestures}>
       <div className="basko-row-picture">
-        <ItemPicture item={item} letterSize={45} corners="all" className="basko-row-picture-box" />
+        <ItemPicture item={item} letterSize={34} corners="all" className="basko-row-picture-box" />
         {isRecentlyPurchased && (
           <span className="basko-entry-veil basko-entry-veil-middle">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />

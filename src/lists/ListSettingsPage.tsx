@@ -40,7 +40,9 @@ export function ListSettingsPage() {
           <IonButtons slot="start">
             <BackButton label={texts.backward} onClick={() => state.onBackPressed()} />
           </IonButtons>
-          <IonTitle>{texts.listSettings}</IonTitle>
+          <IonTitle>
+            <span className="basko-toolbar-title">{texts.listSettings}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton className="list-pages-action" onClick={() => state.onDone()}>
               {texts.done}

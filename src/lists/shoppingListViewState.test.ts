@@ -121,8 +121,9 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     { name: 'buy at price 0', ops: [buy(2)], list: [0, 1, 3], purchases: ['3@0'], recent: [2] },
     { name: 'buy then put back', ops: [buy(0), putBack(0)], list: [0, 1, 2, 3], purchases: [], recent: [] },
     {
+      // Newest first: the second bought is the first entry.
       name: 'buy two, put back the second',
-      ops: [buy(0), buy(1), putBack(1)],
+      ops: [buy(0), buy(1), putBack(0)],
       list: [1, 2, 3],
       purchases: ['1@1.5'],
       recent: [0],
@@ -180,6 +181,17 @@ describe('buying, removing, putting back and undo, with what reaches the databas
     expect(f.state.lastRemovedItem).toBe(f.items[3]);
     expect(f.state.undoMode).toBe(UndoMode.lastRemoved);
     expect(total(f.models)).toBe(1.5);
+  });
+
+  it('shows a new purchase first among the recently purchased items, as a read of them does', async () => {
+    const f = await setUp();
+    await f.state.markBought(f.items[0]!);
+    await f.state.markBought(f.items[1]!);
+    const order = () => f.models.purchases.pricedItems.map((i) => i.id);
+    expect(order()).toEqual(['2', '1']);
+    await f.state.loadRecentPurchases();
+    expect(order()).toEqual(['2', '1']);
+    expect(f.models.priceList.prices).toEqual([2.25, 1.5]);
   });
 
   it('records one purchase when the same item is bought twice at once', async () => {

@@ -30,7 +30,8 @@ import { shareText } from '../app/shareText';
 import { useModel } from '../app/useModel';
 import { openWebPage } from '../healthy/openWebPage';
 import { ItemNoteRow } from '../lists/ItemNoteRow';
-import { useGridColumns } from '../lists/tiles/useGridColumns';
+import { columnCount } from '../lists/tiles/gridColumns';
+import { useWindowWidth } from '../lists/tiles/useWindowWidth';
 import { showAddRecipeToMeal } from '../meals/AddRecipeToMealDialog';
 import { NutritionFactsPanel } from '../meals/NutritionFactsPanel';
 import { platform } from '../platform';
@@ -100,7 +101,8 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
   const shown = state.recipe;
   const picture = useRecipePicture(shown.image_url);
   const [failedPictures, setFailedPictures] = useState<string[]>([]);
-  const [gridRef, columns] = useGridColumns();
+  // The tile grid's rule is for the window's width, as on the list tab.
+  const columns = columnCount(useWindowWidth());
   const showIngredientSkeleton = useDelayedFlag(state.loading.main && state.ingredientEntries.length === 0);
   const showOptionalSkeleton = useDelayedFlag(state.loading.optional && state.optionalEntries.length === 0);
   const favourite = shown.is_favorite !== '0';
@@ -227,22 +229,23 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
               <IonIcon slot="start" icon={calendarOutline} />
               {texts.addToMeal}
             </IonButton>
-            <IonButton
-              fill="clear"
-              className="rd-action rd-favourite"
+            {/* A plain button: its pressed state reaches assistive technology, which Ionic's inner button hides. */}
+            <button
+              type="button"
+              className="rd-favourite"
               aria-label={texts.favorite}
               aria-pressed={favourite}
               disabled={state.busy === 'favourite'}
               onClick={() => void state.toggleFavourite()}
               data-testid="favourite"
             >
-              <IonIcon slot="icon-only" icon={favourite ? heart : heartOutline} />
-            </IonButton>
+              <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+            </button>
           </div>
 
-          <div className="rd-body" ref={gridRef}>
+          <div className="rd-body">
             <div className="rd-servings" data-testid="servings">
-              <span className="rd-servings-text">{texts.servingsServings(shown.number_of_person)}</span>
+              <span className="rd-servings-text">{texts.servingsServings(state.servingsShown)}</span>
               <IonButton
                 fill="clear"
                 className="rd-servings-button"

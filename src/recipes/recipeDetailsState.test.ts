@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentListWriter } from '../app/currentListStore';
 import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { CurrentListModel } from '../records/models/currentListModel';
 import { RecipeIngredientsModel } from '../records/models/recipeIngredientsModel';
@@ -151,6 +152,16 @@ describe('servings', () => {
     expect(notes(state)).toEqual(['12.00', '1600.00 g', '2.00 (about 150 g)', '6.00 cloves', '2.00 bunch']);
   });
 
+  it.each([
+    ['null', 2],
+    ['', 2],
+    ['3', 3],
+  ])('shows stored servings %j as %i', async (stored, shown) => {
+    const { state } = open(await storedRecipe({ number_of_person: stored }));
+    await state.onOpen();
+    expect(state.servingsShown).toBe(shown);
+  });
+
   it('keeps the stored servings and notes when the favourite mark is toggled after steps', async () => {
     const recipe = await storedRecipe();
     const { state } = open(recipe);
@@ -190,6 +201,20 @@ describe('adding the ticked ingredients', () => {
     expect(current.items[2]!).not.toBe(state.ingredientEntries[3]);
     expect((await listRow(current.listId!)).items).toBe('1_30_3');
     expect(toasts).toEqual(['Items has been added to the Home shopping list']);
+  });
+
+  it("stores the current list through the home page's writer when there is one, and writes no row itself", async () => {
+    const { state, current } = await openWithLists();
+    const before = (await listRow(current.listId!)).items;
+    const writes: string[] = [];
+    setCurrentListWriter(async () => void writes.push(await current.joinedItemIds()));
+    try {
+      await state.addTickedToList();
+    } finally {
+      setCurrentListWriter(null);
+    }
+    expect(writes).toHaveLength(1);
+    expect((await listRow(current.listId!)).items).toBe(before);
   });
 
   it('merges into another list of the same name by id, dropping the empty id of its text', async () => {

@@ -21,7 +21,15 @@ import {
   type DailyValueSource,
   type Gauge,
 } from './nutrition';
-import { decreasedServings, increasedServings, readServings, rescaleNote, type ServingsStep } from './servingsScaling';
+import {
+  decreasedServings,
+  increasedServings,
+  readServings,
+  rescaleNote,
+  startServings,
+  type ServingsStep,
+} from './servingsScaling';
+import { storeCurrentList } from '../app/currentListStore';
 
 /** What the details page needs from around it; the screen gives the app's, tests their own. */
 export interface RecipeDetailsServices {
@@ -151,6 +159,11 @@ export class RecipeDetailsState extends ChangeNotifier {
   ) {
     super();
     this.recipe = recipe;
+  }
+
+  /** The servings the stepper shows: the recipe's, or the form's start servings when it holds no number ("null"). */
+  get servingsShown(): number {
+    return readServings(this.recipe.number_of_person) ?? startServings;
   }
 
   get tickedCount(): number {
@@ -381,7 +394,7 @@ export class RecipeDetailsState extends ChangeNotifier {
   /**
    * Adds the ticked ingredients to the chosen list: to the current list
    * through its holder (skipping names already there), whose row is then
-   * stored; to another list by merging the ids into its row. With no list
+   * stored the way the home page stores it; to another list by merging the ids into its row. With no list
    * chosen nothing is added and the user is asked to create one.
    */
   async addTickedToList(): Promise<void> {
@@ -401,15 +414,8 @@ export class RecipeDetailsState extends ChangeNotifier {
       if (chosen === current.listId) {
         name = current.name;
         await current.addMissingItems(ticked.map((entry) => Item.copy(entry)));
-        await LocalDatabase.updateShoppingList(
-          new ShoppingList({
-            id: current.listId,
-            name: current.name,
-            items: await current.joinedItemIds(),
-            image: current.image,
-            uid: current.ownerUid ?? '',
-          }),
-        );
+        // Through the home page's one writer of the current list's row.
+        await storeCurrentList(current);
       } else {
         const target = this.lists?.find((l) => l.id === chosen);
         if (!target) return;

@@ -36,6 +36,10 @@ describe('rescaling a note', () => {
     ['', 2, 3, ''],
     // Back at the servings the note was written for: the note as written.
     ['1 cup', 2, 2, '1 cup'],
+    // A decimal comma belongs to its number; both ends of a range scale.
+    ['1,5 l', 4, 8, '3,00 l'],
+    ['2-3 eggs', 2, 4, '4.00-6.00 eggs'],
+    ['2 – 3,5 cups', 1, 2, '4.00 – 7,00 cups'],
   ])('%j for %i servings, at %i', (note, from, to, expected) => {
     expect(rescaleNote(note, from, to)).toBe(expected);
   });

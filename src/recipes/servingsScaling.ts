@@ -32,6 +32,9 @@ function firstNumberSpan(note: string): { at: number; text: string } | undefined
   return { at, text };
 }
 
+/** The servings a new recipe's form starts at; shown for a recipe whose stored servings are no number. */
+export const startServings = 2;
+
 /** A servings text read as a whole number, or undefined when it is none ("", "null", "2.5"). */
 export function readServings(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
@@ -39,20 +42,46 @@ export function readServings(text: string | null | undefined): number | undefine
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** A quantity's number: digits with a decimal point or a decimal comma ("1,5" is one and a half). */
+const quantityNumber = /\d+(?:[.,]\d+)?/;
+/** After the first number, the rest of a leading range ("2-3", "2 – 3"). */
+const rangeEnd = /^(\s*[-–]\s*)(\d+(?:[.,]\d+)?)/;
+
+const valueOf = (text: string) => Number(text.replace(',', '.'));
+
+/** A number divided by `from`, multiplied by `to` and written with two decimals and its own decimal mark. */
+function scaledNumber(text: string, from: number, to: number): string {
+  const scaled = ((valueOf(text) / from) * to).toFixed(2);
+  return text.includes(',') ? scaled.replace('.', ',') : scaled;
+}
+
 /**
  * A note written for `from` servings, rescaled to `to`: its first number
  * divided by `from`, multiplied by `to` and written with two decimals in its
- * place; the rest of the note stays as it is. A note without a number, a
- * zero quantity, or a step back to `from` itself gives the note unchanged.
+ * place, and so is the other end of a range that starts the note ("2-3"); a
+ * decimal comma is part of its number and stays a comma. The rest of the
+ * note stays as it is. A note without a number, a zero quantity, or a step
+ * back to `from` itself gives the note unchanged.
  */
 export function rescaleNote(note: string, from: number, to: number): string {
   if (to === from || !(from > 0)) return note;
-  const span = firstNumberSpan(note);
-  if (!span) return note;
-  const ratio = Number(span.text) / from;
+  const point = firstNumberSpan(note);
+  const match = quantityNumber.exec(note);
+  if (!point || !match) return note;
+  // ".5 cup": the point before the digits makes it a fraction, as the first number reads it.
+  const at = point.text.startsWith('.') ? point.at : match.index;
+  const first = point.text.startsWith('.') ? `0${point.text}` : match[0];
+  const written = point.text.startsWith('.') ? point.text : match[0];
+  const ratio = valueOf(first) / from;
   if (!Number.isFinite(ratio) || ratio === 0) return note;
-  const scaled = (ratio * to).toFixed(2);
-  return note.slice(0, span.at) + scaled + note.slice(span.at + span.text.length);
+  let out = note.slice(0, at) + scaledNumber(first, from, to);
+  let rest = note.slice(at + written.length);
+  const range = rangeEnd.exec(rest);
+  if (range) {
+    out += range[1] + scaledNumber(range[2]!, from, to);
+    rest = rest.slice(range[0].length);
+  }
+  return out + rest;
 }
 
 /** What a servings button does: the new servings, or undefined when the button does nothing. */

@@ -1,6 +1,7 @@
 import type { Row } from '../platform';
 import { openDatabase, placeholders, startImageRelease, storedImageOf } from './db';
 import { Category, Item, ItemWithNote, PricedItem, type RemoteCatalogueItem } from './item';
+import { assertNameColumn, nameColumn } from '../texts/language';
 
 const byId = 'id = ?';
 const byName = 'name = ? OR name_ar = ? OR name_fr = ?';
@@ -151,6 +152,13 @@ export const itemsOperations = {
       }
       return items;
     });
+  },
+
+  /** Whether an item has this name (spaces around it aside) in the current language. */
+  async hasItemNamed(name: string): Promise<boolean> {
+    const column = assertNameColumn(nameColumn());
+    const rows = await itemRows(`TRIM(${column}) = ?`, [name.trim()]);
+    return rows.length > 0;
   },
 
   /** Stores a user's item under its one name in all three languages; gives the new row id. */

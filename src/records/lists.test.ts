@@ -109,8 +109,9 @@ describe('shopping lists', () => {
 
 describe('stored pictures named by several rows', () => {
   const picture = 'IMG-7';
+  /** Whether the file is there once the removal a change starts without awaiting it has had its time. */
   const exists = async () => {
-    await settle();
+    await new Promise((r) => setTimeout(r, 150));
     return env.platform.files.exists(picture);
   };
   const list = (image = picture) => LocalDatabase.insertShoppingList(new ShoppingList({ name: 'L', image, uid: 'u1' }));

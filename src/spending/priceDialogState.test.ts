@@ -13,6 +13,10 @@ describe('reading a typed price', () => {
     [',75', 0.75],
     ['0', 0],
     ['-0', 0],
+    ['١٢٫٥', 12.5],
+    ['٣,٧٥', 3.75],
+    ['۴۵', 45],
+    ['1000000000', 1e9],
   ])('%j reads as %d', (text, price) => {
     expect(readPrice(text)).toEqual({ ok: true, price });
   });
@@ -30,6 +34,8 @@ describe('reading a typed price', () => {
     ['1e400', 'infinite'],
     ['-0.5', 'negative'],
     ['-3', 'negative'],
+    ['1000000000.01', 'too-large'],
+    ['1.7e308', 'too-large'],
   ])('%j is refused as %s', (text, reason) => {
     expect(readPrice(text)).toEqual({ ok: false, reason });
   });

@@ -11,9 +11,20 @@ export function priceText(price: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/** The highest single price taken: the large currencies still fit, and no sum of prices runs out of range. */
+export const maxPrice = 1_000_000_000;
+
 export type PriceReading =
   | { readonly ok: true; readonly price: number }
-  | { readonly ok: false; readonly reason: 'empty' | 'not-a-number' | 'negative' | 'infinite' };
+  | { readonly ok: false; readonly reason: 'empty' | 'not-a-number' | 'negative' | 'infinite' | 'too-large' };
+
+/** Arabic-Indic digits (both sets) read as the Latin ones, and the Arabic decimal separator as a point. */
+function latinDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\u066b/g, '.');
+}
 
 /**
  * Optional spaces, an optional sign, digits with an optional decimal point
@@ -24,16 +35,19 @@ const decimalPattern = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?\s*
 
 /**
  * Reads typed text as a price. A decimal comma counts as a decimal point
- * (French keyboards offer it); a negative, infinite or unreadable price is
- * refused with its reason.
+ * (French keyboards offer it), and Arabic-Indic digits as digits; a
+ * negative, infinite, too large or unreadable price is refused with its
+ * reason.
  */
-export function readPrice(text: string): PriceReading {
+export function readPrice(typed: string): PriceReading {
+  const text = latinDigits(typed);
   if (text.trim() === '') return { ok: false, reason: 'empty' };
   if (!decimalPattern.test(text)) return { ok: false, reason: 'not-a-number' };
   const value = Number(text.trim().replace(',', '.'));
   if (Number.isNaN(value)) return { ok: false, reason: 'not-a-number' };
   if (!Number.isFinite(value)) return { ok: false, reason: 'infinite' };
   if (value < 0) return { ok: false, reason: 'negative' };
+  if (value > maxPrice) return { ok: false, reason: 'too-large' };
   // "-0" is a price of 0.
   return { ok: true, price: value === 0 ? 0 : value };
 }
@@ -84,7 +98,7 @@ export class PriceDialogState {
   }
 
   private setStepped(price: number): void {
-    if (!Number.isFinite(price)) return;
+    if (!Number.isFinite(price) || price > maxPrice) return;
     this.price = price;
     this.text = priceText(price);
     this.valid = readPrice(this.text).ok;

@@ -146,6 +146,10 @@ export class AppTexts {
     return plainText('all');
   }
 
+  get anItemAlreadyHasThisName(): string {
+    return plainText('anItemAlreadyHasThisName');
+  }
+
   get and(): string {
     return plainText('and');
   }
@@ -404,6 +408,10 @@ export class AppTexts {
     return plainText('clearAllItems');
   }
 
+  get clearSearch(): string {
+    return plainText('clearSearch');
+  }
+
   get close(): string {
     return plainText('close');
   }
@@ -650,6 +658,10 @@ export class AppTexts {
   }
 
   /** The follow row of Instagram, around the product's handle there (a setting of the build). */
+  get fileIsNotAPicture(): string {
+    return plainText('fileIsNotAPicture');
+  }
+
   followBaskoappOnInstagram(handle: MessageArg): string {
     return argumentText('followBaskoappOnInstagram', handle);
   }

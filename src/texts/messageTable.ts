@@ -52,6 +52,7 @@ export interface MessageTable {
   readonly addingItems: string;
   readonly adjustPrice: string;
   readonly all: string;
+  readonly anItemAlreadyHasThisName: string;
   readonly and: string;
   readonly appInfos: string;
   readonly appLanguageSettings: string;
@@ -116,6 +117,7 @@ export interface MessageTable {
   readonly chooseDaysToIncludeInYourShoppingList: string;
   readonly chooseMealsToIncludeInYourShoppingList: string;
   readonly clearAllItems: string;
+  readonly clearSearch: string;
   readonly close: string;
   readonly confirm: string;
   readonly confirmPassword: string;
@@ -178,6 +180,7 @@ export interface MessageTable {
   readonly fat: string;
   readonly favorite: string;
   readonly fiber: string;
+  readonly fileIsNotAPicture: string;
   readonly followBaskoappOnInstagram: (handle: MessageArg) => string;
   readonly followGetbaskoOnTwitter: (handle: MessageArg) => string;
   readonly forward: string;

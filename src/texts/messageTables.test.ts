@@ -25,7 +25,7 @@ function pluralForms(message: PluralMessage): string[] {
 
 describe('the message tables', () => {
   it("hold the 505 catalogue keys and the texts of the screens, each kind counted, in ascending order of character codes", () => {
-    expect(englishKeys).toHaveLength(539);
+    expect(englishKeys).toHaveLength(542);
     expect(englishKeys).toEqual(expect.arrayContaining(['edit', 'favorite', 'wouldYouCreateAListBeforeAddingItems']));
     expect(englishKeys).toContain('itemsCount');
     expect(englishKeys).toContain('copiedToTheClipboard');
@@ -36,7 +36,7 @@ describe('the message tables', () => {
     const sorted = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(sorted);
     const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
-    expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(492);
+    expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(495);
     expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(30);
     expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
   });
@@ -64,6 +64,18 @@ describe('the message tables', () => {
             : pluralForms(message);
       for (const text of texts) expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
     }
+  });
+
+  it.each(['fr', 'ar'] as const)('%s starts and ends a text with a space only where English does', (language) => {
+    const spaced = (text: string) => `${/^\s/.test(text)}/${/\s$/.test(text)}`;
+    // "point" follows a link in the consent text: its own space leads it in those languages.
+    const unlike = englishKeys.filter((key) => {
+      if (key === 'point') return false;
+      const english = messageTables.en[key];
+      const message = messageTables[language][key];
+      return typeof english === 'string' && typeof message === 'string' && spaced(english) !== spaced(message);
+    });
+    expect(unlike).toEqual([]);
   });
 
   it('gives AppTexts a getter for every plain key and unit, and a method for every other key', () => {

@@ -8,7 +8,7 @@ export const frenchMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided:
     "Un e-mail de réinitialisation du mot de passe a été envoyé à l'adresse indiquée.",
   aVerificationEmailHasBeenSentToTheNewAddress:
-    "Un e-mail de vérification a été envoyé à la nouvelle adresse : ouvrez son lien avant de vous reconnecter.",
+    'Un e-mail de vérification a été envoyé à la nouvelle adresse : ouvrez son lien avant de vous reconnecter.',
   about: 'À PROPOS',
   aboutBasko: 'À propos de Basko',
   acceptTerms: 'ACCEPTER LES CONDITIONS',
@@ -43,6 +43,7 @@ export const frenchMessages: MessageTable = {
   addingItems: "Ajout d'articles",
   adjustPrice: 'AJUSTER LE PRIX',
   all: 'Tout',
+  anItemAlreadyHasThisName: 'Un article porte déjà ce nom : choisissez-en un autre.',
   and: ' et ',
   appInfos: "INFOS DE L'APPLICATION",
   appLanguageSettings: "Langue de l'application",
@@ -110,6 +111,7 @@ export const frenchMessages: MessageTable = {
   chooseDaysToIncludeInYourShoppingList: 'Choisissez les jours à inclure dans votre liste de courses.',
   chooseMealsToIncludeInYourShoppingList: 'Choisissez les repas à inclure dans votre liste de courses.',
   clearAllItems: 'EFFACER TOUS LES ARTICLES',
+  clearSearch: 'Effacer la recherche',
   close: 'FERMER',
   confirm: 'CONFIRMER',
   confirmPassword: 'Confirmer le mot de passe',
@@ -175,6 +177,7 @@ export const frenchMessages: MessageTable = {
   fat: 'Lipides',
   favorite: 'Favori',
   fiber: 'Fibres',
+  fileIsNotAPicture: 'Ce fichier n’est pas une image : choisissez une image PNG, JPEG, WebP, GIF ou HEIC.',
   followBaskoappOnInstagram: (handle) => `Suivez ${handle} sur Instagram`,
   followGetbaskoOnTwitter: (handle) => `Suivez ${handle} sur Twitter`,
   forward: 'Suivant',
@@ -455,7 +458,8 @@ export const frenchMessages: MessageTable = {
   snack2: 'Collation 2',
   socialMedia: 'RÉSEAUX SOCIAUX',
   sodium: 'Sodium',
-  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank: "Certains sites ne s'ouvrent pas dans l'application. Si la page reste vide, ouvrez-la avec le navigateur de l'appareil.",
+  someSitesDoNotOpenInsideTheAppIfThePageStaysBlank:
+    "Certains sites ne s'ouvrent pas dans l'application. Si la page reste vide, ouvrez-la avec le navigateur de l'appareil.",
   somethingGoesWrongWouldYouPleaseTryLater: "Une erreur s'est produite\u00a0! Veuillez réessayer plus tard.",
   somethingWentWrongWouldYouUseAnotherLoginMethodOr:
     "Une erreur s'est produite\u00a0! Veuillez utiliser un autre mode de connexion ou réessayer plus tard.",
@@ -487,8 +491,10 @@ export const frenchMessages: MessageTable = {
   theNumberOfServingsIsImportantToCalculateYourDaily:
     'Le nombre de portions est important pour calculer vos apports nutritionnels quotidiens.',
   thePasswordProvidedIsTooWeak: 'Le mot de passe fourni est trop faible.',
-  thePictureCouldNotBeUploadedTheArticleWasNotPublished: "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
-  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: "L'image n'a pas pu être envoyée, la recette n'a donc pas été publiée. Voulez-vous réessayer\u00a0?",
+  thePictureCouldNotBeUploadedTheArticleWasNotPublished:
+    "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished:
+    "L'image n'a pas pu être envoyée, la recette n'a donc pas été publiée. Voulez-vous réessayer\u00a0?",
   theShoppingListFor: (recipe) => `La liste de courses pour ${recipe}`,
   theShoppingListForRecipe: (recipe) => `La liste de courses pour ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: "L'utilisateur correspondant à cet e-mail a été désactivé.",
@@ -625,7 +631,7 @@ export const frenchMessages: MessageTable = {
     "Vos articles favoris apparaissent ici.\nVous n'avez encore ajouté aucun article à vos favoris.",
   yourDeviceIsNotConnectedToTheInternetWouldYou:
     "Votre appareil n'est pas connecté à Internet, veuillez vérifier la connexion de données de votre appareil.",
-  yourFavoriteRecipesAppearHere: 'Vos recettes préférées apparaissent ici.\n',
+  yourFavoriteRecipesAppearHere: 'Vos recettes préférées apparaissent ici.',
   yourNewPasswordIsSetYouCanSignInWithIt: 'Votre nouveau mot de passe est enregistré. Vous pouvez vous connecter avec.',
   yourPurchases: 'VOS ACHATS',
   yourRequest: 'Votre demande',

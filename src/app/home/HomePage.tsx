@@ -15,11 +15,11 @@ import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';
 import { useModels } from '../models';
 import { useModel } from '../useModel';
-import { useBackGuard } from '../navigation';
+import { useBackGuard, usePageScope } from '../navigation';
 import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
-import { setCurrentListWriter } from '../../lists/currentListStore';
+import { setCurrentListWriter } from '../currentListStore';
 import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
 import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';
@@ -91,6 +91,10 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   const { width, height } = useWindowSize();
   const tablet = isTabletLayoutFor(width, height);
   state.setTabletLayout(tablet);
+  // The drawer holds a history entry while open, so the browser's back closes it.
+  const navigator = usePageScope()?.navigator;
+  const drawerHeld = state.drawerOpen && !tablet;
+  useEffect(() => (drawerHeld ? navigator?.holdHistoryEntry() : undefined), [drawerHeld, navigator]);
 
   return (
     <IonPage
@@ -289,7 +293,7 @@ function SearchZone({ state, texts }: { state: HomePageState; texts: AppTexts })
         <button
           type="button"
           className="home-search-clear"
-          aria-label={texts.delete}
+          aria-label={texts.clearSearch}
           onClick={() => state.clearSearchText()}
         >
           <IonIcon icon={closeCircle} aria-hidden="true" />

@@ -93,7 +93,12 @@ function TutorialStepView({ tutorial, step }: { tutorial: HomeTutorial; step: Tu
     const width = window.innerWidth;
     placement = { top: 100, left: arabic ? 30 : (width * 2) / 7 + 30, width: (width * 5) / 7 - 60 };
   }
-  const skipPlacement = step.skip ?? (arabic ? 'bottom-right' : 'bottom-left');
+  const skipPlacement =
+    step.skip === 'bottom-end'
+      ? arabic
+        ? 'bottom-left'
+        : 'bottom-right'
+      : (step.skip ?? (arabic ? 'bottom-right' : 'bottom-left'));
   return (
     <CoachMarkOverlay
       step={{

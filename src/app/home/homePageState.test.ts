@@ -182,6 +182,18 @@ describe('tabs, badges and back', () => {
     state.dispose();
   });
 
+  it('closes the drawer on a turn to the tablet layout, so it is not open again on the way back', async () => {
+    await seedLists(['Weekly', '1_2']);
+    const { state } = makeState();
+    await state.loadCurrentList();
+    state.setTabletLayout(false);
+    await state.openDrawer();
+    state.setTabletLayout(true);
+    state.setTabletLayout(false);
+    expect(state.drawerOpen).toBe(false);
+    state.dispose();
+  });
+
   it('closes the menu, then the search on back, then saves, stores the position and lets the page go', async () => {
     const [weekly] = await seedLists(['Weekly', '1_2'], ['Party', '3']);
     await env.platform.preferences.setInt(`selected_list_${uid}`, 0);

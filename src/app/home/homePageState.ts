@@ -91,19 +91,22 @@ export interface HomeServices {
   shareAppText(): string;
   /** Logs a failure and tells the user briefly. */
   reportError(what: string, error: unknown): void;
+  /** Closes the toasts and snack bars on show. */
+  closeNotices(): void;
   // Navigation
   openCreateList(): Promise<unknown>;
   openCatalogue(targetId: string): Promise<unknown>;
   openCreateRecipe(): Promise<unknown>;
   /** The list options over the current list: [edited, deleted], or nothing. */
   openListOptions(): Promise<ListChange | undefined>;
-  openArticleEditor(): void;
+  /** The pages below resolve when they close (a home action waits for that); void when they do not tell. */
+  openArticleEditor(): Promise<unknown> | void;
   /** The meals planner's dialog that puts the items of chosen days on a list. */
   openAddWeekItems(): Promise<unknown>;
   openTemplates(): Promise<boolean | null | undefined>;
-  openLoyaltyCards(): void;
-  openSettings(): void;
-  openAbout(): void;
+  openLoyaltyCards(): Promise<unknown> | void;
+  openSettings(): Promise<unknown> | void;
+  openAbout(): Promise<unknown> | void;
 }
 
 /**
@@ -193,6 +196,8 @@ export class HomePageState extends ChangeNotifier {
 
   // ---- App menu ----
   drawerOpen = false;
+  /** An action that opens a sheet or a page is under way. */
+  private actionUnderWay = false;
 
   // ---- Tutorial ----
   readonly tutorial: HomeTutorial;
@@ -248,6 +253,7 @@ export class HomePageState extends ChangeNotifier {
       wait: (ms) => services.wait(ms),
       scrollOuterTo: (offset, ms) => this.scrollOuterTo(offset, ms),
       addItemsThroughCatalogue: () => this.addItemsThroughCatalogue(),
+      closeNotices: () => services.closeNotices(),
     });
   }
 
@@ -278,7 +284,9 @@ export class HomePageState extends ChangeNotifier {
   }
 
   /** Set by every build from the window's size. */
+  /** The layout of the window's size; the drawer closes on the way to the side panel and stays closed after. */
   setTabletLayout(tablet: boolean): void {
+    if (tablet && !this.isTabletLayout) this.drawerOpen = false;
     this.isTabletLayout = tablet;
   }
 
@@ -635,7 +643,25 @@ export class HomePageState extends ChangeNotifier {
    * interstitial may show, and the list view keeps the ids for its undo); on
    * the meals tab the dialog that puts the meals' items on a list.
    */
-  async onActionButton(): Promise<void> {
+  onActionButton(): Promise<void> {
+    return this.oneAtATime(() => this.runActionButton());
+  }
+
+  /**
+   * Runs an action that opens a sheet or a page, unless one such action is
+   * still under way (its sheet or page still open): a double tap opens one.
+   */
+  private async oneAtATime(action: () => Promise<unknown> | unknown): Promise<void> {
+    if (this.actionUnderWay) return;
+    this.actionUnderWay = true;
+    try {
+      await action();
+    } finally {
+      this.actionUnderWay = false;
+    }
+  }
+
+  private async runActionButton(): Promise<void> {
     if (this.currentTab === HomeTab.meals) {
       await this.services.openAddWeekItems();
       return;
@@ -677,7 +703,11 @@ export class HomePageState extends ChangeNotifier {
     }
   }
 
-  async runAppBarAction(action: AppBarAction): Promise<void> {
+  runAppBarAction(action: AppBarAction): Promise<void> {
+    return this.oneAtATime(() => this.appBarAction(action));
+  }
+
+  private async appBarAction(action: AppBarAction): Promise<void> {
     switch (action) {
       case 'searchItem':
         return this.onListSearchPressed();
@@ -710,8 +740,8 @@ export class HomePageState extends ChangeNotifier {
     this.rebuild();
   }
 
-  openArticleEditor(): void {
-    if (this.isAdmin) this.services.openArticleEditor();
+  async openArticleEditor(): Promise<void> {
+    if (this.isAdmin) await this.services.openArticleEditor();
   }
 
   // ---- Ads ----
@@ -953,7 +983,11 @@ export class HomePageState extends ChangeNotifier {
     this.closeMenu();
   }
 
-  async onCreateListTap(): Promise<void> {
+  onCreateListTap(): Promise<void> {
+    return this.oneAtATime(() => this.createListFromMenu());
+  }
+
+  private async createListFromMenu(): Promise<void> {
     this.closeMenu();
     await this.services.openCreateList();
     const before = this.lists?.length ?? 0;
@@ -962,7 +996,11 @@ export class HomePageState extends ChangeNotifier {
     if (after !== before && after > 0) await this.switchList(after - 1);
   }
 
-  async onMenuEntryTap(entry: MenuEntryNumber): Promise<void> {
+  onMenuEntryTap(entry: MenuEntryNumber): Promise<void> {
+    return this.oneAtATime(() => this.menuEntry(entry));
+  }
+
+  private async menuEntry(entry: MenuEntryNumber): Promise<void> {
     switch (entry) {
       case MenuEntry.templates: {
         const result = await this.services.openTemplates();
@@ -978,11 +1016,11 @@ export class HomePageState extends ChangeNotifier {
       }
       case MenuEntry.cards:
         this.closeMenu();
-        this.services.openLoyaltyCards();
+        await this.services.openLoyaltyCards();
         return;
       case MenuEntry.settings:
         this.closeMenu();
-        this.services.openSettings();
+        await this.services.openSettings();
         return;
       case MenuEntry.recommend: {
         if (this.isOnline && this.storeUrl !== '') {
@@ -1001,8 +1039,8 @@ export class HomePageState extends ChangeNotifier {
     }
   }
 
-  openAboutPage(): void {
-    this.services.openAbout();
+  openAboutPage(): Promise<void> {
+    return this.oneAtATime(() => this.services.openAbout());
   }
 
   /** The items an ids text names, in the database's order; ids that name no item are skipped. */

@@ -4,7 +4,7 @@ import { AppTexts, currentLanguage } from '../../texts';
 import { ConnectivityCheck } from '../connectivityCheck';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
-import { showToast } from '../overlays';
+import { closeNotices, showToast } from '../overlays';
 import { shareText } from '../shareText';
 import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
 import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
@@ -58,16 +58,16 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
       console.error(what, error);
       showToast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
     },
+    closeNotices: () => closeNotices(),
     openCreateList: () => pushNamed(Routes.createList),
     openCatalogue: (targetId) => push(<CatalogueScreen targetId={targetId} isTemplate={false} />),
     openCreateRecipe: () => pushNamed(Routes.createRecipe),
     openListOptions: () => showListOptionsSheet(currentList),
     openTemplates: () => push<boolean>(<TemplatesPage />),
-    openLoyaltyCards: () => void push(<LoyaltyCardsScreen />),
-    // The pages below are placeholders until their screens are built.
-    openSettings: () => void pushNamed(Routes.settings),
-    openAbout: () => void push(<AboutPage />),
-    openArticleEditor: () => void push(<ArticleEditorScreen />),
+    openLoyaltyCards: () => push(<LoyaltyCardsScreen />),
+    openSettings: () => pushNamed(Routes.settings),
+    openAbout: () => push(<AboutPage />),
+    openArticleEditor: () => push(<ArticleEditorScreen />),
     openAddWeekItems: () => showAddWeekItemsToList(currentList),
   };
 }

@@ -44,6 +44,7 @@ export function testServices(env: TestDatabase, overrides: Partial<HomeServices>
     reportError: (what, e) => {
       throw new Error(`${what}: ${String(e)}`);
     },
+    closeNotices: vi.fn(),
     openCreateList: vi.fn(async () => undefined),
     openCatalogue: vi.fn(async () => undefined),
     openCreateRecipe: vi.fn(async () => undefined),

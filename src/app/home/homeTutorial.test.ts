@@ -49,6 +49,11 @@ async function tourOver(itemsText: string, options: { tablet?: boolean; openCata
 }
 
 describe('the home tour', () => {
+  it('closes the notices on show when it starts, which would stand under its veil', async () => {
+    const t = await tourOver('1_2');
+    expect(t.services.closeNotices).toHaveBeenCalledTimes(1);
+  });
+
   it('has eight steps; the tablet layout differs in steps 0, 1 and 4', () => {
     const anchors = {
       tabBar: 'a',
@@ -73,6 +78,8 @@ describe('the home tour', () => {
       'c',
       'bottom-left',
     ]);
+    // SKIP stands off the highlighted side panel.
+    expect([phone[1]!.skip, tablet[1]!.skip]).toEqual([undefined, 'bottom-end']);
     expect(tablet[1]!.buttons.at(-1)!.action).toBe('nextSettingAside');
   });
 

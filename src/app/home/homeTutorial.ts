@@ -33,8 +33,12 @@ export type TutorialShape = { readonly kind: 'rect'; readonly radius: number } |
 /** Where a step's explanation stands: below or above its element, or beside the tablet's side panel. */
 export type TutorialPlacement = 'below' | 'above' | 'besidePanel';
 
-/** Where the skip button stands when a step moves it from its usual corner. */
-export type SkipPlacement = 'top-left' | 'bottom-left';
+/**
+ * Where the skip button stands when a step moves it from its usual corner;
+ * "bottom-end" is the bottom corner away from the side panel (right, or left
+ * in Arabic).
+ */
+export type SkipPlacement = 'top-left' | 'bottom-left' | 'bottom-end';
 
 export interface TutorialStep {
   /** "Target 0" to "Target 7". */
@@ -98,6 +102,8 @@ export function buildTutorialSteps(anchors: TutorialAnchors, tablet: boolean): T
           anchor: anchors.sidePanel,
           placement: 'besidePanel',
           shape: rounded,
+          // Not on the highlighted panel, at the bottom of which it would stand.
+          skip: 'bottom-end',
           title: 'appMenu',
           texts: ['youCanFromHereNavigateBetweenDifferentShoppingListsOr'],
           buttons: [previous, { label: 'next', action: 'nextSettingAside' }],
@@ -179,6 +185,8 @@ export interface HomeTutorialHost {
    * list (the list form opened instead).
    */
   addItemsThroughCatalogue(): Promise<boolean>;
+  /** Closes the toasts and snack bars on show, which would stand under the veil and run into SKIP. */
+  closeNotices(): void;
 }
 
 /**
@@ -225,6 +233,7 @@ export class HomeTutorial extends ChangeNotifier {
 
   show(steps: TutorialStep[]): void {
     if (steps.length === 0) return;
+    this.host.closeNotices();
     this.shown = steps;
     this.index = 0;
     this.notifyListeners();

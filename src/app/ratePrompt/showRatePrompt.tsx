@@ -37,8 +37,12 @@ async function ask(prompt: RatePrompt, deps: RatePromptDeps): Promise<void> {
       <RateDialog
         onAnswer={(a) => {
           if (a.kind === 'rate' && Math.round(a.stars) < 4) {
-            // The contact form opens over the rating dialog, which closes once it has.
-            contactOpened = deps.showContactForm().finally(() => close(a));
+            // Recorded first, so that a kill while the form is open asks no more; the contact
+            // form then opens over the rating dialog, which closes once it has.
+            contactOpened = prompt
+              .answer(a)
+              .then(() => deps.showContactForm())
+              .finally(() => close(a));
             return;
           }
           close(a);
@@ -47,6 +51,9 @@ async function ask(prompt: RatePrompt, deps: RatePromptDeps): Promise<void> {
     ),
     { radius: 20, dismissible: true },
   );
-  if (contactOpened) await contactOpened;
+  if (contactOpened) {
+    await contactOpened;
+    return;
+  }
   await prompt.answer(answer ?? { kind: 'dismissed' });
 }

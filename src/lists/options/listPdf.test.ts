@@ -10,6 +10,7 @@ import { freshDatabase, type TestDatabase } from '../../testing/nodeDatabase';
 import { jsPDF } from 'jspdf';
 import {
   loadListPdfResources,
+  rowLines,
   textDirection,
   wrapLines,
   writeListPdf,
@@ -124,6 +125,30 @@ describe('the printable list', () => {
     ['12.5', 'rtl'],
   ] as const)('reads "%s" in its own direction (%s) in the right-to-left list', (text, direction) => {
     expect(textDirection(text, 'rtl')).toBe(direction);
+  });
+
+  it.each([
+    ['en', false, 'Organic heirloom tomatoes from the farmers market on the corner of the square', 'for the big salad'],
+    ['ar', true, 'طماطم عضوية من سوق المزارعين في زاوية الساحة الكبيرة قرب المخبز', 'للسلطة الكبيرة يوم الجمعة'],
+  ] as const)('wraps a long name and note in %s onto further lines, cutting nothing', (_language, rtl, name, note) => {
+    const doc = new jsPDF({ unit: 'pt', format: 'a4' });
+    doc.addFileToVFS('regular.ttf', Buffer.from(resources.regularFont).toString('base64'));
+    doc.addFont('regular.ttf', 'Regular', 'normal');
+    doc.setFont('Regular', 'normal');
+    doc.setFontSize(14);
+    const width = 200;
+    const lines = rowLines(doc, name, note, width, rtl);
+    expect(lines.length).toBeGreaterThan(2);
+    for (const line of lines)
+      expect(doc.getTextWidth(line.name) + doc.getTextWidth(line.note)).toBeLessThanOrEqual(width);
+    const joined = (part: 'name' | 'note') =>
+      lines
+        .map((l) => l[part])
+        .filter(Boolean)
+        .join(' ');
+    expect([joined('name'), joined('note')]).toEqual([name, rtl ? note : `(${note})`]);
+    // A short note stays beside a short name.
+    expect(rowLines(doc, 'Milk', '2 l', width, rtl)).toEqual([{ name: 'Milk', note: rtl ? '2 l' : '(2 l)' }]);
   });
 
   it('breaks an Arabic line only where it no longer fits as printed', () => {

@@ -90,6 +90,32 @@ export function wrapLines(doc: jsPDF, text: string, width: number, rtl: boolean)
   return lines;
 }
 
+/** One printed line of an item's row: a piece of its name, then a piece of its note (either may be empty). */
+export interface RowLine {
+  readonly name: string;
+  readonly note: string;
+}
+
+/**
+ * The lines of an item's row within `width`: the name wrapped over as many
+ * lines as it takes, then its note (in brackets in the left-to-right list)
+ * after the last of them when it fits there, or wrapped on further lines.
+ * Nothing is cut.
+ */
+export function rowLines(doc: jsPDF, name: string, note: string, width: number, rtl: boolean): RowLine[] {
+  const lines: { name: string; note: string }[] = wrapLines(doc, name, width, rtl).map((n) => ({ name: n, note: '' }));
+  if (note === '') return lines;
+  const shown = rtl ? note : `(${note})`;
+  const last = lines[lines.length - 1]!;
+  const room = width - (last.name === '' ? 0 : doc.getTextWidth(last.name) + gap);
+  if (doc.getTextWidth(shown) <= room) {
+    last.note = shown;
+    return lines;
+  }
+  for (const piece of wrapLines(doc, shown, width, rtl)) lines.push({ name: '', note: piece });
+  return lines;
+}
+
 class PdfWriter {
   readonly doc: jsPDF;
   y = page.margin;
@@ -167,24 +193,31 @@ export function writeListPdf(
   const drawCheckbox = (x: number) =>
     w.doc.addImage(resources.checkbox, 'PNG', x, w.y + (rowHeight - checkboxSize) / 2, checkboxSize, checkboxSize);
   const baseline = () => w.y + (rowHeight + bodySize * 0.7) / 2;
+  const lineHeight = bodySize * lineFactor;
+  const textWidth = w.contentWidth - checkboxSize - gap;
+  /** A row of one line keeps the check box's height; each further line adds a line. */
+  const heightOf = (lines: readonly RowLine[]) => rowHeight + (lines.length - 1) * lineHeight;
 
   if (!rtl) {
     w.block(`${heading}\n\n\n`, headingSize, true, 'left', false);
     for (const row of content.rows) {
       w.font(bodySize);
-      w.advance(rowHeight);
+      const lines = rowLines(w.doc, row.name, row.note, textWidth, false);
+      w.advance(heightOf(lines));
       drawCheckbox(page.margin);
-      let x = page.margin + checkboxSize + gap;
-      const name = w.doc.splitTextToSize(row.name, w.contentWidth - checkboxSize - gap)[0] ?? '';
-      w.doc.text(name, x, baseline());
-      x += w.doc.getTextWidth(name) + gap;
-      if (row.note !== '') {
-        w.setFaded(true);
-        const room = Math.max(page.width - page.margin - x, 1);
-        w.doc.text(w.doc.splitTextToSize(` (${row.note}) `, room)[0] ?? '', x, baseline());
-        w.setFaded(false);
-      }
-      w.y += rowHeight;
+      lines.forEach((line, i) => {
+        let x = page.margin + checkboxSize + gap;
+        if (line.name !== '') {
+          w.doc.text(line.name, x, baseline() + i * lineHeight);
+          x += w.doc.getTextWidth(line.name) + gap;
+        }
+        if (line.note !== '') {
+          w.setFaded(true);
+          w.doc.text(line.note, x, baseline() + i * lineHeight);
+          w.setFaded(false);
+        }
+      });
+      w.y += heightOf(lines);
     }
     const closing = `\n\n\n${texts.thisListWasCreatedWithBaskoThePopularShoppingAssistant}\n${texts.downloadNow}\n\n${content.storeLink}`;
     w.block(closing, bodySize, false, 'left', false);
@@ -194,18 +227,22 @@ export function writeListPdf(
     const right = page.width - page.margin;
     for (const row of content.rows) {
       w.font(bodySize);
-      w.advance(rowHeight);
+      const lines = rowLines(w.doc, row.name, row.note, textWidth, true);
+      w.advance(heightOf(lines));
       drawCheckbox(right - checkboxSize);
-      let x = right - checkboxSize - gap;
-      const name = w.lines(row.name, w.contentWidth - checkboxSize - gap, true)[0] ?? '';
-      w.doc.text(name, x, baseline(), { align: 'right', ...rtlOptionsFor(name) });
-      x -= w.doc.getTextWidth(name) + gap;
-      const room = Math.max(x - page.margin, 1);
-      w.setFaded(true);
-      const note = w.lines(` ${row.note}`, room, true)[0] ?? '';
-      w.doc.text(note, x, baseline(), { align: 'right', ...rtlOptionsFor(row.note) });
-      w.setFaded(false);
-      w.y += rowHeight;
+      lines.forEach((line, i) => {
+        let x = right - checkboxSize - gap;
+        if (line.name !== '') {
+          w.doc.text(line.name, x, baseline() + i * lineHeight, { align: 'right', ...rtlOptionsFor(line.name) });
+          x -= w.doc.getTextWidth(line.name) + gap;
+        }
+        if (line.note !== '') {
+          w.setFaded(true);
+          w.doc.text(line.note, x, baseline() + i * lineHeight, { align: 'right', ...rtlOptionsFor(line.note) });
+          w.setFaded(false);
+        }
+      });
+      w.y += heightOf(lines);
     }
     w.y += 24;
     const closing = `${texts.thisListWasCreatedWithBaskoThePopularShoppingAssistant}\n\n\n${texts.downloadNow}\n\n\n`;

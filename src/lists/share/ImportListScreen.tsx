@@ -16,7 +16,7 @@ import { pop, useBackGuard } from '../../app/navigation';
 import { showToast } from '../../app/overlays';
 import { useTexts } from '../../texts/useTexts';
 import { importItems } from './importList';
-import { storeCurrentList } from '../currentListStore';
+import { storeCurrentList } from '../../app/currentListStore';
 import { BackButton } from '../../app/NavigationHost';
 import './ImportListScreen.css';
 

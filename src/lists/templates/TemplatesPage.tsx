@@ -92,7 +92,9 @@ export function TemplatesPage() {
           <IonButtons slot="start">
             <BackButton label={texts.backward} />
           </IonButtons>
-          <IonTitle>{texts.templates}</IonTitle>
+          <IonTitle>
+            <span className="basko-toolbar-title">{texts.templates}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label={texts.getMoreTips}

@@ -22,7 +22,7 @@ export class TemplateEditorState extends ChangeNotifier {
   /** No picture picked yet: the header shows a placeholder. */
   placeholder = true;
   nameValid = true;
-  /** Set by typing, a picked picture and a return from the catalogue; never cleared. */
+  /** Set by typing and a return from the catalogue (a picture pick alone leaves without a question); never cleared. */
   changed = false;
   saving = false;
 
@@ -76,7 +76,6 @@ export class TemplateEditorState extends ChangeNotifier {
     this.pickedPicture = picked;
     this.pickedBytes = bytes;
     this.placeholder = false;
-    this.changed = true;
     this.notifyListeners();
   }
 

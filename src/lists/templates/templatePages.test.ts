@@ -391,11 +391,14 @@ describe('the template editor', () => {
     expect([closed, (await templates()).length, r.asked.length]).toEqual([closes, stored, changed ? 1 : 0]);
   });
 
-  it('asks before leaving once a picture was picked', async () => {
+  it('leaves without a question after a picture pick alone, and asks once a name is typed too', async () => {
     const { r, page } = await editor();
     r.picks.push(picture);
     await page.pickPicture();
     expect(page.placeholder).toBe(false);
+    expect(await page.onWillPop()).toBe(true);
+    expect(r.asked).toEqual([]);
+    page.onNameTyped('Picnic');
     r.answers.push(false);
     expect(await page.onWillPop()).toBe(true);
     expect(r.asked).toEqual(['Unsaved template: Would you like to save this template?']);

@@ -1,5 +1,5 @@
 import { Item, ItemWithNote } from '../../records';
-import { storeCurrentList } from '../currentListStore';
+import { storeCurrentList } from '../../app/currentListStore';
 import type { CatalogueModel } from '../../records/models/catalogueModel';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import type { RecipeIngredientsModel } from '../../records/models/recipeIngredientsModel';
@@ -35,7 +35,7 @@ function asIngredient(item: Item): ItemWithNote {
   return new ItemWithNote({ ...item, note: '' });
 }
 
-export { storeCurrentList } from '../currentListStore';
+export { storeCurrentList } from '../../app/currentListStore';
 
 /**
  * A catalogue item tile: it adopts the destination's entry of the same name

@@ -32,17 +32,17 @@ export class PurchasesModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends the purchase unless this very record is held already; notifies in any case. */
+  /** Puts the purchase first (newest first, the order they are read in) unless this very record is held already; notifies in any case. */
   addPurchase(purchase: Purchase): void {
-    if (!this.purchases.includes(purchase)) this.purchases.push(purchase);
+    if (!this.purchases.includes(purchase)) this.purchases.unshift(purchase);
     this.notifyListeners();
   }
 
-  /** Appends the purchase and the item it priced, unless this very purchase is held already. */
+  /** Puts the purchase and the item it priced first (newest first), unless this very purchase is held already. */
   addPricedPurchase(purchase: Purchase, pricedItem: PricedItem): void {
     if (!this.purchases.includes(purchase)) {
-      this.purchases.push(purchase);
-      this.pricedItems.push(pricedItem);
+      this.purchases.unshift(purchase);
+      this.pricedItems.unshift(pricedItem);
     }
     this.notifyListeners();
   }

@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-shots', 'shots', 'node_modules', 'public', 'coverage', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-firebase', 'dist-shots', 'shots', 'node_modules', 'public', 'coverage', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -21,7 +21,11 @@ export function describeViolations(violations: Result[]): string[] {
 }
 
 /** Runs axe-core on the page as it stands and returns its serious or critical violations, described. */
-export async function seriousViolations(page: Page, options: RunOptions = {}): Promise<string[]> {
+export async function seriousViolations(
+  page: Page,
+  options: RunOptions = {},
+  include?: readonly string[],
+): Promise<string[]> {
   // Settled first: a page half way through its entrance reads as faint text.
   await page.evaluate(() =>
     Promise.all(
@@ -34,22 +38,28 @@ export async function seriousViolations(page: Page, options: RunOptions = {}): P
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const results = (await page.evaluate(
-    (runOptions) =>
-      (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
-        resultTypes: ['violations'],
-        ...runOptions,
-      }),
-    options as object,
+    ({ runOptions, include }) =>
+      (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
+        include ? { include: include.map((selector) => [selector]) } : document,
+        { resultTypes: ['violations'], ...runOptions },
+      ),
+    { runOptions: options as object, include: include ? [...include] : null },
   )) as AxeResults;
   return describeViolations(results.violations);
 }
 
 /**
  * Fails when axe-core finds a serious or critical violation on the page as it
- * stands, naming the screen and listing each rule and element.
+ * stands (or, given `include`, inside the elements those selectors find),
+ * naming the screen and listing each rule and element.
  */
-export async function expectAccessible(page: Page, screen: string, options: RunOptions = {}): Promise<void> {
-  const found = await seriousViolations(page, options);
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: RunOptions = {},
+  include?: readonly string[],
+): Promise<void> {
+  const found = await seriousViolations(page, options, include);
   if (found.length) {
     throw new Error(`${found.length} serious accessibility violation(s) on ${screen}:\n  ${found.join('\n  ')}`);
   }

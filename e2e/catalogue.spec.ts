@@ -67,6 +67,12 @@ describe('the catalogue from the list tab', () => {
       await openPanel(page, '2');
       await expect.poll(() => tile(page, '2', 59).getAttribute('aria-pressed')).toBe('true');
       expect(await tile(page, '2', 50).getAttribute('aria-pressed')).toBe('false');
+
+      // A pick is stored with the page still open: a reload there keeps it.
+      await tile(page, '2', 53).click();
+      await expect.poll(async () => (await storedItems(page, listIds[0]!)).split('_')).not.toContain('53');
+      await page.reload();
+      await expect.poll(() => onList(page, 59, 53), { timeout: 10_000 }).toEqual([1, 0]);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -60,4 +60,22 @@ describe('sending a list and importing it into another', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('on a phone in English: the notice of an import comes once the list is stored, so a reload keeps it', async () => {
+    const { page, context, errors, listIds } = await signedIn(browser(), { selectedList: 2 });
+    await top(page).getByRole('button', { name: 'More' }).click();
+    await sheet(page).getByRole('button', { name: 'Import list' }).click();
+    await page.getByTestId('page-ImportListScreen').waitFor();
+    await top(page).locator('.import-list-field textarea').fill('1- Apples (3 kg)\n2- Milk\n3- Homemade tahini (jar)');
+    await top(page).locator('.import-list-add').click();
+    await page.getByText('Items has been added successfully', { exact: false }).first().waitFor();
+    await page.reload();
+    await top(page).getByTestId('shopping-list-view').waitFor({ timeout: 20000 });
+    const { items, notes } = await stored(page, listIds[2]!);
+    expect(items).toHaveLength(3);
+    expect(Object.values(notes).sort()).toEqual(['3 kg', 'jar']);
+    await expect.poll(() => top(page).getByTestId('shopping-list-view').locator('[data-item-id]').count()).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
 import { execute, query as sql, signedIn, top, sharedBrowser } from './session';
@@ -17,6 +17,11 @@ const storedItemCount = async (page: Page, listId: number) => {
 async function headerMenu(page: Page, text: string): Promise<void> {
   await top(page).locator('[data-anchor="list-price-menu"]').click();
   await page.locator('ion-popover.basko-header-menu ion-item', { hasText: text }).click();
+}
+
+async function entryMenu(page: Page, button: Locator, text: string): Promise<void> {
+  await button.click();
+  await page.locator('ion-popover.basko-entry-menu ion-item', { hasText: text }).click();
 }
 
 async function enterPrice(page: Page, typed: string | null, plus = 0): Promise<void> {
@@ -62,16 +67,34 @@ describe.each([
     await expect.poll(() => storedItemCount(page, listId)).toBe(12);
 
     // "ADD PRICE" on the first item, typed with a decimal comma: bought at 4.5.
-    await top(page).locator('[data-anchor="list-first-item-menu"]').click();
-    await page.locator('ion-popover.basko-entry-menu ion-item', { hasText: texts.addPrice }).click();
+    const pricedId = await listEntries(page).first().getAttribute('data-item-id');
+    await entryMenu(page, top(page).locator('[data-anchor="list-first-item-menu"]'), texts.addPrice);
     await enterPrice(page, '4,5');
     await expect.poll(() => listPrice(page)).toBe('14.00');
     await expect.poll(() => listEntries(page).count()).toBe(11);
 
+    // "ADJUST PRICE" on that bought item: 5 in place of 4.5.
+    const boughtMenu = top(page).locator(
+      `[data-testid="recently-purchased"] [data-item-id="${pricedId}"] .basko-entry-menu-button`,
+    );
+    await entryMenu(page, boughtMenu.first(), texts.adjustPrice);
+    await enterPrice(page, '5');
+    await expect.poll(() => listPrice(page)).toBe('14.50');
+
+    // "REMOVE ITEM" takes the first item off, stored at once; the undo puts it back.
+    await entryMenu(page, top(page).locator('[data-anchor="list-first-item-menu"]'), texts.removeItem);
+    await expect.poll(() => listEntries(page).count()).toBe(10);
+    await expect.poll(() => storedItemCount(page, listId)).toBe(10);
+    await headerMenu(page, texts.undoItemsDelete);
+    await expect.poll(() => page.locator('.basko-confirm .basko-dialog-title').textContent()).toBe(texts.restoreItem);
+    await page.locator('.basko-confirm-ok').click();
+    await expect.poll(() => listEntries(page).count()).toBe(11);
+    await expect.poll(() => storedItemCount(page, listId)).toBe(11);
+
     // A price of the whole list, stepped up three times from 0.
     await headerMenu(page, texts.addPrice);
     await enterPrice(page, null, 3);
-    await expect.poll(() => listPrice(page)).toBe('15.50');
+    await expect.poll(() => listPrice(page)).toBe('16.00');
     expect(await recentEntries(page).count()).toBe(5);
 
     // Clear all: written at once; the undo brings the items back and writes them too.
@@ -95,12 +118,12 @@ describe.each([
       [listId, Date.now(), listId],
     );
     await top(page).locator('[role="tab"][data-tab="0"]').click();
-    await expect.poll(() => listPrice(page)).toBe('17.50');
+    await expect.poll(() => listPrice(page)).toBe('18.00');
 
     // The price of the list survives a restart.
     await page.reload();
     await listEntries(page).first().waitFor({ timeout: 20000 });
-    await expect.poll(() => listPrice(page)).toBe('17.50');
+    await expect.poll(() => listPrice(page)).toBe('18.00');
     expect(errors).toEqual([]);
     await context.close();
   });

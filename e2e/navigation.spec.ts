@@ -107,6 +107,25 @@ describe('navigation with results', () => {
 });
 
 describe('pages of the stack', () => {
+  it('shows a notice with a way back and a retry in place of a page that fails to render; the app lives on', async () => {
+    const { page, context, errors } = await open();
+    const logged: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
+    await tap(page, 'Push broken');
+    const notice = page.locator('.basko-page-top').getByTestId('page-not-loaded');
+    await notice.getByRole('alert').waitFor();
+    expect(logged.join('\n')).toContain('The demo page is broken');
+    await notice.getByRole('button', { name: 'Back' }).click();
+    await onPage(page, 'home');
+    await tap(page, 'Push broken');
+    await notice.getByRole('alert').waitFor();
+    await page.evaluate(() => ((window as { __demoBroken?: boolean }).__demoBroken = false));
+    await notice.getByRole('button', { name: 'Refresh' }).click();
+    await onPage(page, 'mended');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   const homeScroll = (page: Page) =>
     page.evaluate(async () => {
       const content = document.querySelector('[data-testid="page-home"] ion-content') as HTMLIonContentElement;

@@ -22,10 +22,11 @@ describe('the suggestions from the list options', () => {
     await expect.poll(() => grid.getByTestId('item-card').count()).toBe(10);
     await grid.locator('[data-item-id="186"]').click();
     await grid.locator('[data-item-id="50"]').click();
+    // Stored with the page still open.
+    const expected = [...before.filter((id) => id !== '50'), '186'].sort();
+    await expect.poll(async () => (await storedItems(page, listIds[0]!)).sort()).toEqual(expected);
     await top(page).getByRole('button', { name: 'Backward' }).click();
     await expect.poll(() => page.getByTestId('page-SuggestionsScreen').count()).toBe(0);
-
-    const expected = [...before.filter((id) => id !== '50'), '186'].sort();
     await expect.poll(async () => (await storedItems(page, listIds[0]!)).sort()).toEqual(expected);
     await page.reload();
     const list = top(page).getByTestId('shopping-list-view');

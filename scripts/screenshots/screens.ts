@@ -7,7 +7,13 @@ import type { SeedOptions } from '../../e2e/fixture';
 import type { Platform } from '../../src/platform';
 import type { CloudTestHandle } from '../../src/platform/cloud/local/testHandle';
 import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
+import { recipesScreens } from './screens-recipes';
+import { mealsScreens } from './screens-meals';
 import { spendingScreens } from './screens-spending';
+import { cardScreens } from './screens-cards';
+import { settingsScreens } from './screens-settings';
+import { healthyScreens } from './screens-healthy';
+import { feedScreens } from './screens-feeds';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1057,4 +1063,15 @@ async function showPrintedList(page: Page): Promise<void> {
   await settle(page, 200);
 }
 
-export const screens: readonly Screen[] = [...homeScreens, ...catalogueScreens, ...recipeScreens, ...spendingScreens];
+export const screens: readonly Screen[] = [
+  ...homeScreens,
+  ...catalogueScreens,
+  ...recipeScreens,
+  ...recipesScreens,
+  ...mealsScreens,
+  ...spendingScreens,
+  ...cardScreens,
+  ...settingsScreens,
+  ...healthyScreens,
+  ...feedScreens,
+];

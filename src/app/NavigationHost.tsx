@@ -15,6 +15,7 @@ import {
   type RouteTable,
 } from './navigation';
 import { OverlayHost, overlayStore } from './overlays';
+import { RenderBoundary } from './pagesOnDemand';
 import {
   pageAnimationsWanted,
   pagesDrawn,
@@ -70,7 +71,9 @@ function PageFrame({ entry, top, shown, navigator, frames }: PageFrameProps) {
       inert={!top}
       data-route={entry.route ?? ''}
     >
-      <PageContext.Provider value={scope}>{content}</PageContext.Provider>
+      <PageContext.Provider value={scope}>
+        <RenderBoundary>{content}</RenderBoundary>
+      </PageContext.Provider>
     </div>
   );
 }
@@ -201,7 +204,7 @@ export function BackButton({
       aria-label={label}
       onClick={() => void (onClick ? onClick() : currentNavigator().back())}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" />
+      <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" aria-hidden="true" />
     </IonButton>
   );
 }

@@ -22,6 +22,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Extra class on the overlay, for a page's own look. */
   className?: string;
+  /** The dialog's name for assistive technology (its title, or what it shows). */
+  label?: string;
 }
 
 export interface OpenOverlay {
@@ -318,6 +320,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
     <IonModal
       isOpen={!overlay.closing}
       className={classes}
+      aria-label={overlay.options.label}
       backdropDismiss={dismissible}
       canDismiss={dismissible || overlay.closing}
       // Ionic empties the overlay in its own dismiss event: unmounting it in

@@ -56,7 +56,11 @@ describe('telling double taps and long presses apart', () => {
     ['a single tap', tap(), []],
     ['a press held 500 ms', [['down'], ['wait', 500], ['up']], ['long']],
     ['a press of 499 ms', [['down'], ['wait', 499], ['up']], []],
-    ['a long press then a quick tap is no double tap', [['down'], ['wait', 600], ['up'], ['wait', 50], ...tap()], ['long']],
+    [
+      'a long press then a quick tap is no double tap',
+      [['down'], ['wait', 600], ['up'], ['wait', 50], ...tap()],
+      ['long'],
+    ],
     ['moving past the slop cancels the long press', [['down'], ['move', 20], ['wait', 600], ['up']], []],
     ['a small wobble still counts', [['down'], ['move', 5], ['wait', 600], ['up']], ['long']],
     ['a scroll between two taps breaks the pair', [...tap(), ['down'], ['move', 40], ['up'], ...tap()], []],

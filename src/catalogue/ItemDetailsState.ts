@@ -145,7 +145,8 @@ export class ItemDetailsState extends ChangeNotifier {
       note.catch(logged('The note could not be read')),
     ]);
     // The page stays usable; the user learns why a chooser or the note is empty.
-    if (failed && !this.disposed) this.actions.toast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, 'error');
+    if (failed && !this.disposed)
+      this.actions.toast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, 'error');
   }
 
   dispose(): void {

@@ -180,20 +180,20 @@ describe('the catalogue page', () => {
     expect(again.tutorialStep).toBeNull();
   });
 
-  it.each([['before its tutorial has appeared', false], ['while its tutorial is on screen', true]])(
-    'closed %s: the overlay goes and the tutorial is still wanted next time',
-    async (_, shown) => {
-      const { state } = page();
-      const starting = state.startTutorial();
-      if (shown) await starting;
-      expect(state.tutorialStep).toBe(shown ? 0 : null);
-      state.setOnScreen(false);
-      await starting;
-      expect(state.tutorialStep).toBeNull();
-      expect(env.platform.preferences.getBool(catalogueTutorialKey, true)).toBe(true);
-      expect(page().state.tutorialWanted).toBe(true);
-    },
-  );
+  it.each([
+    ['before its tutorial has appeared', false],
+    ['while its tutorial is on screen', true],
+  ])('closed %s: the overlay goes and the tutorial is still wanted next time', async (_, shown) => {
+    const { state } = page();
+    const starting = state.startTutorial();
+    if (shown) await starting;
+    expect(state.tutorialStep).toBe(shown ? 0 : null);
+    state.setOnScreen(false);
+    await starting;
+    expect(state.tutorialStep).toBeNull();
+    expect(env.platform.preferences.getBool(catalogueTutorialKey, true)).toBe(true);
+    expect(page().state.tutorialWanted).toBe(true);
+  });
 
   it('suggests nothing for a template or a recipe', async () => {
     const { state } = page('-1', true);

@@ -18,7 +18,16 @@ async function seedUpdates(...versions: number[]) {
       {
         version: v,
         items: JSON.stringify({
-          to_add: [{ name: `Item ${v}`, name_ar: `ع ${v}`, name_fr: `Article ${v}`, cat_id: '1', default_unit: '11', image: 'a50' }],
+          to_add: [
+            {
+              name: `Item ${v}`,
+              name_ar: `ع ${v}`,
+              name_fr: `Article ${v}`,
+              cat_id: '1',
+              default_unit: '11',
+              image: 'a50',
+            },
+          ],
         }),
       },
     ]),
@@ -64,7 +73,17 @@ describe('catalogue updates', () => {
       v2: {
         version: 2,
         items: JSON.stringify({
-          to_update: [{ old_name: 'Apples', name: 'Pommes', name_ar: 'x', name_fr: 'y', cat_id: '1', default_unit: '1', image: '' }],
+          to_update: [
+            {
+              old_name: 'Apples',
+              name: 'Pommes',
+              name_ar: 'x',
+              name_fr: 'y',
+              cat_id: '1',
+              default_unit: '1',
+              image: '',
+            },
+          ],
           to_add: [],
         }),
       },
@@ -103,7 +122,7 @@ describe('catalogue updates', () => {
     await world.env.platform.preferences.setInt(appliedVersionKey, 1);
     await fetchCatalogueUpdates(world.services, config, new CurrentListModel());
     expect(applied()).toBe(4);
-    expect((await Promise.all([2, 3, 4].map(async (v) => (await named(`Item ${v}`)).length)))).toEqual([1, 1, 1]);
+    expect(await Promise.all([2, 3, 4].map(async (v) => (await named(`Item ${v}`)).length))).toEqual([1, 1, 1]);
     warn.mockRestore();
   });
 
@@ -111,7 +130,12 @@ describe('catalogue updates', () => {
     await world.cloud.seedDocuments('new_items', {
       '0YmT8O4hfvBPwANNHZ0o': {},
       V3exZ1ic9XJLCXzX9t8q: {},
-      v2: { version: 2, items: JSON.stringify({ to_add: [{ name: 'Yuzu', name_ar: 'ي', name_fr: 'Yuzu', cat_id: '2', default_unit: '2', image: 'missing' }] }) },
+      v2: {
+        version: 2,
+        items: JSON.stringify({
+          to_add: [{ name: 'Yuzu', name_ar: 'ي', name_fr: 'Yuzu', cat_id: '2', default_unit: '2', image: 'missing' }],
+        }),
+      },
     });
     world.clock.uid = null;
     await fetchCatalogueUpdates(world.services, remote({ new_items_version: 2 }), new CurrentListModel());

@@ -117,8 +117,7 @@ async function updateCatalogueItem(
   for (const item of await db.findItemsByName(entry.old_name)) {
     if (!isUpdatable(item)) continue;
     // The new picture is had before the old one goes, so a failed download never leaves the item without one.
-    const image =
-      entry.image === '' ? item.image : await downloadPicture(services, 'item', entry.image, pictureIndex);
+    const image = entry.image === '' ? item.image : await downloadPicture(services, 'item', entry.image, pictureIndex);
     await db.updateCatalogueItem(
       new RemoteCatalogueItem(entry.name, entry.name_ar, entry.name_fr, entry.cat_id, entry.default_unit, image),
       item.id,

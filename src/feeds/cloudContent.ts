@@ -1,4 +1,9 @@
-import { isDocumentId, type CloudDocuments, type DocumentSnapshot, type DocumentValue } from '../platform/cloud/documents';
+import {
+  isDocumentId,
+  type CloudDocuments,
+  type DocumentSnapshot,
+  type DocumentValue,
+} from '../platform/cloud/documents';
 import { Article } from '../records/article';
 import { Recipe, publicRecipeOwner, type RecipeColumn } from '../records/recipe';
 import { decodeOrderedObject } from '../utils/orderedJson';

@@ -37,7 +37,10 @@ describe('the online start-up', () => {
   });
 
   it('starts the article feed when the recipe feed has failed', async () => {
-    const steps = { ...feedStartupSteps(world.services), fetchDailyRecipes: () => Promise.reject(new Error('no time')) };
+    const steps = {
+      ...feedStartupSteps(world.services),
+      fetchDailyRecipes: () => Promise.reject(new Error('no time')),
+    };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { state } = homeState({ steps });
     state.isOnline = true;
@@ -93,8 +96,18 @@ describe('push messages while the page runs', () => {
 
   it.each([
     ['a recipe in the app’s language', announce('recipe'), {}, [1, 0, 'R42', null, true, false]],
-    ['a recipe with its switch off', announce('recipe'), { notify_on_new_recipes: false }, [0, 0, null, null, false, false]],
-    ['an article in French while the app runs in English', announce('article', 'fr'), {}, [0, 0, null, null, false, false]],
+    [
+      'a recipe with its switch off',
+      announce('recipe'),
+      { notify_on_new_recipes: false },
+      [0, 0, null, null, false, false],
+    ],
+    [
+      'an article in French while the app runs in English',
+      announce('article', 'fr'),
+      {},
+      [0, 0, null, null, false, false],
+    ],
     ['an article', announce('article'), {}, [0, 1, null, 'R42', false, true]],
   ])('%s', async (_, message, switches, expected) => {
     const prefs = world.env.platform.preferences;

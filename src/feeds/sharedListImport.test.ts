@@ -45,7 +45,9 @@ describe('the shared-list import', () => {
   });
 
   it('finds the sender’s own items by their name without blanks, and makes the missing ones', async () => {
-    await LocalDatabase.insertItem(new Item({ name: 'Oat biscuits', cat_id: '22', default_unit: '11', is_user_added: '1' }));
+    await LocalDatabase.insertItem(
+      new Item({ name: 'Oat biscuits', cat_id: '22', default_unit: '11', is_user_added: '1' }),
+    );
     const result = await imported({
       old: [],
       new: [
@@ -64,9 +66,21 @@ describe('the shared-list import', () => {
   });
 
   it.each([
-    ['an unknown catalogue id with a name makes an own item', { old: [{ id: '99999', name: 'Quince' }], new: [] }, ['Quince']],
-    ['an unknown catalogue id without a name is passed over', { old: [{ id: '99999' }, { id: '3' }], new: [] }, ['Garlic']],
-    ['names of blanks only are passed over', { old: [{ id: '99999', name: '  ' }], new: [{ id: '9', name: '   ' }] }, []],
+    [
+      'an unknown catalogue id with a name makes an own item',
+      { old: [{ id: '99999', name: 'Quince' }], new: [] },
+      ['Quince'],
+    ],
+    [
+      'an unknown catalogue id without a name is passed over',
+      { old: [{ id: '99999' }, { id: '3' }], new: [] },
+      ['Garlic'],
+    ],
+    [
+      'names of blanks only are passed over',
+      { old: [{ id: '99999', name: '  ' }], new: [{ id: '9', name: '   ' }] },
+      [],
+    ],
     ['both lists empty', { old: [], new: [] }, []],
   ])('%s', async (_, shared, added) => {
     const result = await imported(shared);

@@ -64,8 +64,7 @@ export function parseSharedList(text: string): { old: SharedEntry[]; added: Shar
   const lists = value as Record<string, unknown>;
   const old = entriesOf(lists['old'], /^[0-9]{1,18}$/);
   const added = entriesOf(lists['new'], /^[A-Za-z0-9_-]{1,128}$/);
-  if (old.length + added.length > maxSharedEntries)
-    throw new SharedListError(`more than ${maxSharedEntries} entries`);
+  if (old.length + added.length > maxSharedEntries) throw new SharedListError(`more than ${maxSharedEntries} entries`);
   return { old, added };
 }
 

@@ -100,7 +100,7 @@ export function WebPageShareButton({ state }: { state: WebPageScreenState }) {
         void state.share().finally(() => setBusy(false));
       }}
     >
-      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+      <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -137,7 +137,7 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
         data-testid="web-page-menu"
         onClick={(e) => setOpen(e.nativeEvent)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {open !== null && (
         <IonPopover
@@ -185,7 +185,7 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
  * about the app, with a share button, a menu, a progress indicator while the
  * page loads and an offline notice in its place when the device is offline.
  */
-export function WebPageScreen(args: WebPageArgs) {
+export function WebPageScreen({ onClose, ...args }: WebPageArgs & { onClose?: () => void }) {
   const texts = useTexts();
   const [state] = useState(() => new WebPageScreenState(args, webPageServices()));
   useModel(state);
@@ -195,10 +195,14 @@ export function WebPageScreen(args: WebPageArgs) {
   }, [state]);
   useBackGuard(() => state.onWillPop());
   const inPage = platform().webView.inPage;
-  const openable = webAddress(args.url) !== undefined;
+  const address = webAddress(args.url);
+  const openable = address !== undefined;
+  // The app's own pages always frame; another site may refuse to.
+  const foreign = address !== undefined && address.origin !== window.location.origin;
   const close = () => {
     state.showInterstitialAd();
-    pop();
+    if (onClose) onClose();
+    else pop();
   };
   let body: React.ReactNode = null;
   if (!openable) body = <p className="web-page-notice">{texts.somethingGoesWrongWouldYouPleaseTryLater}</p>;
@@ -236,7 +240,7 @@ export function WebPageScreen(args: WebPageArgs) {
               onClick={close}
               data-testid="web-page-close"
             >
-              <IonIcon slot="icon-only" icon={closeOutline} />
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="web-page-title">
@@ -251,7 +255,7 @@ export function WebPageScreen(args: WebPageArgs) {
       <IonContent className="web-page-content" scrollY={false}>
         {body}
       </IonContent>
-      {inPage && state.online === true && openable && (
+      {inPage && state.online === true && foreign && (
         <p className="web-page-framing">
           {texts.someSitesDoNotOpenInsideTheAppIfThePageStaysBlank}{' '}
           <button type="button" onClick={() => void state.openInDeviceBrowser()} data-testid="web-page-open-outside">

@@ -91,6 +91,9 @@ export class WebPageScreenState extends ChangeNotifier {
 
   /** Subscribes to connectivity, reads the ad settings and runs the first online check. */
   start(): void {
+    // A view mounted again (React's strict mode) starts the state again.
+    this.disposed = false;
+    this.unsubscribe?.();
     this.unsubscribe = this.services.onConnectivityChange((type) => {
       if (type === 'wifi' || type === 'mobile' || type === 'unknown') void this.checkOnline();
       else this.setOnline(false);
@@ -269,10 +272,12 @@ export class WebPageScreenState extends ChangeNotifier {
     this.unsubscribe?.();
     this.interstitial?.dispose();
     this.rewarded?.dispose();
+    this.interstitial = null;
+    this.rewarded = null;
   }
 
   private createAd(kind: 'interstitial' | 'rewarded'): void {
-    if (this.disposed) return;
+    if (this.disposed || (kind === 'interstitial' ? this.interstitial : this.rewarded)) return;
     const unit = kind === 'interstitial' ? this.interstitialUnit : this.rewardedUnit;
     const slot = new FullScreenAdSlot(this.services.ads, kind, unit, {
       keywords: ['groceries', 'recipes', 'healthy', 'food'],

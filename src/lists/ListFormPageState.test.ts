@@ -5,6 +5,7 @@ import { Item } from '../records/item';
 import { ShoppingList } from '../records/list';
 import { CurrentListModel } from '../records/models/currentListModel';
 import type { PickedImage } from '../platform/device';
+import { ImageHelper } from '../app/imageHelper';
 import { ListFormPageState, listPicture, type ListFormPageProps } from './ListFormPageState';
 import { recordActions, type RecordedActions } from './ListFormPage.testing';
 
@@ -111,6 +112,19 @@ describe('the list form', () => {
     expect(actions.closed).toEqual(closed);
     expect(env.platform.preferences.getInt(`selected_list_${uid ?? 'public'}`, -1)).toBe(0);
     expect(model.items.length).toBe(props.templateName ? 0 : 1);
+  });
+
+  it("gives a list made from a template its own copy of the template's stored picture", async () => {
+    await env.platform.files.write('IMG-5', new Uint8Array([5, 6]));
+    const props = { ...template, templatePicture: 'IMG-5' };
+    const state = new ListFormPageState(props, new CurrentListModel(), recordActions('u1'), new ImageHelper());
+    state.loadInitialValues();
+    await state.onSave();
+    const image = String((await rows())[0]!['image']);
+    expect(image).toMatch(/^IMG-\d+/);
+    expect(image).not.toBe('IMG-5');
+    expect(await env.platform.files.read(image)).toEqual(new Uint8Array([5, 6]));
+    expect(await env.platform.files.exists('IMG-5')).toBe(true);
   });
 
   it.each<[string, ListFormPageProps]>([

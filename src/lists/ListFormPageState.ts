@@ -233,6 +233,23 @@ export class ListFormPageState extends ChangeNotifier {
     return builtInCovers[this.selectedCover] ?? builtInCovers[0]!;
   }
 
+  /**
+   * The list's own copy of a template's stored picture, so that deleting or
+   * replacing one never takes the other's; built-in pictures are shared.
+   */
+  private async ownCopyOf(picture: string): Promise<string> {
+    if (picture === '' || picture === 'null' || isAssetPicture(picture)) return picture;
+    let bytes: Uint8Array;
+    try {
+      bytes = await platform().files.read(picture);
+    } catch (e) {
+      // Gone already: the name is kept, as the template keeps it.
+      console.warn("The template's picture could not be read", e);
+      return picture;
+    }
+    return (await this.imageHelper.saveImageFile(bytes)).name;
+  }
+
   /** Writes the row of the page's use; the new row's id in the creating uses. */
   async saveList(): Promise<number | undefined> {
     const name = this.nameField.trim();
@@ -266,7 +283,7 @@ export class ListFormPageState extends ChangeNotifier {
         id: null,
         name,
         items: this.page.templateItemIds ?? '',
-        image: picture === '' ? (this.page.templatePicture ?? '') : picture,
+        image: picture === '' ? await this.ownCopyOf(this.page.templatePicture ?? '') : picture,
         uid,
       });
       const id = await LocalDatabase.insertShoppingList(this.row);

@@ -99,6 +99,12 @@ export function EntryMenuButton({
   const popover = useRef<HTMLIonPopoverElement>(null);
   const chosen = useRef<MenuOption | null>(null);
   const entries: MenuEntry[] = menuEntries(isRecentlyPurchased, texts);
+  useEffect(() => {
+    if (open !== null || chosen.current === null) return;
+    const choice = chosen.current;
+    chosen.current = null;
+    onChoose(choice);
+  }, [open, onChoose]);
   return (
     <>
       <button
@@ -124,11 +130,10 @@ export function EntryMenuButton({
           event={open.nativeEvent}
           onDidDismiss={() => {
             // Ionic empties the popover in its own dismiss event: unmounting it in the
-            // same update makes React remove nodes that are already gone.
+            // same update makes React remove nodes that are already gone. The choice
+            // runs once the popover has left (see the effect above), since a removal
+            // unmounts this entry and its popover with it.
             setTimeout(() => setOpen(null), 0);
-            const choice = chosen.current;
-            chosen.current = null;
-            if (choice) onChoose(choice);
           }}
           className="basko-entry-menu"
           side="bottom"

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { Platform } from './index';
 import type { Assets } from './assets';
@@ -6,6 +7,7 @@ import { CachedPreferences, type PreferenceBackend } from './preferences';
 import { createWebSqlite } from './sqlite/web';
 import { createWebDeviceServices } from './device';
 import { createCloudServices } from './cloud';
+import { firebaseSettingsFrom } from './cloud/firebase/settings';
 
 /** The documents folder in the origin-private file system. */
 function webFiles(): DocumentFiles {
@@ -105,12 +107,17 @@ function capacitorBackend(): PreferenceBackend {
 export async function createWebPlatform(): Promise<Platform> {
   const preferences = await CachedPreferences.create(capacitorBackend());
   const files = webFiles();
-  const device = await createWebDeviceServices();
-  const cloud = await createCloudServices({ kind: 'web', files, preferences, device });
+  const firebase = firebaseSettingsFrom(import.meta.env);
+  let device = await createWebDeviceServices();
+  if (firebase) {
+    const { firebaseRemoteConfig } = await import('./cloud/firebase');
+    device = { ...device, remoteConfig: firebaseRemoteConfig(firebase, device.remoteConfig) };
+  }
+  const cloud = await createCloudServices({ kind: 'web', files, preferences, device, firebase });
   return {
     kind: 'web',
     ...device,
-    sqlite: createWebSqlite(),
+    sqlite: Capacitor.isNativePlatform() ? (await import('./sqlite/native')).createNativeSqlite() : createWebSqlite(),
     files,
     assets: webAssets(),
     preferences,

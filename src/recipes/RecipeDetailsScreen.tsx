@@ -12,6 +12,7 @@ import {
 import {
   add,
   arrowBack,
+  calendarOutline,
   createOutline,
   heart,
   heartOutline,
@@ -30,6 +31,7 @@ import { useModel } from '../app/useModel';
 import { openWebPage } from '../healthy/openWebPage';
 import { ItemNoteRow } from '../lists/ItemNoteRow';
 import { useGridColumns } from '../lists/tiles/useGridColumns';
+import { showAddRecipeToMeal } from '../meals/AddRecipeToMealDialog';
 import { NutritionFactsPanel } from '../meals/NutritionFactsPanel';
 import { platform } from '../platform';
 import type { ItemWithNote } from '../records/item';
@@ -37,16 +39,10 @@ import type { Recipe } from '../records/recipe';
 import { useTexts } from '../texts/useTexts';
 import { NutritionGauge } from './NutritionGauge';
 import { RecipeEditorScreen } from './RecipeEditorScreen';
-import {
-  defaultRecipePicture,
-  recipePicture,
-  RecipeDetailsState,
-  type RecipeDetailsServices,
-} from './recipeDetailsState';
+import { RecipeDetailsState, type RecipeDetailsServices } from './recipeDetailsState';
+import { defaultPictureUrl, useRecipePicture } from './useRecipePicture';
 import '../app/blurredBackdrop.css';
 import './RecipeDetailsScreen.css';
-
-const defaultPictureUrl = `${import.meta.env.BASE_URL}${defaultRecipePicture}`;
 
 /** Shows a loading mark only once a load has taken longer than this. */
 const loadingDelayMs = 150;
@@ -62,34 +58,6 @@ function useDelayedFlag(on: boolean): boolean {
     };
   }, [on]);
   return on && shown;
-}
-
-/** The address of a recipe's picture; null while it resolves. */
-function useRecipePicture(imageUrl: string): string | null {
-  const [resolved, setResolved] = useState<{ key: string; url: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    const files = platform().files;
-    (async () => {
-      await files.folder();
-      const picture = recipePicture(imageUrl);
-      if (picture.kind === 'asset') return `${import.meta.env.BASE_URL}${picture.path}`;
-      objectUrl = await files.displayUrl(picture.name);
-      if (!live) files.release(objectUrl);
-      return objectUrl;
-    })()
-      .catch((e: unknown) => {
-        console.warn('The recipe picture could not be read', imageUrl, e);
-        return defaultPictureUrl;
-      })
-      .then((url) => live && setResolved({ key: imageUrl, url }));
-    return () => {
-      live = false;
-      if (objectUrl) files.release(objectUrl);
-    };
-  }, [imageUrl]);
-  return resolved?.key === imageUrl ? resolved.url : null;
 }
 
 function appServices(models: ReturnType<typeof useModels>): RecipeDetailsServices {
@@ -243,6 +211,22 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
                 {texts.share}
               </IonButton>
             )}
+            <IonButton
+              fill="clear"
+              className="rd-action"
+              disabled={shown.id === null}
+              onClick={() =>
+                void showAddRecipeToMeal(shown).then((added) => {
+                  // The meal marks the recipe a favourite in its row; the heart follows.
+                  if (added) shown.is_favorite = '1';
+                  state.notifyListeners();
+                })
+              }
+              data-testid="add-to-meal"
+            >
+              <IonIcon slot="start" icon={calendarOutline} />
+              {texts.addToMeal}
+            </IonButton>
             <IonButton
               fill="clear"
               className="rd-action rd-favourite"

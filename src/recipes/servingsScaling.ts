@@ -6,9 +6,14 @@
 
 const firstNumber = /(\d+\.?\d*)/;
 
-/** The first number in a quantity or nutrient text, or undefined when it has none. */
+/**
+ * The first number in a quantity or nutrient text, or undefined when it has
+ * none. A point written just before the digits (".5 g") makes it a fraction: "0.5".
+ */
 export function firstNumberText(text: string | null | undefined): string | undefined {
-  return firstNumber.exec(text ?? '')?.[1];
+  const span = firstNumberSpan(text ?? '');
+  if (!span) return undefined;
+  return span.text.startsWith('.') ? `0${span.text}` : span.text;
 }
 
 /**

@@ -98,6 +98,37 @@ export function startImageRemoval(image: string): void {
   deleteStoredImage(image).catch((e: unknown) => console.warn('Picture removal failed', image, e));
 }
 
+/** How many rows of lists, templates and items name a picture. */
+const pictureUsers = `SELECT (SELECT COUNT(*) FROM shopping_lists WHERE image = ?)
+  + (SELECT COUNT(*) FROM templates WHERE image = ?)
+  + (SELECT COUNT(*) FROM items WHERE image = ?) AS n`;
+
+/**
+ * Removes a stored picture once no row of lists, templates or items names it
+ * any more: 1 when the file was deleted, 0 when it is still named, built in
+ * or no picture at all. Call it after the row that named it changed or went.
+ */
+export async function releaseStoredImage(image: string): Promise<number> {
+  if (image === '' || image === 'null' || isAssetPicture(image)) return 0;
+  const db = await openDatabase();
+  if (countOf(await db.rawQuery(pictureUsers, [image, image, image])) > 0) return 0;
+  return deleteStoredImage(image);
+}
+
+/** Starts `releaseStoredImage` without waiting; its failure is logged, never unhandled. */
+export function startImageRelease(image: string): void {
+  releaseStoredImage(image).catch((e: unknown) => console.warn('Picture removal failed', image, e));
+}
+
+/** The picture a row of `table` names now; "" when the row is gone. */
+export async function storedImageOf(table: 'shopping_lists' | 'templates' | 'items', id: string | number | null) {
+  if (id === null) return '';
+  const db = await openDatabase();
+  const [row] = await db.query(table, { where: 'id = ?', whereArgs: [id] });
+  const image = row?.['image'];
+  return typeof image === 'string' ? image : '';
+}
+
 /** A text field: NULL or a missing column gives "null"; 54 gives "54". */
 export function textOf(row: Row, column: string): string {
   const value = row[column];

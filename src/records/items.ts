@@ -1,11 +1,15 @@
 import type { Row } from '../platform';
-import { openDatabase, placeholders, startImageRemoval } from './db';
+import { openDatabase, placeholders, startImageRelease, storedImageOf } from './db';
 import { Category, Item, ItemWithNote, PricedItem, type RemoteCatalogueItem } from './item';
 
 const byId = 'id = ?';
 const byName = 'name = ? OR name_ar = ? OR name_fr = ?';
 /** "\" escapes the wildcards of LIKE in a search pattern. */
 const containsInAnyName = "name LIKE ? ESCAPE '\\' OR name_ar LIKE ? ESCAPE '\\' OR name_fr LIKE ? ESCAPE '\\'";
+/** Names per look-up of an import: three bound arguments each, well under SQLite's limit. */
+const namesPerQuery = 300;
+/** Rows per multi-row insert of an import. */
+const rowsPerInsert = 100;
 /** A search shows at most this many items. */
 export const searchLimit = 6;
 
@@ -84,6 +88,71 @@ export const itemsOperations = {
     return (await itemRows(byName, [name, name, name])).map(ItemWithNote.fromMap);
   },
 
+  /**
+   * The items of a pasted list, in the order of the names: each the first
+   * item (in id order) that has the name in any language, or else a new item
+   * of the user made by `newItem` and stored; with a list, every note that is
+   * not empty is stored for its item in that list. The names are read in one
+   * query and everything is written in one transaction, all or nothing.
+   */
+  async importNamedItems(
+    lines: readonly { readonly name: string; readonly note: string }[],
+    newItem: (name: string) => Item,
+    listId: string | null,
+  ): Promise<Item[]> {
+    const db = await openDatabase();
+    return db.transaction(async (tx) => {
+      const byNames = async (names: readonly string[]): Promise<Map<string, Row>> => {
+        const found = new Map<string, Row>();
+        for (let at = 0; at < names.length; at += namesPerQuery) {
+          const part = names.slice(at, at + namesPerQuery);
+          const marks = placeholders(part.length);
+          const rows = await tx.query('items', {
+            where: `name IN (${marks}) OR name_ar IN (${marks}) OR name_fr IN (${marks})`,
+            whereArgs: [...part, ...part, ...part],
+            orderBy: 'id',
+          });
+          const wanted = new Set(part);
+          for (const row of rows) {
+            for (const column of ['name', 'name_ar', 'name_fr']) {
+              const name = row[column];
+              if (typeof name === 'string' && wanted.has(name) && !found.has(name)) found.set(name, row);
+            }
+          }
+        }
+        return found;
+      };
+      const names = lines.map((l) => l.name);
+      const found = await byNames(names);
+      const missing = names.filter((n) => !found.has(n));
+      for (let at = 0; at < missing.length; at += rowsPerInsert) {
+        const maps = missing.slice(at, at + rowsPerInsert).map((n) => newItem(n).toMap());
+        const columns = Object.keys(maps[0]!);
+        await tx.execute(
+          `INSERT OR REPLACE INTO items (${columns.join(', ')}) VALUES ${maps
+            .map(() => `(${placeholders(columns.length)})`)
+            .join(', ')}`,
+          maps.flatMap((m) => columns.map((c) => m[c])),
+        );
+      }
+      if (missing.length > 0) for (const [name, row] of await byNames(missing)) found.set(name, row);
+      const items = names.map((name) => {
+        const row = found.get(name);
+        if (!row) throw new Error(`The item "${name}" was not stored`);
+        return Item.fromMap(row);
+      });
+      const notes = lines.flatMap((l, i) => (l.note !== '' && listId !== null ? [[listId, items[i]!.id, l.note]] : []));
+      for (let at = 0; at < notes.length; at += rowsPerInsert) {
+        const part = notes.slice(at, at + rowsPerInsert);
+        await tx.execute(
+          `INSERT OR REPLACE INTO notes (list_id, item_id, note) VALUES ${part.map(() => '(?, ?, ?)').join(', ')}`,
+          part.flat(),
+        );
+      }
+      return items;
+    });
+  },
+
   /** Stores a user's item under its one name in all three languages; gives the new row id. */
   async insertItem(item: Item): Promise<number> {
     const db = await openDatabase();
@@ -118,20 +187,27 @@ export const itemsOperations = {
     return db.update('items', item.toMap(), byId, [id]);
   },
 
-  /** Stores an item's category, default unit and picture; gives the rows changed. */
+  /**
+   * Stores an item's category, default unit and picture; gives the rows
+   * changed. A picture it replaces is removed once nothing names it.
+   */
   async updateItemDetails(item: Item): Promise<number> {
     const db = await openDatabase();
-    return db.update('items', item.toDetailsMap(), byId, [item.id]);
+    const before = await storedImageOf('items', item.id);
+    const changed = await db.update('items', item.toDetailsMap(), byId, [item.id]);
+    if (before !== item.image) startImageRelease(before);
+    return changed;
   },
 
   /**
-   * Deletes an item. Its stored picture is removed alongside, without waiting;
-   * the row goes whatever becomes of the file, and built-in pictures stay.
+   * Deletes an item. Its stored picture is removed after it, without waiting,
+   * once no row names it; the row goes whatever becomes of the file, and
+   * built-in pictures stay.
    */
   async deleteItem(id: string, image: string): Promise<void> {
-    startImageRemoval(image);
     const db = await openDatabase();
     await db.delete('items', byId, [id]);
+    startImageRelease(image);
   },
 
   /** Every category, named in the current language. */

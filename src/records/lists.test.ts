@@ -107,6 +107,98 @@ describe('shopping lists', () => {
   });
 });
 
+describe('stored pictures named by several rows', () => {
+  const picture = 'IMG-7';
+  const exists = async () => {
+    await settle();
+    return env.platform.files.exists(picture);
+  };
+  const list = (image = picture) => LocalDatabase.insertShoppingList(new ShoppingList({ name: 'L', image, uid: 'u1' }));
+  const template = () =>
+    LocalDatabase.insertTemplate(new ListTemplate({ name: 'T', items: '', image: picture, uid: 'u1' }));
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    [
+      'a list deleted while another names the file',
+      async () => {
+        const a = await list();
+        await list();
+        await LocalDatabase.deleteShoppingList(a, picture);
+      },
+      true,
+    ],
+    [
+      'a template deleted while a list names the file',
+      async () => {
+        const t = await template();
+        await list();
+        await LocalDatabase.deleteTemplate(String(t), picture);
+      },
+      true,
+    ],
+    [
+      'the last of two lists deleted',
+      async () => {
+        const a = await list();
+        const b = await list();
+        await LocalDatabase.deleteShoppingList(a, picture);
+        await LocalDatabase.deleteShoppingList(b, picture);
+      },
+      false,
+    ],
+    [
+      "a list's cover replaced",
+      async () => {
+        const a = await list();
+        await LocalDatabase.updateShoppingList(
+          new ShoppingList({ id: String(a), name: 'L', image: 'basko_img_stars.jpg', uid: 'u1' }),
+        );
+      },
+      false,
+    ],
+    [
+      "a list's cover replaced while a template names the file",
+      async () => {
+        const a = await list();
+        await template();
+        await LocalDatabase.updateShoppingList(
+          new ShoppingList({ id: String(a), name: 'L', image: 'IMG-8', uid: 'u1' }),
+        );
+      },
+      true,
+    ],
+    [
+      "a template's picture replaced",
+      async () => {
+        const t = await template();
+        await LocalDatabase.updateTemplate(
+          new ListTemplate({ id: String(t), name: 'T', items: '', image: '', uid: 'u1' }),
+        );
+      },
+      false,
+    ],
+    [
+      "an item's picture replaced",
+      async () => {
+        const { lastInsertRowid } = await (
+          await LocalDatabase.open()
+        ).execute(
+          "INSERT INTO items (name, name_ar, name_fr, cat_id, default_unit, image, is_user_added) VALUES ('Oat', 'Oat', 'Oat', '9', '1', ?, '1')",
+          [picture],
+        );
+        const [item] = await LocalDatabase.getItemById(String(lastInsertRowid));
+        item!.image = 'IMG-9';
+        await LocalDatabase.updateItemDetails(item!);
+      },
+      false,
+    ],
+  ])('%s: the file stays only while a row names it', async (_, act, stays) => {
+    await env.platform.files.write(picture, new Uint8Array([1]));
+    await act();
+    expect(await exists()).toBe(stays);
+  });
+});
+
 describe('item notes', () => {
   it('gives the placeholder when the item has no note in the list', async () => {
     await LocalDatabase.insertItemNote(new ItemNote({ list_id: '1', item_id: '12', note: 'other item' }));

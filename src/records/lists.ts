@@ -1,5 +1,5 @@
 import { currentLanguage } from '../texts/language';
-import { insertValues, openDatabase, startImageRemoval } from './db';
+import { insertValues, openDatabase, startImageRelease, storedImageOf } from './db';
 import { ItemNote, ListTemplate, ShoppingList } from './list';
 
 /**
@@ -23,22 +23,26 @@ async function insertShoppingList(list: ShoppingList): Promise<number> {
   return db.insert('shopping_lists', insertValues(list.toMap()), 'replace');
 }
 
-/** Returns the number of rows changed. */
+/** Returns the number of rows changed. A cover it replaces is removed once nothing names it. */
 async function updateShoppingList(list: ShoppingList): Promise<number> {
   const db = await openDatabase();
-  return db.update('shopping_lists', list.toMap(), 'id = ?', [list.id], 'replace');
+  const before = await storedImageOf('shopping_lists', list.id);
+  const changed = await db.update('shopping_lists', list.toMap(), 'id = ?', [list.id], 'replace');
+  if (before !== list.image) startImageRelease(before);
+  return changed;
 }
 
 /**
- * Deletes a list and starts the removal of its cover picture (not awaited; a
- * failed removal never stops the row delete). The list's notes stay. Returns
- * the number of rows deleted.
+ * Deletes a list, then starts the removal of its cover picture once no row
+ * names it (not awaited; a failed removal never stops the row delete). The
+ * list's notes stay. Returns the number of rows deleted.
  */
 async function deleteShoppingList(id: number, image: string): Promise<number> {
   if (!Number.isSafeInteger(id)) throw new TypeError(`A list id must be an integer, got ${String(id)}`);
-  startImageRemoval(image);
   const db = await openDatabase();
-  return db.delete('shopping_lists', 'id = ?', [id]);
+  const deleted = await db.delete('shopping_lists', 'id = ?', [id]);
+  startImageRelease(image);
+  return deleted;
 }
 
 /**
@@ -100,17 +104,24 @@ async function insertTemplate(template: ListTemplate): Promise<number> {
   return db.insert('templates', insertValues(template.toMap(currentLanguage())), 'replace');
 }
 
-/** Rewrites a template under the current language; returns the number of rows changed. */
+/**
+ * Rewrites a template under the current language; returns the number of rows
+ * changed. A picture it replaces is removed once nothing names it.
+ */
 async function updateTemplate(template: ListTemplate): Promise<number> {
   const db = await openDatabase();
-  return db.update('templates', template.toMap(currentLanguage()), 'id = ?', [template.id], 'replace');
+  const before = await storedImageOf('templates', template.id);
+  const changed = await db.update('templates', template.toMap(currentLanguage()), 'id = ?', [template.id], 'replace');
+  if (before !== template.image) startImageRelease(before);
+  return changed;
 }
 
-/** Deletes a template and starts the removal of its picture; returns the number of rows deleted. */
+/** Deletes a template, then its picture once nothing names it; returns the number of rows deleted. */
 async function deleteTemplate(id: string, image: string): Promise<number> {
-  startImageRemoval(image);
   const db = await openDatabase();
-  return db.delete('templates', 'id = ?', [id]);
+  const deleted = await db.delete('templates', 'id = ?', [id]);
+  startImageRelease(image);
+  return deleted;
 }
 
 export const listsOperations = {

@@ -46,6 +46,10 @@ export class AppTexts {
     return plainText('aResetPasswordEmailHasBeenSentToTheProvided');
   }
 
+  get aVerificationEmailHasBeenSentToTheNewAddress(): string {
+    return plainText('aVerificationEmailHasBeenSentToTheNewAddress');
+  }
+
   get about(): string {
     return plainText('about');
   }
@@ -194,6 +198,10 @@ export class AppTexts {
     return plainText('bananas');
   }
 
+  get barcode(): string {
+    return plainText('barcode');
+  }
+
   get baskkoYourBestShoppingAssistant(): string {
     return plainText('baskkoYourBestShoppingAssistant');
   }
@@ -322,6 +330,10 @@ export class AppTexts {
 
   get cardCode(): string {
     return plainText('cardCode');
+  }
+
+  get cardColour(): string {
+    return plainText('cardColour');
   }
 
   get cardName(): string {
@@ -767,6 +779,10 @@ export class AppTexts {
 
   get importShoppingList(): string {
     return plainText('importShoppingList');
+  }
+
+  importedLinesLeftOut(added: MessageArg, leftOut: MessageArg): string {
+    return argumentText('importedLinesLeftOut', added, leftOut);
   }
 
   get importingItems(): string {
@@ -1383,6 +1399,10 @@ export class AppTexts {
     return plainText('purchaseCatNameColumn');
   }
 
+  get qrCode(): string {
+    return plainText('qrCode');
+  }
+
   get qtyDesciption(): string {
     return plainText('qtyDesciption');
   }
@@ -1753,6 +1773,10 @@ export class AppTexts {
 
   get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
     return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
+  }
+
+  get thePictureCouldNotBeUploadedTheRecipeWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheRecipeWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {

@@ -27,6 +27,7 @@ export type Message = string | ((...args: MessageArg[]) => string) | PluralMessa
  */
 export interface MessageTable {
   readonly aResetPasswordEmailHasBeenSentToTheProvided: string;
+  readonly aVerificationEmailHasBeenSentToTheNewAddress: string;
   readonly about: string;
   readonly aboutBasko: string;
   readonly acceptTerms: string;
@@ -64,6 +65,7 @@ export interface MessageTable {
   readonly back: string;
   readonly backward: string;
   readonly bananas: string;
+  readonly barcode: string;
   readonly baskkoYourBestShoppingAssistant: string;
   readonly basko: string;
   readonly baskoKeepHealthy: string;
@@ -96,6 +98,7 @@ export interface MessageTable {
   readonly cancel: string;
   readonly carbs: string;
   readonly cardCode: string;
+  readonly cardColour: string;
   readonly cardName: string;
   readonly cards: string;
   readonly catalogue: string;
@@ -207,6 +210,7 @@ export interface MessageTable {
   readonly importItemsHint: string;
   readonly importList: string;
   readonly importShoppingList: string;
+  readonly importedLinesLeftOut: (added: MessageArg, leftOut: MessageArg) => string;
   readonly importingItems: string;
   readonly inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo: string;
   readonly ingredients: string;
@@ -359,6 +363,7 @@ export interface MessageTable {
   readonly proteins: string;
   readonly providerName: string;
   readonly purchaseCatNameColumn: string;
+  readonly qrCode: string;
   readonly qtyDesciption: string;
   readonly quantity: string;
   readonly rate: string;
@@ -452,6 +457,7 @@ export interface MessageTable {
   readonly theNumberOfServingsIsImportantToCalculateYourDaily: string;
   readonly thePasswordProvidedIsTooWeak: string;
   readonly thePictureCouldNotBeUploadedTheArticleWasNotPublished: string;
+  readonly thePictureCouldNotBeUploadedTheRecipeWasNotPublished: string;
   readonly theShoppingListFor: (recipe: MessageArg) => string;
   readonly theShoppingListForRecipe: (recipe: MessageArg) => string;
   readonly theUserCorrespondingToTheGivenEmailHasBeenDisabled: string;

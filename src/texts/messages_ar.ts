@@ -7,6 +7,8 @@ import type { MessageTable } from './messageTable';
 export const arabicMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided:
     'تم إرسال رسالة لإعادة تعيين كلمة المرور إلى عنوان البريد الإلكتروني المقدَّم.',
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    'تم إرسال رسالة تحقق إلى العنوان الجديد: افتح الرابط الذي فيها قبل أن تسجّل الدخول من جديد.',
   about: 'حول',
   aboutBasko: 'حول Basko',
   acceptTerms: 'قبول الشروط',
@@ -56,6 +58,7 @@ export const arabicMessages: MessageTable = {
   back: 'رجوع',
   backward: 'للخلف',
   bananas: 'موز',
+  barcode: 'رمز شريطي',
   baskkoYourBestShoppingAssistant: 'Basko! أفضل مساعد لك في التسوق',
   basko: 'Basko!',
   baskoKeepHealthy: ' مع Basko! ابق بصحة جيدة.',
@@ -91,6 +94,7 @@ export const arabicMessages: MessageTable = {
   cancel: 'إلغاء',
   carbs: 'الكربوهيدرات',
   cardCode: 'رمز البطاقة',
+  cardColour: 'لون البطاقة',
   cardName: 'اسم البطاقة',
   cards: 'البطاقات',
   catalogue: 'الكتالوج',
@@ -209,6 +213,8 @@ export const arabicMessages: MessageTable = {
   importItemsHint: '1- العنصر الأول \n2- العنصر الثاني \n3- العنصر الثالث',
   importList: 'استيراد قائمة',
   importShoppingList: 'استيراد قائمة تسوق',
+  importedLinesLeftOut: (added, leftOut) =>
+    `العناصر المضافة: ${added}. الأسطر المتروكة (تُقرأ القائمة حتى سطرها الخمسمئة): ${leftOut}.`,
   importingItems: 'استيراد العناصر',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'لتلقي اقتراحات تسوق مخصصة لك، عليك استخدام Basko في رحلات تسوقك ثلاث مرات على الأقل',
@@ -380,6 +386,7 @@ export const arabicMessages: MessageTable = {
   proteins: 'البروتينات',
   providerName: 'اسم المصدر',
   purchaseCatNameColumn: 'name_ar',
+  qrCode: 'رمز QR',
   qtyDesciption: 'الكمية، الوصف...',
   quantity: 'الكمية',
   rate: 'تقييم',
@@ -476,6 +483,7 @@ export const arabicMessages: MessageTable = {
   theNumberOfServingsIsImportantToCalculateYourDaily: 'عدد الحصص مهم لحساب مدخولك اليومي من المغذيات.',
   thePasswordProvidedIsTooWeak: 'كلمة المرور المقدَّمة ضعيفة جدًا.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'تعذّر رفع الصورة، لذلك لم يُنشر المقال. هل تحاول مرة أخرى؟',
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: 'تعذّر رفع الصورة، لذلك لم تُنشر الوصفة. هل تحاول مرة أخرى؟',
   theShoppingListFor: (recipe) => `قائمة التسوق لـ ${recipe}`,
   theShoppingListForRecipe: (recipe) => `قائمة التسوق لـ ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: 'تم تعطيل المستخدم المرتبط بهذا البريد الإلكتروني.',

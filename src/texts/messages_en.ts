@@ -6,6 +6,8 @@ import type { MessageTable } from './messageTable';
  */
 export const englishMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided: 'A reset password email has been sent to the provided email address.',
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    'A verification email has been sent to the new address: open its link before you sign in again.',
   about: 'ABOUT',
   aboutBasko: 'About Basko!',
   acceptTerms: 'ACCEPT TERMS',
@@ -48,6 +50,7 @@ export const englishMessages: MessageTable = {
   back: 'Back',
   backward: 'Backward',
   bananas: 'Bananas',
+  barcode: 'Barcode',
   baskkoYourBestShoppingAssistant: 'Basko! Your Best Shopping Assistant',
   basko: 'Basko!',
   baskoKeepHealthy: 'Basko! Keep Healthy.',
@@ -83,6 +86,7 @@ export const englishMessages: MessageTable = {
   cancel: 'CANCEL',
   carbs: 'Carbs',
   cardCode: 'Card code',
+  cardColour: 'Card colour',
   cardName: 'Card name',
   cards: 'Cards',
   catalogue: 'Catalogue',
@@ -204,6 +208,8 @@ export const englishMessages: MessageTable = {
   importItemsHint: '1- First item\n2- Second item\n3- Third item',
   importList: 'Import list',
   importShoppingList: 'Import Shopping List',
+  importedLinesLeftOut: (added, leftOut) =>
+    `Items added: ${added}. Lines left out (a list is read up to its 500th line): ${leftOut}.`,
   importingItems: 'Importing items',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'In order to receive personalized shopping suggestions, you need to use Basko for your shopping trip at least three times',
@@ -373,6 +379,7 @@ export const englishMessages: MessageTable = {
   proteins: 'Proteins',
   providerName: 'Provider name',
   purchaseCatNameColumn: 'name',
+  qrCode: 'QR code',
   qtyDesciption: 'Qty, Description...',
   quantity: 'QUANTITY',
   rate: 'RATE',
@@ -473,6 +480,7 @@ export const englishMessages: MessageTable = {
     'The number of servings is important to calculate your daily nutriments intakes.',
   thePasswordProvidedIsTooWeak: 'The password provided is too weak.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'The picture could not be uploaded, so the article was not published. Would you try again?',
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: 'The picture could not be uploaded, so the recipe was not published. Would you try again?',
   theShoppingListFor: (recipe) => `The shopping list for ${recipe}`,
   theShoppingListForRecipe: (recipe) => `The shopping list for ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: 'The user corresponding to the given email has been disabled.',

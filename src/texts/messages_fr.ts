@@ -7,6 +7,8 @@ import type { MessageTable } from './messageTable';
 export const frenchMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided:
     "Un e-mail de réinitialisation du mot de passe a été envoyé à l'adresse indiquée.",
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    "Un e-mail de vérification a été envoyé à la nouvelle adresse : ouvrez son lien avant de vous reconnecter.",
   about: 'À PROPOS',
   aboutBasko: 'À propos de Basko',
   acceptTerms: 'ACCEPTER LES CONDITIONS',
@@ -54,6 +56,7 @@ export const frenchMessages: MessageTable = {
   back: 'Retour',
   backward: 'Précédent',
   bananas: 'Bananes',
+  barcode: 'Code-barres',
   baskkoYourBestShoppingAssistant: 'Basko! Votre meilleur assistant de courses',
   basko: 'Basko!',
   baskoKeepHealthy: 'Basko! Restez en bonne santé.',
@@ -89,6 +92,7 @@ export const frenchMessages: MessageTable = {
   cancel: 'ANNULER',
   carbs: 'Glucides',
   cardCode: 'Code de la carte',
+  cardColour: 'Couleur de la carte',
   cardName: 'Nom de la carte',
   cards: 'Cartes',
   catalogue: 'Catalogue',
@@ -210,6 +214,8 @@ export const frenchMessages: MessageTable = {
   importItemsHint: '1- Premier article\n2- Deuxième article\n3- Troisième article',
   importList: 'Importer une liste',
   importShoppingList: 'Importer une liste de courses',
+  importedLinesLeftOut: (added, leftOut) =>
+    `Articles ajoutés : ${added}. Lignes laissées de côté (une liste est lue jusqu’à sa 500e ligne) : ${leftOut}.`,
   importingItems: 'Importation des articles',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'Pour recevoir des suggestions de courses personnalisées, vous devez utiliser Basko pour faire vos courses au moins trois fois',
@@ -382,6 +388,7 @@ export const frenchMessages: MessageTable = {
   proteins: 'Protéines',
   providerName: 'Nom de la source',
   purchaseCatNameColumn: 'name_fr',
+  qrCode: 'Code QR',
   qtyDesciption: 'Qté, description...',
   quantity: 'QUANTITÉ',
   rate: 'NOTER',
@@ -483,6 +490,7 @@ export const frenchMessages: MessageTable = {
     'Le nombre de portions est important pour calculer vos apports nutritionnels quotidiens.',
   thePasswordProvidedIsTooWeak: 'Le mot de passe fourni est trop faible.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: "L'image n'a pas pu être envoyée, l'article n'a donc pas été publié. Voulez-vous réessayer\u00a0?",
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: "L'image n'a pas pu être envoyée, la recette n'a donc pas été publiée. Voulez-vous réessayer\u00a0?",
   theShoppingListFor: (recipe) => `La liste de courses pour ${recipe}`,
   theShoppingListForRecipe: (recipe) => `La liste de courses pour ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: "L'utilisateur correspondant à cet e-mail a été désactivé.",

@@ -62,6 +62,7 @@ function Home() {
       <p data-testid="result">result {result}</p>
       <IonButton onClick={() => run(push(<Child level={1} />))}>Push child</IonButton>
       <IonButton onClick={() => run(push(<Guarded />))}>Push guarded</IonButton>
+      <IonButton onClick={() => run(push(<Broken />))}>Push broken</IonButton>
       <IonButton onClick={() => run(pushNamed(Routes.settings))}>Open settings</IonButton>
       <IonButton onClick={() => run(ConfirmDialog.show('Delete this list?', 'It cannot be undone.', 'YES', 'no'))}>
         Confirm
@@ -125,6 +126,12 @@ function Child({ level }: { level: number }) {
       <IonButton onClick={() => resetTo(Routes.welcome)}>Reset to welcome</IonButton>
     </DemoPage>
   );
+}
+
+/** A page that fails to render while `window.__demoBroken` is true. */
+function Broken() {
+  if ((window as { __demoBroken?: boolean }).__demoBroken !== false) throw new Error('The demo page is broken');
+  return <DemoPage title="mended">{null}</DemoPage>;
 }
 
 function Guarded() {

@@ -31,4 +31,6 @@ export function installRecipeTestHook(): void {
     window as unknown as { __baskoOpenSeedRecipe: (cloudId: string, listId?: string | null) => Promise<string> }
   ).__baskoOpenSeedRecipe = async (cloudId, listId = null) =>
     (await import('../../recipes/dev/openSeedRecipe')).openSeedRecipe(cloudId, listId);
+  (window as unknown as { __baskoStoreSeedRecipes: (except?: string[]) => Promise<string[]> }).__baskoStoreSeedRecipes =
+    async (except = []) => (await import('../../recipes/dev/openSeedRecipe')).storeSeedRecipes(except);
 }

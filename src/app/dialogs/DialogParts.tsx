@@ -9,6 +9,8 @@ export interface FramedDialogOptions {
   dismissible?: boolean;
   /** A class of the dialog's own, for its look. */
   className?: string;
+  /** The dialog's name for assistive technology. */
+  label?: string;
 }
 
 /**
@@ -23,6 +25,7 @@ export function showFramedDialog<T>(content: OverlayContent<T>, options: FramedD
     radius: options.radius,
     dismissible: options.dismissible ?? true,
     className: ['basko-framed-dialog', options.className].filter(Boolean).join(' '),
+    label: options.label,
   });
 }
 

@@ -16,8 +16,10 @@ import type { AppTexts } from '../../texts/appTexts';
 import { useModels } from '../models';
 import { useModel } from '../useModel';
 import { useBackGuard } from '../navigation';
+import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
+import { setCurrentListWriter } from '../../lists/currentListStore';
 import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
 import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';
@@ -72,6 +74,18 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   useEffect(() => {
     state.start();
     return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    // The pages above store the current list through this page's one writer.
+    setCurrentListWriter(() => state.saveCurrentList());
+    // Going to the background may be the last moment before the app is killed.
+    const offPause = platform().lifecycle.onPause(() => {
+      state.saveCurrentList().catch((e: unknown) => console.error('The list could not be saved', e));
+    });
+    return () => {
+      offPause();
+      setCurrentListWriter(null);
+    };
   }, [state]);
   useBackGuard(() => state.handleBack());
   const { width, height } = useWindowSize();
@@ -320,6 +334,7 @@ function TabPages({ state }: { state: HomePageState }) {
     [state],
   );
   const selectTab = useCallback((t: number) => state.selectTab(t), [state]);
+  const saveCurrentList = useCallback(() => state.saveCurrentList(), [state]);
   const recipesRef = useCallback(
     (handle: RecipesPageHandle | null) => {
       state.attachRecipesPage(handle);
@@ -331,9 +346,23 @@ function TabPages({ state }: { state: HomePageState }) {
       case HomeTab.list:
         return <ListTab state={state} />;
       case HomeTab.recipes:
-        return <RecipesPage scrollOuterTo={scrollOuterTo} recipeIdToOpen={state.recipeIdToOpen} ref={recipesRef} />;
+        return (
+          <RecipesPage
+            scrollOuterTo={scrollOuterTo}
+            recipeIdToOpen={state.recipeIdToOpen}
+            saveCurrentList={saveCurrentList}
+            ref={recipesRef}
+          />
+        );
       case HomeTab.meals:
-        return <MealsPlannerScreen selectTab={selectTab} scrollOuterTo={scrollOuterTo} />;
+        return (
+          <MealsPlannerScreen
+            selectTab={selectTab}
+            scrollOuterTo={scrollOuterTo}
+            saveCurrentList={saveCurrentList}
+            shown={tab === HomeTab.meals}
+          />
+        );
       case HomeTab.spending:
         return <SpendingPage scrollOuterTo={scrollOuterTo} shown={tab === HomeTab.spending} />;
       default:
@@ -350,7 +379,7 @@ function TabPages({ state }: { state: HomePageState }) {
             role="tabpanel"
             data-tab-page={i}
           >
-            {page(i)}
+            <RenderBoundary tab>{page(i)}</RenderBoundary>
           </div>
         ) : null,
       )}

@@ -237,6 +237,8 @@ export class HomePageState extends ChangeNotifier {
     super();
     // The launch tab shows from the first frame; the end of the start-up selects it properly.
     if (launch.initialTab >= 0 && launch.initialTab < tabCount) this.currentTab = launch.initialTab;
+    // The recipes page of the launch tab is made in that first frame, before the start: it reads the id then.
+    this.recipeIdToOpen = launch.idToOpen;
     const units = initialHomeAdSettings('android');
     this.bannerUnitId = units.bannerUnitId;
     this.interstitialUnitId = units.interstitialUnitId;

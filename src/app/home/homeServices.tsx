@@ -6,8 +6,8 @@ import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { showToast } from '../overlays';
 import { shareText } from '../shareText';
-import { PlaceholderPage } from '../PlaceholderPage';
-import { CatalogueScreen, TemplatesPage } from '../pagesOnDemand';
+import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
+import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -63,12 +63,12 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openCreateRecipe: () => pushNamed(Routes.createRecipe),
     openListOptions: () => showListOptionsSheet(currentList),
     openTemplates: () => push<boolean>(<TemplatesPage />),
+    openLoyaltyCards: () => void push(<LoyaltyCardsScreen />),
     // The pages below are placeholders until their screens are built.
-    openLoyaltyCards: () => void push(<PlaceholderPage name="LoyaltyCardsScreen" />),
     openSettings: () => void pushNamed(Routes.settings),
-    openAbout: () => void push(<PlaceholderPage name="AboutPage" />),
-    openArticleEditor: () => void push(<PlaceholderPage name="ArticleEditorScreen" />),
-    openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
+    openAbout: () => void push(<AboutPage />),
+    openArticleEditor: () => void push(<ArticleEditorScreen />),
+    openAddWeekItems: () => showAddWeekItemsToList(currentList),
   };
 }
 

@@ -51,7 +51,11 @@ describe('the rating prompt', () => {
   it.each<[string, RateAnswer, { again: boolean; launches: number; contact: boolean }]>([
     ['a dismissal postpones', { kind: 'dismissed' }, { again: false, launches: 5, contact: false }],
     ['LATER postpones as a dismissal does', { kind: 'later' }, { again: false, launches: 5, contact: false }],
-    ['three stars end the prompts after the contact form', { kind: 'rate', stars: 3 }, { again: true, launches: 7, contact: true }],
+    [
+      'three stars end the prompts after the contact form',
+      { kind: 'rate', stars: 3 },
+      { again: true, launches: 7, contact: true },
+    ],
     ['no star counts as fewer than four', { kind: 'rate', stars: 0 }, { again: true, launches: 7, contact: true }],
     ['four stars end the prompts', { kind: 'rate', stars: 4 }, { again: true, launches: 7, contact: false }],
     ['3.5 stars round to four', { kind: 'rate', stars: 3.5 }, { again: true, launches: 7, contact: false }],
@@ -61,7 +65,9 @@ describe('the rating prompt', () => {
     clock.advance(31 * day);
     const next = await prompt.answer(answer);
     const after = await start();
-    expect({ again: after.doNotOpenAgain, launches: after.launches - 1, contact: next === 'contact' }).toEqual(expected);
+    expect({ again: after.doNotOpenAgain, launches: after.launches - 1, contact: next === 'contact' }).toEqual(
+      expected,
+    );
     if (!expected.again) {
       // Postponed by the remind days: not tomorrow, but after a week.
       clock.advance(1 * day);

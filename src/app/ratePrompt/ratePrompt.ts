@@ -32,7 +32,8 @@ export function readRateThresholds(remote: RemoteConfig | null): RateThresholds 
 export type RateEvent = 'later' | 'nativeReviewRequested' | 'rate' | 'no' | 'dialogOpened';
 
 /** What the user answered in the star dialog. */
-export type RateAnswer = { readonly kind: 'later' } | { readonly kind: 'rate'; readonly stars: number } | { readonly kind: 'dismissed' };
+export type RateAnswer =
+  { readonly kind: 'later' } | { readonly kind: 'rate'; readonly stars: number } | { readonly kind: 'dismissed' };
 
 /**
  * The stored state of the rating prompt (under a preference prefix) and its

@@ -16,6 +16,7 @@ import { pop, useBackGuard } from '../../app/navigation';
 import { showToast } from '../../app/overlays';
 import { useTexts } from '../../texts/useTexts';
 import { importItems } from './importList';
+import { storeCurrentList } from '../currentListStore';
 import { BackButton } from '../../app/NavigationHost';
 import './ImportListScreen.css';
 
@@ -42,10 +43,17 @@ export function ImportListScreen() {
     if (busy) return;
     setBusy(true);
     try {
-      const count = await importItems(text, currentList);
-      if (count > 0) {
+      const { added, leftOut } = await importItems(text, currentList);
+      if (added > 0) {
         imported.current = true;
-        showToast(texts.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList, { duration: 'long' });
+        // Stored before the notice: a reload from here keeps what it says was added.
+        await storeCurrentList(currentList);
+        showToast(
+          leftOut > 0
+            ? texts.importedLinesLeftOut(added, leftOut)
+            : texts.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList,
+          { duration: 'long' },
+        );
       }
     } catch (e) {
       console.error('The list could not be imported', e);

@@ -1,4 +1,4 @@
-import { Item, ItemNote, LocalDatabase } from '../../records';
+import { Item, LocalDatabase } from '../../records';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import { loadTable } from '../../texts/tables';
 import type { AppLanguage } from '../../texts/language';
@@ -83,57 +83,75 @@ export function cutLine(line: string): ImportedLine | null {
   return { name: name.trim(), note: note.trim() };
 }
 
+/** What a pasted text holds: its items, and how many more lines past the cap would have named one. */
+export interface ReadImport {
+  readonly lines: ImportedLine[];
+  readonly leftOut: number;
+}
+
+/** The line's name and note, or null for a fixed line, a line that cannot be cut or one without a name. */
+function itemLine(line: string, fixed: FixedLines): ImportedLine | null {
+  if (isFixedLine(line, fixed)) return null;
+  const cut = cutLine(line);
+  if (!cut) return null;
+  const name = Array.from(cut.name).slice(0, maxImportNameLength).join('').trim();
+  return name === '' ? null : { name, note: cut.note };
+}
+
 /**
  * The items of a pasted list, one per line: "n- name (note)". The fixed
  * lines of a shared list (in English, French or Arabic), links, blank lines
  * and lines without a name are skipped; a name is taken once, with the note
- * of its first line.
+ * of its first line. Only the first lines are read; the item lines past them
+ * are counted as left out.
  */
-export async function parseImportText(text: string): Promise<ImportedLine[]> {
+export async function readImportText(text: string): Promise<ReadImport> {
   const fixed = await fixedLines();
-  const kept: ImportedLine[] = [];
+  const all = text.split('\n');
+  const lines: ImportedLine[] = [];
   const seen = new Set<string>();
-  for (const line of text.split('\n').slice(0, maxImportLines)) {
-    if (isFixedLine(line, fixed)) continue;
-    const cut = cutLine(line);
-    if (!cut) continue;
-    const name = Array.from(cut.name).slice(0, maxImportNameLength).join('').trim();
-    if (name === '' || seen.has(name)) continue;
-    seen.add(name);
-    kept.push({ name, note: cut.note });
+  for (const line of all.slice(0, maxImportLines)) {
+    const kept = itemLine(line, fixed);
+    if (!kept || seen.has(kept.name)) continue;
+    seen.add(kept.name);
+    lines.push(kept);
   }
-  return kept;
+  const leftOut = all.slice(maxImportLines).filter((line) => itemLine(line, fixed) !== null).length;
+  return { lines, leftOut };
 }
+
+export async function parseImportText(text: string): Promise<ImportedLine[]> {
+  return (await readImportText(text)).lines;
+}
+
+/** How an import went: the items the text named, and the item lines past the cap that were not read. */
+export interface ImportResult {
+  readonly added: number;
+  readonly leftOut: number;
+}
+
+const newUserItem = (name: string) =>
+  new Item({
+    name,
+    cat_id: '22',
+    qty: 0,
+    default_unit: '11',
+    image: '',
+    price: 0,
+    is_user_added: '1',
+    user_id: '',
+  });
 
 /**
  * Turns a pasted list into items of the current list: each name is matched
  * to an item of that name in any language or stored as a new item of the
- * user, its note is stored for the current list, and the items missing from
- * the list are added. Yields how many items the text named.
+ * user, its note is stored for the current list (all in one transaction),
+ * and the items missing from the list are added to the holder.
  */
-export async function importItems(text: string, currentList: CurrentListModel): Promise<number> {
-  const lines = await parseImportText(text);
-  const taken: Item[] = [];
-  for (const { name, note } of lines) {
-    let item = (await LocalDatabase.findItemsByName(name))[0];
-    if (!item) {
-      item = new Item({
-        name,
-        cat_id: '22',
-        qty: 0,
-        default_unit: '11',
-        image: '',
-        price: 0,
-        is_user_added: '1',
-        user_id: '',
-      });
-      item.id = String(await LocalDatabase.insertItemIfNew(item));
-    }
-    if (note !== '' && currentList.listId !== null) {
-      await LocalDatabase.insertItemNote(new ItemNote({ list_id: currentList.listId, item_id: item.id, note }));
-    }
-    taken.push(item);
-  }
-  if (taken.length > 0) await currentList.addMissingItems(taken);
-  return taken.length;
+export async function importItems(text: string, currentList: CurrentListModel): Promise<ImportResult> {
+  const { lines, leftOut } = await readImportText(text);
+  if (lines.length === 0) return { added: 0, leftOut };
+  const taken = await LocalDatabase.importNamedItems(lines, newUserItem, currentList.listId);
+  await currentList.addMissingItems(taken);
+  return { added: taken.length, leftOut };
 }

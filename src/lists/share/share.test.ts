@@ -4,7 +4,7 @@ import { Item, ItemNote, LocalDatabase } from '../../records';
 import { CurrentListModel } from '../../records/models/currentListModel';
 import { AppTexts } from '../../texts';
 import { buildListShareText } from './listShareText';
-import { cutLine, importItems, parseImportText } from './importList';
+import { cutLine, importItems, parseImportText, readImportText } from './importList';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -110,9 +110,12 @@ describe('reading a pasted list', () => {
     ]);
   });
 
-  it('caps the lines read and the length of a name', async () => {
+  it('caps the lines read and the length of a name, and counts the item lines left out', async () => {
     const many = Array.from({ length: 600 }, (_, i) => `${i}- item ${i}`).join('\n');
     expect(await parseImportText(many)).toHaveLength(500);
+    // Blank and fixed lines past the cap are not items left out.
+    const read = await readImportText(`${many}\n\nhttps://example.com\n601- one more`);
+    expect([read.lines.length, read.leftOut]).toEqual([500, 101]);
     expect((await parseImportText(`1- ${'x'.repeat(300)}`))[0]!.name).toHaveLength(100);
   });
 
@@ -139,7 +142,7 @@ describe('importing a pasted list', () => {
   it('reuses items named in any language, stores new ones and the notes, and adds what the list lacks', async () => {
     const list = await weekly([]);
     const pasted = ['1- Pommes (3 kg)', '2- حليب', '3- Homemade tahini (jar)', '4- Pommes'].join('\n');
-    expect(await importItems(pasted, list)).toBe(3);
+    expect(await importItems(pasted, list)).toEqual({ added: 3, leftOut: 0 });
     expect(list.items.map((i) => i.name)).toEqual(['Apples', 'Milk', 'Homemade tahini']);
     const made = list.items[2]!;
     expect(made).toMatchObject({ cat_id: '22', default_unit: '11', is_user_added: '1' });
@@ -147,7 +150,7 @@ describe('importing a pasted list', () => {
     expect((await LocalDatabase.getItemNote('4', made.id)).note).toBe('jar');
 
     // A second import finds everything by name and adds nothing twice.
-    expect(await importItems(pasted, list)).toBe(3);
+    expect(await importItems(pasted, list)).toEqual({ added: 3, leftOut: 0 });
     expect(list.items).toHaveLength(3);
     expect(await LocalDatabase.findItemsByName('Homemade tahini')).toHaveLength(1);
   });
@@ -156,7 +159,7 @@ describe('importing a pasted list', () => {
     const list = await weekly([]);
     let notified = 0;
     list.addListener(() => notified++);
-    expect(await importItems('\n  \n', list)).toBe(0);
+    expect(await importItems('\n  \n', list)).toEqual({ added: 0, leftOut: 0 });
     expect(notified).toBe(0);
   });
 });

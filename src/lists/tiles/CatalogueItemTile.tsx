@@ -24,7 +24,7 @@ export function CatalogueItemTile({ item, targetId, forTemplate }: CatalogueItem
       badge={chosen ? 'purple' : undefined}
       chosen={chosen}
       onTap={() => {
-        state.toggleSelection();
+        void state.toggleSelection();
         rebuild();
       }}
     />

@@ -25,7 +25,7 @@ export function ItemImageTile({ item, hideSelectionMark }: ItemImageTileProps) {
       chosen={hideSelectionMark ? undefined : state.entry.selected}
       bar={indicatorColour(item)}
       onTap={() => {
-        state.toggleSelection();
+        void state.toggleSelection();
         rebuild();
       }}
     />

@@ -1,4 +1,5 @@
-import { Item, ItemWithNote, LocalDatabase, ShoppingList } from '../../records';
+import { Item, ItemWithNote } from '../../records';
+import { storeCurrentList } from '../currentListStore';
 import type { CatalogueModel } from '../../records/models/catalogueModel';
 import type { CurrentListModel } from '../../records/models/currentListModel';
 import type { RecipeIngredientsModel } from '../../records/models/recipeIngredientsModel';
@@ -34,19 +35,7 @@ function asIngredient(item: Item): ItemWithNote {
   return new ItemWithNote({ ...item, note: '' });
 }
 
-
-/** Writes the current list's row as the holder has it; nothing while there is no list. */
-export async function storeCurrentList(currentList: CurrentListModel): Promise<void> {
-  if (currentList.listId === null) return;
-  const list = new ShoppingList({
-    id: currentList.listId,
-    name: currentList.name,
-    items: await currentList.joinedItemIds(),
-    image: currentList.image,
-    uid: currentList.ownerUid ?? '',
-  });
-  await LocalDatabase.updateShoppingList(list);
-}
+export { storeCurrentList } from '../currentListStore';
 
 /**
  * A catalogue item tile: it adopts the destination's entry of the same name
@@ -103,7 +92,8 @@ export class CatalogueItemTileState {
     return (this.ingredientEntry ?? this.entry).name;
   }
 
-  toggleSelection(): void {
+  /** Flips the choice at once; a pick for the current list is then stored (the promise ends with it). */
+  toggleSelection(): Promise<void> | void {
     const { currentList, selectedItems, recipeIngredients } = this.holders;
     switch (this.destination) {
       case 'template': {
@@ -137,8 +127,18 @@ export class CatalogueItemTileState {
         if (entry.selected) currentList.removeItem(entry);
         else currentList.addItemIfNew(entry);
         entry.selected = !entry.selected;
+        return storeQuietly(currentList);
       }
     }
+  }
+}
+
+/** Stores the current list after a pick; a failure is logged and the pick stays on screen. */
+async function storeQuietly(currentList: CurrentListModel): Promise<void> {
+  try {
+    await storeCurrentList(currentList);
+  } catch (e) {
+    console.error('The current list could not be stored', e);
   }
 }
 
@@ -200,11 +200,7 @@ export class CatalogueSearchTileState {
       case 'currentList':
         if (this.chosen) currentList.removeItem(item);
         else currentList.addItemIfNew(item);
-        try {
-          await storeCurrentList(currentList);
-        } catch (e) {
-          console.error('The current list could not be stored', e);
-        }
+        await storeQuietly(currentList);
         break;
     }
     this.refreshChosen();
@@ -247,12 +243,14 @@ export class ItemImageTileState {
     return !this.hideSelectionMark && this.entry.selected;
   }
 
-  toggleSelection(): void {
+  /** Flips the mark at once, then stores the current list (the promise ends with it). */
+  toggleSelection(): Promise<void> {
     const entry = this.entry;
     this.currentList.updateItemSelection(entry);
     if (entry.selected) this.currentList.removeItem(entry);
     else this.currentList.addItemIfNew(entry);
     entry.selected = !entry.selected;
+    return storeQuietly(this.currentList);
   }
 }
 

@@ -12,6 +12,7 @@ import type { CloudStore } from './local/store';
 import type { SeedSource } from './local/seed';
 import type { IdentityChooser } from './local/providers';
 import { createLocalCloud } from './local';
+import type { FirebaseSettings } from './firebase/settings';
 
 /**
  * The cloud services: sign-in, documents, file storage, push messages,
@@ -63,9 +64,20 @@ export interface CloudContext {
   seed?: SeedSource;
   /** The Google and Apple sheets; a plain page overlay in a browser, the test handle's choices in Node. */
   chooseIdentity?: IdentityChooser;
+  /** The Firebase project to use; none (the default): the embedded local cloud. */
+  firebase?: FirebaseSettings | null;
 }
 
+/**
+ * The cloud of a run: Firebase when the context names a project, the
+ * embedded local cloud otherwise. The Firebase SDK is loaded only then, so a
+ * build on the local default carries none of it at start.
+ */
 export async function createCloudServices(context: CloudContext): Promise<CloudServices> {
+  if (context.firebase) {
+    const { createFirebaseCloud } = await import('./firebase');
+    return createFirebaseCloud(context, context.firebase);
+  }
   return createLocalCloud(context);
 }
 

@@ -1,13 +1,15 @@
 /**
  * The device and app services: device model and window, orientation,
  * lifecycle, app version, wake lock, share sheet, URL launcher, location,
- * clock, connectivity, remote configuration, ads and the gallery picker.
+ * clock, connectivity, remote configuration, ads, the gallery picker and the
+ * camera code scanner.
  * Each is an interface with a browser implementation and a Node
  * implementation for tests.
  */
 import type { AdsService } from './ads';
 import type { AppInfo } from './appInfo';
 import type { Clock } from './clock';
+import type { CodeScanner } from './codeScanner';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfoService, DevicePlatform, WindowSize } from './deviceInfo';
 import type { ImagePicker } from './imagePicker';
@@ -38,6 +40,7 @@ export interface DeviceServices {
   readonly remoteConfig: RemoteConfigService;
   readonly ads: AdsService;
   readonly imagePicker: ImagePicker;
+  readonly codeScanner: CodeScanner;
   readonly webView: WebViewService;
 }
 
@@ -74,6 +77,15 @@ export type { AdsService, AdListener, AdRequest, AdSize, AdError, Ad, BannerAd, 
 export { EmbeddedAds, type AdFillBehaviour } from './ads';
 export type { AppInfo } from './appInfo';
 export { ManualClock, systemClock, type Clock } from './clock';
+export {
+  CameraUnavailableError,
+  FakeCodeScanner,
+  scanFormatNames,
+  type CodeScanner,
+  type ScanFormatName,
+  type ScanReport,
+  type ScanSession,
+} from './codeScanner';
 export {
   FakeConnectivity,
   ProbeTimeoutError,

@@ -7,6 +7,7 @@ import { FixedAppInfo } from './appInfo';
 import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity';
 import { FakeDeviceInfo } from './deviceInfo';
+import { FakeCodeScanner } from './codeScanner';
 import { FakeImagePicker } from './imagePicker';
 import { FakeLifecycle } from './lifecycle';
 import { FakeLocation } from './location';
@@ -58,6 +59,7 @@ export async function nodeDeviceServices(options: NodeDeviceOptions): Promise<De
     remoteConfig,
     ads: options.ads ?? new EmbeddedAds(),
     imagePicker: options.imagePicker ?? new FakeImagePicker(),
+    codeScanner: options.codeScanner ?? new FakeCodeScanner(),
     webView: options.webView ?? new RecordingWebView(),
   };
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
@@ -13,6 +14,7 @@ import { systemClock } from './clock';
 import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebImagePicker } from './imagePicker';
+import { NativeCodeScanner, ZxingCodeScanner } from './webCodeScanner';
 import { WebLifecycle } from './lifecycle';
 import { NativeOrWebLocation } from './location';
 import { WebUrlLauncher } from './launcher';
@@ -37,6 +39,7 @@ async function loadRemoteConfigFile(): Promise<unknown> {
 export async function webDeviceServices(): Promise<DeviceServices> {
   const native = Capacitor.isNativePlatform();
   const clock = systemClock;
+  const launcher = new WebUrlLauncher(native);
   return {
     device: new WebDeviceInfo(Device),
     orientation: new WebOrientationLock(),
@@ -44,8 +47,8 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     appInfo: new WebAppInfo(App, native, buildVersion),
     wakeLock: new WebWakeLock(),
     share: new WebShareSheet(Share),
-    launcher: new WebUrlLauncher(native),
-    mail: new WebMailComposer(),
+    launcher,
+    mail: new WebMailComposer(launcher),
     printer: new WebPdfPrinter(),
     // The native plugin when the shell carries it; the browser's Geolocation API otherwise.
     location: new NativeOrWebLocation(native && Capacitor.isPluginAvailable('Geolocation') ? Geolocation : null),
@@ -54,6 +57,10 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     remoteConfig: new EmbeddedRemoteConfigService(loadRemoteConfigFile, clock),
     ads: new EmbeddedAds(),
     imagePicker: new WebImagePicker(Camera, native),
+    codeScanner:
+      native && Capacitor.isPluginAvailable('BarcodeScanner')
+        ? new NativeCodeScanner(BarcodeScanner)
+        : new ZxingCodeScanner(),
     webView:
       native && Capacitor.isPluginAvailable('InAppBrowser')
         ? new NativeWebView(InAppBrowser, () => ({

@@ -59,7 +59,7 @@ async function defaultStore(context: CloudContext): Promise<CloudStore> {
 }
 
 /** The launch link and later links of the platform (not in Node, where the test handle opens them). */
-async function connectPlatformLinks(links: LocalLinks): Promise<void> {
+export async function connectPlatformLinks(links: LocalLinks): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     const launch = await App.getLaunchUrl();
     links.setLaunchAddress(launch?.url ?? null);

@@ -88,8 +88,12 @@ export function createCloudTestHandle(cloud: CloudServices): CloudTestHandle {
   };
 }
 
-/** Puts the handle on `window.__basko` (development and test builds only). */
-export function installCloudTestHandle(cloud: CloudServices): CloudTestHandle {
+/**
+ * Puts the handle on `window.__basko` (development and test builds only); a
+ * build on another cloud (the Firebase emulators) gets none.
+ */
+export function installCloudTestHandle(cloud: CloudServices): CloudTestHandle | undefined {
+  if (!localCloudControl(cloud)) return undefined;
   const handle = createCloudTestHandle(cloud);
   (window as unknown as { __basko: CloudTestHandle }).__basko = handle;
   return handle;

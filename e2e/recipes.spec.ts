@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { seriousViolations } from './axe';
+import { query, sharedBrowser, signedIn, top, type Hooked as SessionHooks } from './session';
+
+/*
+ * The recipes tab on the local cloud's seed: eleven recipes stored as the
+ * feed stores them, the twelfth announced by a recipe link (stored, shown
+ * first, its details opened); paging on scroll, "My Recipes", search, and
+ * every action of a card.
+ */
+
+const browser = sharedBrowser();
+
+type Hooked = SessionHooks & { __baskoStoreSeedRecipes: (except?: string[]) => Promise<string[]> };
+
+const recipesPage = (page: Page) => top(page).getByTestId('recipes-page');
+const cards = (page: Page) => recipesPage(page).getByTestId('recipe-card');
+
+const texts = {
+  en: { yes: 'YES', search: 'Search a recipe', share: 'Share', addToMeal: 'Add to meal' },
+  ar: { yes: 'نعم', search: 'ابحث عن وصفة', share: 'مشاركة', addToMeal: 'أضف إلى الوجبة' },
+} as const;
+
+/** The seed's shakshuka (9 ingredients) is announced; the search finds the lentil soup by one word. */
+const journeys = [
+  {
+    language: 'en',
+    viewport: phone,
+    pushed: 'KFHFGTkaqwyM85ezGSLM',
+    name: 'Shakshuka',
+    word: 'lentil',
+    found: 'Red lentil soup',
+  },
+  {
+    language: 'ar',
+    viewport: phone,
+    pushed: 'ysLW5PS2gkz4hQggGdSn',
+    name: 'شكشوكة',
+    word: 'العدس',
+    found: 'شوربة العدس الأحمر',
+  },
+  {
+    language: 'en',
+    viewport: tabletLandscape,
+    pushed: 'KFHFGTkaqwyM85ezGSLM',
+    name: 'Shakshuka',
+    word: 'lentil',
+    found: 'Red lentil soup',
+  },
+  {
+    language: 'ar',
+    viewport: tabletLandscape,
+    pushed: 'ysLW5PS2gkz4hQggGdSn',
+    name: 'شكشوكة',
+    word: 'العدس',
+    found: 'شوربة العدس الأحمر',
+  },
+] as const;
+
+/** The serious axe findings on the recipes page itself (the home page around it has its own journeys). */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const own = (await seriousViolations(page)).filter((found) =>
+    /recipes?-(page|view|card|column|grid|inline|favourites|empty|message)/.test(found.split('\n')[1] ?? ''),
+  );
+  expect(own, `serious accessibility violations on ${screen}`).toEqual([]);
+}
+
+const cardNames = (page: Page) => cards(page).locator('.recipe-card-name').allTextContents();
+
+describe('the recipes tab', () => {
+  it.each(journeys)(
+    '$language at $viewport.width px: the pushed recipe, paging, favourites, search and the card actions',
+    async ({ language, viewport, pushed, name, word, found }) => {
+      const t = texts[language];
+      const { page, context, errors, listIds } = await signedIn(browser(), { viewport, language });
+      await page.evaluate((id) => (window as unknown as Hooked).__baskoStoreSeedRecipes([id]), pushed);
+
+      // A recipe link: the app restarts on the recipes tab, stores the recipe and opens it.
+      await page.evaluate(
+        (id) => (window as unknown as Hooked).__basko.openLink(`${location.origin}/recipes/?id=${id}`),
+        pushed,
+      );
+      const details = top(page).getByTestId('page-RecipeDetailsScreen');
+      await details.waitFor({ timeout: 20000 });
+      expect(await details.locator('.rd-name').textContent()).toBe(name);
+      await details.locator('.rd-corner-start').click();
+      await details.waitFor({ state: 'detached' });
+      expect(await query(page, 'SELECT COUNT(*) AS n FROM recipes WHERE fid = ?', [pushed])).toEqual([{ n: 1 }]);
+
+      // Ten cards, the pushed one first; the end of the cards reads the two older ones.
+      await expect.poll(() => cards(page).count()).toBe(10);
+      expect((await cardNames(page))[0]).toBe(name);
+      await expectAccessible(page, 'the recipes tab');
+      expect(
+        await recipesPage(page)
+          .getByTestId(viewport === phone ? 'recipes-column' : 'recipes-grid')
+          .count(),
+      ).toBe(1);
+      await recipesPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(() => cards(page).count()).toBe(12);
+      expect(new Set(await cardNames(page)).size).toBe(12);
+      await recipesPage(page).evaluate((el) => el.scrollTo({ top: 0 }));
+
+      // "My Recipes" shows the favourite; unmarked there, it leaves and the notice shows.
+      const first = cards(page).first();
+      await first.getByTestId('recipe-card-favourite').click();
+      await expect.poll(() => first.getByTestId('recipe-card-favourite').getAttribute('aria-pressed')).toBe('true');
+      await recipesPage(page).getByTestId('recipes-view-favourites').click();
+      await expect.poll(() => cardNames(page)).toEqual([name]);
+      await cards(page).first().getByTestId('recipe-card-favourite').click();
+      await recipesPage(page).getByTestId('recipes-favourites-empty').waitFor();
+      await expectAccessible(page, 'the empty favourites');
+      await recipesPage(page).getByTestId('recipes-view-all').click();
+      await expect.poll(() => cards(page).count()).toBe(10);
+
+      // The search finds a recipe by a word of its name; closing it brings the cards back.
+      const searchButton = top(page).getByRole('button', { name: t.search });
+      await searchButton.click();
+      await top(page).getByTestId('home-search').locator('input').fill(word);
+      await expect.poll(() => cardNames(page)).toEqual([found]);
+      await expectAccessible(page, 'a search of the recipes');
+      await searchButton.click();
+      await expect.poll(() => cards(page).count()).toBe(10);
+
+      // Add to meal and share on the pushed recipe's card.
+      const card = cards(page).first();
+      await card.getByRole('button', { name: t.addToMeal }).click();
+      const mealDialog = page.getByTestId('add-recipe-to-meal');
+      await mealDialog.waitFor();
+      await mealDialog.locator('.meal-add-ok').click();
+      await mealDialog.waitFor({ state: 'detached' });
+      // Put into a meal, the recipe is a favourite.
+      await expect.poll(() => card.getByTestId('recipe-card-favourite').getAttribute('aria-pressed')).toBe('true');
+      await card.getByRole('button', { name: t.share }).click();
+
+      // "Add items" fills the current list with the recipe's ingredients.
+      await card.getByTestId('recipe-card-add-items').click();
+      await page.locator('.basko-confirm-ok').click();
+      const stored = async () =>
+        String((await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]?.['items']);
+      await expect
+        .poll(async () => (await stored()).split('_'))
+        .toEqual(expect.arrayContaining(['102', '1', '2', '8', '3', '297', '280', '281', '278']));
+
+      // A card's picture opens its details; back on the page the cards are where they were.
+      await cards(page).nth(1).getByTestId('recipe-card-open').click();
+      await details.waitFor();
+      await details.locator('.rd-corner-start').click();
+      await details.waitFor({ state: 'detached' });
+      await expect.poll(() => cards(page).count()).toBe(10);
+
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import type { Screen } from './screens';
+
+type Hooked = {
+  __baskoStoreSeedRecipes?: (except?: string[]) => Promise<string[]>;
+  __baskoPlatform?: { ads: { setBehaviour(behaviour: { fill: 'fill'; afterMs: number }): void } };
+};
+
+const top = (page: Page) => page.locator('.basko-page-top');
+const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
+
+/** Stores the seed's twelve recipes of the app's language and shows the recipes tab. */
+async function openRecipesTab(page: Page): Promise<void> {
+  await page.evaluate(() => (window as Hooked).__baskoStoreSeedRecipes!());
+  await top(page).locator('[role="tab"][data-tab="1"]').click();
+  await top(page).getByTestId('recipe-card').first().waitFor();
+  await settle(page, 1200);
+}
+
+const recipesPage = (page: Page) => top(page).getByTestId('recipes-page');
+
+export const recipesScreens: readonly Screen[] = [
+  { name: 'recipes-all', open: openRecipesTab },
+  {
+    name: 'recipes-all-scrolled',
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await settle(page, 1500);
+    },
+  },
+  {
+    name: 'recipes-favourites',
+    async open(page) {
+      await openRecipesTab(page);
+      const hearts = recipesPage(page).getByTestId('recipe-card-favourite');
+      await hearts.nth(1).click();
+      await hearts.nth(2).click();
+      await recipesPage(page).getByTestId('recipes-view-favourites').click();
+      await top(page).getByTestId('recipe-card').first().waitFor();
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipes-favourites-empty',
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).getByTestId('recipes-view-favourites').click();
+      await recipesPage(page).getByTestId('recipes-favourites-empty').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'recipes-empty',
+    async open(page) {
+      await top(page).locator('[role="tab"][data-tab="1"]').click();
+      await recipesPage(page).getByTestId('recipes-empty').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'recipes-search',
+    async open(page) {
+      await openRecipesTab(page);
+      await top(page).locator('.home-action').first().click();
+      await top(page).getByTestId('home-search').locator('input').fill('a');
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipes-inline-ad',
+    sizes: ['phone'],
+    async open(page) {
+      // The inline ad switched on in the remote configuration; the embedded ads service fills it.
+      await page.route('**/assets/config/remote-config.json', async (route) => {
+        const response = await route.fetch();
+        const values = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...values, show_recipes_inline_ad: 'true', min_days_bofore_ads: 0 } });
+      });
+      await page.reload();
+      await page.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
+      await page.evaluate(() => (window as Hooked).__baskoPlatform!.ads.setBehaviour({ fill: 'fill', afterMs: 200 }));
+      await openRecipesTab(page);
+      const ad = recipesPage(page).getByTestId('recipes-inline-ad');
+      await ad.waitFor({ timeout: 15000 });
+      await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipes-add-items',
+    sizes: ['phone'],
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).getByTestId('recipe-card-add-items').first().click();
+      await page.locator('.basko-confirm-ok').waitFor();
+      await settle(page);
+    },
+  },
+  { name: 'recipe-editor-new', open: openNewRecipe },
+  {
+    name: 'recipe-editor-filled',
+    async open(page) {
+      await openNewRecipe(page);
+      await editor(page).getByTestId('recipe-editor-name').locator('input').fill('Lemon soup');
+      await editor(page).locator('.re-chip').nth(3).click();
+      await editor(page).getByTestId('recipe-editor-add-items').click();
+      await top(page).getByTestId('page-CatalogueScreen').waitFor();
+      const panel = top(page).locator('[data-category="1"]');
+      await panel.locator('.basko-tile-header').click();
+      for (const i of [0, 1, 2]) await panel.getByTestId('item-card').nth(i).click();
+      await top(page).locator('ion-toolbar ion-button').first().click();
+      await editor(page).getByTestId('item-note-row').first().waitFor();
+      await editor(page).getByTestId('item-note-row').first().locator('input').fill('2 cups');
+      await editor(page)
+        .getByTestId('recipe-editor-ingredients')
+        .evaluate((el) => el.scrollIntoView());
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipe-editor-nutrition',
+    async open(page) {
+      await openNewRecipe(page);
+      await editor(page).getByTestId('recipe-editor-save').click();
+      await editor(page)
+        .locator('.re-nutrition')
+        .evaluate((el) => el.scrollIntoView());
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipe-editor-edit',
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).getByTestId('recipe-card-open').first().click();
+      await top(page).getByTestId('page-RecipeDetailsScreen').waitFor();
+      await settle(page, 900);
+      await top(page).locator('.rd-corner-end').click();
+      await editor(page).waitFor();
+      await settle(page, 1200);
+    },
+  },
+];
+
+const editor = (page: Page) => top(page).getByTestId('page-RecipeEditorScreen');
+
+async function openNewRecipe(page: Page): Promise<void> {
+  await top(page).locator('[role="tab"][data-tab="1"]').click();
+  await recipesPage(page).waitFor();
+  await top(page).locator('.home-action').nth(1).click();
+  await editor(page).waitFor();
+  await settle(page, 900);
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { cardColour, drawCode, isValidEan13, symbologyFor } from './cardCodes';
+
+describe('isValidEan13', () => {
+  it.each([
+    ['0000000000000', true],
+    ['0000000000001', false],
+    ['0000000000010', false],
+    ['4006381333931', true],
+    ['4006381333932', false],
+    ['5901234123457', true],
+    ['400638133393', false],
+    ['40063813339310', false],
+    ['', false],
+    ['400638133393a', false],
+    ['400638133393 ', false],
+    ['400638133393.', false],
+    ['-400638133393', false],
+    ['４００６３８１３３３９３１', false],
+  ])('%j is %s', (code, valid) => {
+    expect(isValidEan13(code)).toBe(valid);
+  });
+});
+
+describe('the symbology of a format name', () => {
+  it.each([
+    ['aztec', 'azteccode'],
+    ['codabar', 'rationalizedCodabar'],
+    ['code39', 'code39'],
+    ['code93', 'code93'],
+    ['code128', 'code128'],
+    ['dataMatrix', 'datamatrix'],
+    ['ean8', 'ean8'],
+    ['itf', 'interleaved2of5'],
+    ['pdf417', 'pdf417'],
+    ['qrcode', 'qrcode'],
+    ['upcA', 'upca'],
+    ['upcE', 'upce'],
+    ['ean13', 'ean13'],
+    ['ean2', 'ean2'],
+    ['ean5', 'ean5'],
+    ['', 'qrcode'],
+    ['maxicode', 'qrcode'],
+    ['rss14', 'qrcode'],
+    ['rssExpanded', 'qrcode'],
+    ['upcEanExtension', 'qrcode'],
+    ['EAN13', 'qrcode'],
+    ['datamatrix', 'qrcode'],
+  ])('%j is drawn as %s', (format, bcid) => {
+    expect(symbologyFor(format).bcid).toBe(bcid);
+  });
+
+  it('draws QR codes at error correction L and PDF417 at security level 2', () => {
+    expect(symbologyFor('').eclevel).toBe('L');
+    expect(symbologyFor('qrcode').eclevel).toBe('L');
+    expect(symbologyFor('pdf417').eclevel).toBe('2');
+  });
+});
+
+describe('drawing a code', () => {
+  it.each([
+    ['aztec', 'BASKO-42'],
+    ['codabar', '123456'],
+    ['codabar', 'A40156B'],
+    ['code39', 'CARD-123'],
+    ['code93', 'CARD123'],
+    ['code128', 'Basko card 42'],
+    ['dataMatrix', 'member 0042'],
+    ['ean8', '96385074'],
+    ['itf', '12345678'],
+    ['pdf417', 'member 0042'],
+    ['qrcode', 'https://shop.example/card?id=42'],
+    ['upcA', '036000291452'],
+    ['upcE', '01234565'],
+    ['ean13', '4006381333931'],
+    ['ean2', '05'],
+    ['ean5', '52495'],
+    ['', 'Carte fidélité — بطاقة'],
+  ])('%j draws %j', (format, code) => {
+    const svg = drawCode(code, format);
+    expect(svg).toMatch(/^<svg[^>]*viewBox/);
+    expect(svg).toContain('<path');
+  });
+
+  it('prints the text under the bars of a barcode and none under a QR code', () => {
+    // The text comes as glyph outlines: filled paths beside the bars' strokes.
+    const glyphs = /<path d="[^"]*" fill="#000000"/;
+    expect(drawCode('4006381333931', 'ean13')).toMatch(glyphs);
+    expect(drawCode('4006381333931', 'qrcode')).not.toMatch(glyphs);
+  });
+
+  it.each([
+    ['ean13', '123'],
+    ['ean13', 'ABCDEFGHIJKLM'],
+    ['ean8', '12'],
+    ['upcA', 'not digits'],
+    ['itf', '12A4'],
+    ['qrcode', ''],
+  ])('gives nothing for %j %j, which cannot be drawn', (format, code) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(drawCode(code, format)).toBeNull();
+  });
+});
+
+it.each([
+  ['0', '#8A56AC'],
+  ['3', '#E1215A'],
+  ['9', '#E6952B'],
+  ['', '#8A56AC'],
+  ['12', '#8A56AC'],
+])('the colour %j is %s', (color, css) => {
+  expect(cardColour(color)).toBe(css);
+});

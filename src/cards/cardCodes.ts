@@ -1,0 +1,108 @@
+import { toSVG } from 'bwip-js/generic';
+
+/** The ten colours a card can carry, by the index stored in its color field. */
+export const cardColourPalette: readonly string[] = [
+  '#8A56AC',
+  '#5F4591',
+  '#D47FA6',
+  '#E1215A',
+  '#4666E5',
+  '#B4C55B',
+  '#374750',
+  '#8F989D',
+  '#241332',
+  '#E6952B',
+];
+
+/** The palette index a card's color field holds; an unreadable one gives the first colour. */
+export function colourIndexOf(color: string): number {
+  const index = /^\d+$/.test(color.trim()) ? Number.parseInt(color, 10) : 0;
+  return index < cardColourPalette.length ? index : 0;
+}
+
+export function cardColour(color: string): string {
+  return cardColourPalette[colourIndexOf(color)]!;
+}
+
+/** The digits' values added from the rightmost one leftwards, weighted 1, 3, 1, 3... */
+export function ean13WeightedSum(code: string): number {
+  let sum = 0;
+  for (let i = code.length - 1, weight = 1; i >= 0; i--, weight = 4 - weight) {
+    sum += (code.charCodeAt(i) - 48) * weight;
+  }
+  return sum;
+}
+
+/** Thirteen decimal digits whose check digit is right. */
+export function isValidEan13(code: string): boolean {
+  return /^[0-9]{13}$/.test(code) && ean13WeightedSum(code) % 10 === 0;
+}
+
+/** A symbology as the barcode generator names it, with the settings it is drawn with. */
+export interface Symbology {
+  readonly bcid: string;
+  /** A matrix code has no line of text under it. */
+  readonly matrix: boolean;
+  readonly eclevel?: string;
+}
+
+const qrCode: Symbology = { bcid: 'qrcode', matrix: true, eclevel: 'L' };
+
+const symbologies: ReadonlyMap<string, Symbology> = new Map([
+  ['aztec', { bcid: 'azteccode', matrix: true }],
+  ['codabar', { bcid: 'rationalizedCodabar', matrix: false }],
+  ['code39', { bcid: 'code39', matrix: false }],
+  ['code93', { bcid: 'code93', matrix: false }],
+  ['code128', { bcid: 'code128', matrix: false }],
+  ['dataMatrix', { bcid: 'datamatrix', matrix: true }],
+  ['ean8', { bcid: 'ean8', matrix: false }],
+  ['itf', { bcid: 'interleaved2of5', matrix: false }],
+  ['pdf417', { bcid: 'pdf417', matrix: true, eclevel: '2' }],
+  ['qrcode', qrCode],
+  ['upcA', { bcid: 'upca', matrix: false }],
+  ['upcE', { bcid: 'upce', matrix: false }],
+  ['ean13', { bcid: 'ean13', matrix: false }],
+  ['ean2', { bcid: 'ean2', matrix: false }],
+  ['ean5', { bcid: 'ean5', matrix: false }],
+]);
+
+/** The symbology a card's format name is drawn in (names compared exactly); any other name, "" too, is a QR code. */
+export function symbologyFor(formatName: string): Symbology {
+  return symbologies.get(formatName) ?? qrCode;
+}
+
+/**
+ * The text handed to the generator. Codabar readers leave out the start and
+ * stop letters, which the generator needs: a code without them gets A and B.
+ */
+function generatorText(code: string, symbology: Symbology): string {
+  if (symbology.bcid === 'rationalizedCodabar' && !/^[A-D].*[A-D]$/i.test(code)) return `A${code}B`;
+  return code;
+}
+
+/**
+ * The card's code drawn in black on white as an SVG picture, with its quiet zone, from the UTF-8 bytes of
+ * its text, with the text under the bars where the symbology has that line.
+ * Null when the code cannot be drawn in its symbology (a letter in an EAN
+ * code, a wrong length...).
+ */
+export function drawCode(code: string, formatName: string): string | null {
+  const symbology = symbologyFor(formatName);
+  if (code === '') return null;
+  try {
+    return toSVG({
+      bcid: symbology.bcid,
+      text: generatorText(code, symbology),
+      includetext: !symbology.matrix,
+      ...(symbology.eclevel ? { eclevel: symbology.eclevel } : {}),
+      barcolor: '000000',
+      textcolor: '000000',
+      backgroundcolor: 'FFFFFF',
+      // The quiet zone a till's scanner needs around the code, in modules.
+      ...(symbology.matrix ? { padding: 4 } : { paddingwidth: 11, paddingheight: 2 }),
+    });
+  } catch (e) {
+    console.warn(`The code cannot be drawn as ${symbology.bcid}`, e);
+    return null;
+  }
+}

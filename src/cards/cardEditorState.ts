@@ -1,0 +1,138 @@
+import { ChangeNotifier } from '../records/changeNotifier';
+import { LocalDatabase } from '../records/localDatabase';
+import { LoyaltyCard } from '../records/loyaltyCard';
+import { AppTexts } from '../texts/appTexts';
+import { colourIndexOf, isValidEan13 } from './cardCodes';
+import type { CardEditorProps, CardServices } from './cardServices';
+
+export type CardEditorMode = 'edit' | 'scan' | 'manual';
+
+export const CodeType = { barcode: 0, qr: 1 } as const;
+
+/** The error texts of the two fields, the same in every language. */
+export const invalidCodeText = 'Invalid code.';
+export const emptyNameText = "Value can't be empty";
+
+/**
+ * The card editor: the one place where a card is written. It renames and
+ * recolours (or deletes) a card, or makes a new one from a scan or from a
+ * code typed in. Texts are stored as typed, nothing trimmed.
+ */
+export class CardEditorState extends ChangeNotifier {
+  readonly mode: CardEditorMode;
+  nameText = '';
+  codeText = '';
+  colourIndex = 0;
+  codeType: number = CodeType.barcode;
+  nameValid = true;
+  codeValid = true;
+  /** A write or the delete question is under way. */
+  busy = false;
+
+  constructor(
+    private readonly props: CardEditorProps,
+    private readonly services: Pick<CardServices, 'uid' | 'confirm' | 'reportFailure'>,
+  ) {
+    super();
+    this.mode = props.card ? 'edit' : props.manual === true ? 'manual' : 'scan';
+    if (props.card) {
+      this.nameText = props.card.name;
+      this.colourIndex = colourIndexOf(props.card.color);
+    }
+  }
+
+  setName(text: string): void {
+    this.nameText = text;
+    this.notifyListeners();
+  }
+
+  setCode(text: string): void {
+    this.codeText = text;
+    this.notifyListeners();
+  }
+
+  setCodeType(type: number): void {
+    this.codeType = type;
+    this.notifyListeners();
+  }
+
+  setColour(index: number): void {
+    this.colourIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * A QR code needs some text (an empty one would show nothing to scan); a
+   * barcode typed in must be a valid EAN-13.
+   */
+  isCodeValid(): boolean {
+    if (this.codeText === '') return false;
+    if (this.codeType === CodeType.qr) return true;
+    return this.codeText.length === 13 && isValidEan13(this.codeText);
+  }
+
+  /** Checks the fields; true once the card has been written (the dialog then closes with true). */
+  async onSave(): Promise<boolean> {
+    if (this.busy) return false;
+    this.nameValid = this.nameText !== '';
+    if (this.mode === 'manual') this.codeValid = this.isCodeValid();
+    if (!this.nameValid || !this.codeValid) {
+      this.notifyListeners();
+      return false;
+    }
+    return this.whileBusy(() => this.saveCard(), 'The card could not be saved');
+  }
+
+  /** Writes the card: its row rewritten when editing, a new row otherwise. */
+  async saveCard(): Promise<void> {
+    const card = this.props.card;
+    const color = String(this.colourIndex);
+    const user_id = this.services.uid();
+    if (this.mode === 'edit' && card) {
+      await LocalDatabase.updateCard(
+        new LoyaltyCard({ id: card.id, name: this.nameText, code: card.code, color, is_qr: card.is_qr, user_id }),
+      );
+      return;
+    }
+    const scanned = this.props.scanResult ?? [];
+    const [code, is_qr] =
+      this.mode === 'scan'
+        ? [scanned[0] ?? '', scanned[1] ?? '']
+        : [this.codeText, this.codeType === CodeType.qr ? '' : 'ean13'];
+    await LocalDatabase.insertCard(new LoyaltyCard({ name: this.nameText, code, color, is_qr, user_id }));
+  }
+
+  /** Asks first; true once the card has been deleted. */
+  async onDelete(): Promise<boolean> {
+    if (this.busy || !this.props.card) return false;
+    const t = AppTexts.current;
+    const answer = await this.services.confirm(
+      t.deleteCard,
+      t.thisCardWillBeDeletedPermanentlyWouldYouLikeTo,
+      t.yes,
+      t.cancel,
+    );
+    if (answer !== true) return false;
+    return this.whileBusy(() => this.deleteCard(), 'The card could not be deleted');
+  }
+
+  async deleteCard(): Promise<void> {
+    const id = this.props.card?.id;
+    if (id) await LocalDatabase.deleteCard(id);
+  }
+
+  private async whileBusy(write: () => Promise<void>, what: string): Promise<boolean> {
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      this.services.reportFailure(what, e);
+      return false;
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+}

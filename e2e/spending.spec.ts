@@ -113,6 +113,14 @@ describe.each([
     // The weekly budget is checked again: still over it.
     await card.waitFor();
 
+    // An item bought on the list tab meanwhile counts as soon as the tab is back.
+    await top(page).locator('[role="tab"][data-tab="0"]').click();
+    await listEntries(page).first().locator('.basko-tile-picture').dblclick();
+    await expect.poll(() => purchaseCount(page)).toBe(9);
+    const withIt = await storedTotal(page);
+    await top(page).locator('[role="tab"][data-tab="3"]').click();
+    await expect.poll(() => total(page)).toBe(withIt.toFixed(2));
+
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -156,6 +156,7 @@ describe.each([
     await budgets.locator('.budgets-cancel').click();
     await budgets.waitFor({ state: 'detached' });
     await top(page).locator('.spending-budgets-button').click();
+    await budgets.locator('.budgets-save').waitFor();
     await expectAccessible(page, 'the budgets dialog');
     expect(await budgets.locator('[data-period="weekly"] .budgets-field').inputValue()).toBe('100');
     await budgets.locator('[data-period="weekly"] .budgets-field').fill('1');

@@ -9,6 +9,7 @@ import { showBottomSheet, showToast } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
+import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import type { TimeRange } from './periods';
 import { PurchasesSheetState, rowPicture } from './purchasesSheetState';
 import { amountText, formatDate, rangeText } from './spendingFormat';
@@ -101,6 +102,7 @@ function PurchasesSheet({ range }: { range: TimeRange }) {
       </p>
       <hr className="purchases-divider" />
       <div className="purchases-rows" tabIndex={0} role="region" aria-label={texts.yourPurchases}>
+        {!state.loaded && <DelayedSpinner label={texts.yourPurchases} />}
         {state.loaded && state.rows.length === 0 && (
           <p className="purchases-empty" role={state.failed ? 'alert' : undefined}>
             {state.failed

@@ -168,6 +168,17 @@ describe('the spending page', () => {
     expect(state.range.start).toBe(now - 30 * 86_400_000);
     expect(state.budgetCardShown).toBe(true);
   });
+
+  it('the trend reads the range a week or 30 days back', async () => {
+    await buy('-1', 3, now - 8 * 86_400_000);
+    await buy('-1', 5, now - 35 * 86_400_000);
+    const { state } = page();
+    await state.start();
+    expect(state.figures?.previousTotal).toBe(8);
+    state.selectPeriod(SpendingPeriod.monthly);
+    await state.reload();
+    expect(state.figures?.previousTotal).toBe(5);
+  });
 });
 
 describe('the budget check', () => {
@@ -209,17 +220,6 @@ describe('the budget check', () => {
     const { state } = page({}, null);
     await state.checkBudgets();
     expect(state.budgetCardShown).toBe(false);
-  });
-
-  it('the trend reads the range a week or 30 days back', async () => {
-    await buy('-1', 3, now - 8 * 86_400_000);
-    await buy('-1', 5, now - 35 * 86_400_000);
-    const { state } = page();
-    await state.start();
-    expect(state.figures?.previousTotal).toBe(8);
-    state.selectPeriod(SpendingPeriod.monthly);
-    await state.reload();
-    expect(state.figures?.previousTotal).toBe(5);
   });
 });
 

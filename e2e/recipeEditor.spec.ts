@@ -34,7 +34,10 @@ async function expectAccessible(p: Page, screen: string): Promise<void> {
 }
 
 async function openEditor(p: Page, create: string): Promise<void> {
-  await top(p).getByRole('button', { name: create }).click();
+  // The header's action (an empty recipes tab offers the same in its middle).
+  await top(p)
+    .locator('ion-button.home-action', { has: p.getByLabel(create, { exact: true }) })
+    .click();
   await onPage(p, 'RecipeEditorScreen');
 }
 

@@ -1691,6 +1691,14 @@ export class AppTexts {
     return plainText('sorting');
   }
 
+  get spendingFell(): string {
+    return plainText('spendingFell');
+  }
+
+  get spendingRose(): string {
+    return plainText('spendingRose');
+  }
+
   get spendingTrends(): string {
     return plainText('spendingTrends');
   }

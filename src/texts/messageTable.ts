@@ -436,6 +436,8 @@ export interface MessageTable {
   readonly somethingWentWrongWouldYouUseAnotherLoginMethodOr: string;
   readonly somethingWrongHasHappednedWouldYouTryLater: string;
   readonly sorting: string;
+  readonly spendingFell: string;
+  readonly spendingRose: string;
   readonly spendingTrends: string;
   readonly startTheIntro: string;
   readonly subject: string;

@@ -462,6 +462,8 @@ export const arabicMessages: MessageTable = {
     'حدث خطأ ما! يُرجى استخدام طريقة أخرى لتسجيل الدخول أو المحاولة لاحقًا.',
   somethingWrongHasHappednedWouldYouTryLater: 'حدث خطأ ما. يُرجى المحاولة لاحقًا.',
   sorting: 'الفرز',
+  spendingFell: 'أقل من الأيام السابقة',
+  spendingRose: 'أكثر من الأيام السابقة',
   spendingTrends: 'اتجاهات الإنفاق',
   startTheIntro: 'إعادة عرض الدليل التعريفي',
   subject: 'الموضوع',

@@ -455,6 +455,8 @@ export const englishMessages: MessageTable = {
     'Something went wrong! would you use another login method or try later.',
   somethingWrongHasHappednedWouldYouTryLater: 'Something wrong has happened. Would you try later.',
   sorting: 'Sorting',
+  spendingFell: 'Less than the same days before',
+  spendingRose: 'More than the same days before',
   spendingTrends: 'Spending Trends',
   startTheIntro: 'Replay the introduction tutorial',
   subject: 'Subject',

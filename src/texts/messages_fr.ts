@@ -465,6 +465,8 @@ export const frenchMessages: MessageTable = {
     "Une erreur s'est produite\u00a0! Veuillez utiliser un autre mode de connexion ou réessayer plus tard.",
   somethingWrongHasHappednedWouldYouTryLater: "Une erreur s'est produite. Veuillez réessayer plus tard.",
   sorting: 'Tri',
+  spendingFell: 'Moins que les jours précédents',
+  spendingRose: 'Plus que les jours précédents',
   spendingTrends: 'Évolution des dépenses',
   startTheIntro: "Revoir le tutoriel d'introduction",
   subject: 'Objet',

@@ -21,7 +21,11 @@ export function describeViolations(violations: Result[]): string[] {
 }
 
 /** Runs axe-core on the page as it stands and returns its serious or critical violations, described. */
-export async function seriousViolations(page: Page, options: RunOptions = {}): Promise<string[]> {
+export async function seriousViolations(
+  page: Page,
+  options: RunOptions = {},
+  include?: readonly string[],
+): Promise<string[]> {
   // Settled first: a page or dialog half way through its entrance reads as faint text.
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -40,26 +44,32 @@ export async function seriousViolations(page: Page, options: RunOptions = {}): P
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const results = (await page.evaluate(
-    (runOptions) =>
-      (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
-        resultTypes: ['violations'],
-        ...runOptions,
-      }),
-    options as object,
+    ({ runOptions, include }) =>
+      (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
+        include ? { include: include.map((selector) => [selector]) } : document,
+        { resultTypes: ['violations'], ...runOptions },
+      ),
+    { runOptions: options as object, include: include ? [...include] : null },
   )) as AxeResults;
   return describeViolations(results.violations);
 }
 
 /**
  * Fails when axe-core finds a serious or critical violation on the page as it
- * stands, naming the screen and listing each rule and element.
+ * stands (or, given `include`, inside the elements those selectors find),
+ * naming the screen and listing each rule and element.
  */
-export async function expectAccessible(page: Page, screen: string, options: RunOptions = {}): Promise<void> {
-  let found = await seriousViolations(page, options);
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: RunOptions = {},
+  include?: readonly string[],
+): Promise<void> {
+  let found = await seriousViolations(page, options, include);
   if (found.length) {
     // A transition the animations do not report (a dialog fading in) reads as faint text: look again.
     await page.waitForTimeout(1000);
-    found = await seriousViolations(page, options);
+    found = await seriousViolations(page, options, include);
   }
   if (found.length) {
     throw new Error(`${found.length} serious accessibility violation(s) on ${screen}:\n  ${found.join('\n  ')}`);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
 import { sampleLists, seedSignedInUser } from './fixture';
+import { expectAccessible } from './axe';
 import type { DatabaseTestHook } from '../src/app/dev/testHooks';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
 
@@ -49,10 +50,13 @@ describe('the cloud feeds on a first start online', () => {
         context,
         errors,
       } = await openApp(browser, { viewport, locale: language === 'ar' ? 'ar' : 'en-US' });
-      await seedSignedInUser(p, { language });
+      await seedSignedInUser(p, { language, cloudFeeds: true });
       // Three recipes on a first open, two articles a week, each with its downloaded picture.
       await expect.poll(() => badgeText(p, 1), { timeout: 15000 }).toBe('3');
       await expect.poll(() => badgeText(p, 4)).toBe('2');
+      // The badges and the names of the cells they sit on (the bars themselves are the home page's journeys').
+      await expectAccessible(p, 'the tab badges', {}, ['.tab-cell-badge']);
+      await expectAccessible(p, 'the badged tabs', { runOnly: ['label-content-name-mismatch'] }, ['[role="tab"]']);
       const recipes = await feedRows(p, 'recipes');
       const articles = await feedRows(p, 'articles');
       expect([recipes.length, articles.length]).toEqual([3, 2]);
@@ -97,7 +101,6 @@ describe('a push message while the home page runs', () => {
         errors,
       } = await openApp(browser, { viewport: phone, locale: language === 'ar' ? 'ar' : 'en-US' });
       await seedSignedInUser(p, { language });
-      await expect.poll(() => badgeText(p, 1), { timeout: 15000 }).toBe('3');
       const delivered = await p.evaluate(
         (language) =>
           (window as unknown as Hooked).__basko.deliverPush({
@@ -111,6 +114,7 @@ describe('a push message while the home page runs', () => {
       await notice.waitFor();
       expect(await notice.locator('.home-tip-title').textContent()).toBe('Drink water');
       expect(await notice.locator('.home-tip-details').textContent()).toBe('Eight glasses a day keep you fresh.');
+      await expectAccessible(p, 'the tip notice', {}, ['.home-tip']);
       await expect
         .poll(async () => (await query<{ n: number }>(p, "SELECT COUNT(*) AS n FROM tips WHERE title = 'Water'"))[0]!.n)
         .toBe(1);
@@ -123,7 +127,7 @@ describe('a push message while the home page runs', () => {
           }),
         language,
       );
-      await expect.poll(() => badgeText(p, 1)).toBe('4');
+      await expect.poll(() => badgeText(p, 1)).toBe('1');
       await notice.locator('.home-tip-dismiss').click();
       await expect.poll(() => notice.count()).toBe(0);
       expect(errors).toEqual([]);
@@ -158,8 +162,16 @@ describe('a shared list opened by another user', () => {
       const { page: p, context, errors } = await openApp(browser, { viewport: phone, locale });
       const pantry = sampleLists[2]!;
       const { listIds } = await seedSignedInUser(p, { language, email: 'omar@example.com', lists: [pantry] });
-      await p.goto(link);
       const dialog = p.locator('.basko-confirm');
+      const shown = () => top(p).getByTestId('shopping-list-view').locator('[data-item-id]').count();
+      // A NO imports nothing; the link opened again asks again.
+      await p.goto(link);
+      await dialog.waitFor({ timeout: 20000 });
+      await expectAccessible(p, 'the import question', {}, ['.basko-confirm']);
+      await dialog.getByRole('button', { name: arabic ? 'لا' : 'NO' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await shown()).toBe(0);
+      await p.goto(link);
       await dialog.waitFor({ timeout: 20000 });
       await dialog.getByRole('button', { name: arabic ? 'نعم' : 'YES' }).click();
       await p
@@ -171,7 +183,6 @@ describe('a shared list opened by another user', () => {
         .first()
         .waitFor();
       await expect.poll(() => p.getByTestId('import-progress').count()).toBe(0);
-      const shown = () => top(p).getByTestId('shopping-list-view').locator('[data-item-id]').count();
       await expect.poll(shown).toBe(sampleLists[0]!.items.length);
       const row = async () =>
         (await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]!.items

@@ -32,6 +32,12 @@ export interface SeedOptions {
   selectedList?: number;
   email?: string;
   displayName?: string | null;
+  /**
+   * Whether the start's recipe and article feeds find content due (a first
+   * open); by default they count as having just run, so a test's own content
+   * is all there is.
+   */
+  cloudFeeds?: boolean;
 }
 
 export interface Seeded {
@@ -49,7 +55,7 @@ export async function seedSignedInUser(page: Page, options: SeedOptions = {}): P
     () => (window as Hooked).__baskoDb !== undefined && (window as Hooked).__basko !== undefined,
   );
   const seeded = await page.evaluate(
-    async ({ language, lists, selectedList, email, displayName }) => {
+    async ({ language, lists, selectedList, email, displayName, cloudFeeds }) => {
       const w = window as Hooked;
       const p = w.__baskoPlatform!;
       const db = w.__baskoDb!;
@@ -67,6 +73,11 @@ export async function seedSignedInUser(page: Page, options: SeedOptions = {}): P
       await p.preferences.setBool('show_home_tutorial', false);
       await p.preferences.setBool('show_catalogue_tutorial', false);
       await p.preferences.setInt(`selected_list_${uid}`, selectedList);
+      if (!cloudFeeds) {
+        await p.preferences.setInt(`last_recipe_timestamp_${language}`, now);
+        await p.preferences.setBool(`is_first_open_${language}`, false);
+        await p.preferences.setInt(`last_article_timestamp_${language}`, now);
+      }
       const notes = [
         '2 bottles',
         'Large, free range',
@@ -121,6 +132,7 @@ export async function seedSignedInUser(page: Page, options: SeedOptions = {}): P
       selectedList: options.selectedList ?? 0,
       email: options.email ?? 'sara@example.com',
       displayName: options.displayName === undefined ? 'Sara Haddad' : options.displayName,
+      cloudFeeds: options.cloudFeeds ?? false,
     },
   );
   await page.reload();

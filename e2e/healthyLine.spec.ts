@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseURL, openApp, phone, tabletLandscape } from './harness';
 import { seedSignedInUser } from './fixture';
-import type { Platform } from '../src/platform';
-import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import type { AxeResults } from 'axe-core';
+import { describeViolations, seriousViolations } from './axe';
+import { localeOf, sharedBrowser, top, type Hooked } from './session';
+import { seedArticles, suffixes } from './articles';
 
 /*
  * The healthy-line tab over the articles stored for the app's language:
@@ -13,51 +14,9 @@ import type { DatabaseTestHook } from '../src/app/dev/testHooks';
  * publishing an article into the local cloud.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-type Hooked = { __baskoPlatform?: Platform; __basko?: CloudTestHandle; __baskoDb?: DatabaseTestHook };
-const suffixes = { en: '', ar: '_ar', fr: '_fr' } as const;
-
-const top = (page: Page) => page.locator('.basko-page-top');
 const cards = (page: Page) => top(page).getByTestId('article-card');
-
-/** Stores the cloud seed's articles of a language, with their pictures, as the weekly feed would. */
-async function seedArticles(page: Page, language: 'en' | 'ar' | 'fr'): Promise<string[]> {
-  return page.evaluate(async (suffix) => {
-    const w = window as Hooked;
-    const p = w.__baskoPlatform!;
-    const docs = await w.__basko!.listDocuments(`articles${suffix}`);
-    const language = suffix === '' ? 'en' : suffix.slice(1);
-    const fids: string[] = [];
-    for (const [i, doc] of docs.entries()) {
-      const d = doc.data!;
-      const picture = `IMG-article-${i}`;
-      await p.files.write(picture, await p.cloud.storage.download(`articles/images/${String(d['image_name'])}`));
-      await w.__baskoDb!.execute(
-        'INSERT INTO articles (source, header, summary, url, image_url, is_bookmarked, uid, fid, language) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          String(d['source']),
-          String(d['header']),
-          String(d['summary']),
-          String(d['url']),
-          picture,
-          '0',
-          'public',
-          doc.id,
-          language,
-        ],
-      );
-      fids.push(doc.id);
-    }
-    return fids;
-  }, suffixes[language]);
-}
 
 /** Every address outside the app answers with a small page that posts to the app's channel. */
 async function fakeTheWeb(context: BrowserContext): Promise<void> {
@@ -75,6 +34,21 @@ async function fakeTheWeb(context: BrowserContext): Promise<void> {
   );
 }
 
+/** Fails on serious or critical violations within the screen's own element (the shell has its own checks). */
+async function expectAccessible(page: Page, selector: string, screen: string): Promise<void> {
+  await seriousViolations(page, { runOnly: ['html-has-lang'] }); // puts axe-core on the page
+  const results = (await page.evaluate(
+    (sel) =>
+      (window as unknown as { axe: { run(c: Element, o: object): Promise<AxeResults> } }).axe.run(
+        [...document.querySelectorAll(sel)].at(-1)!,
+        { resultTypes: ['violations'] },
+      ),
+    selector,
+  )) as AxeResults;
+  const found = describeViolations(results.violations);
+  if (found.length) throw new Error(`${found.length} serious violation(s) on ${screen}:\n  ${found.join('\n  ')}`);
+}
+
 async function openHealthyTab(page: Page): Promise<void> {
   await top(page).locator('[role="tab"][data-tab="4"]').click();
   await top(page).getByTestId('healthy-page').waitFor();
@@ -85,9 +59,11 @@ const storedCount = (page: Page, language: string) =>
   page.evaluate(
     async (l) =>
       Number(
-        (await (window as Hooked).__baskoDb!.query('SELECT COUNT(*) AS n FROM articles WHERE language = ?', [l]))[0]![
-          'n'
-        ],
+        (
+          await (window as unknown as Hooked).__baskoDb.query('SELECT COUNT(*) AS n FROM articles WHERE language = ?', [
+            l,
+          ])
+        )[0]!['n'],
       ),
     language,
   );
@@ -103,12 +79,21 @@ describe('the healthy line', () => {
   it.each(journeys)(
     '$language at $viewport.width px: pages, bookmarks over a reload, shares, reads an article in the app',
     async ({ language, viewport }) => {
-      const { page, context, errors } = await openApp(browser, { viewport, locale: language });
+      const { page, context, errors } = await openApp(browser(), { viewport, locale: localeOf(language) });
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await fakeTheWeb(context);
+      // The weekly feed has just run: the tab shows the articles seeded here alone.
+      await page.waitForFunction(() => (window as unknown as Partial<Hooked>).__baskoPlatform !== undefined);
+      await page.evaluate(
+        (l) =>
+          (window as unknown as Hooked).__baskoPlatform.preferences.setInt(`last_article_timestamp_${l}`, Date.now()),
+        language,
+      );
       await seedSignedInUser(page, { language });
       const fids = await seedArticles(page, language);
       await openHealthyTab(page);
+      await cards(page).nth(9).waitFor();
+      await expectAccessible(page, '.basko-page-top [data-testid="healthy-page"]', 'the healthy line');
 
       // Ten first, newest first; the end of the column brings the rest, each once.
       await expect.poll(() => cards(page).count()).toBe(10);
@@ -143,6 +128,7 @@ describe('the healthy line', () => {
       // Un-bookmarked, the view is empty; "All" lists them again.
       await cards(page).first().getByTestId('article-bookmark').click();
       await top(page).getByTestId('bookmarks-empty').waitFor();
+      await expectAccessible(page, '.basko-page-top [data-testid="healthy-page"]', 'the empty bookmarks');
       await top(page).getByTestId('healthy-all').click();
       await expect.poll(() => cards(page).count()).toBe(10);
 
@@ -152,6 +138,7 @@ describe('the healthy line', () => {
       await web.waitFor();
       await web.locator('iframe.web-view-frame').waitFor();
       await page.getByText('<b>Saved</b> for later').first().waitFor();
+      await expectAccessible(page, '.basko-page-top [data-testid="page-WebPageScreen"]', 'the in-app web page');
       expect(await page.getByText('not shown').count()).toBe(0);
       const share = web.getByTestId('web-page-share');
       await expect.poll(() => share.isEnabled()).toBe(true);
@@ -184,7 +171,7 @@ describe('the healthy line', () => {
     { language: 'en', viewport: phone },
     { language: 'ar', viewport: tabletLandscape },
   ] as const)('$language at $viewport.width px: the author publishes an article', async ({ language, viewport }) => {
-    const { page, context, errors } = await openApp(browser, { viewport, locale: language });
+    const { page, context, errors } = await openApp(browser(), { viewport, locale: localeOf(language) });
     // The remote configuration names the signed-in user as the author from the next start on.
     let author = '';
     await context.route('**/assets/config/remote-config.json', async (route) => {
@@ -203,6 +190,7 @@ describe('the healthy line', () => {
     // SAVE with nothing typed: four errors, the page stays.
     await editor.getByTestId('article-editor-save').click();
     await expect.poll(() => editor.locator('.ion-invalid').count()).toBe(4);
+    await expectAccessible(page, '.basko-page-top [data-testid="page-ArticleEditorScreen"]', 'the article editor');
 
     const chooser = page.waitForEvent('filechooser');
     await editor.getByTestId('article-editor-pick').click();
@@ -224,7 +212,8 @@ describe('the healthy line', () => {
     await editor.getByTestId('article-editor-save').click();
     await editor.waitFor({ state: 'detached' });
     const published = await page.evaluate(
-      async (suffix) => (await (window as Hooked).__basko!.listDocuments(`articles${suffix}`)).map((d) => d.data!),
+      async (suffix) =>
+        (await (window as unknown as Hooked).__basko.listDocuments(`articles${suffix}`)).map((d) => d.data!),
       suffixes[language],
     );
     const doc = published.find((d) => d['header'] === header);
@@ -239,6 +228,27 @@ describe('the healthy line', () => {
     await page.locator('.basko-confirm-cancel').click();
     await editor.waitFor({ state: 'detached' });
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a document of the consent dialog opens in the in-app page over it and closes back to it', async () => {
+    const { page, context, errors } = await openApp(browser(), { viewport: phone, locale: 'en-US' });
+    await page.waitForFunction(() => (window as unknown as Partial<Hooked>).__baskoPlatform !== undefined);
+    await page.evaluate(() =>
+      (window as unknown as Hooked).__baskoPlatform.preferences.setInt('first_launch_time', Date.now()),
+    );
+    await page.reload();
+    await page.locator('.basko-welcome-email').click();
+    await page.locator('.basko-consent-link').first().click();
+    const document = page.getByTestId('page-DocumentPage');
+    await document.locator('iframe.web-view-frame').waitFor();
+    const frame = await document.locator('iframe.web-view-frame').boundingBox();
+    expect(frame!.height).toBeGreaterThan(500);
+    expect(await document.getByTestId('web-page-open-outside').count()).toBe(0);
+    await document.getByTestId('web-page-close').click();
+    await document.waitFor({ state: 'detached' });
+    await page.getByTestId('terms-consent').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

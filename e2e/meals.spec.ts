@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { sampleLists, seedSignedInUser } from './fixture';
-import type { Platform } from '../src/platform';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { sampleLists } from './fixture';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
+import { describeViolations } from './axe';
+import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
 
 /*
  * A recipe put into Tuesday's lunch from its details page, then on the
@@ -12,21 +15,37 @@ import type { DatabaseTestHook } from '../src/app/dev/testHooks';
  * taking the recipe out of the meal again.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-type Hooked = {
-  __baskoDb?: DatabaseTestHook;
-  __baskoPlatform?: Platform;
-  __baskoOpenSeedRecipe?: (cloudId: string, listId?: string | null) => Promise<string>;
-};
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-const top = (page: Page) => page.locator('.basko-page-top');
+/**
+ * The serious and critical axe violations inside the planner's own elements
+ * (the home page around it is checked by its own journeys). The unselected
+ * chips keep the design's grey on white.
+ */
+async function expectAccessible(page: Page, screen: string, selector: string): Promise<void> {
+  // Settled first: a dialog half way through its entrance reads as faint text.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const results = (await page.evaluate(
+    (include) =>
+      (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
+        { include: [include], exclude: ['.meals-chip:not(.meals-chip-selected)'] },
+        { resultTypes: ['violations'] },
+      ),
+    selector,
+  )) as AxeResults;
+  const found = describeViolations(results.violations);
+  if (found.length) throw new Error(`Accessibility violations on ${screen}:\n  ${found.join('\n  ')}`);
+}
 
 /** The seed's shakshuka: 250 calories, 12 g of protein; its ingredients 102, 1, 2, 8, 3, 297, 280, 281, 278. */
 const journeys = [
@@ -39,15 +58,14 @@ const journeys = [
 /** The shakshuka's ingredients that the first sample list does not hold yet, in the recipe's order. */
 const added = ['2', '8', '3', '280', '281', '278'];
 
-async function query(page: Page, sql: string, args: (string | number)[] = []) {
-  return page.evaluate(([s, a]) => (window as Hooked).__baskoDb!.query(s as string, a as (string | number)[]), [
-    sql,
-    args,
-  ] as const);
-}
-
-const preference = (page: Page, key: string) =>
-  page.evaluate((k) => (window as Hooked).__baskoPlatform!.preferences.getInt(k, -1), key);
+const preference = (page: Page, key: string, real = false) =>
+  page.evaluate(
+    ([k, r]) => {
+      const prefs = (window as unknown as Hooked).__baskoPlatform.preferences;
+      return r ? prefs.getDouble(k as string, -1) : prefs.getInt(k as string, -1);
+    },
+    [key, real] as const,
+  );
 
 const selectValue = (select: Locator) => select.evaluate((e) => (e as HTMLIonSelectElement).value as unknown);
 
@@ -68,36 +86,57 @@ async function swipeToNextDay(page: Page, rtl: boolean): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Opens a seed recipe's details page and puts it into a meal of a weekday
+ * with its servings, pressing both steppers on the way; gives its row id.
+ */
+async function addToMeal(
+  page: Page,
+  cloudId: string,
+  day: number,
+  meal: number,
+  options: { servings: number; text?: string; check?: boolean },
+): Promise<string> {
+  const recipeId = await page.evaluate((id) => (window as unknown as Hooked).__baskoOpenSeedRecipe(id), cloudId);
+  const details = top(page).getByTestId('page-RecipeDetailsScreen');
+  await details.getByTestId('add-to-meal').click();
+  const dialog = page.getByTestId('add-recipe-to-meal');
+  await dialog.waitFor();
+  if (options.check) await expectAccessible(page, 'the add to meal dialog', '[data-testid="add-recipe-to-meal"]');
+  for (const [chooser, position] of [
+    ['meal-add-day', day],
+    ['meal-add-meal', meal],
+  ] as const) {
+    await dialog.getByTestId(chooser).click();
+    await page.locator('ion-popover.select-popover ion-radio').nth(position).click();
+    await expect.poll(() => selectValue(dialog.getByTestId(chooser))).toBe(position);
+    await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
+  }
+  const step = dialog.getByTestId('meal-add-servings').locator('ion-button');
+  await step.nth(1).click();
+  await step.nth(0).click();
+  for (let n = 1; n < options.servings; n++) await step.nth(1).click();
+  if (options.text) {
+    await expect
+      .poll(() => dialog.getByTestId('meal-add-servings').textContent())
+      .toBe(`${options.text}${options.servings}`);
+  }
+  await dialog.locator('.meal-add-ok').click();
+  await dialog.waitFor({ state: 'detached' });
+  return recipeId;
+}
+
 describe('the meals planner', () => {
   it.each(journeys)(
     '$language at $viewport.width px: a recipe into Tuesday lunch, its servings, items and removal, the week in step',
     async ({ language, viewport, cloudId, servings }) => {
-      const { page, context, errors } = await openApp(browser, { viewport, locale: language });
-      const { uid, listIds } = await seedSignedInUser(page, { language, selectedList: 0 });
+      const { page, context, errors, uid, listIds } = await signedIn(browser(), { viewport, language });
       await top(page).locator('.basko-list-items [data-item-id]').first().waitFor();
       const rtl = language === 'ar';
 
       // From the details page: Tuesday, lunch, 2 servings.
-      const recipeId = await page.evaluate((id) => (window as Hooked).__baskoOpenSeedRecipe!(id), cloudId);
+      const recipeId = await addToMeal(page, cloudId, 1, 2, { servings: 2, text: servings, check: true });
       const details = top(page).getByTestId('page-RecipeDetailsScreen');
-      await details.getByTestId('add-to-meal').click();
-      const dialog = page.getByTestId('add-recipe-to-meal');
-      await dialog.waitFor();
-      await dialog.getByTestId('meal-add-day').click();
-      await page.locator('ion-popover.select-popover ion-radio').nth(1).click();
-      await expect.poll(() => selectValue(dialog.getByTestId('meal-add-day'))).toBe(1);
-      await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
-      await dialog.getByTestId('meal-add-meal').click();
-      await page.locator('ion-popover.select-popover ion-radio').nth(2).click();
-      await expect.poll(() => selectValue(dialog.getByTestId('meal-add-meal'))).toBe(2);
-      await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
-      const step = dialog.getByTestId('meal-add-servings').locator('ion-button');
-      await step.nth(1).click();
-      await step.nth(1).click();
-      await step.nth(0).click();
-      await expect.poll(() => dialog.getByTestId('meal-add-servings').textContent()).toBe(`${servings}2`);
-      await dialog.locator('.meal-add-ok').click();
-      await dialog.waitFor({ state: 'detached' });
       const row = async () =>
         (await query(page, 'SELECT day_of_week, lunch_ids, breakfast_ids FROM meals WHERE uid = ?', [uid]))[0];
       expect(await row()).toEqual({ day_of_week: '2', lunch_ids: recipeId, breakfast_ids: null });
@@ -131,6 +170,7 @@ describe('the meals planner', () => {
       const calories = tuesday.locator('.meal-day-total-0');
       await expect.poll(() => calories.locator('.nutrition-gauge-value').textContent()).toBe('500');
       expect(await calories.locator('.nutrition-gauge-centre').textContent()).toBe('25%');
+      await expectAccessible(page, 'a day of the planner', '[data-testid="meals-page"]');
 
       // Servings: dismissed keeps 2; 3 stored, the totals follow.
       await tile.getByTestId('meal-tile-servings').click();
@@ -141,6 +181,7 @@ describe('the meals planner', () => {
       expect(await preference(page, `servings_1_${recipeId}_2_${uid}`)).toBe(2);
       await tile.getByTestId('meal-tile-servings').click();
       await servingsDialog.waitFor();
+      await expectAccessible(page, 'the servings dialog', '[data-testid="servings-dialog"]');
       await servingsDialog.locator('.servings-dialog-step').nth(1).click();
       await servingsDialog.locator('.servings-dialog-step').nth(1).click();
       await servingsDialog.locator('.servings-dialog-step').nth(0).click();
@@ -182,12 +223,129 @@ describe('the meals planner', () => {
       await tile.getByTestId('meal-tile-remove').click();
       await page.locator('.basko-confirm-ok').click();
       await tuesday.getByTestId('meal-day-empty').waitFor();
+      await expectAccessible(page, 'an empty day of the planner', '[data-testid="meals-page"]');
       expect((await row())?.['lunch_ids']).toBe('');
       expect(await preference(page, `servings_1_${recipeId}_2_${uid}`)).toBe(3);
       await tuesday.getByTestId('meal-day-empty').click();
       await expect
         .poll(() => top(page).locator('[role="tab"][data-tab][aria-selected="true"]').getAttribute('data-tab'))
         .toBe('1');
+
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+/** The shakshuka's ingredients, then its optional ones. */
+const shakshukaItems = ['102', '1', '2', '8', '3', '297', '280', '281', '278', '189', '30', '108'];
+
+describe('targets and the week on a list', () => {
+  it.each([
+    { language: 'en', cloudId: 'KFHFGTkaqwyM85ezGSLM' },
+    { language: 'ar', cloudId: 'ysLW5PS2gkz4hQggGdSn' },
+  ] as const)(
+    '$language on a phone: Wednesday calories by pointer and keys, then the week on the second list',
+    async ({ language, cloudId }) => {
+      const { page, context, errors, uid, listIds } = await signedIn(browser(), { viewport: phone, language });
+      await top(page).locator('.basko-list-items [data-item-id]').first().waitFor();
+      await addToMeal(page, cloudId, 2, 4, { servings: 1 });
+      const details = top(page).getByTestId('page-RecipeDetailsScreen');
+      await details.locator('.rd-corner-start').click();
+      await details.waitFor({ state: 'detached' });
+
+      await top(page).locator('[role="tab"][data-tab="2"]').click();
+      const planner = top(page).getByTestId('meals-page');
+      await planner.locator('.meals-chip[data-day="2"]').click();
+      const wednesday = planner.getByTestId('meal-day-2');
+      const centre = wednesday.locator('.meal-day-total-0 .nutrition-gauge-centre');
+      await expect.poll(() => centre.textContent()).toBe('13%');
+
+      // The sheet: a tap at the top of the calories track is half way, 1900; then the keys.
+      await wednesday.getByTestId('meal-day-totals').click();
+      const sheet = page.getByTestId('nutrition-targets');
+      await sheet.waitFor();
+      const slider = sheet.locator('[data-nutrient="0"] [role="slider"]');
+      await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('2000');
+      await expectAccessible(page, 'the targets sheet', '[data-testid="nutrition-targets"]');
+      const box = (await slider.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + (12 * box.height) / 140);
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect
+        .poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuenow')) - 1900))
+        .toBeLessThan(8);
+      await slider.focus();
+      await page.keyboard.press('Home');
+      await page.keyboard.press('PageUp');
+      await page.keyboard.press('PageUp');
+      for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('1250');
+      expect(await sheet.locator('[data-nutrient="0"] .nutrition-targets-value').textContent()).toBe('1250');
+      // A step each way on protein, the switch on and off again, a revert, then the calories again.
+      const protein = sheet.locator('[data-nutrient="1"]');
+      await protein.locator('.nutrition-targets-step').nth(1).click();
+      await protein.locator('.nutrition-targets-step').nth(1).click();
+      await protein.locator('.nutrition-targets-step').nth(0).click();
+      await expect.poll(() => protein.locator('[role="slider"]').getAttribute('aria-valuenow')).toBe('51');
+      await sheet.getByTestId('targets-all-days').click();
+      await sheet.getByTestId('targets-all-days').click();
+      await sheet.locator('.nutrition-targets-revert').click();
+      await expect.poll(() => protein.locator('[role="slider"]').getAttribute('aria-valuenow')).toBe('50');
+      await slider.focus();
+      await page.keyboard.press('Home');
+      await page.keyboard.press('PageUp');
+      await page.keyboard.press('PageUp');
+      for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowUp');
+      await sheet.locator('.nutrition-targets-save').click();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await preference(page, `target_calories_2_${uid}`, true)).toBe(1250);
+      expect(await preference(page, `target_calories_3_${uid}`, true)).toBe(-1);
+      await expect.poll(() => centre.textContent()).toBe('20%');
+
+      // The week's items to the second list.
+      await top(page).locator('.home-fab-meals').click();
+      const dialog = page.getByTestId('add-week-items');
+      await dialog.waitFor();
+      await dialog.getByTestId('week-items-chooser').click();
+      await page.locator('ion-popover.select-popover ion-radio').nth(1).click();
+      await expect.poll(() => selectValue(dialog.getByTestId('week-items-chooser'))).toBe(String(listIds[1]));
+      await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
+      await expectAccessible(page, 'the week items dialog', '[data-testid="add-week-items"]');
+      // Without Wednesday nothing is found; with it, the items reach the list.
+      const wednesdayTick = dialog.getByTestId('week-items-days').locator('ion-checkbox').nth(2);
+      await wednesdayTick.click();
+      await dialog.locator('.week-items-add').click();
+      const second = sampleLists[1]!.items.map(String);
+      const stored = async () =>
+        String((await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[1]!]))[0]?.['items']);
+      await expect
+        .poll(() =>
+          page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message)),
+        )
+        .toContain(
+          language === 'ar' ? 'اختر يومًا واحدًا ووجبة واحدة على الأقل.' : 'Select at least one day and one meal.',
+        );
+      expect(await stored()).toBe(second.join('_'));
+      await wednesdayTick.click();
+      await dialog.locator('.week-items-add').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));
+
+      // On the list itself.
+      await top(page)
+        .getByRole('button', { name: language === 'ar' ? 'قائمة التطبيق' : 'App Menu' })
+        .click();
+      await top(page).getByTestId('home-drawer').getByTestId('menu-list-card').nth(1).click();
+      const shown = async () =>
+        (
+          await top(page)
+            .locator('.basko-list-items [data-item-id]')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')))
+        ).sort();
+      await expect.poll(shown).toEqual([...second, ...shakshukaItems].sort());
 
       expect(errors).toEqual([]);
       await context.close();

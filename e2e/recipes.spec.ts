@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
-import { seedSignedInUser } from './fixture';
-import type { DatabaseTestHook } from '../src/app/dev/testHooks';
-import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape } from './harness';
+import { seriousViolations } from './axe';
+import { query, sharedBrowser, signedIn, top, type Hooked as SessionHooks } from './session';
 
 /*
  * The recipes tab on the local cloud's seed: eleven recipes stored as the
@@ -12,27 +11,16 @@ import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
  * every action of a card.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-type Hooked = {
-  __baskoDb?: DatabaseTestHook;
-  __basko?: CloudTestHandle;
-  __baskoStoreSeedRecipes?: (except?: string[]) => Promise<string[]>;
-};
+type Hooked = SessionHooks & { __baskoStoreSeedRecipes: (except?: string[]) => Promise<string[]> };
 
-const top = (page: Page) => page.locator('.basko-page-top');
 const recipesPage = (page: Page) => top(page).getByTestId('recipes-page');
 const cards = (page: Page) => recipesPage(page).getByTestId('recipe-card');
 
 const texts = {
-  en: { yes: 'YES', search: 'Search a recipe', share: 'Share', addToMeal: 'Add to meal', close: 'Close' },
-  ar: { yes: 'نعم', search: 'ابحث عن وصفة', share: 'مشاركة', addToMeal: 'أضف إلى الوجبة', close: 'إغلاق' },
+  en: { yes: 'YES', search: 'Search a recipe', share: 'Share', addToMeal: 'Add to meal' },
+  ar: { yes: 'نعم', search: 'ابحث عن وصفة', share: 'مشاركة', addToMeal: 'أضف إلى الوجبة' },
 } as const;
 
 /** The seed's shakshuka (9 ingredients) is announced; the search finds the lentil soup by one word. */
@@ -71,11 +59,12 @@ const journeys = [
   },
 ] as const;
 
-async function query(page: Page, sql: string, args: (string | number)[] = []) {
-  return page.evaluate(([s, a]) => (window as Hooked).__baskoDb!.query(s as string, a as (string | number)[]), [
-    sql,
-    args,
-  ] as const);
+/** The serious axe findings on the recipes page itself (the home page around it has its own journeys). */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const own = (await seriousViolations(page)).filter((found) =>
+    /recipes?-(page|view|card|column|grid|inline|favourites|empty|message)/.test(found.split('\n')[1] ?? ''),
+  );
+  expect(own, `serious accessibility violations on ${screen}`).toEqual([]);
 }
 
 const cardNames = (page: Page) => cards(page).locator('.recipe-card-name').allTextContents();
@@ -85,12 +74,14 @@ describe('the recipes tab', () => {
     '$language at $viewport.width px: the pushed recipe, paging, favourites, search and the card actions',
     async ({ language, viewport, pushed, name, word, found }) => {
       const t = texts[language];
-      const { page, context, errors } = await openApp(browser, { viewport, locale: language });
-      const { listIds } = await seedSignedInUser(page, { language, selectedList: 0 });
-      await page.evaluate((id) => (window as Hooked).__baskoStoreSeedRecipes!([id]), pushed);
+      const { page, context, errors, listIds } = await signedIn(browser(), { viewport, language });
+      await page.evaluate((id) => (window as unknown as Hooked).__baskoStoreSeedRecipes([id]), pushed);
 
       // A recipe link: the app restarts on the recipes tab, stores the recipe and opens it.
-      await page.evaluate((id) => (window as Hooked).__basko!.openLink(`${location.origin}/recipes/?id=${id}`), pushed);
+      await page.evaluate(
+        (id) => (window as unknown as Hooked).__basko.openLink(`${location.origin}/recipes/?id=${id}`),
+        pushed,
+      );
       const details = top(page).getByTestId('page-RecipeDetailsScreen');
       await details.waitFor({ timeout: 20000 });
       expect(await details.locator('.rd-name').textContent()).toBe(name);
@@ -101,6 +92,7 @@ describe('the recipes tab', () => {
       // Ten cards, the pushed one first; the end of the cards reads the two older ones.
       await expect.poll(() => cards(page).count()).toBe(10);
       expect((await cardNames(page))[0]).toBe(name);
+      await expectAccessible(page, 'the recipes tab');
       expect(
         await recipesPage(page)
           .getByTestId(viewport === phone ? 'recipes-column' : 'recipes-grid')
@@ -119,6 +111,7 @@ describe('the recipes tab', () => {
       await expect.poll(() => cardNames(page)).toEqual([name]);
       await cards(page).first().getByTestId('recipe-card-favourite').click();
       await recipesPage(page).getByTestId('recipes-favourites-empty').waitFor();
+      await expectAccessible(page, 'the empty favourites');
       await recipesPage(page).getByTestId('recipes-view-all').click();
       await expect.poll(() => cards(page).count()).toBe(10);
 
@@ -127,6 +120,7 @@ describe('the recipes tab', () => {
       await searchButton.click();
       await top(page).getByTestId('home-search').locator('input').fill(word);
       await expect.poll(() => cardNames(page)).toEqual([found]);
+      await expectAccessible(page, 'a search of the recipes');
       await searchButton.click();
       await expect.poll(() => cards(page).count()).toBe(10);
 
@@ -135,8 +129,10 @@ describe('the recipes tab', () => {
       await card.getByRole('button', { name: t.addToMeal }).click();
       const mealDialog = page.getByTestId('add-recipe-to-meal');
       await mealDialog.waitFor();
-      await mealDialog.getByRole('button', { name: t.close }).click();
+      await mealDialog.locator('.meal-add-ok').click();
       await mealDialog.waitFor({ state: 'detached' });
+      // Put into a meal, the recipe is a favourite.
+      await expect.poll(() => card.getByTestId('recipe-card-favourite').getAttribute('aria-pressed')).toBe('true');
       await card.getByRole('button', { name: t.share }).click();
 
       // "Add items" fills the current list with the recipe's ingredients.

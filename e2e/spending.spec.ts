@@ -1,33 +1,12 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { query, sharedBrowser, signedIn, top } from './session';
-import { describeViolations } from './axe';
-import type { AxeResults } from 'axe-core';
+import { expectAccessible } from './spendingAxe';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
 
 const browser = sharedBrowser();
-const axeFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/**
- * Fails on a serious or critical axe violation inside the spending tab and
- * the dialog or sheet over it (the home page's own bars are checked by its
- * own journeys).
- */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeFile });
-  const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
-      { include: [['.spending-page'], ['.basko-dialog-body'], ['.basko-price'], ['[data-testid="purchases-sheet"]']] },
-      { resultTypes: ['violations'] },
-    ),
-  )) as AxeResults;
-  const found = describeViolations(results.violations);
-  if (found.length) throw new Error(`Accessibility violations on ${screen}:\n  ${found.join('\n  ')}`);
-}
-
 async function storedTotal(page: Page): Promise<number> {
   const [row] = await query<{ total: number }>(page, 'SELECT SUM(price) AS total FROM purchases');
   return Number(row!.total);
@@ -133,6 +112,14 @@ describe.each([
     await expect.poll(() => total(page)).toBe(expected.toFixed(2));
     // The weekly budget is checked again: still over it.
     await card.waitFor();
+
+    // An item bought on the list tab meanwhile counts as soon as the tab is back.
+    await top(page).locator('[role="tab"][data-tab="0"]').click();
+    await listEntries(page).first().locator('.basko-tile-picture').dblclick();
+    await expect.poll(() => purchaseCount(page)).toBe(9);
+    const withIt = await storedTotal(page);
+    await top(page).locator('[role="tab"][data-tab="3"]').click();
+    await expect.poll(() => total(page)).toBe(withIt.toFixed(2));
 
     expect(errors).toEqual([]);
     await context.close();

@@ -4,6 +4,7 @@ import { baseURL, openApp } from './harness';
 import type { Platform } from '../src/platform';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
 import { signUpVerified, sharedBrowser } from './session';
+import { frenchMessages } from '../src/texts/messages_fr';
 
 const browser = sharedBrowser();
 
@@ -12,9 +13,14 @@ type Hooked = { __baskoPlatform?: Platform; __basko?: CloudTestHandle };
 const page = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
 
 /** The settings page, through the home page's menu. */
-async function openSettings(p: Page): Promise<void> {
+/** Changes the app's language from the settings page, which restarts the root behind its splash. */
+async function switchLanguage(p: Page, language: 'Français' | 'العربية'): Promise<void> {
   await p.locator('.basko-page-top .home-menu-button').click();
   await p.locator('.home-drawer-open').getByRole('button', { name: 'Settings' }).click();
+  await p.locator('.basko-page-top .settings-row', { hasText: 'App Language Settings' }).click();
+  const dialog = p.getByTestId('language-dialog');
+  await dialog.locator('ion-radio', { hasText: language }).click();
+  await dialog.getByRole('button', { name: 'SAVE', exact: true }).click();
 }
 
 const selectedTab = (p: Page) =>
@@ -48,8 +54,7 @@ describe('start-up', () => {
     await expect.poll(() => selectedTab(p)).toBe('1');
     expect(await recipeId()).toBe('Rx42abc');
     // A later restart (here a language change) does not open the same recipe again.
-    await openSettings(p);
-    await p.getByRole('button', { name: 'English' }).click();
+    await switchLanguage(p, 'Français');
     await p.getByTestId('splash').waitFor();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
     await expect.poll(() => selectedTab(p)).toBe('0');
@@ -66,11 +71,10 @@ describe('start-up', () => {
     await page(p, 'HomePage').waitFor();
     await p.evaluate(() => (window as Hooked).__basko!.setRemoteConfig('app_version_ios', '99.0.0'));
     // The next restart of the root makes the version check.
-    await openSettings(p);
-    await p.getByRole('button', { name: 'English' }).click();
+    await switchLanguage(p, 'Français');
     await p.getByTestId('splash').waitFor();
     await page(p, 'UpdatePage').waitFor({ timeout: 15000 });
-    await p.getByRole('button', { name: 'Do it later' }).click();
+    await p.getByRole('button', { name: frenchMessages.doItLater }).click();
     await page(p, 'HomePage').waitFor();
     await expect.poll(() => selectedTab(p)).toBe('0');
     expect(errors).toEqual([]);
@@ -84,8 +88,7 @@ describe('start-up', () => {
     await p.getByRole('button', { name: 'SKIP' }).click();
     await page(p, 'HomePage').waitFor();
     expect(await p.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    await openSettings(p);
-    await p.getByRole('button', { name: 'العربية' }).click();
+    await switchLanguage(p, 'العربية');
     await p.getByTestId('splash').waitFor();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
     expect(await p.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([

@@ -70,6 +70,9 @@ describe('the first load of the production build', () => {
       /\/src\/lists\/templates\/TemplatesPage\.tsx$/,
       /\/src\/lists\/share\/ImportListScreen\.tsx$/,
       /\/src\/lists\/suggestions\/SuggestionsScreen\.tsx$/,
+      // The spending tab with its chart library and calendar loads when the tab is first shown.
+      /\/src\/spending\/SpendingView\.tsx$/,
+      /\/node_modules\/(chart\.js|react-day-picker)\//,
     ];
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
     // Ionic components no screen uses (a date picker, a range slider, pull to refresh) are left out,

@@ -92,4 +92,22 @@ export const mealsScreens: readonly Screen[] = [
       await settle(page, 700);
     },
   },
+  {
+    name: 'meals-targets',
+    async open(page) {
+      await planMonday(page);
+      await top(page).getByTestId('meal-day-totals').first().click();
+      await page.getByTestId('nutrition-targets').waitFor();
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'meals-week-items',
+    async open(page) {
+      await planMonday(page);
+      await top(page).locator('.home-fab-meals').click();
+      await page.getByTestId('add-week-items').locator('.week-items-chooser').waitFor();
+      await settle(page, 700);
+    },
+  },
 ];

@@ -97,4 +97,58 @@ export const recipesScreens: readonly Screen[] = [
       await settle(page);
     },
   },
+  { name: 'recipe-editor-new', open: openNewRecipe },
+  {
+    name: 'recipe-editor-filled',
+    async open(page) {
+      await openNewRecipe(page);
+      await editor(page).getByTestId('recipe-editor-name').locator('input').fill('Lemon soup');
+      await editor(page).locator('.re-chip').nth(3).click();
+      await editor(page).getByTestId('recipe-editor-add-items').click();
+      await top(page).getByTestId('page-CatalogueScreen').waitFor();
+      const panel = top(page).locator('[data-category="1"]');
+      await panel.locator('.basko-tile-header').click();
+      for (const i of [0, 1, 2]) await panel.getByTestId('item-card').nth(i).click();
+      await top(page).locator('ion-toolbar ion-button').first().click();
+      await editor(page).getByTestId('item-note-row').first().waitFor();
+      await editor(page).getByTestId('item-note-row').first().locator('input').fill('2 cups');
+      await editor(page)
+        .getByTestId('recipe-editor-ingredients')
+        .evaluate((el) => el.scrollIntoView());
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipe-editor-nutrition',
+    async open(page) {
+      await openNewRecipe(page);
+      await editor(page).getByTestId('recipe-editor-save').click();
+      await editor(page)
+        .locator('.re-nutrition')
+        .evaluate((el) => el.scrollIntoView());
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'recipe-editor-edit',
+    async open(page) {
+      await openRecipesTab(page);
+      await recipesPage(page).getByTestId('recipe-card-open').first().click();
+      await top(page).getByTestId('page-RecipeDetailsScreen').waitFor();
+      await settle(page, 900);
+      await top(page).locator('.rd-corner-end').click();
+      await editor(page).waitFor();
+      await settle(page, 1200);
+    },
+  },
 ];
+
+const editor = (page: Page) => top(page).getByTestId('page-RecipeEditorScreen');
+
+async function openNewRecipe(page: Page): Promise<void> {
+  await top(page).locator('[role="tab"][data-tab="1"]').click();
+  await recipesPage(page).waitFor();
+  await top(page).locator('.home-action').nth(1).click();
+  await editor(page).waitFor();
+  await settle(page, 900);
+}

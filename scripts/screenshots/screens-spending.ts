@@ -70,6 +70,38 @@ export const spendingScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'spending-bars-tooltip',
+    async open(page) {
+      await openSpending(page);
+      const canvas = top(page).locator('[data-testid="spending-bars"] canvas');
+      const box = (await canvas.boundingBox())!;
+      // The latest bar is in sight at the end of the chart.
+      for (let x = box.x + box.width - 8; x > box.x; x -= 6) {
+        await page.mouse.move(x, box.y + box.height - 40);
+        if (await top(page).locator('.spending-tooltip').count()) break;
+      }
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'spending-budgets',
+    async open(page) {
+      await openSpending(page);
+      await top(page).locator('.spending-budgets-button').first().click();
+      await page.getByTestId('budgets-dialog').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'spending-purchases',
+    async open(page) {
+      await openSpending(page);
+      await top(page).locator('.spending-remove').click();
+      await page.locator('.purchases-row').first().waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
     name: 'spending-empty',
     async open(page) {
       await top(page).locator('[role="tab"][data-tab="3"]').click();

@@ -11,6 +11,9 @@ import { recipesScreens } from './screens-recipes';
 import { mealsScreens } from './screens-meals';
 import { spendingScreens } from './screens-spending';
 import { cardScreens } from './screens-cards';
+import { settingsScreens } from './screens-settings';
+import { healthyScreens } from './screens-healthy';
+import { feedScreens } from './screens-feeds';
 
 /**
  * The screens the screenshot script takes, each with the steps that bring
@@ -1068,4 +1071,7 @@ export const screens: readonly Screen[] = [
   ...mealsScreens,
   ...spendingScreens,
   ...cardScreens,
+  ...settingsScreens,
+  ...healthyScreens,
+  ...feedScreens,
 ];

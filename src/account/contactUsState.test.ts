@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../platform/node';
 import { installPlatform, type Platform } from '../platform';
-import { RecordingMailComposer, mailtoAddress } from '../platform/device/mail';
+import { RecordingMailComposer, WebMailComposer, mailtoAddress } from '../platform/device/mail';
+import { RecordingUrlLauncher } from '../platform/device/launcher';
 import { appSettings } from '../platform/device/settings';
 import { ContactUsDialogState } from './contactUsState';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -51,5 +52,16 @@ describe('the contact form', () => {
     const draft = { subject: 'A&B=?', body: 'line 1\nline 2', recipients: ['a@b.org'], cc: [], bcc: [] };
     expect(mailtoAddress(draft)).toBe('mailto:a@b.org?subject=A%26B%3D%3F&body=line%201%0Aline%202');
     expect(() => mailtoAddress({ ...draft, recipients: ['a@b.org?bcc=x@y.z'] })).toThrow();
+  });
+
+  it('reaches the mail program through the URL launcher, and fails when nothing takes the draft', async () => {
+    const launcher = new RecordingUrlLauncher();
+    const draft = { subject: 'Prix: 5 €', body: 'ça & là', recipients: ['help@example.net'], cc: [], bcc: [] };
+    await new WebMailComposer(launcher).compose(draft);
+    expect(launcher.launched).toEqual([
+      'mailto:help@example.net?subject=Prix%3A%205%20%E2%82%AC&body=%C3%A7a%20%26%20l%C3%A0',
+    ]);
+    const refusing = { canLaunch: async () => false, launch: async () => false };
+    await expect(new WebMailComposer(refusing).compose(draft)).rejects.toThrow();
   });
 });

@@ -131,6 +131,7 @@ function onDemand<P extends AnyPage>(load: () => Promise<P>): (props: ComponentP
 // The pages that are never the first screen.
 export const LoginPage = onDemand(async () => (await import('../account/LoginPage')).LoginPage);
 export const SettingsPage = onDemand(async () => (await import('../account/SettingsPage')).SettingsPage);
+export const AboutPage = onDemand(async () => (await import('../account/AboutPage')).AboutPage);
 export const ListFormPage = onDemand(async () => (await import('../lists/ListFormPage')).ListFormPage);
 export const ListSettingsPage = onDemand(async () => (await import('../lists/ListSettingsPage')).ListSettingsPage);
 export const RecipeDetailsScreen = onDemand(

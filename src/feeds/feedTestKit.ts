@@ -33,6 +33,8 @@ export function withFeedWorld(start = new Date(2025, 1, 10, 9).getTime()): FeedW
     };
   });
   afterEach(async () => {
+    // The feeds' preference writes are not awaited; let them land before the folder goes.
+    await new Promise((resolve) => setTimeout(resolve, 30));
     await world.env.dispose();
   });
   return world;

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StorageError } from '../platform/cloud';
 import type { DocumentFiles } from '../platform/files';
-import { cloudCollectionSuffix } from './collectionSuffix';
 import { defaultImageName, downloadPicture, maxPictureBytes } from './pictureDownloads';
 
 const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -47,14 +46,4 @@ describe('picture downloads', () => {
   it('passes on failures that are not the storage service’s', async () => {
     await expect(downloadPicture(services(new Error('disk')).services, 'item', 'a1', 1)).rejects.toThrow('disk');
   });
-});
-
-it.each([
-  ['en', ''],
-  ['ar', '_ar'],
-  ['fr', '_fr'],
-  ['de', ''],
-  ['fr_CA', ''],
-])('the cloud collections of %s end in %j', (language, suffix) => {
-  expect(cloudCollectionSuffix(language)).toBe(suffix);
 });

@@ -195,7 +195,10 @@ export function WebPageScreen({ onClose, ...args }: WebPageArgs & { onClose?: ()
   }, [state]);
   useBackGuard(() => state.onWillPop());
   const inPage = platform().webView.inPage;
-  const openable = webAddress(args.url) !== undefined;
+  const address = webAddress(args.url);
+  const openable = address !== undefined;
+  // The app's own pages always frame; another site may refuse to.
+  const foreign = address !== undefined && address.origin !== window.location.origin;
   const close = () => {
     state.showInterstitialAd();
     if (onClose) onClose();
@@ -252,7 +255,7 @@ export function WebPageScreen({ onClose, ...args }: WebPageArgs & { onClose?: ()
       <IonContent className="web-page-content" scrollY={false}>
         {body}
       </IonContent>
-      {inPage && state.online === true && openable && (
+      {inPage && state.online === true && foreign && (
         <p className="web-page-framing">
           {texts.someSitesDoNotOpenInsideTheAppIfThePageStaysBlank}{' '}
           <button type="button" onClick={() => void state.openInDeviceBrowser()} data-testid="web-page-open-outside">

@@ -3,7 +3,7 @@ import type { CloudDocuments } from '../platform/cloud/documents';
 import { StorageError } from '../platform/cloud/errors';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { AppTexts } from '../texts';
-import { cloudCollectionSuffix } from './cloudCollectionSuffix';
+import { cloudCollectionSuffix } from '../feeds/collectionSuffix';
 import { defaultArticlePicture } from './healthyLineState';
 
 export interface ArticleEditorServices {

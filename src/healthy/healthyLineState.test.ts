@@ -7,7 +7,7 @@ import { Article } from '../records/article';
 import { LocalDatabase } from '../records/localDatabase';
 import { setCurrentLanguage } from '../texts/language';
 import { HealthyLinePageState, defaultArticlePicture, type HealthyLineServices } from './healthyLineState';
-import { cloudCollectionSuffix } from './cloudCollectionSuffix';
+import { cloudCollectionSuffix } from '../feeds/collectionSuffix';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -27,7 +27,13 @@ async function seed(n: number, bookmarkedEvery = 0) {
 }
 
 function makeState(
-  options: { push?: string | null; docs?: Record<string, DocumentData>; pictures?: Record<string, Uint8Array> } = {},
+  options: {
+    push?: string | null;
+    docs?: Record<string, DocumentData>;
+    pictures?: Record<string, Uint8Array>;
+    ads?: EmbeddedAds;
+    schedule?: HealthyLineServices['schedule'];
+  } = {},
 ) {
   const p = env.platform;
   const reads: string[] = [];
@@ -43,16 +49,23 @@ function makeState(
         return { id, exists: data !== undefined, data };
       },
     },
-    download: async (path) => {
-      const bytes = options.pictures?.[path];
-      if (!bytes) throw new StorageError('object-not-found');
-      return bytes;
+    pictures: {
+      storage: {
+        download: async (path) => {
+          const bytes = options.pictures?.[path];
+          if (!bytes) throw new StorageError('object-not-found');
+          return bytes;
+        },
+        upload: async () => {},
+      },
+      files: p.files,
+      now: () => 1_700_000_000_000,
     },
-    writeFile: (name, bytes) => p.files.write(name, bytes),
     remoteConfig: async () => null,
     now: () => 1_700_000_000_000,
     os: async () => 'android',
-    ads: new EmbeddedAds(),
+    ads: options.ads ?? new EmbeddedAds(),
+    schedule: options.schedule,
     buildLink: async (id) => `https://links.example/articles/${id}`,
     share: async () => {},
     openArticle: () => {},
@@ -107,7 +120,8 @@ describe('the announced article', () => {
   it('is stored once as the newest row with its picture, and not again when announced twice', async () => {
     await seed(3);
     await env.platform.preferences.setBool('can_load_new_article', true);
-    const pictures = { 'articles/images/p.jpg': new Uint8Array([1, 2]) };
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+    const pictures = { 'articles/images/p.jpg': png };
     const { state, reads } = makeState({ push: '  c9 ', docs: { c9: doc }, pictures });
     await state.setUp();
     expect(reads).toEqual(['articles/c9']);
@@ -117,9 +131,9 @@ describe('the announced article', () => {
       'public',
       'c9',
       'null',
-      'IMG-1700000000000',
+      'IMG-1700000000000-0',
     ]);
-    expect(await env.platform.files.read(pushed.image_url)).toEqual(new Uint8Array([1, 2]));
+    expect(await env.platform.files.read(pushed.image_url)).toEqual(png);
     expect(env.platform.preferences.getBool('can_load_new_article', true)).toBe(false);
 
     // Bookmarked ("null" counts as not), then announced again: still one row, still bookmarked.
@@ -162,4 +176,32 @@ it.each([
   ['constructor', ''],
 ])('the cloud collections of %s end in "%s"', (language, suffix) => {
   expect(cloudCollectionSuffix(language)).toBe(suffix);
+});
+
+describe('the inline banner', () => {
+  it('takes its place once more than two cards are on show, and a failed load is tried a few times, not at once', async () => {
+    const ads = new EmbeddedAds();
+    const timers: { run: () => void; ms: number }[] = [];
+    const schedule = (run: () => void, ms: number) => {
+      timers.push({ run, ms });
+      return 0 as unknown as ReturnType<typeof setTimeout>;
+    };
+    const { state } = makeState({ ads, schedule });
+    state.isInlineAdOn = true;
+    ads.setBehaviour({ fill: 'fail', afterMs: 0 });
+    state.setUpInlineAd();
+    for (let i = 0; i < 6 && timers.length > 0; i++) {
+      timers.shift()!.run();
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    expect(ads.loads).toHaveLength(3);
+    expect(timers).toEqual([]);
+
+    const kinds = () => state.columnItems.map((i) => (i.kind === 'ad' ? 'ad' : i.position));
+    state.isInlineAdLoaded = true;
+    state.articleList = [new Article(), new Article()];
+    expect(kinds()).toEqual([0, 1]);
+    state.articleList = [1, 2, 3, 4, 5].map(() => new Article());
+    expect(kinds()).toEqual([0, 1, 'ad', 2, 3, 4]);
+  });
 });

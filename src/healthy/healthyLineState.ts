@@ -2,19 +2,20 @@ import type { Preferences } from '../platform';
 import type { AdsService, BannerAd } from '../platform/device';
 import type { RemoteConfig } from '../platform/device/remoteConfig';
 import type { CloudDocuments } from '../platform/cloud/documents';
-import { StorageError } from '../platform/cloud/errors';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { Article } from '../records/article';
 import type { LocalDatabase } from '../records/localDatabase';
 import { AppTexts } from '../texts';
 import { adGraceOver } from './adGrace';
-import { cloudCollectionSuffix } from './cloudCollectionSuffix';
+import { cloudCollectionSuffix } from '../feeds/collectionSuffix';
+import { articleFromDocument } from '../feeds/cloudContent';
+import { defaultImageName, downloadPicture, type PictureServices } from '../feeds/pictureDownloads';
 
 export const articlesPageSize = 10;
 /** The place (from 0) the inline banner takes among the cards. */
 export const inlineAdPosition = 2;
 /** The picture name of an article whose picture could not be had. */
-export const defaultArticlePicture = 'basko_img_recipe_default.jpg';
+export const defaultArticlePicture = defaultImageName;
 /** Waits after a failed banner load: 30 s, then doubling, three tries in all. */
 export const inlineAdRetry = { firstDelayMs: 30_000, maxTries: 3 } as const;
 
@@ -43,10 +44,8 @@ export interface HealthyLineServices {
   isOnline(): Promise<boolean>;
   signedIn(): boolean;
   documents: Pick<CloudDocuments, 'get'>;
-  /** The bytes of a file of the cloud storage. */
-  download(path: string): Promise<Uint8Array>;
-  /** Writes a picture into the documents folder. */
-  writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** The cloud storage and the documents folder, for the announced article's picture. */
+  pictures: PictureServices;
   remoteConfig(): Promise<RemoteConfig | null>;
   now(): number;
   os(): Promise<'android' | 'ios' | 'web'>;
@@ -55,12 +54,6 @@ export interface HealthyLineServices {
   share(text: string, subject: string): Promise<void>;
   openArticle(article: Article): void;
   schedule?(run: () => void, ms: number): ReturnType<typeof setTimeout>;
-}
-
-/** Text of a document field: a missing one gives "null". */
-function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /**
@@ -88,6 +81,7 @@ export class HealthyLinePageState extends ChangeNotifier {
   showsNativeSlot = false;
 
   private disposed = false;
+  private firstLoading: Promise<void> | undefined;
   private inlineFailures = 0;
   private inlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts the view loads, so that a late one never overwrites a newer one. */
@@ -104,7 +98,8 @@ export class HealthyLinePageState extends ChangeNotifier {
   setUp(): Promise<void> {
     // A view mounted again (React's strict mode) sets the state up again.
     this.disposed = false;
-    const first = this.firstLoad();
+    // Once per page: the announced article is fetched and stored one time only.
+    const first = (this.firstLoading ??= this.firstLoad());
     void this.loadAdSettings().then(() => {
       this.changed();
       this.setUpInlineAd();
@@ -265,37 +260,13 @@ export class HealthyLinePageState extends ChangeNotifier {
       const stored = await this.services.db.getArticlesByCloudId(cloudId);
       if (stored.length > 0) return;
       const doc = await this.services.documents.get(`articles${cloudCollectionSuffix()}`, cloudId);
-      if (!doc.exists || !doc.data) return;
-      const data = doc.data;
-      const image = await this.downloadArticleImage(fieldText(data['image_name']));
-      await this.services.db.insertArticle(
-        new Article({
-          source: fieldText(data['source']),
-          header: fieldText(data['header']),
-          summary: fieldText(data['summary']),
-          url: fieldText(data['url']),
-          is_bookmarked: fieldText(data['is_bookmarked']),
-          image_url: image,
-          uid: 'public',
-          fid: doc.id,
-        }),
-      );
+      if (!doc.exists) return;
+      const read = articleFromDocument(doc);
+      if (!read) return;
+      read.article.image_url = await downloadPicture(this.services.pictures, 'article', read.imageName, 0);
+      await this.services.db.insertArticle(read.article);
     } catch (e) {
       console.error(`Failed to add new article: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-
-  /** Downloads an article picture into the documents folder; the default picture name when storage fails. */
-  async downloadArticleImage(name: string): Promise<string> {
-    const local = `IMG-${this.services.now()}`;
-    try {
-      const bytes = await this.services.download(`articles/images/${name}`);
-      await this.services.writeFile(local, bytes);
-      return local;
-    } catch (e) {
-      if (!(e instanceof StorageError)) throw e;
-      console.log(e.message);
-      return defaultArticlePicture;
     }
   }
 

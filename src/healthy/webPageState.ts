@@ -272,10 +272,12 @@ export class WebPageScreenState extends ChangeNotifier {
     this.unsubscribe?.();
     this.interstitial?.dispose();
     this.rewarded?.dispose();
+    this.interstitial = null;
+    this.rewarded = null;
   }
 
   private createAd(kind: 'interstitial' | 'rewarded'): void {
-    if (this.disposed) return;
+    if (this.disposed || (kind === 'interstitial' ? this.interstitial : this.rewarded)) return;
     const unit = kind === 'interstitial' ? this.interstitialUnit : this.rewardedUnit;
     const slot = new FullScreenAdSlot(this.services.ads, kind, unit, {
       keywords: ['groceries', 'recipes', 'healthy', 'food'],

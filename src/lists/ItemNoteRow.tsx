@@ -145,9 +145,10 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
   return (
     <div
       className={`item-note-row${marked ? ' marked' : ''}${className ? ` ${className}` : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-pressed={!marked}
+      // In edit mode the note field is the card's control: a button around it would nest two.
+      role={editMode ? undefined : 'button'}
+      tabIndex={editMode ? undefined : 0}
+      aria-pressed={editMode ? undefined : !marked}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -169,6 +170,7 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
           <input
             ref={noteField}
             className="item-note-row-field"
+            dir="auto"
             value={typed}
             aria-label={item.name}
             onChange={(e) => changeNote(e.target.value)}

@@ -105,7 +105,7 @@ export function AddRecipeToMealDialog({ recipeId, recipeName }: { recipeId: stri
             aria-label={texts.remove}
             onClick={() => setServings((n) => stepServings(n, -1))}
           >
-            <IonIcon slot="icon-only" icon={removeCircle} />
+            <IonIcon slot="icon-only" icon={removeCircle} aria-hidden="true" />
           </IonButton>
           <IonButton
             fill="clear"
@@ -113,7 +113,7 @@ export function AddRecipeToMealDialog({ recipeId, recipeName }: { recipeId: stri
             aria-label={texts.add}
             onClick={() => setServings((n) => stepServings(n, 1))}
           >
-            <IonIcon slot="icon-only" icon={addCircle} />
+            <IonIcon slot="icon-only" icon={addCircle} aria-hidden="true" />
           </IonButton>
         </div>
         <DialogActions>
@@ -134,7 +134,7 @@ export async function showAddRecipeToMeal(recipe: { id: string | null; name: str
   if (recipe.id === null) return false;
   const added = await showFramedDialog<boolean>(
     <AddRecipeToMealDialog recipeId={recipe.id} recipeName={recipe.name} />,
-    { radius: 40, className: 'meal-add-dialog' },
+    { radius: 40, className: 'meal-add-dialog', label: AppTexts.current.addToMeal },
   );
   return added === true;
 }

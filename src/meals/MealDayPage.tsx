@@ -119,7 +119,6 @@ export function MealDayPage({ day, reloadKey, selectTab, saveCurrentList }: Meal
       <button
         type="button"
         className={wide ? 'meal-day-totals meal-day-totals-wide' : 'meal-day-totals'}
-        aria-label={texts.dailyNutrimentsIntakes}
         disabled={state.busy}
         onClick={() => void state.openTargets()}
         data-testid="meal-day-totals"

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useRecipePicture } from '../recipes/useRecipePicture';
-import { defaultRecipePicture, dietTypeLabel } from '../recipes/recipeDetailsState';
+import { defaultPictureUrl, useRecipePicture } from '../recipes/useRecipePicture';
+import { dietTypeLabel } from '../recipes/recipeDetailsState';
 import type { Recipe } from '../records/recipe';
 import { useTexts } from '../texts/useTexts';
 import './MealTile.css';
-
-const defaultPictureUrl = `${import.meta.env.BASE_URL}${defaultRecipePicture}`;
 
 export interface MealTileProps {
   recipe: Recipe;
@@ -46,7 +44,6 @@ export function MealTile({ recipe, servings, busy, onServings, onDetails, onAddI
       <button
         type="button"
         className="meal-tile-picture"
-        aria-label={recipe.name}
         disabled={busy}
         onClick={onDetails}
         data-testid="meal-tile-picture"
@@ -54,7 +51,7 @@ export function MealTile({ recipe, servings, busy, onServings, onDetails, onAddI
         {shown && (
           <img
             src={shown}
-            alt=""
+            alt={recipe.name}
             draggable={false}
             onError={() => {
               if (shown !== defaultPictureUrl) setFailed(shown);

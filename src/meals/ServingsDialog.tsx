@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { showDialog, useOverlayClose } from '../app/overlays';
+import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { stepServings } from './addRecipeToMealState';
 import './ServingsDialog.css';
@@ -25,7 +26,7 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
           aria-label={texts.remove}
           onClick={() => setServings((n) => stepServings(n, -1))}
         >
-          <IonIcon slot="icon-only" icon={remove} />
+          <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
         </IonButton>
         <output className="servings-dialog-value" aria-live="polite">
           {servings}
@@ -36,7 +37,7 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
           aria-label={texts.add}
           onClick={() => setServings((n) => stepServings(n, 1))}
         >
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="servings-dialog-actions">
@@ -50,5 +51,9 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
 
 /** The servings chosen, or undefined when the dialog is dismissed. */
 export function showServingsDialog(servings: number): Promise<number | undefined> {
-  return showDialog<number>(<ServingsDialog servings={servings} />, { radius: 40, className: 'servings-modal' });
+  return showDialog<number>(<ServingsDialog servings={servings} />, {
+    radius: 40,
+    className: 'servings-modal',
+    label: AppTexts.current.howManyServingsWouldYouLikeToEat,
+  });
 }

@@ -6,7 +6,7 @@ import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { EmptyState } from '../app/EmptyState';
 import { useModels } from '../app/models';
 import { push, pushNamed, Routes } from '../app/navigation';
-import { showDialog, showToast } from '../app/overlays';
+import { showToast } from '../app/overlays';
 import { RecipeDetailsScreen } from '../app/pagesOnDemand';
 import { ConnectivityCheck } from '../app/connectivityCheck';
 import { ImageHelper } from '../app/imageHelper';
@@ -14,7 +14,7 @@ import { ShareLinkBuilder } from '../app/shareLinkBuilder';
 import { shareText } from '../app/shareText';
 import { useModel } from '../app/useModel';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
-import { AddRecipeToMealDialog } from '../meals/AddRecipeToMealDialog';
+import { showAddRecipeToMeal } from '../meals/AddRecipeToMealDialog';
 import { platform } from '../platform';
 import type { Recipe } from '../records/recipe';
 import { currentLanguage } from '../texts/language';
@@ -79,8 +79,7 @@ function appServices(models: ReturnType<typeof useModels>, links: ViewLinks): Re
     share: (text, subject) => shareText(text, subject),
     shareLink: (cloudId) => ShareLinkBuilder.buildContentLink(cloudId, true, 'recipes'),
     openDetails: (recipe) => push(<RecipeDetailsScreen recipe={recipe} />),
-    openAddToMeal: (recipe: Recipe) =>
-      showDialog(<AddRecipeToMealDialog recipeId={recipe.id!} recipeName={recipe.name} />, { dismissible: true }),
+    openAddToMeal: (recipe: Recipe) => showAddRecipeToMeal(recipe),
     saveCurrentList: () => links.props?.saveCurrentList?.() ?? Promise.resolve(0),
     scrollOuterTo: (offset, ms) => links.props?.scrollOuterTo(offset, ms),
     scrollListTo: (offset, ms) => links.element?.scrollTo({ top: offset, behavior: ms > 0 ? 'smooth' : 'auto' }),

@@ -67,7 +67,7 @@ function page(overrides: Partial<RecipesPageServices> = {}, currentList = new Cu
     share: async () => {},
     shareLink: async (id) => `https://example.com/recipes/?id=${id}`,
     openDetails: async (recipe) => void opened.push(recipe),
-    openAddToMeal: async () => {},
+    openAddToMeal: async () => false,
     saveCurrentList: async () => void saves.push(currentList.items.length),
     scrollOuterTo: () => {},
     scrollListTo: () => {},
@@ -208,6 +208,7 @@ describe('the newest load wins', () => {
 });
 
 describe('the pushed cloud recipe', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
   const document: DocumentData = {
     name: 'Harira',
     provider_name: 'Basko Kitchen',
@@ -222,7 +223,7 @@ describe('the pushed cloud recipe', () => {
       await env.platform.preferences.setBool('can_load_new_recipe', true);
       const h = page({ savePicture: async () => 'IMG-7' });
       h.documents.set('recipes/DOC1', document);
-      h.files.set('recipes/images/harira.jpg', new Uint8Array([1, 2, 3]));
+      h.files.set('recipes/images/harira.jpg', png);
       await h.state.mount('DOC1');
       expect(h.state.allRecipes[0]!.name).toBe('Harira');
       expect(h.opened.map((r) => r.name)).toEqual(['Harira']);
@@ -254,13 +255,28 @@ describe('the pushed cloud recipe', () => {
     expect(env.platform.preferences.getBool('can_load_new_recipe', true)).toBe(false);
   });
 
-  it('keeps the default picture when the storage has none', async () => {
+  it.each([
+    ['the storage has none', 'missing.jpg', undefined],
+    ['its bytes are no picture', 'notes.jpg', new Uint8Array([0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e])],
+  ])('keeps the default picture when %s', async (_, imageUrl, bytes) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await env.platform.preferences.setBool('can_load_new_recipe', true);
+    const saved: Uint8Array[] = [];
+    const h = page({ savePicture: async (b: Uint8Array) => (saved.push(b), 'IMG-8') });
+    h.documents.set('recipes/DOC2', { ...document, image_url: imageUrl });
+    if (bytes) h.files.set(`recipes/images/${imageUrl}`, bytes);
+    await h.state.mount('DOC2');
+    expect((await LocalDatabase.getRecipesByCloudId('DOC2'))[0]!.image_url).toBe('basko_img_recipe_default.jpg');
+    expect(saved).toEqual([]);
+  });
+
+  it('refuses a document whose fields are of the wrong kind', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await env.platform.preferences.setBool('can_load_new_recipe', true);
     const h = page();
-    h.documents.set('recipes/DOC2', { ...document, image_url: 'missing.jpg' });
-    await h.state.mount('DOC2');
-    expect((await LocalDatabase.getRecipesByCloudId('DOC2'))[0]!.image_url).toBe('basko_img_recipe_default.jpg');
+    h.documents.set('recipes/DOC3', { ...document, ingredients: 'not a map' });
+    await h.state.mount('DOC3');
+    expect(await LocalDatabase.getRecipesByCloudId('DOC3')).toEqual([]);
   });
 });
 

@@ -11,13 +11,9 @@ import { LocalDatabase } from '../records/localDatabase';
 import type { CurrentListModel } from '../records/models/currentListModel';
 import type { Recipe } from '../records/recipe';
 import { AppTexts } from '../texts/appTexts';
-import {
-  cloudPictureName,
-  defaultRecipePictureName,
-  recipeFromDocument,
-  recipePicturesFolder,
-  recipesCollection,
-} from './cloudRecipe';
+import { cloudPictureName, defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
+import { recipeFromDocument } from '../feeds/cloudContent';
+import { maxPictureBytes, pictureFormat } from '../feeds/pictureDownloads';
 import { decodeOrderedObject, encodeOrderedObject } from '../utils/orderedJson';
 import { loadIngredientMap } from './ingredientMaps';
 import { isBlank } from './recipeDetailsState';
@@ -46,8 +42,8 @@ export interface RecipesPageServices {
   shareLink(cloudId: string): Promise<string>;
   /** Pushes the recipe's details page and resolves when it closes. */
   openDetails(recipe: Recipe): Promise<unknown>;
-  /** Shows the dialog that puts the recipe into a meal; resolves when it closes. */
-  openAddToMeal(recipe: Recipe): Promise<unknown>;
+  /** Shows the dialog that puts the recipe into a meal; true once it is in one (and so a favourite). */
+  openAddToMeal(recipe: Recipe): Promise<boolean>;
   /** The home page's one save of the current list's row. */
   saveCurrentList(): Promise<unknown>;
   /** The home page's outer scroll (an offset, a duration in ms). */
@@ -499,9 +495,12 @@ export class RecipesPageState extends ChangeNotifier {
     }
   }
 
+  /** The dialog that puts the recipe into a meal; a recipe put into one is stored as a favourite, and its card shows it. */
   async openAddToMeal(recipe: Recipe): Promise<void> {
     if (recipe.id === null) return;
-    await this.services.openAddToMeal(recipe);
+    if (!(await this.services.openAddToMeal(recipe))) return;
+    recipe.is_favorite = '1';
+    this.rebuild();
   }
 
   async shareText(recipe: Recipe): Promise<string> {
@@ -602,9 +601,10 @@ export class RecipesPageState extends ChangeNotifier {
       if (stored) return stored;
       const document = await this.services.getDocument(recipesCollection(language), cloudId);
       if (!document.exists || !document.data) return null;
-      const data = document.data;
-      const picture = await this.downloadRecipeImage(cloudPictureName(data['image_url']));
-      const recipe = recipeFromDocument(document.id, data, picture);
+      const read = recipeFromDocument(document);
+      if (!read) return null;
+      const recipe = read.recipe;
+      recipe.image_url = await this.downloadRecipeImage(cloudPictureName(document.data['image_url']));
       recipe.id = String(await LocalDatabase.insertRecipe(recipe));
       return recipe;
     } catch (e) {
@@ -626,6 +626,10 @@ export class RecipesPageState extends ChangeNotifier {
     } catch (e) {
       if (!(e instanceof StorageError)) throw e;
       console.warn(e.message);
+      return defaultRecipePictureName;
+    }
+    if (bytes.length >= maxPictureBytes || pictureFormat(bytes) === null) {
+      console.warn(`Picture refused: ${recipePicturesFolder}${name} is not a PNG, JPEG or WebP picture under 5 MB`);
       return defaultRecipePictureName;
     }
     return this.services.savePicture(bytes);

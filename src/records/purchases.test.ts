@@ -225,6 +225,18 @@ describe('spending', () => {
     ]);
     expect(history[0]).toMatchObject({ id: y.id, timestamp: at(8) });
   });
+
+  it('lists the history newest first across item purchases and whole-list spends', async () => {
+    // Stored last, bought first; two at one time: the last stored first.
+    const early = await buy('-1', 1, at(0));
+    const same = await buy('9002', 4, at(8));
+    const later = await buy('-1', 5, at(8));
+    const history = await LocalDatabase.getPurchaseHistoryNewestFirst(at(0), at(9), 'u1');
+    const times = history.map((h) => Number(h.timestamp));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(history.slice(0, 2).map((h) => h.id)).toEqual([later.id, same.id]);
+    expect(history.at(-1)?.id).toBe(early.id);
+  });
 });
 
 describe('changing purchases', () => {

@@ -205,6 +205,21 @@ async function getPurchaseHistory(
   return history.reverse();
 }
 
+/**
+ * The user's purchase history of the period, newest first (by time, then
+ * the last stored first), item purchases and whole-list spends together.
+ * Purchases of items that no longer exist are left out.
+ */
+async function getPurchaseHistoryNewestFirst(
+  from: PeriodBound,
+  to: PeriodBound,
+  uid: string | null,
+): Promise<PurchaseHistoryRow[]> {
+  const rows = await getPurchaseHistory(from, to, uid);
+  const time = (row: PurchaseHistoryRow) => Number(row.timestamp);
+  return rows.sort((a, b) => time(b) - time(a) || Number(b.id) - Number(a.id));
+}
+
 export const purchasesOperations = {
   insertPurchase,
   updatePurchasePrice,
@@ -218,4 +233,5 @@ export const purchasesOperations = {
   getWholeListSpent,
   getSpendingByCategory,
   getPurchaseHistory,
+  getPurchaseHistoryNewestFirst,
 };

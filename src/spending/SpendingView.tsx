@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import {
   calendarOutline,
   cartOutline,
   chevronDown,
+  optionsOutline,
   timerOutline,
   trendingDown,
   trendingUp,
@@ -20,8 +21,13 @@ import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { showPriceDialog } from './PriceDialog';
 import { showRangePicker } from './RangePickerDialog';
-import { showPurchasesSheet } from './purchasesSheetOpener';
-import { SpendingPageState, SpendingPeriod, cents, type SpendingFigures } from './spendingPageState';
+import { showPurchasesSheet } from './PurchasesSheet';
+import { showBudgetsDialog } from './BudgetsDialog';
+import { SpendingPageState, SpendingPeriod, pieSections, trendOf, type SpendingFigures } from './spendingPageState';
+import { buildBars } from './spendingBars';
+import { BarChart, PieChart } from './SpendingCharts';
+import { useElementWidth, useWindowSize } from './useSizes';
+import { currentLanguage } from '../texts/language';
 import { amountText, rangeText } from './spendingFormat';
 import { categoryColor } from './palette';
 import './SpendingView.css';
@@ -46,7 +52,7 @@ function usePageState(scrollOuterTo: SpendingViewProps['scrollOuterTo']): Spendi
       texts: () => AppTexts.current,
       askPrice: () => showPriceDialog(0),
       showPurchases: (range) => showPurchasesSheet(range),
-      showBudgets: async () => {},
+      showBudgets: () => showBudgetsDialog(),
       pickRange: (earliest, latest) => showRangePicker(earliest, latest),
       scrollOuterTo,
       reportFailure: () => showToast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' }),
@@ -122,7 +128,7 @@ function SpendingBody({ state }: { state: SpendingPageState }) {
     <div className="spending-content">
       {state.budgetCardShown && <BudgetCard state={state} />}
       <section className="spending-card" data-testid="spending-totals">
-        <TotalsCard figures={figures} />
+        <TotalsCard state={state} figures={figures} />
       </section>
       {showCategories && (
         <section className="spending-card spending-categories" data-testid="spending-categories">
@@ -181,39 +187,88 @@ function BudgetCard({ state }: { state: SpendingPageState }) {
 
 function TrendIcon({ figures }: { figures: SpendingFigures }) {
   const texts = useTexts();
-  if (figures.previousTotal === null) return null;
-  const difference = cents(figures.total) - cents(figures.previousTotal);
-  if (difference === 0) return null;
-  const up = difference > 0;
+  const trend = trendOf(figures);
+  if (trend === 0) return null;
   return (
     <IonIcon
-      icon={up ? trendingUp : trendingDown}
-      className={up ? 'spending-trend spending-trend-up' : 'spending-trend spending-trend-down'}
+      icon={trend > 0 ? trendingUp : trendingDown}
+      className={trend > 0 ? 'spending-trend spending-trend-up' : 'spending-trend spending-trend-down'}
       role="img"
-      aria-label={`${texts.totalSpent} ${up ? '↑' : '↓'}`}
+      aria-label={trend > 0 ? texts.spendingRose : texts.spendingFell}
+      data-testid="spending-trend"
     />
   );
 }
 
-function TotalsCard({ figures }: { figures: SpendingFigures }) {
+function BudgetsButton({ state, className }: { state: SpendingPageState; className?: string }) {
   const texts = useTexts();
+  return (
+    <IonButton
+      fill="clear"
+      className={['spending-budgets-button', className].filter(Boolean).join(' ')}
+      aria-label={texts.budgetsNotifications}
+      disabled={state.busy}
+      onClick={() => void state.openBudgets()}
+    >
+      <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+function EmptyPeriod() {
+  const texts = useTexts();
+  return <EmptyState icon={cartOutline} text={texts.itSeemsThatYouDidntYetMakeAnyPurchase} testId="spending-empty" />;
+}
+
+function TotalsCard({ state, figures }: { state: SpendingPageState; figures: SpendingFigures }) {
+  const texts = useTexts();
+  const size = useWindowSize();
+  const card = useRef<HTMLDivElement>(null);
+  const cardWidth = useElementWidth(card);
+  const language = currentLanguage();
+  const family = texts.mainFontFamilly;
+  const bars = useMemo(
+    () => buildBars(figures.range, figures.period, figures.purchases, language),
+    [figures, language],
+  );
+  const wide = size.width > 600;
+  const sections = useMemo(() => pieSections(figures), [figures]);
+  const areaHeight = Math.round(size.height / 2.5);
   const empty = figures.total === 0;
   if (figures.byCategories) {
-    return empty ? (
-      <EmptyState icon={cartOutline} text={texts.itSeemsThatYouDidntYetMakeAnyPurchase} testId="spending-empty" />
-    ) : (
-      <div className="spending-category-total">
-        <span className="spending-amount spending-amount-large" data-testid="spending-total">
-          <bdi>{amountText(figures.total)}</bdi>
-        </span>
-        <span className="spending-total-label">{texts.totalSpent}</span>
+    return (
+      <div className="spending-totals spending-totals-pie" ref={card}>
+        <BudgetsButton state={state} className="spending-budgets-over" />
+        {empty ? (
+          <div style={{ minHeight: areaHeight }} className="spending-chart-area">
+            <EmptyPeriod />
+          </div>
+        ) : (
+          <div className="spending-chart-area spending-pie-area" style={{ minHeight: areaHeight }}>
+            <PieChart
+              sections={sections}
+              ring={wide ? 40 : 30}
+              hole={wide ? 105 : 95}
+              fontFamily={family}
+              label={texts.byCategories}
+            />
+            <div className="spending-pie-centre">
+              <span className="spending-amount spending-amount-large">
+                <bdi data-testid="spending-total">{amountText(figures.total)}</bdi>
+                <TrendIcon figures={figures} />
+              </span>
+              <span className="spending-total-label">{texts.totalSpent}</span>
+            </div>
+          </div>
+        )}
       </div>
     );
   }
   return (
-    <div className="spending-totals">
+    <div className="spending-totals" ref={card}>
       <div className="spending-totals-row">
         <span className="spending-totals-title">{texts.totalSpent}</span>
+        <BudgetsButton state={state} />
       </div>
       <div className="spending-totals-row spending-totals-amount">
         <span className="spending-amount" data-testid="spending-total">
@@ -221,9 +276,19 @@ function TotalsCard({ figures }: { figures: SpendingFigures }) {
         </span>
         <TrendIcon figures={figures} />
       </div>
-      {empty && (
-        <EmptyState icon={cartOutline} text={texts.itSeemsThatYouDidntYetMakeAnyPurchase} testId="spending-empty" />
-      )}
+      <div className="spending-chart-area" style={{ minHeight: areaHeight }}>
+        {empty ? (
+          <EmptyPeriod />
+        ) : (
+          <BarChart
+            bars={bars}
+            height={areaHeight}
+            minWidth={Math.max(cardWidth - 32, 0)}
+            fontFamily={family}
+            label={`${texts.totalSpent}, ${figures.period === SpendingPeriod.weekly ? texts.weekly : texts.monthly}`}
+          />
+        )}
+      </div>
     </div>
   );
 }
@@ -232,7 +297,8 @@ function CategoryList({ figures }: { figures: SpendingFigures }) {
   return (
     <ul className="spending-category-list">
       {figures.categories.map((category, i) => (
-        <li key={`${category.category_name}-${i}`} className="spending-category-row">
+        <li key={`${category.category_name}-${i}`} className="spending-category-row ion-activatable">
+          <IonRippleEffect />
           <span className="spending-dot" style={{ background: categoryColor(i) }} aria-hidden="true" />
           <span className="spending-category-name">
             <bdi>{category.category_name}</bdi>

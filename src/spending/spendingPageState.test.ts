@@ -4,7 +4,17 @@ import { LocalDatabase } from '../records/localDatabase';
 import { Purchase } from '../records/purchase';
 import { AppTexts } from '../texts/appTexts';
 import { budgetKeys } from './budgetKeys';
-import { SpendingPageState, SpendingPeriod, type SpendingDatabase, type SpendingPorts } from './spendingPageState';
+import { CategorySpending } from '../records/purchase';
+import {
+  SpendingPageState,
+  SpendingPeriod,
+  categoryPercentLabel,
+  pieSections,
+  trendOf,
+  type SpendingDatabase,
+  type SpendingFigures,
+  type SpendingPorts,
+} from './spendingPageState';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 /** A Wednesday. */
@@ -101,7 +111,8 @@ describe('the spending page', () => {
     const slow: SpendingDatabase = {
       ...LocalDatabase,
       async getSpentAmountsInPeriod(from, to, uid) {
-        await new Promise<void>((resolve) => pending.push(resolve));
+        // The range's read waits to be let go; the trend's (a week back) does not.
+        if (Number(to) === now) await new Promise<void>((resolve) => pending.push(resolve));
         return LocalDatabase.getSpentAmountsInPeriod(from, to, uid);
       },
     };
@@ -157,6 +168,17 @@ describe('the spending page', () => {
     expect(state.range.start).toBe(now - 30 * 86_400_000);
     expect(state.budgetCardShown).toBe(true);
   });
+
+  it('the trend reads the range a week or 30 days back', async () => {
+    await buy('-1', 3, now - 8 * 86_400_000);
+    await buy('-1', 5, now - 35 * 86_400_000);
+    const { state } = page();
+    await state.start();
+    expect(state.figures?.previousTotal).toBe(8);
+    state.selectPeriod(SpendingPeriod.monthly);
+    await state.reload();
+    expect(state.figures?.previousTotal).toBe(5);
+  });
 });
 
 describe('the budget check', () => {
@@ -199,15 +221,45 @@ describe('the budget check', () => {
     await state.checkBudgets();
     expect(state.budgetCardShown).toBe(false);
   });
+});
 
-  it('the trend reads the range a week or 30 days back', async () => {
-    await buy('-1', 3, now - 8 * 86_400_000);
-    await buy('-1', 5, now - 35 * 86_400_000);
-    const { state } = page();
-    await state.start();
-    expect(state.figures?.previousTotal).toBe(8);
-    state.selectPeriod(SpendingPeriod.monthly);
-    await state.reload();
-    expect(state.figures?.previousTotal).toBe(5);
+describe('the figures as the charts show them', () => {
+  const figures = (total: number, previousTotal: number, shares: number[]): SpendingFigures => ({
+    byCategories: true,
+    period: SpendingPeriod.weekly,
+    range: { start: 0, end: 1 },
+    purchases: [],
+    total,
+    previousTotal,
+    categories: shares.map((s, i) => new CategorySpending(String(i), `c${i}`, s)),
+  });
+
+  it.each<[string, number, number[], string[]]>([
+    ['one category', 12, [12], ['100 %']],
+    ['a third', 30, [20, 10], ['67 %', '33 %']],
+    ['nothing spent', 0, [0], ['']],
+  ])('titles the pie sections: %s', (_, total, shares, titles) => {
+    expect(shares.map((__, i) => categoryPercentLabel(figures(total, 0, shares), i))).toEqual(titles);
+  });
+
+  it('colours the 24th category as the first', () => {
+    const sections = pieSections(
+      figures(
+        24,
+        0,
+        Array.from({ length: 24 }, () => 1),
+      ),
+    );
+    expect(sections[23]!.color).toBe(sections[0]!.color);
+    expect(sections[15]!.color).toBe(sections[0]!.color);
+  });
+
+  it.each<[number, number, number]>([
+    [0.1 + 0.2, 0.3, 0],
+    [0, 0, 0],
+    [10.01, 10, 1],
+    [9.99, 10, -1],
+  ])('compares %d with %d to the cent: %d', (total, previous, trend) => {
+    expect(trendOf(figures(total, previous, []))).toBe(trend);
   });
 });

@@ -4,6 +4,7 @@ import type { AppTexts } from '../texts/appTexts';
 import { budgetDefaults, budgetKeys, budgetPeriods, type BudgetPeriod } from './budgetKeys';
 import { boundText, dayMs, dayRange, last30Days, monthOf, shiftDays, weekOf, yearOf, type TimeRange } from './periods';
 import { amountText } from './spendingFormat';
+import { categoryColor } from './palette';
 
 /** The database reads and the one write of the spending page. */
 export interface SpendingDatabase {
@@ -55,8 +56,8 @@ export interface SpendingFigures {
   readonly total: number;
   /** By categories: one entry per category name and one for the whole-list spends, largest first. */
   readonly categories: readonly CategorySpending[];
-  /** By cost: the total of the same range one week (weekly) or 30 days (monthly) back. */
-  readonly previousTotal: number | null;
+  /** The total of the same range one week (weekly) or 30 days (monthly) back, for the trend. */
+  readonly previousTotal: number;
 }
 
 /** The sum of the prices, a missing price counting 0. */
@@ -68,6 +69,27 @@ export function sumPrices(purchases: readonly SpentAmount[]): number {
 
 /** Amounts compared to the cent, so that a sum of decimals does not tip over by a rounding error. */
 export const cents = (amount: number): number => Math.round(amount * 100);
+
+/** Above (1), below (-1) or equal to (0) the same range before, compared to the cent. */
+export function trendOf(figures: SpendingFigures): -1 | 0 | 1 {
+  return Math.sign(cents(figures.total) - cents(figures.previousTotal)) as -1 | 0 | 1;
+}
+
+/** A category's share of the period's total, whole percent, "" while the total is 0. */
+export function categoryPercentLabel(figures: SpendingFigures, i: number): string {
+  const category = figures.categories[i];
+  if (figures.total === 0 || !category) return '';
+  return `${(((category.total_price ?? 0) / figures.total) * 100).toFixed(0)} %`;
+}
+
+/** One pie section per category, in list order, coloured as its row. */
+export function pieSections(figures: SpendingFigures): { value: number; color: string; title: string }[] {
+  return figures.categories.map((category, i) => ({
+    value: category.total_price ?? 0,
+    color: categoryColor(i),
+    title: categoryPercentLabel(figures, i),
+  }));
+}
 
 /**
  * The spending trends tab: the range's purchases and their totals by cost or
@@ -173,7 +195,6 @@ export class SpendingPageState extends ChangeNotifier {
     const purchases = await db.getSpentAmountsInPeriod(from, to, uid);
     const total = sumPrices(purchases);
     let categories: CategorySpending[] = [];
-    let previousTotal: number | null = null;
     if (byCategories) {
       const texts = this.ports.texts();
       categories = await db.getSpendingByCategory(from, to, uid, texts.purchaseCatNameColumn);
@@ -181,15 +202,14 @@ export class SpendingPageState extends ChangeNotifier {
       if (wholeList !== 0 && !categories.some((c) => c.category_name === texts.uncategorized))
         categories.push(new CategorySpending('null', texts.uncategorized, wholeList));
       categories.sort((a, b) => (b.total_price ?? 0) - (a.total_price ?? 0));
-    } else {
-      const back = period === SpendingPeriod.weekly ? 7 : 30;
-      const earlier = await db.getSpentAmountsInPeriod(
-        boundText(shiftDays(range.start, -back)),
-        boundText(shiftDays(range.end, -back)),
-        uid,
-      );
-      previousTotal = sumPrices(earlier);
     }
+    const back = period === SpendingPeriod.weekly ? 7 : 30;
+    const earlier = await db.getSpentAmountsInPeriod(
+      boundText(shiftDays(range.start, -back)),
+      boundText(shiftDays(range.end, -back)),
+      uid,
+    );
+    const previousTotal = sumPrices(earlier);
     return { byCategories, period, range, purchases, total, categories, previousTotal };
   }
 

@@ -46,6 +46,10 @@ export class AppTexts {
     return plainText('aResetPasswordEmailHasBeenSentToTheProvided');
   }
 
+  get aVerificationEmailHasBeenSentToTheNewAddress(): string {
+    return plainText('aVerificationEmailHasBeenSentToTheNewAddress');
+  }
+
   get about(): string {
     return plainText('about');
   }
@@ -1687,6 +1691,14 @@ export class AppTexts {
     return plainText('sorting');
   }
 
+  get spendingFell(): string {
+    return plainText('spendingFell');
+  }
+
+  get spendingRose(): string {
+    return plainText('spendingRose');
+  }
+
   get spendingTrends(): string {
     return plainText('spendingTrends');
   }
@@ -1773,6 +1785,10 @@ export class AppTexts {
 
   get thePictureCouldNotBeUploadedTheArticleWasNotPublished(): string {
     return plainText('thePictureCouldNotBeUploadedTheArticleWasNotPublished');
+  }
+
+  get thePictureCouldNotBeUploadedTheRecipeWasNotPublished(): string {
+    return plainText('thePictureCouldNotBeUploadedTheRecipeWasNotPublished');
   }
 
   theShoppingListFor(recipe: MessageArg): string {

@@ -27,6 +27,7 @@ export type Message = string | ((...args: MessageArg[]) => string) | PluralMessa
  */
 export interface MessageTable {
   readonly aResetPasswordEmailHasBeenSentToTheProvided: string;
+  readonly aVerificationEmailHasBeenSentToTheNewAddress: string;
   readonly about: string;
   readonly aboutBasko: string;
   readonly acceptTerms: string;
@@ -435,6 +436,8 @@ export interface MessageTable {
   readonly somethingWentWrongWouldYouUseAnotherLoginMethodOr: string;
   readonly somethingWrongHasHappednedWouldYouTryLater: string;
   readonly sorting: string;
+  readonly spendingFell: string;
+  readonly spendingRose: string;
   readonly spendingTrends: string;
   readonly startTheIntro: string;
   readonly subject: string;
@@ -457,6 +460,7 @@ export interface MessageTable {
   readonly theNumberOfServingsIsImportantToCalculateYourDaily: string;
   readonly thePasswordProvidedIsTooWeak: string;
   readonly thePictureCouldNotBeUploadedTheArticleWasNotPublished: string;
+  readonly thePictureCouldNotBeUploadedTheRecipeWasNotPublished: string;
   readonly theShoppingListFor: (recipe: MessageArg) => string;
   readonly theShoppingListForRecipe: (recipe: MessageArg) => string;
   readonly theUserCorrespondingToTheGivenEmailHasBeenDisabled: string;

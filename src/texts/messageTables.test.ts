@@ -24,18 +24,19 @@ function pluralForms(message: PluralMessage): string[] {
 }
 
 describe('the message tables', () => {
-  it("hold the 505 catalogue keys, the items count, the clipboard notice, the price notice, the article button's text, the recipe page's three, the empty templates page, the web page's framing notice, the article editor's three, the card editor's three and the 16 texts of the local outbox and back button, in ascending order of character codes", () => {
-    expect(englishKeys).toHaveLength(540);
+  it("hold the 505 catalogue keys and the texts of the screens, each kind counted, in ascending order of character codes", () => {
+    expect(englishKeys).toHaveLength(544);
     expect(englishKeys).toEqual(expect.arrayContaining(['edit', 'favorite', 'wouldYouCreateAListBeforeAddingItems']));
     expect(englishKeys).toContain('itemsCount');
     expect(englishKeys).toContain('copiedToTheClipboard');
     expect(englishKeys).toContain('enterAValidPrice');
     expect(englishKeys).toContain('noTemplatesYet');
     expect(englishKeys).toEqual(expect.arrayContaining(['barcode', 'cardColour', 'qrCode']));
+    expect(englishKeys).toContain('aVerificationEmailHasBeenSentToTheNewAddress');
     const sorted = [...englishKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(englishKeys).toEqual(sorted);
     const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
-    expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(493);
+    expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(497);
     expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(30);
     expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
   });

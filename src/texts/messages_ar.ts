@@ -7,6 +7,8 @@ import type { MessageTable } from './messageTable';
 export const arabicMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided:
     'تم إرسال رسالة لإعادة تعيين كلمة المرور إلى عنوان البريد الإلكتروني المقدَّم.',
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    'تم إرسال رسالة تحقق إلى العنوان الجديد: افتح الرابط الذي فيها قبل أن تسجّل الدخول من جديد.',
   about: 'حول',
   aboutBasko: 'حول Basko',
   acceptTerms: 'قبول الشروط',
@@ -460,6 +462,8 @@ export const arabicMessages: MessageTable = {
     'حدث خطأ ما! يُرجى استخدام طريقة أخرى لتسجيل الدخول أو المحاولة لاحقًا.',
   somethingWrongHasHappednedWouldYouTryLater: 'حدث خطأ ما. يُرجى المحاولة لاحقًا.',
   sorting: 'الفرز',
+  spendingFell: 'أقل من الأيام السابقة',
+  spendingRose: 'أكثر من الأيام السابقة',
   spendingTrends: 'اتجاهات الإنفاق',
   startTheIntro: 'إعادة عرض الدليل التعريفي',
   subject: 'الموضوع',
@@ -483,6 +487,7 @@ export const arabicMessages: MessageTable = {
   theNumberOfServingsIsImportantToCalculateYourDaily: 'عدد الحصص مهم لحساب مدخولك اليومي من المغذيات.',
   thePasswordProvidedIsTooWeak: 'كلمة المرور المقدَّمة ضعيفة جدًا.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'تعذّر رفع الصورة، لذلك لم يُنشر المقال. هل تحاول مرة أخرى؟',
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: 'تعذّر رفع الصورة، لذلك لم تُنشر الوصفة. هل تحاول مرة أخرى؟',
   theShoppingListFor: (recipe) => `قائمة التسوق لـ ${recipe}`,
   theShoppingListForRecipe: (recipe) => `قائمة التسوق لـ ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: 'تم تعطيل المستخدم المرتبط بهذا البريد الإلكتروني.',

@@ -6,6 +6,8 @@ import type { MessageTable } from './messageTable';
  */
 export const englishMessages: MessageTable = {
   aResetPasswordEmailHasBeenSentToTheProvided: 'A reset password email has been sent to the provided email address.',
+  aVerificationEmailHasBeenSentToTheNewAddress:
+    'A verification email has been sent to the new address: open its link before you sign in again.',
   about: 'ABOUT',
   aboutBasko: 'About Basko!',
   acceptTerms: 'ACCEPT TERMS',
@@ -453,6 +455,8 @@ export const englishMessages: MessageTable = {
     'Something went wrong! would you use another login method or try later.',
   somethingWrongHasHappednedWouldYouTryLater: 'Something wrong has happened. Would you try later.',
   sorting: 'Sorting',
+  spendingFell: 'Less than the same days before',
+  spendingRose: 'More than the same days before',
   spendingTrends: 'Spending Trends',
   startTheIntro: 'Replay the introduction tutorial',
   subject: 'Subject',
@@ -479,6 +483,7 @@ export const englishMessages: MessageTable = {
     'The number of servings is important to calculate your daily nutriments intakes.',
   thePasswordProvidedIsTooWeak: 'The password provided is too weak.',
   thePictureCouldNotBeUploadedTheArticleWasNotPublished: 'The picture could not be uploaded, so the article was not published. Would you try again?',
+  thePictureCouldNotBeUploadedTheRecipeWasNotPublished: 'The picture could not be uploaded, so the recipe was not published. Would you try again?',
   theShoppingListFor: (recipe) => `The shopping list for ${recipe}`,
   theShoppingListForRecipe: (recipe) => `The shopping list for ${recipe}`,
   theUserCorrespondingToTheGivenEmailHasBeenDisabled: 'The user corresponding to the given email has been disabled.',

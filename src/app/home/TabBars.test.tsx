@@ -20,6 +20,7 @@ describe('tab bars', () => {
     );
     expect([...html.matchAll(/data-testid="tab-badge-(\d)"/g)].map((m) => m[1])).toEqual(badged);
     if (recipes) expect(html).toContain(`<bdi>${recipes}</bdi>`);
+    if (recipes) expect(html).toContain(`aria-label="Recipes ${recipes}"`);
     expect(html.match(/aria-selected="true"/g)).toHaveLength(1);
     expect(html).toContain('data-tab="2" class="tab-cell tab-cell-selected"');
   });

@@ -51,6 +51,8 @@ export function buildTabCell(bar: TabBarView, tab: number, texts: AppTexts) {
       type="button"
       role="tab"
       aria-selected={selected}
+      // The badge's number is part of the cell's name, as it is of what the cell shows.
+      aria-label={count === 0 ? label.replace('\n', ' ') : `${label.replace('\n', ' ')} ${count}`}
       data-tab={tab}
       className={selected ? 'tab-cell tab-cell-selected' : 'tab-cell'}
       onClick={() => {
@@ -68,9 +70,12 @@ export function buildTabCell(bar: TabBarView, tab: number, texts: AppTexts) {
         {label}
       </span>
       {count !== 0 && (
-        <span className="tab-cell-badge" data-testid={`tab-badge-${tab}`}>
-          <bdi>{count}</bdi>
-        </span>
+        <>
+          {/* A space between the label and the number, as the cell's name has it (no box: the cell is a flex column). */}{' '}
+          <span className="tab-cell-badge" data-testid={`tab-badge-${tab}`}>
+            <bdi>{count}</bdi>
+          </span>
+        </>
       )}
     </button>
   );

@@ -6,8 +6,8 @@ import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { closeNotices, showToast } from '../overlays';
 import { shareText } from '../shareText';
-import { PlaceholderPage } from '../PlaceholderPage';
-import { ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
+import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
+import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
 import { showContactUsDialog } from '../../account/ContactUsDialog';
 import { showRatePrompt } from '../ratePrompt/showRatePrompt';
@@ -65,11 +65,10 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
     openListOptions: () => showListOptionsSheet(currentList),
     openTemplates: () => push<boolean>(<TemplatesPage />),
     openLoyaltyCards: () => push(<LoyaltyCardsScreen />),
-    // The pages below are placeholders until their screens are built.
     openSettings: () => pushNamed(Routes.settings),
-    openAbout: () => push(<PlaceholderPage name="AboutPage" />),
+    openAbout: () => push(<AboutPage />),
     openArticleEditor: () => push(<ArticleEditorScreen />),
-    openAddWeekItems: () => push(<PlaceholderPage name="AddWeekItemsToListDialog" />),
+    openAddWeekItems: () => showAddWeekItemsToList(currentList),
   };
 }
 

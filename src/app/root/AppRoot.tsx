@@ -8,6 +8,7 @@ import { useModels } from '../models';
 import { useTexts } from '../../texts/useTexts';
 import type { AppRootState } from './appRootState';
 import { LaunchContext } from './launchContext';
+import { RootRestartContext } from './rootRestart';
 import { WelcomePage } from '../../account/WelcomePage';
 import { IntroPage } from '../../account/IntroPage';
 import { HomePage } from '../home/HomePage';
@@ -98,6 +99,7 @@ export function AppRoot({ state }: { state: AppRootState }) {
     return () => state.unmount();
   }, [state]);
   const { phase, run } = state;
+  const restart = useMemo(() => () => state.rebuild('request'), [state]);
   const routes = useMemo(
     () => routeTable(state, () => currentList.items.splice(0)),
     // A new table for every run, made once the run has ended: which routes
@@ -114,7 +116,9 @@ export function AppRoot({ state }: { state: AppRootState }) {
       ) : phase.kind === 'failed' ? (
         <StartupFailed onRetry={() => state.rebuild('retry')} />
       ) : (
-        <NavigationHost key={run} routes={routes} initialRoute={phase.route} overlays={false} />
+        <RootRestartContext.Provider value={restart}>
+          <NavigationHost key={run} routes={routes} initialRoute={phase.route} overlays={false} />
+        </RootRestartContext.Provider>
       )}
       <OverlayHost />
     </>

@@ -44,9 +44,10 @@ export interface RootServices {
 /**
  * Why the pages restart: the first run, the remote configuration's arrival,
  * an opened link, a return to the foreground with a launch pending, a
- * language change, a retry after a failed run.
+ * language change, a retry after a failed run, a page's request (the
+ * replay of the introduction).
  */
-export type RestartCause = 'start' | 'remoteConfig' | 'link' | 'resume' | 'language' | 'retry';
+export type RestartCause = 'start' | 'remoteConfig' | 'link' | 'resume' | 'language' | 'retry' | 'request';
 
 export type RunPhase = { kind: 'running' } | { kind: 'failed'; error: unknown } | { kind: 'done'; route: InitialRoute };
 

@@ -106,7 +106,10 @@ export interface CloudAuth {
   /** Sends the verification e-mail to the signed-in user. */
   sendEmailVerification(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
-  /** Changes the signed-in user's address; needs a recent sign-in. */
+  /**
+   * Changes the signed-in user's address; needs a recent sign-in. A new
+   * address is unverified, and its verification mail goes out with the change.
+   */
   updateEmail(newEmail: string): Promise<void>;
   /** Changes the signed-in user's password; needs a recent sign-in. */
   updatePassword(newPassword: string): Promise<void>;

@@ -1,5 +1,5 @@
-/** Schemes the app may hand to the system: web pages and the two app stores. */
-const allowedSchemes = new Set(['http:', 'https:', 'market:', 'itms-apps:', 'itms-appss:']);
+/** Schemes the app may hand to the system: web pages, the two app stores and mail drafts. */
+const allowedSchemes = new Set(['http:', 'https:', 'market:', 'itms-apps:', 'itms-appss:', 'mailto:']);
 const storeSchemes = new Set(['market:', 'itms-apps:', 'itms-appss:']);
 
 /** The scheme of an address the launcher may open, or undefined. */
@@ -13,6 +13,7 @@ export function launchableScheme(url: string): string | undefined {
   const scheme = parsed.protocol.toLowerCase();
   if (!allowedSchemes.has(scheme)) return undefined;
   if ((scheme === 'http:' || scheme === 'https:') && !parsed.hostname) return undefined;
+  if (scheme === 'mailto:' && !parsed.pathname.includes('@')) return undefined;
   return scheme;
 }
 
@@ -25,13 +26,21 @@ export interface UrlLauncher {
 }
 
 /**
- * Opens web pages in a new browsing context; the native shell hands them to
- * the system. The store schemes have a handler only on a device.
+ * Opens web pages in a new browsing context and mail drafts in the mail
+ * program; the native shell hands them to the system. The store schemes have
+ * a handler only on a device.
  */
 export class WebUrlLauncher implements UrlLauncher {
   constructor(
     private readonly native: boolean,
-    private readonly open: (url: string) => boolean = (url) => window.open(url, '_blank', 'noopener') !== null,
+    private readonly open: (url: string) => boolean = (url) => {
+      // A mailto address goes to its handler; the page stays where it is.
+      if (url.toLowerCase().startsWith('mailto:')) {
+        window.location.assign(url);
+        return true;
+      }
+      return window.open(url, '_blank', 'noopener') !== null;
+    },
   ) {}
 
   async canLaunch(url: string): Promise<boolean> {

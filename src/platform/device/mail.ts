@@ -1,3 +1,5 @@
+import type { UrlLauncher } from './launcher';
+
 /** A mail for the system's e-mail composer: plain text, no attachments. */
 export interface MailDraft {
   readonly subject: string;
@@ -33,12 +35,12 @@ export function mailtoAddress(draft: MailDraft): string {
   return `mailto:${to}${query ? `?${query}` : ''}`;
 }
 
-/** Opens the system's mail program through a mailto address. */
+/** Opens the system's mail program through a mailto address handed to the URL launcher. */
 export class WebMailComposer implements MailComposer {
-  constructor(private readonly open: (url: string) => void = (url) => window.location.assign(url)) {}
+  constructor(private readonly launcher: UrlLauncher) {}
 
   async compose(draft: MailDraft): Promise<void> {
-    this.open(mailtoAddress(draft));
+    if (!(await this.launcher.launch(mailtoAddress(draft)))) throw new Error('No mail program takes the draft');
   }
 }
 

@@ -2,8 +2,8 @@
  * Settings of the build: the product's addresses and identifiers, the
  * built-in defaults that stand in when a remote value is absent or empty,
  * and the hosts the online test reaches. A deployment puts its own values
- * here; the values below are neutral: example domains, the stores' general
- * pages, and no social accounts.
+ * here; the values below are neutral: example domains, the stores' and the
+ * social networks' general pages, and no social handles.
  */
 export interface AppSettings {
   /** The host of the share links, without scheme or path (the embedded default cloud uses the app's own origin). */
@@ -19,8 +19,9 @@ export interface AppSettings {
   readonly privacyPolicyUrl: string;
   readonly supportEmail: string;
   /**
-   * The product's social pages and its handles there ("@name"), "" when it
-   * has none: a social row whose page or handle is "" stays hidden.
+   * The product's social pages (the network's home page when it has none)
+   * and its handles there ("@name"); without a handle the about page names
+   * the product.
    */
   readonly facebookPageUrl: string;
   readonly twitterUrl: string;
@@ -48,10 +49,10 @@ export const appSettings: AppSettings = {
   termsUrl: 'https://www.example.com/terms',
   privacyPolicyUrl: 'https://www.example.com/privacy',
   supportEmail: 'support@example.com',
-  facebookPageUrl: '',
-  twitterUrl: '',
+  facebookPageUrl: 'https://www.facebook.com',
+  twitterUrl: 'https://twitter.com',
   twitterHandle: '',
-  instagramUrl: '',
+  instagramUrl: 'https://www.instagram.com',
   instagramHandle: '',
   connectivityProbeUrls: [],
   connectivityProbeTimeoutMs: 4000,

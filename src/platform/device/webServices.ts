@@ -39,6 +39,7 @@ async function loadRemoteConfigFile(): Promise<unknown> {
 export async function webDeviceServices(): Promise<DeviceServices> {
   const native = Capacitor.isNativePlatform();
   const clock = systemClock;
+  const launcher = new WebUrlLauncher(native);
   return {
     device: new WebDeviceInfo(Device),
     orientation: new WebOrientationLock(),
@@ -46,8 +47,8 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     appInfo: new WebAppInfo(App, native, buildVersion),
     wakeLock: new WebWakeLock(),
     share: new WebShareSheet(Share),
-    launcher: new WebUrlLauncher(native),
-    mail: new WebMailComposer(),
+    launcher,
+    mail: new WebMailComposer(launcher),
     printer: new WebPdfPrinter(),
     // The native plugin when the shell carries it; the browser's Geolocation API otherwise.
     location: new NativeOrWebLocation(native && Capacitor.isPluginAvailable('Geolocation') ? Geolocation : null),

@@ -10,6 +10,7 @@ import type { CurrentListModel } from '../../records/models/currentListModel';
 import { Recipe, recipeColumns } from '../../records/recipe';
 import { currentLanguage } from '../../texts/language';
 import { RecipeDetailsScreen } from '../RecipeDetailsScreen';
+import { cloudCollectionSuffix } from '../../feeds/collectionSuffix';
 
 /** The cloud fields a stored recipe takes over. */
 const copiedFields = recipeColumns.filter((c) => !['id', 'fid', 'image_url', 'is_favorite', 'uid'].includes(c));
@@ -20,7 +21,7 @@ const copiedFields = recipeColumns.filter((c) => !['id', 'fid', 'image_url', 'is
  */
 async function storeSeedRecipe(cloudId: string): Promise<Recipe> {
   const p = platform();
-  const suffix = { en: '', ar: '_ar', fr: '_fr' }[currentLanguage()];
+  const suffix = cloudCollectionSuffix(currentLanguage());
   const found = await LocalDatabase.getRecipesByCloudId(cloudId);
   if (found[0]) return found[0];
   const document = await p.cloud.documents.get(`recipes${suffix}`, cloudId);
@@ -46,7 +47,7 @@ async function storeSeedRecipe(cloudId: string): Promise<Recipe> {
  * current language but the ones named, oldest first, and gives their row ids.
  */
 export async function storeSeedRecipes(except: readonly string[] = []): Promise<string[]> {
-  const suffix = { en: '', ar: '_ar', fr: '_fr' }[currentLanguage()];
+  const suffix = cloudCollectionSuffix(currentLanguage());
   const documents = await platform().cloud.documents.query(`recipes${suffix}`, { orderBy: { field: 'order' } });
   const ids: string[] = [];
   for (const document of documents) {

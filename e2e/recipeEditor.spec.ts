@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone } from './harness';
+import { seriousViolations } from './axe';
+import { androidBack, onPage, query, sharedBrowser, signedIn, top, type Hooked } from './session';
+
+/*
+ * The recipe editor from the recipes tab: a new recipe with a picture,
+ * three ingredients (one with a note), an optional one, a diet type and its
+ * servings, found under "My Recipes"; edited from its details page; the
+ * leave question answered NO and dismissed; and, as the author account, a
+ * published recipe in the local cloud.
+ */
+
+const browser = sharedBrowser();
+
+const texts = {
+  en: { create: 'Create a new recipe', name: 'Lemon soup', renamed: 'Lemon and rice soup', servings: 'Servings : 3' },
+  ar: { create: 'إنشاء وصفة جديدة', name: 'شوربة الليمون', renamed: 'شوربة الليمون والأرز', servings: 'عدد الحصص : 3' },
+} as const;
+
+/** A one-pixel PNG. */
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const editor = (p: Page) => top(p).getByTestId('page-RecipeEditorScreen');
+
+/** The serious axe findings on the editor itself. */
+async function expectAccessible(p: Page, screen: string): Promise<void> {
+  const own = (await seriousViolations(p)).filter((found) => /re-|recipe-editor/.test(found.split('\n')[1] ?? ''));
+  expect(own, `serious accessibility violations on ${screen}`).toEqual([]);
+}
+
+async function openEditor(p: Page, create: string): Promise<void> {
+  // The header's action (an empty recipes tab offers the same in its middle).
+  await top(p)
+    .locator('ion-button.home-action', { has: p.getByLabel(create, { exact: true }) })
+    .click();
+  await onPage(p, 'RecipeEditorScreen');
+}
+
+/** Picks catalogue items of the first category, then comes back to the editor. */
+async function pickItems(p: Page, button: string, indexes: number[]): Promise<void> {
+  await editor(p).getByTestId(button).click();
+  await onPage(p, 'CatalogueScreen');
+  const panel = top(p).locator('[data-category="1"]');
+  await panel.locator('.basko-tile-header').click();
+  const cards = panel.getByTestId('item-card');
+  for (const i of indexes) await cards.nth(i).click();
+  await top(p).locator('ion-toolbar ion-button').first().click();
+  await onPage(p, 'RecipeEditorScreen');
+}
+
+describe('the recipe editor', () => {
+  it.each(['en', 'ar'] as const)('%s: create, find, edit, leave, publish', async (language) => {
+    const t = texts[language];
+    const { page: p, context, errors, uid } = await signedIn(browser(), { viewport: phone, language });
+    await top(p).locator('[role="tab"][data-tab="1"]').click();
+    await top(p).getByTestId('recipes-page').waitFor();
+
+    // A new recipe.
+    await openEditor(p, t.create);
+    const chooser = p.waitForEvent('filechooser');
+    await editor(p).getByTestId('recipe-editor-picture').click();
+    await (await chooser).setFiles({ name: 'soup.png', mimeType: 'image/png', buffer: png });
+    await editor(p).locator('.re-picture img').waitFor();
+    await editor(p).getByTestId('recipe-editor-save').click();
+    await editor(p).locator('.re-field.ion-invalid').first().waitFor();
+    await editor(p).getByTestId('recipe-editor-name').locator('input').fill(t.name);
+    await editor(p).locator('.re-chip').nth(3).click();
+    await pickItems(p, 'recipe-editor-add-items', [0, 1, 2]);
+    const rows = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    await rows.first().locator('input').fill('2 cups');
+    await pickItems(p, 'recipe-editor-add-optional', [3]);
+    await expect
+      .poll(() => editor(p).getByTestId('recipe-editor-optional').getByTestId('item-note-row').count())
+      .toBe(1);
+    const servings = editor(p).getByTestId('recipe-editor-servings');
+    await servings.locator('ion-button').nth(1).click();
+    await expect.poll(() => servings.locator('.re-servings-text').textContent()).toBe(t.servings);
+    await servings.locator('ion-button').nth(0).click();
+    await servings.locator('ion-button').nth(0).click();
+    await servings.locator('ion-button').nth(1).click();
+    await servings.locator('ion-button').nth(1).click();
+    await editor(p).locator('.re-nutrient input').first().fill('320');
+    await expectAccessible(p, 'the recipe editor');
+    await editor(p).getByTestId('recipe-editor-save').click();
+    await editor(p).waitFor({ state: 'detached' });
+    const [row] = await query(p, 'SELECT * FROM recipes WHERE name = ?', [t.name]);
+    expect(row).toMatchObject({
+      image_url: expect.stringMatching(/^IMG-\d+$/),
+      diet_type: '4',
+      number_of_person: '3',
+      calories: '320',
+      is_favorite: '1',
+      uid,
+    });
+    expect(Object.keys(JSON.parse(String(row!['ingredients'])))).toHaveLength(3);
+    expect(Object.values(JSON.parse(String(row!['notes'])))).toEqual(['2 cups']);
+    expect(Object.keys(JSON.parse(String(row!['optional_ingredients'])))).toHaveLength(1);
+
+    // Under "My Recipes"; edited from its details page.
+    const recipes = top(p).getByTestId('recipes-page');
+    await recipes.getByTestId('recipes-view-favourites').click();
+    const card = recipes.getByTestId('recipe-card').first();
+    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.name);
+    await card.getByTestId('recipe-card-open').click();
+    await onPage(p, 'RecipeDetailsScreen');
+    await top(p).locator('.rd-corner-end').click();
+    await onPage(p, 'RecipeEditorScreen');
+    await expect
+      .poll(() => editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row').count())
+      .toBe(3);
+    await editor(p).getByTestId('recipe-editor-name').locator('input').fill(t.renamed);
+    await servings.locator('ion-button').nth(1).click();
+    await editor(p).getByTestId('recipe-editor-save').click();
+    await onPage(p, 'RecipeDetailsScreen');
+    await expect.poll(() => top(p).locator('.rd-name').textContent()).toBe(t.renamed);
+    // The details page stores the edit when it is left with "save".
+    await top(p).locator('.rd-corner-start').click();
+    await p.locator('.basko-confirm-ok').click();
+    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.renamed);
+    expect(await query(p, 'SELECT number_of_person FROM recipes WHERE id = ?', [Number(row!['id'])])).toEqual([
+      { number_of_person: '4' },
+    ]);
+
+    // Leaving a changed new recipe: a dismissed question keeps it, NO discards it.
+    await openEditor(p, t.create);
+    await editor(p).getByTestId('recipe-editor-name').locator('input').fill('Draft');
+    await editor(p).locator('.re-corner-start').click();
+    await p.locator('.basko-confirm-cancel').waitFor();
+    await androidBack(p);
+    await p.locator('.basko-confirm-cancel').waitFor({ state: 'detached' });
+    expect(await editor(p).count()).toBe(1);
+    await androidBack(p);
+    await p.locator('.basko-confirm-cancel').click();
+    await editor(p).waitFor({ state: 'detached' });
+    expect(await query(p, 'SELECT id FROM recipes WHERE name = ?', ['Draft'])).toEqual([]);
+    // An unchanged one closes at once.
+    await openEditor(p, t.create);
+    await editor(p).locator('.re-corner-start').click();
+    await editor(p).waitFor({ state: 'detached' });
+
+    // The author account publishes into the language's collection.
+    await p.evaluate((id) => (window as unknown as Hooked).__basko.setRemoteConfig('recipe_admin_account', id), uid);
+    await openEditor(p, t.create);
+    await editor(p).getByTestId('recipe-editor-name').locator('input').fill(t.name);
+    await editor(p).locator('.re-form ion-input').nth(1).locator('input').fill('Basko Kitchen');
+    await pickItems(p, 'recipe-editor-add-items', [0]);
+    await editor(p).getByTestId('recipe-editor-save').click();
+    await editor(p).waitFor({ state: 'detached' });
+    const published = await p.evaluate(
+      (collection) =>
+        (window as unknown as Hooked).__baskoPlatform.cloud.documents
+          .query(collection, { orderBy: { field: 'timestamp' }, limitToLast: 1 })
+          .then((docs) => docs.map((d) => d.data)),
+      language === 'ar' ? 'recipes_ar' : 'recipes',
+    );
+    expect(published).toEqual([
+      expect.objectContaining({ name: t.name, provider_name: 'Basko Kitchen', timestamp: 13, likes: '0' }),
+    ]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

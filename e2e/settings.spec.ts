@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import { seedSignedInUser } from './fixture';
+import { expectAccessible } from './axe';
+import { englishMessages } from '../src/texts/messages_en';
+import { arabicMessages } from '../src/texts/messages_ar';
+import { frenchMessages } from '../src/texts/messages_fr';
+import type { Platform } from '../src/platform';
+import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
+
+/**
+ * The settings journey: from the app menu to the settings page, every row of
+ * it, the language changed to French and back, the introduction replayed, a
+ * new password and a sign-in with it, and the log-out to the welcome page.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Hooked = { __baskoPlatform?: Platform; __basko?: CloudTestHandle };
+type Language = 'en' | 'ar';
+type Texts = typeof englishMessages;
+
+const texts = { en: englishMessages, ar: arabicMessages } as const;
+const sizes = { phone, tablet: tabletLandscape } as const;
+const onPage = (p: Page, name: string) => p.getByTestId(`page-${name}`).last().waitFor({ timeout: 15000 });
+const top = (p: Page) => p.locator('.basko-page').last();
+const input = (p: Page, id: string) => p.locator(`[data-testid=${id}] input`);
+const row = (p: Page, label: string) => top(p).locator('.settings-row', { hasText: label });
+
+const prefs = (p: Page, keys: string[]) =>
+  p.evaluate((keys) => {
+    const store = (window as Hooked).__baskoPlatform!.preferences;
+    return keys.map((key) => (store.has(key) ? store.getBool(key, false) : 'absent'));
+  }, keys);
+
+async function openSettings(p: Page, t: Texts, size: keyof typeof sizes): Promise<void> {
+  if (size === 'phone') await top(p).locator('.home-menu-button').click();
+  const menu = top(p).getByTestId(size === 'phone' ? 'home-drawer' : 'home-side-panel');
+  await menu.getByRole('button', { name: t.settings, exact: true }).click();
+  await onPage(p, 'SettingsPage');
+}
+
+/**
+ * A dialog once its entrance has ended, checked with axe. The name of the
+ * dialog frame itself belongs to the shared overlays and is left out here.
+ */
+async function dialogAccessible(p: Page, screen: string): Promise<void> {
+  await p.waitForTimeout(500);
+  await expectAccessible(p, screen, { rules: { 'aria-dialog-name': { enabled: false } } });
+}
+
+/** A framed dialog's buttons, found by their text. */
+const dialogButton = (p: Page, testId: string, name: string) =>
+  p.getByTestId(testId).getByRole('button', { name, exact: true });
+
+async function chooseLanguage(p: Page, t: Texts, label: string): Promise<void> {
+  await row(p, t.appLanguageSettings).click();
+  const dialog = p.getByTestId('language-dialog');
+  await dialog.waitFor();
+  await dialog.locator('ion-radio', { hasText: label }).click();
+  await dialogButton(p, 'language-dialog', t.save).click();
+}
+
+describe.concurrent('the settings', () => {
+  it.for<[Language, keyof typeof sizes]>([
+    ['en', 'phone'],
+    ['ar', 'phone'],
+    ['en', 'tablet'],
+    ['ar', 'tablet'],
+  ])(
+    'in %s on a %s: every row, the language, the introduction, the password and the log-out',
+    async ([language, size], { expect }) => {
+      const t = texts[language];
+      const {
+        page: p,
+        context,
+        errors,
+      } = await openApp(browser, {
+        viewport: sizes[size],
+        locale: language === 'ar' ? 'ar-EG' : 'en-US',
+      });
+      p.setDefaultTimeout(10000);
+      await seedSignedInUser(p, { language });
+      await openSettings(p, t, size);
+
+      // The profile: the greeting by the first name, the name and the address.
+      await expect.poll(() => top(p).locator('.settings-greeting').textContent()).toBe(t.hi('Sara'));
+      expect(await top(p).getByTestId('settings-email').textContent()).toBe('sara@example.com');
+      await expectAccessible(p, 'the settings page');
+      expect(await row(p, t.appLanguageSettings).locator('.settings-row-line').textContent()).toBe(
+        language === 'ar' ? 'العربية' : 'English',
+      );
+
+      // The switches: one moved, the screen lock by its row; nothing stored until a back.
+      await top(p).getByTestId('switch-notifyOnNewArticles').click();
+      await top(p).getByTestId('switch-keepScreenOn').locator('.settings-row-label').click();
+      await expect.poll(() => p.evaluate(() => (window as Hooked).__baskoPlatform!.wakeLock.isEnabled())).toBe(true);
+      expect(await prefs(p, ['notify_on_new_articles', 'display_lock'])).toEqual(['absent', 'absent']);
+
+      // The recent-items window: a step up, saved as the whole number of days shown.
+      await row(p, t.recentlyPurchasedItemsWindow).click();
+      const windowDialog = p.getByTestId('recent-items-window');
+      await windowDialog.waitFor();
+      const days = async () =>
+        Number((await windowDialog.getByTestId('window-days').textContent())!.replace(/\D/g, ''));
+      await expect.poll(days).toBe(7);
+      await dialogAccessible(p, 'the recent-items window');
+      await windowDialog.getByRole('slider').focus();
+      await p.keyboard.press('ArrowUp');
+      await expect.poll(days).not.toBe(7);
+      const shown = await days();
+      await dialogButton(p, 'recent-items-window', t.save).click();
+      await windowDialog.waitFor({ state: 'detached' });
+      const stored = await p.evaluate(() =>
+        (window as Hooked).__baskoPlatform!.preferences.getDouble('recent_items_window', 0),
+      );
+      expect(stored).toBe(shown);
+
+      // The e-mail change: asked first; a malformed address is refused, CANCEL closes.
+      await row(p, t.changeEmail).click();
+      await p.getByRole('button', { name: t.yes, exact: true }).click();
+      await p.getByTestId('change-email').waitFor();
+      await input(p, 'change-email-input').fill('sara@');
+      await dialogButton(p, 'change-email', t.changeMyEmail.toUpperCase()).click();
+      await p.getByTestId('change-email').getByText(t.invalidEmailFormat).waitFor();
+      await dialogAccessible(p, 'the e-mail change');
+      await dialogButton(p, 'change-email', t.cancel).click();
+      await p.getByTestId('change-email').waitFor({ state: 'detached' });
+
+      // The FAQ and the about page with its licences.
+      await row(p, t.frequentlyAskedQuestions).click();
+      await onPage(p, 'WebPageScreen');
+      await p.goBack();
+      await onPage(p, 'SettingsPage');
+      await row(p, t.aboutBasko).click();
+      await onPage(p, 'AboutPage');
+      await expect.poll(() => top(p).locator('.about-row-line').first().textContent()).toMatch(/^\d+\.\d+\.\d+$/);
+      await expectAccessible(p, 'the about page');
+      await top(p).getByRole('button', { name: t.licenses }).click();
+      await onPage(p, 'LicencesPage');
+      await top(p).locator('.licence', { hasText: '@fontsource/tajawal' }).locator('summary').click();
+      expect(await top(p).locator('.licence[open] .licence-text').textContent()).toContain('SIL OPEN FONT LICENSE');
+      await expectAccessible(p, 'the licences');
+      await p.goBack();
+      await onPage(p, 'AboutPage');
+      // An image site opens outside the app (here a new tab, closed again).
+      await context.route('https://pixabay.com/**', (route) => route.fulfill({ body: 'Pixabay' }));
+      const opened = context.waitForEvent('page');
+      await top(p).getByRole('button', { name: 'Pixabay' }).click();
+      const outside = await opened;
+      expect(outside.url()).toContain('pixabay.com');
+      await outside.close();
+      await p.bringToFront();
+      await top(p).getByRole('button', { name: t.back }).click();
+      await onPage(p, 'SettingsPage');
+
+      // The system back stores the switches.
+      await p.goBack();
+      await onPage(p, 'HomePage');
+      expect(
+        await prefs(p, ['notify_on_new_recipes', 'notify_on_new_articles', 'notify_on_tips', 'display_lock']),
+      ).toEqual([true, false, true, true]);
+
+      // French, and back: the app starts again in each.
+      await openSettings(p, t, size);
+      await chooseLanguage(p, t, 'Français');
+      await onPage(p, 'HomePage');
+      await expect.poll(() => p.evaluate(() => document.documentElement.lang)).toBe('fr');
+      await openSettings(p, frenchMessages, size);
+      expect(await row(p, frenchMessages.appLanguageSettings).locator('.settings-row-line').textContent()).toBe(
+        'Français',
+      );
+      await chooseLanguage(p, frenchMessages, language === 'ar' ? 'العربية' : 'English');
+      await onPage(p, 'HomePage');
+      await expect.poll(() => p.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+
+      // The introduction again, then home (still signed in) with its coach marks due.
+      await openSettings(p, t, size);
+      await row(p, t.startTheIntro).click();
+      await onPage(p, 'IntroPage');
+      expect(await prefs(p, ['show_home_tutorial', 'show_catalogue_tutorial'])).toEqual([true, true]);
+      await p.evaluate(() => (window as Hooked).__baskoPlatform!.preferences.setBool('show_home_tutorial', false));
+      await p.locator('.basko-intro-skip').click();
+      await onPage(p, 'HomePage');
+
+      // A new password: the login page follows, and the new password signs in.
+      await openSettings(p, t, size);
+      await row(p, t.changePassword).click();
+      await p.getByTestId('change-password').waitFor();
+      await dialogAccessible(p, 'the password change');
+      await input(p, 'change-password-input').fill('brand-new-9');
+      await input(p, 'change-password-confirmation').fill('brand-new-9');
+      await dialogButton(p, 'change-password', t.changePassword.toUpperCase()).click();
+      await p
+        .getByTestId('change-password')
+        .getByText(t.passwordHasBeenChangedSuccessfullyYouWillBeRedirectedTo)
+        .waitFor();
+      await onPage(p, 'LoginPage');
+      expect(await p.evaluate(() => (window as Hooked).__baskoPlatform!.cloud.auth.currentUser)).toBeNull();
+      await input(p, 'login-email').fill('sara@example.com');
+      await input(p, 'login-password').fill('brand-new-9');
+      await p.getByTestId('login-continue').click();
+      await onPage(p, 'HomePage');
+
+      // The log-out: declined once, then the welcome page.
+      await openSettings(p, t, size);
+      await row(p, t.logOut).click();
+      await p.getByRole('button', { name: t.no, exact: true }).click();
+      await row(p, t.logOut).click();
+      await p.getByRole('button', { name: t.yes, exact: true }).click();
+      await onPage(p, 'WelcomePage');
+      await expect.poll(() => p.evaluate(() => (window as Hooked).__baskoPlatform!.cloud.auth.currentUser)).toBeNull();
+      await expect.poll(() => p.locator('.basko-page').count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('a new address gets its verification mail, and the settings show it', async ({ expect }) => {
+    const t = englishMessages;
+    const { page: p, context, errors } = await openApp(browser, { viewport: phone });
+    await seedSignedInUser(p);
+    await openSettings(p, t, 'phone');
+    await row(p, t.changeEmail).click();
+    await p.getByRole('button', { name: t.yes, exact: true }).click();
+    const dialog = p.getByTestId('change-email');
+    await input(p, 'change-email-input').fill('sara.haddad@example.org');
+    await dialogButton(p, 'change-email', t.changeMyEmail.toUpperCase()).click();
+    await dialog.getByText(t.aVerificationEmailHasBeenSentToTheNewAddress, { exact: false }).waitFor();
+    await dialog.waitFor({ state: 'detached', timeout: 6000 });
+    await expect.poll(() => top(p).getByTestId('settings-email').textContent()).toBe('sara.haddad@example.org');
+    const mails = await p.evaluate(() => (window as Hooked).__basko!.outbox().map((m) => [m.to, m.kind]));
+    expect(mails.at(-1)).toEqual(['sara.haddad@example.org', 'verifyEmail']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

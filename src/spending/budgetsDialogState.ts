@@ -1,0 +1,96 @@
+import type { Preferences } from '../platform/preferences';
+import { budgetDefaults, budgetKeys, budgetPeriods, type BudgetPeriod } from './budgetKeys';
+
+/** One period's values while the dialog is open. */
+export interface BudgetValues {
+  budget: number;
+  /** The upper end of the slider; raised by a typed budget above it, never lowered. */
+  max: number;
+  notify: boolean;
+  /** The number field's text, as typed. */
+  text: string;
+}
+
+/**
+ * Optional spaces, an optional sign, digits with an optional decimal point
+ * (one side of it may be empty, not both), an optional exponent, optional
+ * spaces.
+ */
+const decimalPattern = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A typed budget: a finite number of 0 or more; anything else does not read. */
+export function readBudget(text: string): number | undefined {
+  if (!decimalPattern.test(text)) return undefined;
+  const value = Number(text.trim());
+  if (!Number.isFinite(value) || value < 0) return undefined;
+  return value === 0 ? 0 : value;
+}
+
+/** A budget as its field shows it: whole, no decimals. */
+export const budgetText = (budget: number): string => Math.round(budget).toFixed(0);
+
+/**
+ * The budgets dialog's values: per period the budget, its slider's upper end
+ * and whether exceeding it is reported. Nothing is stored before SAVE.
+ */
+export class BudgetsDialogState {
+  readonly values: Record<BudgetPeriod, BudgetValues> = {
+    weekly: { budget: 0, max: 0, notify: true, text: '' },
+    monthly: { budget: 0, max: 0, notify: true, text: '' },
+    yearly: { budget: 0, max: 0, notify: true, text: '' },
+  };
+  loaded = false;
+
+  constructor(
+    private readonly prefs: Pick<Preferences, 'getBool' | 'getDouble' | 'setBool' | 'setDouble'>,
+    private readonly uid: string | null,
+  ) {}
+
+  /** Reads the nine stored values, each with its default. */
+  loadSettings(): void {
+    for (const period of budgetPeriods) {
+      const keys = budgetKeys(period, this.uid);
+      const defaults = budgetDefaults[period];
+      const budget = this.prefs.getDouble(keys.value, defaults.value);
+      this.values[period] = {
+        budget,
+        max: Math.max(this.prefs.getDouble(keys.max, defaults.max), budget),
+        notify: this.prefs.getBool(keys.notify, defaults.notify),
+        text: budgetText(budget),
+      };
+    }
+    this.loaded = true;
+  }
+
+  onSliderChanged(period: BudgetPeriod, value: number): void {
+    const v = this.values[period];
+    v.budget = value;
+    v.text = budgetText(value);
+  }
+
+  /** Every change of a field's text: a number that reads becomes the budget, raising the slider's end when above it. */
+  onBudgetText(period: BudgetPeriod, text: string): void {
+    const v = this.values[period];
+    v.text = text;
+    const budget = readBudget(text);
+    if (budget === undefined) return;
+    if (budget > v.max) v.max = budget;
+    v.budget = budget;
+  }
+
+  onNotifyChanged(period: BudgetPeriod, notify: boolean): void {
+    this.values[period].notify = notify;
+  }
+
+  /** SAVE: the budgets, the maxima, then the flags. */
+  async saveSettings(): Promise<void> {
+    const writes: Promise<void>[] = [];
+    for (const period of budgetPeriods)
+      writes.push(this.prefs.setDouble(budgetKeys(period, this.uid).value, this.values[period].budget));
+    for (const period of budgetPeriods)
+      writes.push(this.prefs.setDouble(budgetKeys(period, this.uid).max, this.values[period].max));
+    for (const period of budgetPeriods)
+      writes.push(this.prefs.setBool(budgetKeys(period, this.uid).notify, this.values[period].notify));
+    await Promise.all(writes);
+  }
+}

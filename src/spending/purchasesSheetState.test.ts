@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { PurchaseHistoryRow } from '../records/purchase';
+import { AppTexts } from '../texts/appTexts';
+import { PurchasesSheetState, basketPicture, rowPicture, type PurchasesSheetPorts } from './purchasesSheetState';
+
+const row = (id: string, image: string | null = null, userAdded: string | null = null) =>
+  new PurchaseHistoryRow({
+    id,
+    item_name: id,
+    price: 1,
+    timestamp: '1700000000000',
+    image_url: image,
+    is_user_added: userAdded,
+  });
+
+describe('a purchase row picture', () => {
+  it.each<[string | null, string | null, ReturnType<typeof rowPicture>]>([
+    [null, null, { kind: 'asset', path: basketPicture }],
+    ['', '1', { kind: 'asset', path: basketPicture }],
+    ['null', '0', { kind: 'asset', path: basketPicture }],
+    ['basko_img_milk', '0', { kind: 'asset', path: 'assets/images/items/basko_img_milk.jpg' }],
+    ['NEWBASKO-IMG-42.jpg', '0', { kind: 'file', name: 'NEWBASKO-IMG-42.jpg' }],
+    ['IMG-1700.jpg', '1', { kind: 'file', name: 'IMG-1700.jpg' }],
+  ])('%j of an item added by the user %j', (image, userAdded, picture) => {
+    expect(rowPicture(row('1', image, userAdded))).toEqual(picture);
+  });
+});
+
+function sheet(answers: (boolean | undefined)[]) {
+  const stored = [row('3'), row('2'), row('1')];
+  const asked: string[] = [];
+  const ports: PurchasesSheetPorts = {
+    db: {
+      getPurchaseHistoryNewestFirst: async () => [...stored],
+      deletePurchase: async (id) => {
+        const at = stored.findIndex((r) => r.id === id);
+        if (at >= 0) stored.splice(at, 1);
+        return at >= 0 ? 1 : 0;
+      },
+    },
+    uid: () => 'u1',
+    texts: () => AppTexts.current,
+    confirm: async (_title, message) => {
+      asked.push(message);
+      return answers.shift();
+    },
+  };
+  return { state: new PurchasesSheetState({ start: 0, end: 1 }, ports), stored, asked };
+}
+
+describe('the purchases sheet', () => {
+  it('deletes a row only after a yes, and reads the rows again', async () => {
+    const { state, stored, asked } = sheet([false, undefined, true]);
+    expect(await state.loadPurchases()).toBe(1);
+    await state.confirmAndDelete(1);
+    await state.confirmAndDelete(1);
+    expect(stored).toHaveLength(3);
+    await state.confirmAndDelete(1);
+    expect(state.rows.map((r) => r.id)).toEqual(['3', '1']);
+    expect(stored.map((r) => r.id)).toEqual(['3', '1']);
+    expect(asked[0]).toBe(
+      'This action is irreversible and it will delete this purchase permanently.\n\nWould you like to continue?',
+    );
+  });
+
+  it('lets a slid row go only after a yes; the last one leaves the sheet empty', async () => {
+    const { state } = sheet([undefined, true, true, true]);
+    await state.loadPurchases();
+    expect(await state.confirmDismiss(0)).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      expect(await state.confirmDismiss(0)).toBe(true);
+      await state.deleteDismissed(0);
+    }
+    expect(state.rows).toEqual([]);
+    expect(await state.loadPurchases()).toBe(0);
+  });
+});

@@ -1,0 +1,125 @@
+import { ChangeNotifier } from '../records/changeNotifier';
+import type { PurchaseHistoryRow } from '../records/purchase';
+import { downloadedPicturePrefix, pictureBaseName } from '../lists/itemImage';
+import type { AppTexts } from '../texts/appTexts';
+import { boundText, type TimeRange } from './periods';
+
+export interface PurchasesSheetPorts {
+  readonly db: {
+    getPurchaseHistoryNewestFirst(from: string, to: string, uid: string | null): Promise<PurchaseHistoryRow[]>;
+    deletePurchase(id: string): Promise<number>;
+  };
+  uid(): string | null;
+  texts(): AppTexts;
+  confirm(title: string, message: string, confirmText: string, cancelText: string): Promise<boolean | undefined>;
+}
+
+/** Where a row's picture comes from: an asset of the app or a file of the documents folder. */
+export type RowPicture =
+  { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'file'; readonly name: string };
+
+export const basketPicture = 'assets/images/basko_img_basket.jpg';
+
+/**
+ * A row's picture: the basket without a picture name (whole-list spends
+ * among them), a catalogue item's asset or downloaded file, a user item's
+ * own file.
+ */
+export function rowPicture(row: Pick<PurchaseHistoryRow, 'image_url' | 'is_user_added'>): RowPicture {
+  const image = row.image_url;
+  if (image === null || image === '' || image === 'null') return { kind: 'asset', path: basketPicture };
+  if (row.is_user_added === '0') {
+    if (image.startsWith(downloadedPicturePrefix)) return { kind: 'file', name: pictureBaseName(image) };
+    return { kind: 'asset', path: `assets/images/items/${image}.jpg` };
+  }
+  return { kind: 'file', name: pictureBaseName(image) };
+}
+
+/**
+ * The purchases of a range, newest first, for deleting one at a time, each
+ * after a yes. The sheet never closes itself.
+ */
+export class PurchasesSheetState extends ChangeNotifier {
+  rows: PurchaseHistoryRow[] = [];
+  /** A load has ended (well or not). */
+  loaded = false;
+  failed = false;
+  /** A deletion is being asked or done. */
+  busy = false;
+  private loadSerial = 0;
+
+  constructor(
+    readonly range: TimeRange,
+    private readonly ports: PurchasesSheetPorts,
+  ) {
+    super();
+  }
+
+  /** Reads the rows again; 1 when there is at least one. A load overtaken by a newer one changes nothing. */
+  async loadPurchases(): Promise<0 | 1> {
+    const serial = ++this.loadSerial;
+    try {
+      const rows = await this.ports.db.getPurchaseHistoryNewestFirst(
+        boundText(this.range.start),
+        boundText(this.range.end),
+        this.ports.uid(),
+      );
+      if (serial !== this.loadSerial) return this.rows.length > 0 ? 1 : 0;
+      this.rows = rows;
+      this.failed = false;
+    } catch (error) {
+      if (serial !== this.loadSerial) return 0;
+      console.warn('The purchases could not be read', error);
+      this.failed = true;
+    }
+    this.loaded = true;
+    this.notifyListeners();
+    return this.rows.length > 0 ? 1 : 0;
+  }
+
+  /** The row's Delete action: asks, and deletes on yes only. */
+  async confirmAndDelete(index: number): Promise<void> {
+    const texts = this.ports.texts();
+    await this.deleteAfter(index, () =>
+      this.ports.confirm(
+        texts.deletePurchase,
+        `${texts.thisActionIsIrreversibleAndItWillDeleteThisPurchase}\n${texts.wouldYouLikeToContinue}`,
+        texts.yes,
+        texts.cancel,
+      ),
+    );
+  }
+
+  /** A row slid all the way: true lets it go. */
+  async confirmDismiss(index: number): Promise<boolean> {
+    if (!this.rows[index]) return false;
+    const texts = this.ports.texts();
+    const yes = await this.ports.confirm(
+      texts.deletePurchase,
+      texts.thisActionIsIrreversibleAndItWillDeleteThisPurchase,
+      texts.yes,
+      texts.cancel,
+    );
+    return yes === true;
+  }
+
+  /** Deletes a row that was slid away. */
+  async deleteDismissed(index: number): Promise<void> {
+    await this.deleteAfter(index, async () => true);
+  }
+
+  private async deleteAfter(index: number, ask: () => Promise<boolean | undefined>): Promise<void> {
+    const row = this.rows[index];
+    if (!row || this.busy) return;
+    this.busy = true;
+    try {
+      if ((await ask()) !== true) return;
+      await this.ports.db.deletePurchase(row.id);
+      this.rows = this.rows.filter((r) => r !== row);
+      this.notifyListeners();
+    } finally {
+      this.busy = false;
+    }
+    await this.loadPurchases();
+  }
+}

@@ -1,7 +1,8 @@
 /**
  * Makes the splash picture public/assets/images/ic_splash.png (the app's
  * basket on a rounded square of the brand colour) and the small icon of the
- * templates' "Add items" action, ic_add_items.png. Fast when up to date.
+ * templates' "Add items" action, ic_add_items.png, and the cart alone,
+ * ic_logo_shape.png, which the welcome page draws in white. Fast when up to date.
  */
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,8 @@ import { imagesDir, iconSvg, loadIconSet, writeAtomically } from './build-images
 
 export const splashPath = join(imagesDir, 'ic_splash.png');
 export const addItemsIconPath = join(imagesDir, 'ic_add_items.png');
+/** The logo's cart alone, on nothing: the welcome page draws its shape in white. */
+export const logoShapePath = join(imagesDir, 'ic_logo_shape.png');
 const size = 512;
 
 function upToDate(path: string, source: string): boolean {
@@ -26,6 +29,12 @@ export async function buildSplash(): Promise<string> {
       .png()
       .toBuffer();
     writeAtomically(addItemsIconPath, icon);
+  }
+  if (!upToDate(logoShapePath, source)) {
+    const shape = await sharp(Buffer.from(iconSvg(set, 'shopping-cart', 256)))
+      .png()
+      .toBuffer();
+    writeAtomically(logoShapePath, shape);
   }
   if (upToDate(splashPath, source)) return splashPath;
   const art = await sharp(Buffer.from(iconSvg(set, 'shopping-cart', Math.round(size * 0.62))))

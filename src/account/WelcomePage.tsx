@@ -58,7 +58,7 @@ export function WelcomePage() {
       <IonContent className="basko-welcome-content" fullscreen>
         <div className="basko-welcome-column">
           <p className="basko-welcome-to">{texts.welcomeTo}</p>
-          <img className="basko-welcome-logo" src={`${images}ic_splash.png`} alt="Basko" width={128} height={128} />
+          <img className="basko-welcome-logo" src={`${images}ic_logo_shape.png`} alt="Basko" width={128} height={128} />
           <p className="basko-welcome-pitch">{texts.theBestWayToPlanYourGroceriesAndMealsWith}</p>
           <p className="basko-welcome-continue">{texts.continueWith}</p>
           <div className="basko-welcome-buttons">

@@ -193,7 +193,19 @@ describe('pages of the stack', () => {
     await page.mouse.move(200, 500);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
     await expect.poll(async () => (await place()).first).toBeTruthy();
-    const before = await place();
+    // Once the wheel's scrolling has come to rest (a busy machine draws it late).
+    let before = await place();
+    await expect
+      .poll(
+        async () => {
+          const now = await place();
+          const resting = JSON.stringify(now) === JSON.stringify(before);
+          before = now;
+          return resting;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
     expect(before.scrollTop).toBeGreaterThan(3000);
 
     await page.locator('.basko-page-top .home-menu-button').click();

@@ -203,7 +203,7 @@ describe('pages of the stack', () => {
           before = now;
           return resting;
         },
-        { intervals: [300] },
+        { interval: 300 },
       )
       .toBe(true);
     expect(before.scrollTop).toBeGreaterThan(3000);

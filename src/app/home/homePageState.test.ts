@@ -297,6 +297,20 @@ describe('the app menu', () => {
     await state.onMenuEntryTap(MenuEntry.templates);
     expect([state.selectedListIndex, model.name, ids(model)]).toEqual([1, 'Party', ['2']]);
   });
+
+  it('reads the selected list again when the wallet closes', async () => {
+    const [listId] = await seedLists(['Weekly', '1']);
+    const openLoyaltyCards = vi.fn(async () => {
+      const [row] = await LocalDatabase.getShoppingLists(uid);
+      row!.items = '1_2';
+      await LocalDatabase.updateShoppingList(row!);
+      expect(row!.id).toBe(listId);
+    });
+    const { state, model } = makeState({ services: { openLoyaltyCards } });
+    await state.loadCurrentList();
+    await state.onMenuEntryTap(MenuEntry.cards);
+    expect([openLoyaltyCards.mock.calls.length, ids(model)]).toEqual([1, ['1', '2']]);
+  });
 });
 
 describe('the online start-up', () => {

@@ -1017,6 +1017,9 @@ export class HomePageState extends ChangeNotifier {
       case MenuEntry.cards:
         this.closeMenu();
         await this.services.openLoyaltyCards();
+        // The wallet closes without a result; the selected list is read again behind it.
+        await this.reloadLists();
+        this.rebuild();
         return;
       case MenuEntry.settings:
         this.closeMenu();

@@ -72,7 +72,7 @@ describe.skipIf(!host)('the database rules', () => {
   it('refuse published documents of the wrong shape, even from the author', async () => {
     await assertFails(addDoc(collection(author(), 'recipes'), { ...recipe, name: 42 }));
     await assertFails(addDoc(collection(author(), 'recipes'), { ...recipe, is_admin: true }));
-    await assertFails(addDoc(collection(author(), 'recipes'), { ...recipe, description: 'x'.repeat(5001) }));
+    await assertFails(addDoc(collection(author(), 'recipes'), { ...recipe, description: 'x'.repeat(20_001) }));
     await assertFails(addDoc(collection(author(), 'recipes'), { ...recipe, timestamp: '12' }));
     await assertFails(setDoc(doc(author(), 'articles/a2'), { header: 'x', order: 1.5 }));
     await assertFails(setDoc(doc(author(), 'new_items/v4'), { version: '4', items: '{}' }));

@@ -44,3 +44,21 @@ export interface CloudMessaging {
 
 /** The push topics the app subscribes to. */
 export const PUSH_TOPICS = ['recipes', 'articles', 'tips'] as const;
+
+/** The foreground and opened listeners that every messaging implementation keeps. */
+export class PushListeners {
+  protected readonly foreground = new Set<(message: PushMessage) => void>();
+  protected readonly opened = new Set<(message: PushMessage) => void>();
+
+  /** Messages that arrive while the app is in front; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  /** Notifications tapped while the app ran in the background; returns the unsubscribe. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+}

@@ -7,6 +7,7 @@ import type {
   PushMessage,
   PushPermissionRequest,
 } from '../messaging';
+import { PushListeners } from '../messaging';
 
 /** A push payload as the app reads it: texts only. */
 export function pushMessageOf(payload: {
@@ -39,9 +40,7 @@ const SERVICE_WORKER = 'firebase-messaging-sw.js';
  * Messages that arrive while no page is open are shown by the service worker
  * and are not handed to the app.
  */
-export class FirebaseWebMessaging implements CloudMessaging {
-  private readonly foreground = new Set<(message: PushMessage) => void>();
-  private readonly opened = new Set<(message: PushMessage) => void>();
+export class FirebaseWebMessaging extends PushListeners implements CloudMessaging {
   private supported: Promise<boolean>;
   token: string | null = null;
 
@@ -49,6 +48,7 @@ export class FirebaseWebMessaging implements CloudMessaging {
     private readonly app: FirebaseApp,
     private readonly vapidKey: string,
   ) {
+    super();
     // Without a sender id (a build on the emulators, say) the project has no web push.
     const enabled = Boolean(app.options.messagingSenderId);
     this.supported = enabled ? isSupported().catch(() => false) : Promise.resolve(false);
@@ -78,15 +78,6 @@ export class FirebaseWebMessaging implements CloudMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
   async requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
     void request;
     if (!(await this.supported) || typeof Notification === 'undefined') return 'denied';

@@ -7,6 +7,7 @@ import type {
   PushMessage,
   PushPermissionRequest,
 } from '../messaging';
+import { PushListeners } from '../messaging';
 import type { ProviderSheets } from './auth';
 import { pushMessageOf } from './messaging';
 
@@ -56,13 +57,12 @@ function messageOf(notification: NativeNotification): PushMessage {
 }
 
 /** Push messages in the native shell through the platform's Firebase Messaging SDK. */
-export class NativeFirebaseMessaging implements CloudMessaging {
-  private readonly foreground = new Set<(message: PushMessage) => void>();
-  private readonly opened = new Set<(message: PushMessage) => void>();
+export class NativeFirebaseMessaging extends PushListeners implements CloudMessaging {
   private initial: PushMessage | null = null;
   private initialTaken = false;
 
   constructor() {
+    super();
     void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
       const message = messageOf(notification);
       for (const listener of [...this.foreground]) listener(message);
@@ -87,14 +87,6 @@ export class NativeFirebaseMessaging implements CloudMessaging {
     const message = this.initial;
     this.initial = null;
     return message;
-  }
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
   }
   async requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
     void request;

@@ -5,6 +5,7 @@ import type {
   PushMessage,
   PushPermissionRequest,
 } from '../messaging';
+import { PushListeners } from '../messaging';
 
 /** How a message reaches the app; 'held': it arrived while the app was not running, and waits for its return. */
 export type PushDelivery = 'foreground' | 'launch' | 'opened' | 'background' | 'held';
@@ -26,10 +27,8 @@ function copyMessage(message: PushMessage): PushMessage {
 }
 
 /** Push messages delivered in-process: the test handle plays the sender. */
-export class LocalMessaging implements CloudMessaging {
+export class LocalMessaging extends PushListeners implements CloudMessaging {
   private readonly topics = new Set<string>();
-  private readonly foreground = new Set<(message: PushMessage) => void>();
-  private readonly opened = new Set<(message: PushMessage) => void>();
   private initial: PushMessage | null = null;
   private background: BackgroundMessageHandler | null = null;
   permission: PushAuthorizationStatus = 'authorized';
@@ -48,16 +47,6 @@ export class LocalMessaging implements CloudMessaging {
     const message = this.initial;
     this.initial = null;
     return message;
-  }
-
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
   }
 
   async requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus> {

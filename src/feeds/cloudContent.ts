@@ -5,7 +5,7 @@ import {
   type DocumentValue,
 } from '../platform/cloud/documents';
 import { Article } from '../records/article';
-import { Recipe, publicRecipeOwner, type RecipeColumn } from '../records/recipe';
+import { Recipe, publicRecipeOwner, recipeColumns, type RecipeColumn } from '../records/recipe';
 import { decodeOrderedObject } from '../utils/orderedJson';
 import type { FeedWindow } from './feedCalendar';
 
@@ -36,43 +36,19 @@ export function textForm(id: string, field: string, value: DocumentValue | undef
   return text;
 }
 
-/** The fields of a recipe document that the recipe keeps under the same name, with the longest text of each. */
-const recipeFields: readonly (readonly [RecipeColumn, number])[] = [
-  ['provider_name', maxShortText],
-  ['name', maxShortText],
-  ['description', maxLongText],
-  ['diet_type', maxShortText],
-  ['likes', maxShortText],
-  ['ingredients', maxLongText],
-  ['optional_ingredients', maxLongText],
-  ['notes', maxLongText],
-  ['optional_notes', maxLongText],
-  ['number_of_person', maxShortText],
-  ['link', maxShortText],
-  ...(
-    [
-      'calories',
-      'calories_from_fat',
-      'total_fat',
-      'saturated_fat',
-      'transformed_fat',
-      'cholesterol',
-      'sodium',
-      'potassium',
-      'protein',
-      'total_carbs',
-      'dietary_fiber',
-      'sugars',
-      'vitamin_A',
-      'vitamin_C',
-      'calcium',
-      'iron',
-    ] as const
-  ).map((field) => [field, maxShortText] as const),
-];
-
 /** The four ingredient maps are JSON objects (or absent): anything else would break the recipe's pages. */
 const ingredientMaps: ReadonlySet<string> = new Set(['ingredients', 'optional_ingredients', 'notes', 'optional_notes']);
+
+/** The recipe's own columns, which no document sets: the row id, the local picture, the cloud id, the mark and the owner. */
+const localColumns: ReadonlySet<RecipeColumn> = new Set(['id', 'image_url', 'fid', 'is_favorite', 'uid']);
+
+/**
+ * The fields of a recipe document that the recipe keeps under the same name,
+ * with the longest text of each: the description and the maps are long texts.
+ */
+const recipeFields: readonly (readonly [RecipeColumn, number])[] = recipeColumns
+  .filter((column) => !localColumns.has(column))
+  .map((column) => [column, column === 'description' || ingredientMaps.has(column) ? maxLongText : maxShortText]);
 
 function documentId(snapshot: DocumentSnapshot): string {
   if (!isDocumentId(snapshot.id)) throw new RefusedDocument(String(snapshot.id), 'the id is not a document id');

@@ -8,7 +8,7 @@ import { AppTexts } from '../texts';
 import { AuthService } from './authService';
 import { ResetPasswordDialogState } from './resetPasswordDialogState';
 import { hasLocalOutbox } from './outbox/localOutbox';
-import { openLocalOutbox } from './outbox/LocalOutboxPage';
+import { OutboxLink } from './outbox/OutboxLink';
 import './ResetPasswordDialog.css';
 
 /** What the status panel shows: the hint, or the outcome in green or red. */
@@ -47,17 +47,7 @@ function ResetPasswordView({ close }: { close: () => void }) {
         >
           {panel.text}
           {panel.kind === 'success' && hasLocalOutbox() && (
-            <button
-              type="button"
-              className="basko-reset-outbox"
-              onClick={() => {
-                // The outbox is a page: the dialog makes way for it.
-                close();
-                void openLocalOutbox();
-              }}
-            >
-              {texts.openTheLocalOutbox}
-            </button>
+            <OutboxLink label={texts.openTheLocalOutbox} close={close} className="basko-reset-outbox" />
           )}
         </div>
         <IonInput

@@ -14,7 +14,7 @@ import {
   type ChangeAccountServices,
 } from './changeAccountDialogState';
 import { hasLocalOutbox } from './outbox/localOutbox';
-import { openLocalOutbox } from './outbox/LocalOutboxPage';
+import { OutboxLink } from './outbox/OutboxLink';
 import './SettingsDialogs.css';
 
 const preferences = () => platform().preferences;
@@ -81,7 +81,9 @@ function RecentItemsWindowView({ close }: { close: (saved: boolean) => void }) {
       </p>
       <div
         className="settings-window-slider"
-        style={{ '--position': (state.days - windowSlider.min) / (windowSlider.max - windowSlider.min) } as CSSProperties}
+        style={
+          { '--position': (state.days - windowSlider.min) / (windowSlider.max - windowSlider.min) } as CSSProperties
+        }
       >
         <span className="settings-window-pin" aria-hidden="true">
           {wholeDays(state.days)}
@@ -176,7 +178,9 @@ function ChangeEmailView({ close }: { close: (changed: boolean) => void }) {
           hint={texts.pleaseEnterYouNewEmailAddress}
           success={`${texts.emailHasBeenChangedSuccessfully} ${texts.aVerificationEmailHasBeenSentToTheNewAddress}`}
         />
-        {succeeded && hasLocalOutbox() && <OutboxLink label={texts.openTheLocalOutbox} close={() => close(true)} />}
+        {succeeded && hasLocalOutbox() && (
+          <OutboxLink label={texts.openTheLocalOutbox} close={() => close(true)} className="settings-outbox-link" />
+        )}
         <IonInput
           className={`settings-change-input basko-address-input${state.isEmailValid ? '' : ' ion-invalid ion-touched'}`}
           type="email"
@@ -254,23 +258,6 @@ function ChangeActions({ texts, confirm, onCancel }: { texts: AppTexts; confirm:
         {confirm.toUpperCase()}
       </button>
     </DialogActions>
-  );
-}
-
-/** The embedded cloud's outbox, where the verification mail has landed. */
-function OutboxLink({ label, close }: { label: string; close: () => void }) {
-  return (
-    <button
-      type="button"
-      className="settings-outbox-link"
-      onClick={() => {
-        // The outbox is a page: the dialog makes way for it.
-        close();
-        void openLocalOutbox();
-      }}
-    >
-      {label}
-    </button>
   );
 }
 

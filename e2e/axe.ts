@@ -20,11 +20,14 @@ export function describeViolations(violations: Result[]): string[] {
     );
 }
 
+/** The parts of the page to check: selectors to include, or those with some to leave out. */
+export type AxeScope = readonly string[] | { include: readonly string[]; exclude: readonly string[] };
+
 /** Runs axe-core on the page as it stands and returns its serious or critical violations, described. */
 export async function seriousViolations(
   page: Page,
   options: RunOptions = {},
-  include?: readonly string[],
+  scope?: AxeScope,
 ): Promise<string[]> {
   // Settled first: a page or dialog half way through its entrance reads as faint text.
   await page.evaluate(async () => {
@@ -43,33 +46,37 @@ export async function seriousViolations(
   });
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
+  const include = scope ? ('include' in scope ? scope.include : scope) : null;
+  const exclude = scope && 'exclude' in scope ? scope.exclude : [];
   const results = (await page.evaluate(
-    ({ runOptions, include }) =>
+    ({ runOptions, include, exclude }) =>
       (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
-        include ? { include: include.map((selector) => [selector]) } : document,
+        include
+          ? { include: include.map((selector) => [selector]), exclude: exclude.map((selector) => [selector]) }
+          : document,
         { resultTypes: ['violations'], ...runOptions },
       ),
-    { runOptions: options as object, include: include ? [...include] : null },
+    { runOptions: options as object, include: include ? [...include] : null, exclude: [...exclude] },
   )) as AxeResults;
   return describeViolations(results.violations);
 }
 
 /**
  * Fails when axe-core finds a serious or critical violation on the page as it
- * stands (or, given `include`, inside the elements those selectors find),
+ * stands (or, given a scope, inside the elements its selectors find),
  * naming the screen and listing each rule and element.
  */
 export async function expectAccessible(
   page: Page,
   screen: string,
   options: RunOptions = {},
-  include?: readonly string[],
+  scope?: AxeScope,
 ): Promise<void> {
-  let found = await seriousViolations(page, options, include);
+  let found = await seriousViolations(page, options, scope);
   if (found.length) {
     // A transition the animations do not report (a dialog fading in) reads as faint text: look again.
     await page.waitForTimeout(1000);
-    found = await seriousViolations(page, options, include);
+    found = await seriousViolations(page, options, scope);
   }
   if (found.length) {
     throw new Error(`${found.length} serious accessibility violation(s) on ${screen}:\n  ${found.join('\n  ')}`);

@@ -36,16 +36,24 @@ async function fakeTheWeb(context: BrowserContext): Promise<void> {
 
 /** Fails on serious or critical violations within the screen's own element (the shell has its own checks). */
 async function expectAccessible(page: Page, selector: string, screen: string): Promise<void> {
-  await seriousViolations(page, { runOnly: ['html-has-lang'] }); // puts axe-core on the page
-  const results = (await page.evaluate(
-    (sel) =>
-      (window as unknown as { axe: { run(c: Element, o: object): Promise<AxeResults> } }).axe.run(
-        [...document.querySelectorAll(sel)].at(-1)!,
-        { resultTypes: ['violations'] },
-      ),
-    selector,
-  )) as AxeResults;
-  const found = describeViolations(results.violations);
+  const look = async () => {
+    await seriousViolations(page, { runOnly: ['html-has-lang'] }); // settles, and puts axe-core on the page
+    const results = (await page.evaluate(
+      (sel) =>
+        (window as unknown as { axe: { run(c: Element, o: object): Promise<AxeResults> } }).axe.run(
+          [...document.querySelectorAll(sel)].at(-1)!,
+          { resultTypes: ['violations'] },
+        ),
+      selector,
+    )) as AxeResults;
+    return describeViolations(results.violations);
+  };
+  let found = await look();
+  if (found.length) {
+    // A transition the animations do not report reads as faint text: look again.
+    await page.waitForTimeout(1000);
+    found = await look();
+  }
   if (found.length) throw new Error(`${found.length} serious violation(s) on ${screen}:\n  ${found.join('\n  ')}`);
 }
 

@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { sampleLists } from './fixture';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { AxeResults } from 'axe-core';
-import { describeViolations } from './axe';
+import { expectAccessible as expectPageAccessible } from './axe';
 import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
 
 /*
@@ -17,34 +14,16 @@ import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
 
 const browser = sharedBrowser();
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 /**
  * The serious and critical axe violations inside the planner's own elements
  * (the home page around it is checked by its own journeys). The unselected
  * chips keep the design's grey on white.
  */
-async function expectAccessible(page: Page, screen: string, selector: string): Promise<void> {
-  // Settled first: a dialog half way through its entrance reads as faint text.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number(a.effect?.getComputedTiming().endTime) !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const results = (await page.evaluate(
-    (include) =>
-      (window as unknown as { axe: { run(c: object, o: object): Promise<AxeResults> } }).axe.run(
-        { include: [include], exclude: ['.meals-chip:not(.meals-chip-selected)'] },
-        { resultTypes: ['violations'] },
-      ),
-    selector,
-  )) as AxeResults;
-  const found = describeViolations(results.violations);
-  if (found.length) throw new Error(`Accessibility violations on ${screen}:\n  ${found.join('\n  ')}`);
+function expectAccessible(page: Page, screen: string, selector: string): Promise<void> {
+  return expectPageAccessible(page, screen, {}, {
+    include: [selector],
+    exclude: ['.meals-chip:not(.meals-chip-selected)'],
+  });
 }
 
 /** The seed's shakshuka: 250 calories, 12 g of protein; its ingredients 102, 1, 2, 8, 3, 297, 280, 281, 278. */

@@ -81,6 +81,11 @@ export class CachedPreferences implements Preferences {
     return step;
   }
 
+  /** Resolves once every write made so far has reached the backend (or failed). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   getBool(key: string, fallback: boolean) {
     return (this.read(key, 'b') as boolean | undefined) ?? fallback;
   }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installPlatform, type Platform } from '../platform';
 import { createNodePlatform } from '../platform/node';
+import { CachedPreferences } from '../platform/preferences';
 import { LocalDatabase } from '../records/localDatabase';
 
 export interface TestDatabase {
@@ -23,8 +24,11 @@ export async function freshDatabase(): Promise<TestDatabase> {
   return {
     platform,
     dataDir,
-    // A preference write still on its way may add a file while the folder goes: retry.
-    dispose: () => rm(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
+    dispose: async () => {
+      // A preference write still on its way would find its folder gone.
+      if (platform.preferences instanceof CachedPreferences) await platform.preferences.settled();
+      await rm(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+    },
   };
 }
 

@@ -48,7 +48,7 @@ function healthyLineServices(): HealthyLineServices {
     buildLink: (id) => ShareLinkBuilder.buildContentLink(id, 'articles'),
     share: (text, subject) => shareText(text, subject),
     openArticle: (article) =>
-      void openWebPage({ url: article.url, title: article.header, shareId: article.fid, isArticle: true }),
+      openWebPage({ url: article.url, title: article.header, shareId: article.fid, isArticle: true }),
   };
 }
 
@@ -125,7 +125,7 @@ function ArticleCard({
       </h2>
       <p className="article-summary">{article.summary}</p>
       <div className="article-actions">
-        <button type="button" onClick={() => state.openArticle(position)} data-testid="article-read">
+        <button type="button" onClick={() => void state.openArticle(position)} data-testid="article-read">
           <IonIcon icon={bookOutline} aria-hidden="true" />
           <span>{texts.readMore}</span>
         </button>
@@ -187,7 +187,7 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
         <IonSpinner />
       </div>
     );
-  else if (state.isShowingBookmarks && state.bookmarkList.length === 0)
+  else if (state.isShowingBookmarks && state.bookmarkList.length === 0 && !state.isLoadingMore)
     content = (
       <div className="healthy-empty" data-testid="bookmarks-empty">
         <IonIcon icon={bookmarkOutline} aria-hidden="true" />

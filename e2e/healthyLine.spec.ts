@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, openApp, phone, tabletLandscape } from './harness';
 import { seedSignedInUser } from './fixture';
-import type { AxeResults } from 'axe-core';
-import { describeViolations, seriousViolations } from './axe';
+import { expectAccessible } from './axe';
 import { localeOf, sharedBrowser, top, type Hooked } from './session';
 import { seedArticles, suffixes } from './articles';
 
@@ -34,28 +33,9 @@ async function fakeTheWeb(context: BrowserContext): Promise<void> {
   );
 }
 
-/** Fails on serious or critical violations within the screen's own element (the shell has its own checks). */
-async function expectAccessible(page: Page, selector: string, screen: string): Promise<void> {
-  const look = async () => {
-    await seriousViolations(page, { runOnly: ['html-has-lang'] }); // settles, and puts axe-core on the page
-    const results = (await page.evaluate(
-      (sel) =>
-        (window as unknown as { axe: { run(c: Element, o: object): Promise<AxeResults> } }).axe.run(
-          [...document.querySelectorAll(sel)].at(-1)!,
-          { resultTypes: ['violations'] },
-        ),
-      selector,
-    )) as AxeResults;
-    return describeViolations(results.violations);
-  };
-  let found = await look();
-  if (found.length) {
-    // A transition the animations do not report reads as faint text: look again.
-    await page.waitForTimeout(1000);
-    found = await look();
-  }
-  if (found.length) throw new Error(`${found.length} serious violation(s) on ${screen}:\n  ${found.join('\n  ')}`);
-}
+/** The screen's own element only: the home shell around it is checked by its own journeys. */
+const within = (selector: string) => ({ include: [`.basko-page-top ${selector}`], exclude: [] });
+const healthyPage = within('[data-testid="healthy-page"]');
 
 async function openHealthyTab(page: Page): Promise<void> {
   await top(page).locator('[role="tab"][data-tab="4"]').click();
@@ -101,7 +81,7 @@ describe('the healthy line', () => {
       const fids = await seedArticles(page, language);
       await openHealthyTab(page);
       await cards(page).nth(9).waitFor();
-      await expectAccessible(page, '.basko-page-top [data-testid="healthy-page"]', 'the healthy line');
+      await expectAccessible(page, 'the healthy line', {}, healthyPage);
 
       // Ten first, newest first; the end of the column brings the rest, each once.
       await expect.poll(() => cards(page).count()).toBe(10);
@@ -136,7 +116,7 @@ describe('the healthy line', () => {
       // Un-bookmarked, the view is empty; "All" lists them again.
       await cards(page).first().getByTestId('article-bookmark').click();
       await top(page).getByTestId('bookmarks-empty').waitFor();
-      await expectAccessible(page, '.basko-page-top [data-testid="healthy-page"]', 'the empty bookmarks');
+      await expectAccessible(page, 'the empty bookmarks', {}, healthyPage);
       await top(page).getByTestId('healthy-all').click();
       await expect.poll(() => cards(page).count()).toBe(10);
 
@@ -146,7 +126,7 @@ describe('the healthy line', () => {
       await web.waitFor();
       await web.locator('iframe.web-view-frame').waitFor();
       await page.getByText('<b>Saved</b> for later').first().waitFor();
-      await expectAccessible(page, '.basko-page-top [data-testid="page-WebPageScreen"]', 'the in-app web page');
+      await expectAccessible(page, 'the in-app web page', {}, within('[data-testid="page-WebPageScreen"]'));
       expect(await page.getByText('not shown').count()).toBe(0);
       const share = web.getByTestId('web-page-share');
       await expect.poll(() => share.isEnabled()).toBe(true);
@@ -157,6 +137,15 @@ describe('the healthy line', () => {
       // Each menu entry; the device browser opens the article in a new tab.
       for (const entry of ['refresh', 'backward', 'forward']) {
         await web.getByTestId('web-page-menu').click();
+        if (entry === 'refresh') {
+          await page.getByTestId('web-page-menu-refresh').waitFor();
+          await expectAccessible(
+            page,
+            'the web page menu',
+            {},
+            { include: ['ion-popover.web-page-menu'], exclude: [] },
+          );
+        }
         await page.getByTestId(`web-page-menu-${entry}`).click();
         await page.locator('ion-popover.web-page-menu').waitFor({ state: 'detached' });
       }
@@ -166,6 +155,10 @@ describe('the healthy line', () => {
       const outside = await opened;
       expect(outside.url()).toMatch(/^https:\/\//);
       await outside.close();
+      // The notice under a page of another site opens it outside too.
+      const againOutside = context.waitForEvent('page');
+      await web.getByTestId('web-page-open-outside').click();
+      await (await againOutside).close();
       await web.getByTestId('web-page-close').click();
       await web.waitFor({ state: 'detached' });
       await top(page).getByTestId('healthy-page').waitFor();
@@ -195,10 +188,17 @@ describe('the healthy line', () => {
     const editor = top(page).getByTestId('page-ArticleEditorScreen');
     await editor.waitFor();
 
+    // The keyboard's "next" on the source moves to the header and submits nothing.
+    await editor.getByTestId('article-editor-source').locator('input').press('Enter');
+    await expect
+      .poll(() => editor.getByTestId('article-editor-header').evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+    expect(await editor.locator('.ion-invalid').count()).toBe(0);
+
     // SAVE with nothing typed: four errors, the page stays.
     await editor.getByTestId('article-editor-save').click();
     await expect.poll(() => editor.locator('.ion-invalid').count()).toBe(4);
-    await expectAccessible(page, '.basko-page-top [data-testid="page-ArticleEditorScreen"]', 'the article editor');
+    await expectAccessible(page, 'the article editor', {}, within('[data-testid="page-ArticleEditorScreen"]'));
 
     const chooser = page.waitForEvent('filechooser');
     await editor.getByTestId('article-editor-pick').click();
@@ -229,9 +229,13 @@ describe('the healthy line', () => {
     expect(doc!['timestamp']).toBe(Math.max(...published.map((d) => Number(d['timestamp'] ?? 0))));
     expect(String(doc!['image_name'])).toMatch(/^IMG-\d+/);
 
-    // The close button asks in article words; NO closes without saving.
+    // The close button asks in article words; YES with nothing typed shows the errors, NO closes without saving.
     await top(page).locator('.home-write-article').click();
     await editor.waitFor();
+    await editor.getByTestId('article-editor-close').click();
+    await page.locator('.basko-confirm-ok').click();
+    await expect.poll(() => editor.locator('.ion-invalid').count()).toBe(4);
+    await expect.poll(() => page.locator('.basko-confirm-ok').count()).toBe(0);
     await editor.getByTestId('article-editor-close').click();
     await page.locator('.basko-confirm-cancel').click();
     await editor.waitFor({ state: 'detached' });

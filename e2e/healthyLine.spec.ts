@@ -129,7 +129,18 @@ describe('the healthy line', () => {
       await expectAccessible(page, 'the in-app web page', {}, within('[data-testid="page-WebPageScreen"]'));
       expect(await page.getByText('not shown').count()).toBe(0);
       const share = web.getByTestId('web-page-share');
-      await expect.poll(() => share.isEnabled()).toBe(true);
+      // An Ionic button says it is disabled through its host's aria-disabled.
+      const shareEnabled = async () => (await share.getAttribute('aria-disabled')) !== 'true';
+      await expect.poll(shareEnabled).toBe(true);
+
+      // Offline, the notice takes the page's place and share waits; back online the page loads again and shares.
+      await context.setOffline(true);
+      await web.getByTestId('web-page-offline').waitFor();
+      await expect.poll(shareEnabled).toBe(false);
+      await context.setOffline(false);
+      await web.locator('iframe.web-view-frame').waitFor();
+      await expect.poll(shareEnabled).toBe(true);
+      await page.evaluate(() => navigator.clipboard.writeText(''));
       await share.click();
       await expect.poll(() => clipboard(page)).toContain(`/articles/?id=${fids.at(-1)}`);
       expect(await clipboard(page)).not.toContain('\u00abnull\u00bb');

@@ -268,10 +268,10 @@ const frame = (label: string) => ({ radius: 40, label });
 
 /** Lets the user choose the app language; true once the choice is stored. */
 export function showLanguageDialog(): Promise<boolean | undefined> {
-  return showFramedDialog<boolean>(
-    (close) => <LanguageView close={close} />,
-    frame(AppTexts.current.appLanguageSettings),
-  );
+  return showFramedDialog<boolean>((close) => <LanguageView close={close} />, {
+    ...frame(AppTexts.current.appLanguageSettings),
+    className: 'settings-language-dialog',
+  });
 }
 
 /** How many days back the recently purchased items reach; true once stored. */

@@ -17,18 +17,27 @@ const browser = sharedBrowser();
 
 const cards = (page: Page) => top(page).getByTestId('article-card');
 
-/** Every address outside the app answers with a small page that posts to the app's channel. */
+/**
+ * Every address outside the app answers with a small page. The first one
+ * posts to the app's channel; later loads stay quiet, so no queue of snack
+ * bars covers the bottom of the page.
+ */
 async function fakeTheWeb(context: BrowserContext): Promise<void> {
   const base = new URL(baseURL()).origin;
+  let served = 0;
   await context.route(
     (url) => url.origin !== base,
     (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: `<!doctype html><title>Article</title><h1>An article</h1><script>
+        body: `<!doctype html><title>Article</title><h1>An article</h1>${
+          served++ > 0
+            ? ''
+            : `<script>
           parent.postMessage({ channel: 'Toaster', message: '<b>Saved</b> for later' }, '*');
           parent.postMessage({ channel: 'Other', message: 'not shown' }, '*');
-        </script>`,
+        </script>`
+        }`,
       }),
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -18,6 +18,7 @@ import { shareText } from '../app/shareText';
 import { showToast } from '../app/overlays';
 import { AdView, NativeAdBox } from '../app/ads/AdBoxes';
 import { useModel } from '../app/useModel';
+import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import { AppTexts } from '../texts';
 import { defaultArticlePicture, HealthyLinePageState, type HealthyLineServices } from './healthyLineState';
 import { openWebPage } from './openWebPage';
@@ -183,8 +184,8 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
   let content: React.ReactNode;
   if (state.isLoading)
     content = (
-      <div className="healthy-progress" aria-busy="true">
-        <IonSpinner />
+      <div className="healthy-progress">
+        <DelayedSpinner />
       </div>
     );
   else if (state.isShowingBookmarks && state.bookmarkList.length === 0 && !state.isLoadingMore)
@@ -242,8 +243,8 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
       )}
       {content}
       {state.isLoadingMore && (
-        <div className="healthy-progress healthy-more" aria-busy="true">
-          <IonSpinner />
+        <div className="healthy-progress healthy-more">
+          <DelayedSpinner />
         </div>
       )}
     </div>

@@ -127,6 +127,17 @@ describe('paging', () => {
     expect(names(state.favouriteRecipes)).toEqual(newest(12, 0));
   });
 
+  it('shows every other favourite once after one is unmarked in "My Recipes"', async () => {
+    await storeRecipes(25, { is_favorite: '1' });
+    const { state } = page();
+    await state.mount(null);
+    await state.showFavouriteRecipes();
+    const unmarked = state.favouriteRecipes[5]!;
+    await state.toggleFavourite(unmarked);
+    await scrollToTheEnd(state);
+    expect(names(state.favouriteRecipes)).toEqual(newest(24, 0).filter((n) => n !== unmarked.name));
+  });
+
   it('clears the loading flag after a failed page and reads that page on the next scroll', async () => {
     await storeRecipes(25);
     const { state } = page();

@@ -416,11 +416,15 @@ export class RecipesPageState extends ChangeNotifier {
     const list = () => (view === 'all' ? this.allRecipes : this.favouriteRecipes);
     if (run !== this.run || list().length >= count) return;
     const page = (view === 'all' ? this.allPage : this.favouritesPage) + 1;
+    const fetch = (p: number, size: number) =>
+      view === 'all' ? this.fetchRecipesPage(p, size) : this.fetchFavouritesPage(p, size);
     // The last page is only the rows not shown yet: the database layer reads it from the first row.
-    const rows =
-      view === 'all'
-        ? await this.fetchRecipesPage(page, recipesPageSize)
-        : await this.fetchFavouritesPage(page, recipesPageSize);
+    // A card that left the list (a favourite unmarked) shifts the pages by one row: the newest rows
+    // are then read as far as one page past what is shown, and those shown already are dropped.
+    const aligned = list().length === page * recipesPageSize;
+    const rows = aligned
+      ? await fetch(page, recipesPageSize)
+      : await fetch(0, list().length + recipesPageSize);
     if (run !== this.run || this.disposed) return;
     if (view === 'all') this.allPage = page;
     else this.favouritesPage = page;

@@ -321,6 +321,38 @@ describe('the card actions', () => {
     expect(h.toasts).toEqual(['Items has been added to the Weekly shopping list.']);
   });
 
+  it.each([
+    { action: 'openRecipeDetails', service: 'openDetails' },
+    { action: 'openAddToMeal', service: 'openAddToMeal' },
+    { action: 'shareRecipe', service: 'share' },
+    { action: 'confirmAddIngredients', service: 'confirm' },
+  ] as const)(
+    '$action: a second tap while its page or dialog is open opens nothing more',
+    async ({ action, service }) => {
+      await storeRecipes(1, { fid: 'DOC9' });
+      let close!: () => void;
+      const calls: unknown[] = [];
+      const open = (...args: unknown[]) => {
+        calls.push(args);
+        return new Promise<never>((resolve) => (close = () => resolve(undefined as never)));
+      };
+      const model = await currentList('1');
+      const h = page({ [service]: open }, model);
+      await h.state.mount(null);
+      const recipe = h.state.allRecipes[0]!;
+      const first = h.state[action](recipe);
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      const second = h.state[action](recipe);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(calls).toHaveLength(1);
+      close();
+      await Promise.all([first, second]);
+      void h.state[action](recipe);
+      await vi.waitFor(() => expect(calls).toHaveLength(2));
+      close();
+    },
+  );
+
   it('asks for a list first when there is no current list', async () => {
     await storeRecipes(1);
     const h = page();

@@ -110,6 +110,8 @@ export class RecipesPageState extends ChangeNotifier {
   os: DevicePlatform = 'web';
 
   private run = 0;
+  /** A page, dialog or share sheet opened from a card is on show: another tap waits for it to close. */
+  private opening = false;
   /** A load that replaces a list is under way. */
   private replacing = false;
   private started = false;
@@ -422,9 +424,7 @@ export class RecipesPageState extends ChangeNotifier {
     // A card that left the list (a favourite unmarked) shifts the pages by one row: the newest rows
     // are then read as far as one page past what is shown, and those shown already are dropped.
     const aligned = list().length === page * recipesPageSize;
-    const rows = aligned
-      ? await fetch(page, recipesPageSize)
-      : await fetch(0, list().length + recipesPageSize);
+    const rows = aligned ? await fetch(page, recipesPageSize) : await fetch(0, list().length + recipesPageSize);
     if (run !== this.run || this.disposed) return;
     if (view === 'all') this.allPage = page;
     else this.favouritesPage = page;
@@ -439,6 +439,18 @@ export class RecipesPageState extends ChangeNotifier {
   }
 
   // ---- The cards' actions ----
+
+  /** Runs what a card's tap opens, unless something opened from a card is still on show; false then. */
+  private async oneAtATime(open: () => Promise<unknown>): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
+    try {
+      await open();
+      return true;
+    } finally {
+      this.opening = false;
+    }
+  }
 
   /** Whether the card's favourite mark shows filled. */
   isFavourite(recipe: Recipe): boolean {
@@ -455,8 +467,7 @@ export class RecipesPageState extends ChangeNotifier {
    * page indexes.
    */
   async openRecipeDetails(recipe: Recipe): Promise<void> {
-    await this.services.openDetails(recipe);
-    if (this.disposed) return;
+    if (!(await this.oneAtATime(() => this.services.openDetails(recipe))) || this.disposed) return;
     const text = this.searchText;
     if (text !== null && text.trim() !== '') {
       await this.search(text);
@@ -502,7 +513,9 @@ export class RecipesPageState extends ChangeNotifier {
   /** The dialog that puts the recipe into a meal; a recipe put into one is stored as a favourite, and its card shows it. */
   async openAddToMeal(recipe: Recipe): Promise<void> {
     if (recipe.id === null) return;
-    if (!(await this.services.openAddToMeal(recipe))) return;
+    let added = false;
+    await this.oneAtATime(async () => (added = await this.services.openAddToMeal(recipe)));
+    if (!added) return;
     recipe.is_favorite = '1';
     this.rebuild();
   }
@@ -516,8 +529,9 @@ export class RecipesPageState extends ChangeNotifier {
   async shareRecipe(recipe: Recipe): Promise<void> {
     if (!this.canShare(recipe)) return;
     try {
-      const text = await this.shareText(recipe);
-      await this.services.share(text, AppTexts.current.theShoppingListFor(recipe.name));
+      await this.oneAtATime(async () =>
+        this.services.share(await this.shareText(recipe), AppTexts.current.theShoppingListFor(recipe.name)),
+      );
     } catch (e) {
       console.warn('The recipe could not be shared', e);
       this.services.toast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater);
@@ -537,13 +551,17 @@ export class RecipesPageState extends ChangeNotifier {
       this.services.toast(texts.wouldYouCreateAListBeforeAddingItems, 'long');
       return;
     }
-    const answer = await this.services.confirm(
-      texts.addingItems,
-      texts.wouldYouLikeToAddTheRecipesItems(recipe.name, current.name),
-      texts.yes,
-      texts.no,
+    let answer: boolean | undefined;
+    const asked = await this.oneAtATime(
+      async () =>
+        (answer = await this.services.confirm(
+          texts.addingItems,
+          texts.wouldYouLikeToAddTheRecipesItems(recipe.name, current.name),
+          texts.yes,
+          texts.no,
+        )),
     );
-    if (answer !== true) return;
+    if (!asked || answer !== true) return;
     this.adding.add(recipe);
     this.rebuild();
     try {

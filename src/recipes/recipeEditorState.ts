@@ -137,6 +137,8 @@ export class RecipeEditorState extends ChangeNotifier {
   closed = false;
 
   private signature = '';
+  /** The catalogue or the picker is open: another tap waits for it to close. */
+  private opening = false;
   private started = false;
   private readonly onModelChanged = () => {
     const now = listsSignature(this.services.ingredients);
@@ -235,20 +237,39 @@ export class RecipeEditorState extends ChangeNotifier {
     this.markChanged();
   }
 
+  /** Runs what a tap opens, unless the catalogue or the picker is still open. */
+  private async oneAtATime(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
+  }
+
   /** "Add items": the catalogue for the ingredients, then their marks cleared. */
-  async addItems(): Promise<void> {
-    await this.services.openCatalogue('-2');
-    this.services.ingredients.clearIngredientSelection();
+  addItems(): Promise<void> {
+    return this.oneAtATime(async () => {
+      await this.services.openCatalogue('-2');
+      this.services.ingredients.clearIngredientSelection();
+    });
   }
 
   /** "Add optional items": the same for the optional ingredients. */
-  async addOptionalItems(): Promise<void> {
-    await this.services.openCatalogue('-3');
-    this.services.ingredients.clearOptionalSelection();
+  addOptionalItems(): Promise<void> {
+    return this.oneAtATime(async () => {
+      await this.services.openCatalogue('-3');
+      this.services.ingredients.clearOptionalSelection();
+    });
   }
 
   /** Picks a gallery picture; a cancelled pick keeps an earlier one. */
-  async pickPicture(): Promise<void> {
+  pickPicture(): Promise<void> {
+    return this.oneAtATime(() => this.pickOnce());
+  }
+
+  private async pickOnce(): Promise<void> {
     const picked = await this.services.pickGalleryImage();
     if (!picked || this.closed) return;
     let bytes: Uint8Array;

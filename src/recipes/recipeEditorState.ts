@@ -8,6 +8,7 @@ import { publicRecipeOwner, Recipe } from '../records/recipe';
 import { AppTexts } from '../texts/appTexts';
 import type { PlainKey } from '../texts/messageTable';
 import { defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
+import { OneAtATime } from '../utils/oneAtATime';
 import { isBlank } from './recipeDetailsState';
 
 /** What the editor needs from around it; the screen gives the app's, tests their own. */
@@ -138,7 +139,7 @@ export class RecipeEditorState extends ChangeNotifier {
 
   private signature = '';
   /** The catalogue or the picker is open: another tap waits for it to close. */
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private started = false;
   private readonly onModelChanged = () => {
     const now = listsSignature(this.services.ingredients);
@@ -237,36 +238,25 @@ export class RecipeEditorState extends ChangeNotifier {
     this.markChanged();
   }
 
-  /** Runs what a tap opens, unless the catalogue or the picker is still open. */
-  private async oneAtATime(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } finally {
-      this.opening = false;
-    }
-  }
-
   /** "Add items": the catalogue for the ingredients, then their marks cleared. */
-  addItems(): Promise<void> {
-    return this.oneAtATime(async () => {
+  addItems(): Promise<boolean> {
+    return this.opening.run(async () => {
       await this.services.openCatalogue('-2');
       this.services.ingredients.clearIngredientSelection();
     });
   }
 
   /** "Add optional items": the same for the optional ingredients. */
-  addOptionalItems(): Promise<void> {
-    return this.oneAtATime(async () => {
+  addOptionalItems(): Promise<boolean> {
+    return this.opening.run(async () => {
       await this.services.openCatalogue('-3');
       this.services.ingredients.clearOptionalSelection();
     });
   }
 
   /** Picks a gallery picture; a cancelled pick keeps an earlier one. */
-  pickPicture(): Promise<void> {
-    return this.oneAtATime(() => this.pickOnce());
+  pickPicture(): Promise<boolean> {
+    return this.opening.run(() => this.pickOnce());
   }
 
   private async pickOnce(): Promise<void> {

@@ -14,6 +14,7 @@ import { AppTexts } from '../texts/appTexts';
 import { cloudPictureName, defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
 import { recipeFromDocument } from '../feeds/cloudContent';
 import { maxPictureBytes, pictureFormat } from '../feeds/pictureDownloads';
+import { OneAtATime } from '../utils/oneAtATime';
 import { decodeOrderedObject, encodeOrderedObject } from '../utils/orderedJson';
 import { loadIngredientMap } from './ingredientMaps';
 import { isBlank } from './recipeDetailsState';
@@ -111,7 +112,7 @@ export class RecipesPageState extends ChangeNotifier {
 
   private run = 0;
   /** A page, dialog or share sheet opened from a card is on show: another tap waits for it to close. */
-  private opening = false;
+  private readonly opening = new OneAtATime();
   /** A load that replaces a list is under way. */
   private replacing = false;
   private started = false;
@@ -440,18 +441,6 @@ export class RecipesPageState extends ChangeNotifier {
 
   // ---- The cards' actions ----
 
-  /** Runs what a card's tap opens, unless something opened from a card is still on show; false then. */
-  private async oneAtATime(open: () => Promise<unknown>): Promise<boolean> {
-    if (this.opening) return false;
-    this.opening = true;
-    try {
-      await open();
-      return true;
-    } finally {
-      this.opening = false;
-    }
-  }
-
   /** Whether the card's favourite mark shows filled. */
   isFavourite(recipe: Recipe): boolean {
     return this.favouritesView || recipe.is_favorite !== '0';
@@ -467,7 +456,7 @@ export class RecipesPageState extends ChangeNotifier {
    * page indexes.
    */
   async openRecipeDetails(recipe: Recipe): Promise<void> {
-    if (!(await this.oneAtATime(() => this.services.openDetails(recipe))) || this.disposed) return;
+    if (!(await this.opening.run(() => this.services.openDetails(recipe))) || this.disposed) return;
     const text = this.searchText;
     if (text !== null && text.trim() !== '') {
       await this.search(text);
@@ -514,7 +503,7 @@ export class RecipesPageState extends ChangeNotifier {
   async openAddToMeal(recipe: Recipe): Promise<void> {
     if (recipe.id === null) return;
     let added = false;
-    await this.oneAtATime(async () => (added = await this.services.openAddToMeal(recipe)));
+    await this.opening.run(async () => (added = await this.services.openAddToMeal(recipe)));
     if (!added) return;
     recipe.is_favorite = '1';
     this.rebuild();
@@ -529,7 +518,7 @@ export class RecipesPageState extends ChangeNotifier {
   async shareRecipe(recipe: Recipe): Promise<void> {
     if (!this.canShare(recipe)) return;
     try {
-      await this.oneAtATime(async () =>
+      await this.opening.run(async () =>
         this.services.share(await this.shareText(recipe), AppTexts.current.theShoppingListFor(recipe.name)),
       );
     } catch (e) {
@@ -552,7 +541,7 @@ export class RecipesPageState extends ChangeNotifier {
       return;
     }
     let answer: boolean | undefined;
-    const asked = await this.oneAtATime(
+    const asked = await this.opening.run(
       async () =>
         (answer = await this.services.confirm(
           texts.addingItems,

@@ -152,6 +152,23 @@ describe('paging', () => {
     expect(names(state.allRecipes)).toEqual(newest(24, 5));
   });
 
+  it('offers a retry after a failed first page, and keeps a shown list when a re-read fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await storeRecipes(12);
+    const h = page();
+    const read = vi.spyOn(h.state, 'fetchRecipesPage').mockRejectedValueOnce(new Error('disk I/O error'));
+    await h.state.mount(null);
+    expect([h.state.loading, h.state.loadFailed, h.state.allRecipes.length]).toEqual([false, true, 0]);
+    await h.state.loadMore();
+    expect(h.state.allRecipes).toEqual([]);
+    await h.state.retry();
+    expect([h.state.loadFailed, names(h.state.allRecipes)]).toEqual([false, newest(11, 2)]);
+    read.mockRejectedValueOnce(new Error('disk I/O error'));
+    await h.state.reloadFirstPage();
+    expect([h.state.loadFailed, names(h.state.allRecipes)]).toEqual([false, newest(11, 2)]);
+    expect(h.toasts).toEqual(['Something wrong has happened. Would you try later.']);
+  });
+
   it('reads no further page while a search result is shown, and restores the list after it', async () => {
     await storeRecipes(25);
     const { state } = page();

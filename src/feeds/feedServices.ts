@@ -17,6 +17,7 @@ export type FeedDatabase = Pick<
   | 'getItemById'
   | 'insertItemIfNew'
   | 'insertItemNote'
+  | 'getItemNote'
   | 'insertCatalogueItem'
   | 'updateCatalogueItem'
   | 'getShoppingLists'

@@ -78,11 +78,12 @@ function ownItem(name: string): Item {
  * id (an unknown id by its name), each own item of the sender by its name
  * without the blanks around it, making the items this device lacks as the
  * user's own; stores each entry's note for the target list; then adds the
- * items the current list does not hold yet. An entry that names no item and
- * carries no name (or a blank one) is passed over. The whole text is read
- * before anything is stored, so a malformed one stores nothing; any failure
- * is passed on, with the current list unchanged. Completes with the number
- * of items collected.
+ * items the current list does not hold yet. An entry without a note leaves
+ * the note of an item the list holds already as it is. An entry that names
+ * no item and carries no name (or a blank one) is passed over. The whole
+ * text is read before anything is stored, so a malformed one stores nothing;
+ * any failure is passed on, with the current list unchanged. Completes with
+ * the number of items collected.
  */
 export async function importSharedItems(
   services: FeedServices,
@@ -97,9 +98,13 @@ export async function importSharedItems(
   if (!listId) throw new SharedListError('there is no list at the selected position');
   const { old, added } = parseSharedList(text);
   const collected: Item[] = [];
+  const onList = new Set(currentList.items.map((item) => String(item.id)));
   const keep = async (item: Item, note: string) => {
     collected.push(item);
-    await db.insertItemNote(new ItemNote({ list_id: listId, item_id: String(item.id), note }));
+    const itemId = String(item.id);
+    // The newest note row is the one shown: an empty one would wipe the note of an item the list holds already.
+    if (note === '' && onList.has(itemId) && (await db.getItemNote(listId, itemId)).note !== '') return;
+    await db.insertItemNote(new ItemNote({ list_id: listId, item_id: itemId, note }));
   };
   const byName = async (name: string) => {
     const found = (await db.findItemsByName(name.trim()))[0];

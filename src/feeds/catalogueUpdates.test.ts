@@ -126,6 +126,29 @@ describe('catalogue updates', () => {
     warn.mockRestore();
   });
 
+  const quince = { name: 'Quince', name_ar: 'سفرجل', name_fr: 'Coing', cat_id: '2', default_unit: '2', image: '' };
+  it.each([
+    ['an entry without an English name', { to_add: [quince, { ...quince, name: undefined }] }],
+    ['a blank Arabic name', { to_add: [quince, { ...quince, name_ar: '  ' }] }],
+    ['a category that is no id', { to_add: [quince, { ...quince, cat_id: '2 OR 1=1' }] }],
+    ['a picture path that leaves its folder', { to_add: [quince, { ...quince, image: '../db/basko.db' }] }],
+    ['a value that is a map', { to_add: [quince, { ...quince, name_fr: { fr: 'Coing' } }] }],
+    ['an old name that is no text', { to_update: [{ ...quince, old_name: 7 }], to_add: [quince] }],
+    ['more than 500 entries', { to_add: Array.from({ length: 501 }, (_, i) => ({ ...quince, name: `Q${i}` })) }],
+    ['no list of additions', { to_update: [] }],
+  ])('refuses an update with %s whole, before anything is added', async (_, items) => {
+    await world.cloud.seedDocuments('new_items', {
+      '0YmT8O4hfvBPwANNHZ0o': {},
+      V3exZ1ic9XJLCXzX9t8q: {},
+      v2: { version: 2, items: JSON.stringify(items) },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await fetchCatalogueUpdates(world.services, remote({ new_items_version: 2 }), new CurrentListModel());
+    expect([await named('Quince'), await named('Q0'), applied()]).toEqual([[], [], 1]);
+    expect(warn.mock.calls.flat().join(' ')).toContain('Failed to add new items: ');
+    warn.mockRestore();
+  });
+
   it('gives an item the default picture when storage has none, and updates nothing signed out', async () => {
     await world.cloud.seedDocuments('new_items', {
       '0YmT8O4hfvBPwANNHZ0o': {},

@@ -64,6 +64,12 @@ function entryOf(id: string, value: unknown, withOldName: boolean): CatalogueEnt
     default_unit: text('default_unit'),
     image: text('image'),
   };
+  // An absent name would read "null": the catalogue would show an item of that name.
+  for (const field of ['name', 'name_ar', 'name_fr'] as const) {
+    const v = entry[field];
+    if (v === undefined || v === null || read[field].trim() === '')
+      throw new RefusedDocument(id, `${field} is missing`);
+  }
   if (!/^[0-9]{1,9}$/.test(read.cat_id) || !/^[0-9]{1,9}$/.test(read.default_unit))
     throw new RefusedDocument(id, 'a category or unit is not an id');
   if (read.image !== '' && !/^[A-Za-z0-9._-]{1,200}$/.test(read.image))

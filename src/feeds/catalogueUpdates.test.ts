@@ -4,7 +4,7 @@ import { CurrentListModel } from '../records/models/currentListModel';
 import { remote } from '../testing/homePageTestKit';
 import { appliedVersionKey, fetchCatalogueUpdates, isCatalogueUpdateAvailable } from './catalogueUpdates';
 import { defaultImageName } from './pictureDownloads';
-import { withFeedWorld } from './feedTestKit';
+import { pageServices, withFeedWorld } from './feedTestKit';
 
 const world = withFeedWorld();
 const applied = () => world.env.platform.preferences.getInt(appliedVersionKey, 1);
@@ -65,6 +65,15 @@ describe('catalogue updates', () => {
     expect(kohlrabi!.image).not.toBe(kohlrabiImage);
     expect(await world.env.platform.files.exists(kohlrabiImage)).toBe(false);
     expect(await named('Sourdough bread')).toHaveLength(1);
+  });
+
+  it('applies an update once when a second page starts the same run meanwhile', async () => {
+    const config = remote({ new_items_version: 3 });
+    await Promise.all([
+      fetchCatalogueUpdates(pageServices(world.services, 0), config, new CurrentListModel()),
+      fetchCatalogueUpdates(pageServices(world.services, 1), config, new CurrentListModel()),
+    ]);
+    expect([(await named('Sourdough bread')).length, (await named('Oat drink')).length, applied()]).toEqual([1, 1, 3]);
   });
 
   it('leaves the built-in catalogue and own items alone', async () => {

@@ -4,7 +4,7 @@ import { Item, RemoteCatalogueItem } from '../records/item';
 import type { CurrentListModel } from '../records/models/currentListModel';
 import { RefusedDocument, textForm } from './cloudContent';
 import { deleteLocalImage, downloadPicture, pictureKinds } from './pictureDownloads';
-import type { FeedServices } from './feedServices';
+import { oneRunAtATime, type FeedServices } from './feedServices';
 
 /** The newest catalogue version applied on this device. */
 export const appliedVersionKey = 'downloaded_new_items_version';
@@ -159,7 +159,15 @@ async function addCatalogueItem(services: FeedServices, entry: CatalogueEntry, p
  * was applied before it, and the next start goes on from there. A failure
  * (a malformed update included) is logged and ends the run.
  */
-export async function fetchCatalogueUpdates(
+export function fetchCatalogueUpdates(
+  services: FeedServices,
+  remote: RemoteConfig | null,
+  currentList: CurrentListModel,
+): Promise<void> {
+  return oneRunAtATime(services, 'catalogue', () => catalogueUpdates(services, remote, currentList));
+}
+
+async function catalogueUpdates(
   services: FeedServices,
   remote: RemoteConfig | null,
   currentList: CurrentListModel,

@@ -5,7 +5,7 @@ import { listFolder } from '../platform/node';
 import { fetchDailyRecipes, fetchWeeklyArticles, feedPrefs } from './contentFeeds';
 import { dayMs } from './feedCalendar';
 import { defaultImageName } from './pictureDownloads';
-import { jpegBytes, withFeedWorld } from './feedTestKit';
+import { jpegBytes, pageServices, withFeedWorld } from './feedTestKit';
 import { join } from 'node:path';
 
 const world = withFeedWorld();
@@ -40,6 +40,18 @@ describe('the daily recipe feed', () => {
     world.clock.now += dayMs;
     expect(await fetchDailyRecipes(world.services, recipeRemote(2))).toBe(2);
     expect(await storedOrders('recipes')).toEqual([6, 7, 8, 9, 10]);
+  });
+
+  it('lets a second page started during a run join it: each document stored once, both told the count', async () => {
+    // A restart of the pages makes a new home page, whose start-up runs the feeds again.
+    const [firstPage, secondPage] = [pageServices(world.services, 0), pageServices(world.services, 1)];
+    const counts = await Promise.all([
+      fetchDailyRecipes(firstPage, recipeRemote(1)),
+      fetchDailyRecipes(secondPage, recipeRemote(1)),
+    ]);
+    const db = await LocalDatabase.open();
+    const rows = await db.rawQuery("SELECT fid FROM recipes WHERE uid = 'public'");
+    expect([counts, rows.length]).toEqual([[3, 3], 3]);
   });
 
   it('skips what overlapping windows bring again and counts only what it stored', async () => {

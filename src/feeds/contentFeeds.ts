@@ -4,7 +4,7 @@ import { cloudCollectionSuffix } from './collectionSuffix';
 import { articleFromDocument, queryContentWindow, recipeFromDocument, RefusedDocument } from './cloudContent';
 import { articleWindow, dayMs, recipeWindow, type FeedWindow } from './feedCalendar';
 import { downloadPicture, type PictureKind } from './pictureDownloads';
-import type { FeedServices } from './feedServices';
+import { oneRunAtATime, type FeedServices } from './feedServices';
 
 /** The preference keys of the two feeds, per language. */
 export const feedPrefs = {
@@ -63,7 +63,11 @@ async function runFeed(services: FeedServices, feed: ContentFeed, now: number): 
  * the daily number for every day since the last run that stored recipes.
  * Completes with the number stored; a failure of the network time is passed on.
  */
-export async function fetchDailyRecipes(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+export function fetchDailyRecipes(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+  return oneRunAtATime(services, `recipes_${services.language()}`, () => dailyRecipes(services, remote));
+}
+
+async function dailyRecipes(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
   const now = await services.time.now();
   const suffix = cloudCollectionSuffix(services.language());
   const dailyNumber = remote ? remote.getInt('daily_recipes_number') : 1;
@@ -102,7 +106,11 @@ export async function fetchDailyRecipes(services: FeedServices, remote: RemoteCo
  * number stored; a failure of the network time, or no remote configuration,
  * is passed on.
  */
-export async function fetchWeeklyArticles(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+export function fetchWeeklyArticles(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+  return oneRunAtATime(services, `articles_${services.language()}`, () => weeklyArticles(services, remote));
+}
+
+async function weeklyArticles(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
   const now = await services.time.now();
   if (!remote) throw new Error('The article feed needs the remote configuration');
   const suffix = cloudCollectionSuffix(services.language());

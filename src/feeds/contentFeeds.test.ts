@@ -96,6 +96,21 @@ describe('the daily recipe feed', () => {
     warn.mockRestore();
   });
 
+  it('ends a run when the app changes language during it, storing nothing under the new language', async () => {
+    let language = 'en';
+    const insert = vi.fn(async (recipe: Parameters<typeof LocalDatabase.insertRecipe>[0]) => {
+      const id = await LocalDatabase.insertRecipe(recipe);
+      language = 'ar';
+      return id;
+    });
+    world.services = { ...world.services, language: () => language, db: { ...LocalDatabase, insertRecipe: insert } };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await fetchDailyRecipes(world.services, recipeRemote(1))).toBe(1);
+    expect([insert.mock.calls.length, await documents()]).toEqual([1, [`IMG-${world.clock.now}-0`]]);
+    expect(world.env.platform.preferences.getBool(feedPrefs.isFirstOpen('en'), true)).toBe(true);
+    warn.mockRestore();
+  });
+
   it('passes a network time failure on, and stores nothing for a signed-out user', async () => {
     world.services = { ...world.services, time: { now: () => Promise.reject(new Error('no time')) } };
     await expect(fetchDailyRecipes(world.services, null)).rejects.toThrow('no time');

@@ -3,7 +3,7 @@ import type { RemoteConfig } from '../platform/device/remoteConfig';
 import { cloudCollectionSuffix } from './collectionSuffix';
 import { articleFromDocument, queryContentWindow, recipeFromDocument, RefusedDocument } from './cloudContent';
 import { articleWindow, dayMs, recipeWindow, type FeedWindow } from './feedCalendar';
-import { downloadPicture, type PictureKind } from './pictureDownloads';
+import { defaultImageName, downloadPicture, type PictureKind } from './pictureDownloads';
 import { oneRunAtATime, type FeedServices } from './feedServices';
 
 /** The preference keys of the two feeds, per language. */
@@ -16,6 +16,8 @@ export const feedPrefs = {
 /** What one feed reads and stores; the run itself is shared. */
 interface ContentFeed {
   collection: string;
+  /** The app's language the run stores for. */
+  language: string;
   picture: PictureKind;
   failure: string;
   /** The part of the sequence to ask for; null when it is not time yet. */
@@ -32,7 +34,8 @@ interface ContentFeed {
  * one without data and one refused as malformed are passed over (the last
  * logged); only what was stored counts. A failing query or store ends the
  * run with what was stored before it, logged, and leaves the preferences
- * for the next run.
+ * for the next run; so does a change of the app's language, as the database
+ * stores each record under the language current then.
  */
 async function runFeed(services: FeedServices, feed: ContentFeed, now: number): Promise<number> {
   let count = 0;
@@ -44,7 +47,12 @@ async function runFeed(services: FeedServices, feed: ContentFeed, now: number): 
     for (const snapshot of found) {
       try {
         const index = count;
-        const stored = await feed.store(snapshot, (name) => downloadPicture(services, feed.picture, name, index));
+        const stored = await feed.store(snapshot, async (name) => {
+          const file = await downloadPicture(services, feed.picture, name, index);
+          if (services.language() === feed.language) return file;
+          if (file !== defaultImageName) await services.files.delete(file);
+          throw new Error(`the app's language is no longer "${feed.language}"`);
+        });
         if (stored) count++;
       } catch (e) {
         if (!(e instanceof RefusedDocument)) throw e;
@@ -81,6 +89,7 @@ async function dailyRecipes(services: FeedServices, remote: RemoteConfig | null)
     services,
     {
       collection: `recipes${suffix}`,
+      language,
       picture: 'recipe',
       failure: 'Failed to add new recipe: ',
       window: () => recipeWindow({ now, lastTime, firstOpen, dailyNumber, total }),
@@ -124,6 +133,7 @@ async function weeklyArticles(services: FeedServices, remote: RemoteConfig | nul
     services,
     {
       collection: `articles${suffix}`,
+      language,
       picture: 'article',
       failure: 'Failed to add new article: ',
       window: () => articleWindow({ now, lastTime, weeklyNumber, total }),

@@ -57,6 +57,21 @@ describe('the shared-list import', () => {
     expect([list.items.length, (await LocalDatabase.getItemNote(listId!, '1')).note]).toEqual([1, after]);
   });
 
+  it('hands the list a new record of an item whose note it stored, in its place, so that the list shows the note', async () => {
+    await seedLists(['Weekly', '1_2']);
+    const list = new CurrentListModel();
+    list.setItems([...(await LocalDatabase.getItemById('1')), ...(await LocalDatabase.getItemById('2'))]);
+    const [tomatoes, onions] = list.items;
+    await importSharedItems(
+      world.services,
+      list,
+      0,
+      JSON.stringify({ old: [{ id: '1', note: 'Cherry ones' }], new: [] }),
+    );
+    expect(list.items.map((i) => i.id)).toEqual(['1', '2']);
+    expect([list.items[0] === tomatoes, list.items[1] === onions]).toEqual([false, true]);
+  });
+
   it('finds the sender’s own items by their name without blanks, and makes the missing ones', async () => {
     await LocalDatabase.insertItem(
       new Item({ name: 'Oat biscuits', cat_id: '22', default_unit: '11', is_user_added: '1' }),

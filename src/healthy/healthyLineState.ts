@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import { Article } from '../records/article';
 import type { LocalDatabase } from '../records/localDatabase';
 import { AppTexts } from '../texts';
+import { OneAtATime } from '../utils/oneAtATime';
 import { adGraceOver } from './adGrace';
 import { cloudCollectionSuffix } from '../feeds/collectionSuffix';
 import { articleFromDocument } from '../feeds/cloudContent';
@@ -84,8 +85,8 @@ export class HealthyLinePageState extends ChangeNotifier {
   private disposed = false;
   private firstLoading: Promise<void> | undefined;
   private inlineFailures = 0;
-  private opening = false;
-  private sharing = false;
+  private readonly opening = new OneAtATime();
+  private readonly sharing = new OneAtATime();
   private inlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts the view loads, so that a late one never overwrites a newer one. */
   private viewLoads = 0;
@@ -208,13 +209,7 @@ export class HealthyLinePageState extends ChangeNotifier {
   /** "Read more": the article in the in-app page; taps while that page is open open no second one. */
   async openArticle(position: number): Promise<void> {
     const article = this.shownList[position];
-    if (!article || this.opening) return;
-    this.opening = true;
-    try {
-      await this.services.openArticle(article);
-    } finally {
-      this.opening = false;
-    }
+    if (article) await this.opening.run(() => this.services.openArticle(article));
   }
 
   async shareText(position: number): Promise<string> {
@@ -226,9 +221,7 @@ export class HealthyLinePageState extends ChangeNotifier {
 
   /** The share action: a link that cannot be built shares nothing (logged); one share sheet at a time. */
   async shareArticle(position: number): Promise<void> {
-    if (this.sharing) return;
-    this.sharing = true;
-    try {
+    await this.sharing.run(async () => {
       let text: string;
       try {
         text = await this.shareText(position);
@@ -237,9 +230,7 @@ export class HealthyLinePageState extends ChangeNotifier {
         return;
       }
       await this.services.share(text, AppTexts.current.baskoKeepHealthy);
-    } finally {
-      this.sharing = false;
-    }
+    });
   }
 
   /** The bookmark of a card of the "All" view: "1" after "0", "0" after anything else. */

@@ -172,6 +172,12 @@ describe('the meals planner', () => {
       await expect.poll(() => calories.locator('.nutrition-gauge-value').textContent()).toBe('500');
       expect(await calories.locator('.nutrition-gauge-centre').textContent()).toBe('25%');
       await expectAccessible(page, 'a day of the planner', '[data-testid="meals-page"]');
+      // The keyboard goes from the chips into the day on show, not into the days beside it.
+      await planner.locator('.meals-chip[data-day="6"]').focus();
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('[data-day-page]')?.getAttribute('data-day-page')),
+      ).toBe('1');
 
       // Servings: dismissed keeps 2; 3 stored, the totals follow.
       await tile.getByTestId('meal-tile-servings').click();

@@ -52,13 +52,16 @@ const selectValue = (select: Locator) => select.evaluate((e) => (e as HTMLIonSel
 const activeDay = (page: Page) => top(page).locator('.meals-days .swiper-slide-active').getAttribute('data-day-page');
 const selectedChip = (page: Page) => top(page).locator('.meals-chip[aria-pressed="true"]').getAttribute('data-day');
 
-/** Drags the day pages one page on, towards the reading direction's end. */
+/**
+ * Drags the day pages one page on, towards the reading direction's end: over
+ * three quarters of the width, so that it turns the page however long the drag takes.
+ */
 async function swipeToNextDay(page: Page, rtl: boolean): Promise<void> {
   const box = (await top(page).locator('.meals-days').boundingBox())!;
   const y = box.y + 60;
   const [from, to] = rtl
-    ? [box.x + box.width * 0.25, box.x + box.width * 0.75]
-    : [box.x + box.width * 0.75, box.x + box.width * 0.25];
+    ? [box.x + box.width * 0.1, box.x + box.width * 0.85]
+    : [box.x + box.width * 0.85, box.x + box.width * 0.1];
   await page.mouse.move(from, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);

@@ -68,7 +68,21 @@ export class ListOptionsSheetState {
     }
   }
 
+  /** An option under way: its page or sheet is opening or open. */
+  private running = false;
+
+  /** Runs the option; a tap while another option is under way is ignored (one page, one sheet). */
   async onOptionTapped(index: number): Promise<OptionOutcome> {
+    if (this.running) return stay;
+    this.running = true;
+    try {
+      return await this.runOption(index);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async runOption(index: number): Promise<OptionOutcome> {
     const texts = AppTexts.current;
     switch (index) {
       case 0:

@@ -155,8 +155,8 @@ export class PageNavigator {
   private overlayBack: (() => boolean) | undefined;
   /** Open overlays, each of which holds a history entry above the top page. */
   private overlayHolds = 0;
-  /** What a page holds open over itself (the drawer), each with a history entry. */
-  private readonly pageHolds = new Set<object>();
+  /** What a page holds open over itself (the drawer, a menu), each with a history entry and maybe its own close. */
+  private readonly pageHolds = new Map<object, (() => void) | undefined>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -243,12 +243,13 @@ export class PageNavigator {
 
   /**
    * Holds a history entry while a page has something open over itself that
-   * a back closes (the drawer); the browser's back then goes to the page's
-   * guard. Gives the release.
+   * a back closes (the drawer, a menu); the browser's back then runs `close`
+   * when given (the latest hold first), else goes to the page's guard.
+   * Gives the release.
    */
-  holdHistoryEntry(): () => void {
+  holdHistoryEntry(close?: () => void): () => void {
     const token = {};
-    this.pageHolds.add(token);
+    this.pageHolds.set(token, close);
     this.reconcile();
     return () => {
       if (this.pageHolds.delete(token)) this.reconcile();
@@ -459,7 +460,14 @@ export class PageNavigator {
       return;
     }
     if (this.pageHolds.size > 0 && target >= depth) {
-      // The entry of something the page holds open: the page's guard closes it.
+      // The entry of something the page holds open: its own close, or the page's guard, closes it.
+      const [token, close] = [...this.pageHolds].at(-1)!;
+      if (close) {
+        this.pageHolds.delete(token);
+        close();
+        this.reconcile();
+        return;
+      }
       void this.back().finally(() => this.reconcile());
       return;
     }
@@ -529,6 +537,20 @@ export function usePageScope(): PageScope | null {
 /** The storage of the page the component sits in (outside any page, one shared map). */
 export function usePageStorage(): PageStorage {
   return useContext(PageContext)?.storage ?? looseStorage;
+}
+
+/**
+ * Holds a history entry while `open` (a menu over the page), so that the
+ * browser's back runs `close` instead of leaving the page, or the app on its
+ * first page.
+ */
+export function useHistoryHold(open: boolean, close: () => void): void {
+  const navigator = useContext(PageContext)?.navigator;
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? navigator?.holdHistoryEntry(() => latest.current()) : undefined), [open, navigator]);
 }
 
 /**

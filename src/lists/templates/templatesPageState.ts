@@ -24,6 +24,8 @@ export class TemplatesPageState extends ChangeNotifier {
   /** The template whose items are being added to the current list. */
   adding: ListTemplate | null = null;
 
+  /** The "Add items" question is on show: a second tap asks nothing more. */
+  private asking = false;
   private templatesRun = 0;
   private tipsRun = 0;
   private disposed = false;
@@ -134,19 +136,25 @@ export class TemplatesPageState extends ChangeNotifier {
    */
   async confirmAddToCurrentList(index: number): Promise<void> {
     const template = this.templates?.[index];
-    if (!template || this.adding) return;
+    if (!template || this.adding || this.asking) return;
     const texts = AppTexts.current;
     const current = this.services.currentList;
     if (current.listId === null) {
       this.services.toast(texts.wouldYouCreateAListBeforeAddingItems, true);
       return;
     }
-    const answer = await this.services.confirm(
-      texts.addingItems,
-      texts.wouldYouLikeToAddTheTemplatesItemsTo(template.name, current.name),
-      texts.yes,
-      texts.no,
-    );
+    this.asking = true;
+    let answer: boolean | undefined;
+    try {
+      answer = await this.services.confirm(
+        texts.addingItems,
+        texts.wouldYouLikeToAddTheTemplatesItemsTo(template.name, current.name),
+        texts.yes,
+        texts.no,
+      );
+    } finally {
+      this.asking = false;
+    }
     if (answer !== true) return;
     await this.addTemplateToCurrentList(index);
   }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { OneQuestion } from '../app/dialogs/oneQuestion';
 import type { PickedImage } from '../platform/device';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { Item, type Category } from '../records/item';
@@ -89,6 +90,7 @@ export class ItemDetailsState extends ChangeNotifier {
   readonly imageHelper: Pick<ImageHelper, 'pickGalleryImage' | 'saveImageFile'>;
   categoriesLoaded = false;
   busy = false;
+  private readonly deleteQuestion = new OneQuestion();
   /** The file a failed save already wrote, so that a retry does not write another. */
   private savedPictureName: string | null = null;
   private disposed = false;
@@ -362,11 +364,13 @@ export class ItemDetailsState extends ChangeNotifier {
   async deleteItem(): Promise<void> {
     if (this.busy) return;
     const texts = AppTexts.current;
-    const answer = await this.actions.confirm(
-      texts.deleteThisItem,
-      texts.deletingThisItemIsAnIrreversibleActionItWillBe,
-      texts.confirm,
-      texts.close,
+    const answer = await this.deleteQuestion.ask(() =>
+      this.actions.confirm(
+        texts.deleteThisItem,
+        texts.deletingThisItemIsAnIrreversibleActionItWillBe,
+        texts.confirm,
+        texts.close,
+      ),
     );
     if (answer !== true) return;
     this.busy = true;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OneQuestion } from '../app/dialogs/oneQuestion';
 import { platform } from '../platform';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { LocalDatabase } from '../records/localDatabase';
@@ -38,6 +39,7 @@ export class ListSettingsPageState extends ChangeNotifier {
   isGrid = true;
   documentsFolder: string | null = null;
   deleting = false;
+  private readonly deleteQuestion = new OneQuestion();
   private disposed = false;
 
   constructor(
@@ -102,11 +104,13 @@ export class ListSettingsPageState extends ChangeNotifier {
   async deleteList(): Promise<void> {
     if (this.deleting) return;
     const texts = AppTexts.current;
-    const answer = await this.actions.confirm(
-      texts.deleteThisList,
-      texts.deletingThisListIsAnIrreversibleActionAllItemsUnder,
-      texts.confirm,
-      texts.close,
+    const answer = await this.deleteQuestion.ask(() =>
+      this.actions.confirm(
+        texts.deleteThisList,
+        texts.deletingThisListIsAnIrreversibleActionAllItemsUnder,
+        texts.confirm,
+        texts.close,
+      ),
     );
     if (answer !== true) return;
     const listId = this.currentList.listId;

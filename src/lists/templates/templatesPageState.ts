@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../records/changeNotifier';
+import { OneQuestion } from '../../app/dialogs/oneQuestion';
 import type { Item } from '../../records/item';
 import type { ListTemplate } from '../../records/list';
 import { LocalDatabase } from '../../records/localDatabase';
@@ -24,8 +25,7 @@ export class TemplatesPageState extends ChangeNotifier {
   /** The template whose items are being added to the current list. */
   adding: ListTemplate | null = null;
 
-  /** The "Add items" question is on show: a second tap asks nothing more. */
-  private asking = false;
+  private readonly addQuestion = new OneQuestion();
   private templatesRun = 0;
   private tipsRun = 0;
   private disposed = false;
@@ -136,25 +136,21 @@ export class TemplatesPageState extends ChangeNotifier {
    */
   async confirmAddToCurrentList(index: number): Promise<void> {
     const template = this.templates?.[index];
-    if (!template || this.adding || this.asking) return;
+    if (!template || this.adding) return;
     const texts = AppTexts.current;
     const current = this.services.currentList;
     if (current.listId === null) {
       this.services.toast(texts.wouldYouCreateAListBeforeAddingItems, true);
       return;
     }
-    this.asking = true;
-    let answer: boolean | undefined;
-    try {
-      answer = await this.services.confirm(
+    const answer = await this.addQuestion.ask(() =>
+      this.services.confirm(
         texts.addingItems,
         texts.wouldYouLikeToAddTheTemplatesItemsTo(template.name, current.name),
         texts.yes,
         texts.no,
-      );
-    } finally {
-      this.asking = false;
-    }
+      ),
+    );
     if (answer !== true) return;
     await this.addTemplateToCurrentList(index);
   }

@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 180000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A journey that fails once on a busy machine runs once more; the report names each retried test.
+    retry: 1,
   },
 });

@@ -56,8 +56,11 @@ async function decodeShot(shot: Buffer): Promise<string> {
   }
 }
 
+/** How long a poll may wait for the screen to catch up: dialogs come and go, writes run in a worker. */
+const patiently = { timeout: 10000 };
+
 /** What the picture on screen reads as, once it reads. */
-const readBack = (picture: Locator) => expect.poll(async () => decodeShot(await picture.screenshot()));
+const readBack = (picture: Locator) => expect.poll(async () => decodeShot(await picture.screenshot()), patiently);
 
 let browser: Browser;
 let folder: string;
@@ -71,12 +74,6 @@ afterAll(async () => {
   await browser?.close();
   await rm(folder, { recursive: true, force: true });
 });
-
-/** The axe check of a screen, once a dialog on it has finished coming in. */
-async function checkScreen(p: Page, screen: string): Promise<void> {
-  await p.waitForTimeout(500);
-  await expectAccessible(p, screen);
-}
 
 const cardRows = (p: Page) => query(p, 'SELECT name, code, color, is_qr, user_id FROM cards ORDER BY id');
 const dialog = (p: Page, testId: string) => p.locator('ion-modal').getByTestId(testId);
@@ -148,7 +145,8 @@ describe('loyalty cards', () => {
       await onPage(p, 'CardScannerScreen');
       await expectAccessible(p, 'the scanner');
       await top(p).getByTestId('scanner-close').click();
-      await expect.poll(() => p.locator('.basko-confirm-message').textContent()).toBe(t.question);
+      await expect.poll(() => p.locator('.basko-confirm-message').textContent(), patiently).toBe(t.question);
+      await expectAccessible(p, 'the question after a scan without a code');
       await p.locator('.basko-confirm-cancel').click();
       await top(p).getByTestId('cards-empty').waitFor();
 
@@ -160,24 +158,26 @@ describe('loyalty cards', () => {
       await p.keyboard.press('Escape');
       await dialog(p, 'card-editor').waitFor({ state: 'detached' });
 
-      // Closed again, then YES: the editor for a code typed in. Its checks, then a valid EAN-13.
+      // Left by the system back, then YES: the editor for a code typed in. Its checks, then a valid EAN-13.
       await top(p).getByTestId('cards-add').click();
       await onPage(p, 'CardScannerScreen');
-      await top(p).getByTestId('scanner-close').click();
+      await p.goBack();
+      await expect.poll(() => p.locator('.basko-confirm-message').textContent(), patiently).toBe(t.question);
       await p.locator('.basko-confirm-ok').click();
       const editor = dialog(p, 'card-editor');
       await editor.waitFor();
-      await checkScreen(p, 'the editor of a card typed in');
+      await expectAccessible(p, 'the editor of a card typed in');
       await editor.getByTestId('card-save').click();
       await expect
-        .poll(() => editor.locator('.card-field-error').allTextContents())
+        .poll(() => editor.locator('.card-field-error').allTextContents(), patiently)
         .toEqual(['Invalid code.', "Value can't be empty"]);
+      await expectAccessible(p, 'the editor showing its errors');
       await editor.getByTestId('card-code').fill('4006381333932');
       await editor.getByTestId('card-type-qr').click();
       await editor.getByTestId('card-type-barcode').click();
       await editor.getByTestId('card-save').click();
       await expect
-        .poll(() => editor.locator('.card-field-error').allTextContents())
+        .poll(() => editor.locator('.card-field-error').allTextContents(), patiently)
         .toEqual(['Invalid code.', "Value can't be empty"]);
       await fillAndSave(p, { code: '4006381333931', name: t.shop, swatch: 3 });
       await tile(p, t.shop).waitFor();
@@ -197,7 +197,7 @@ describe('loyalty cards', () => {
       const shown = dialog(p, 'card-display');
       const picture = shown.getByTestId('card-picture');
       await readBack(picture).toBe('4006381333931');
-      await checkScreen(p, 'the card on show');
+      await expectAccessible(p, 'the card on show');
       expect(await shown.locator('.card-display-header').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
         'rgb(225, 33, 90)',
       );
@@ -220,11 +220,22 @@ describe('loyalty cards', () => {
       await context.route('https://shop.example/**', (route) =>
         route.fulfill({ contentType: 'text/plain', body: 'Member' }),
       );
-      const opened = context.waitForEvent('page');
-      await qr.locator('.card-display-link').click();
-      const tab = await opened;
-      await tab.waitForURL(link);
-      await tab.close();
+      // A tap opens it, and so does Enter on the link reached by the keyboard.
+      const codeLink = qr.getByRole('link', { name: link });
+      const presses = [
+        () => codeLink.click(),
+        async () => {
+          await codeLink.focus();
+          await p.keyboard.press('Enter');
+        },
+      ];
+      for (const press of presses) {
+        const opened = context.waitForEvent('page');
+        await press();
+        const tab = await opened;
+        await tab.waitForURL(link);
+        await tab.close();
+      }
       await p.mouse.click(5, 5);
       await qr.waitFor({ state: 'detached' });
 
@@ -233,6 +244,7 @@ describe('loyalty cards', () => {
       expect(await dialog(p, 'card-editor').getByTestId('card-swatch').nth(3).getAttribute('aria-checked')).toBe(
         'true',
       );
+      await expectAccessible(p, 'the editor of a stored card');
       await fillAndSave(p, { name: t.renamed, swatch: 9 });
       await tile(p, t.renamed).waitFor();
       expect(await cardRows(p)).toEqual([
@@ -243,10 +255,12 @@ describe('loyalty cards', () => {
       // Deleted after YES only.
       await tile(p, t.club).getByTestId('card-edit').click();
       await dialog(p, 'card-editor').getByTestId('card-delete').click();
+      await p.locator('.basko-confirm-cancel').waitFor();
+      await expectAccessible(p, 'the delete question');
       await p.locator('.basko-confirm-cancel').click();
       await dialog(p, 'card-editor').getByTestId('card-delete').click();
       await p.locator('.basko-confirm-ok').click();
-      await expect.poll(() => top(p).getByTestId('card-tile').count()).toBe(1);
+      await expect.poll(() => top(p).getByTestId('card-tile').count(), patiently).toBe(1);
       expect(await cardRows(p)).toHaveLength(1);
 
       // With the camera allowed, the barcode in front of it opens the editor for a scanned card.

@@ -172,6 +172,12 @@ describe('the home actions', () => {
     await expectAccessible(p, 'contact form');
     // Recorded before the form opens: a kill now asks no more.
     expect((await rating()).never).toBe(true);
+    // SEND with nothing typed sends nothing: each field says it may not stay empty.
+    await contact.locator('.contact-us-send').click();
+    await expect.poll(() => contact.locator('.ion-invalid').count()).toBe(2);
+    expect(await contact.locator('.ion-invalid .error-text').first().textContent()).toBe(
+      'لا يمكن ترك هذه القيمة فارغة',
+    );
     await contact.locator('.contact-us-cancel').click();
     await dialog.waitFor({ state: 'detached' });
     expect((await rating()).never).toBe(true);

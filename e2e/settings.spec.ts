@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phone, tabletLandscape } from './harness';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseURL, launchBrowser, openApp, phone, tabletLandscape } from './harness';
 import { seedSignedInUser } from './fixture';
 import { expectAccessible } from './axe';
 import { englishMessages } from '../src/texts/messages_en';
@@ -47,13 +47,29 @@ async function openSettings(p: Page, t: Texts, size: keyof typeof sizes): Promis
   await onPage(p, 'SettingsPage');
 }
 
-/**
- * A dialog once its entrance has ended, checked with axe. The name of the
- * dialog frame itself belongs to the shared overlays and is left out here.
- */
-async function dialogAccessible(p: Page, screen: string): Promise<void> {
-  await p.waitForTimeout(500);
-  await expectAccessible(p, screen, { rules: { 'aria-dialog-name': { enabled: false } } });
+/** Every address outside the app answers with a small page of its own. */
+async function fakeTheWeb(context: BrowserContext): Promise<void> {
+  const app = new URL(baseURL()).origin;
+  await context.route(
+    (url) => url.origin !== app,
+    (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Outside</title><p>Outside</p>' }),
+  );
+}
+
+/** The system back, until the named page is on top again. */
+async function backTo(p: Page, name: string): Promise<void> {
+  await p.goBack();
+  await top(p).getByTestId(`page-${name}`).waitFor();
+}
+
+/** A row that opens its address outside the app: a new tab here, closed again. */
+async function opensOutside(p: Page, context: BrowserContext, label: string, host: string): Promise<void> {
+  const opened = context.waitForEvent('page');
+  await top(p).locator('.about-row', { hasText: label }).click();
+  const outside = await opened;
+  await outside.waitForURL((url) => url.hostname.endsWith(host));
+  await outside.close();
+  await p.bringToFront();
 }
 
 /** A framed dialog's buttons, found by their text. */
@@ -98,11 +114,13 @@ describe.concurrent('the settings', () => {
         language === 'ar' ? 'العربية' : 'English',
       );
 
-      // The switches: one moved, the screen lock by its row; nothing stored until a back.
-      await top(p).getByTestId('switch-notifyOnNewArticles').click();
+      // The switches: each moved, the screen lock by its row; nothing stored until a back.
+      for (const field of ['notifyOnNewRecipes', 'notifyOnNewArticles', 'notifyOnTips'])
+        await top(p).getByTestId(`switch-${field}`).click();
       await top(p).getByTestId('switch-keepScreenOn').locator('.settings-row-label').click();
       await expect.poll(() => p.evaluate(() => (window as Hooked).__baskoPlatform!.wakeLock.isEnabled())).toBe(true);
       expect(await prefs(p, ['notify_on_new_articles', 'display_lock'])).toEqual(['absent', 'absent']);
+      await fakeTheWeb(context);
 
       // The recent-items window: a step up, saved as the whole number of days shown.
       await row(p, t.recentlyPurchasedItemsWindow).click();
@@ -111,34 +129,45 @@ describe.concurrent('the settings', () => {
       const days = async () =>
         Number((await windowDialog.getByTestId('window-days').textContent())!.replace(/\D/g, ''));
       await expect.poll(days).toBe(7);
-      await dialogAccessible(p, 'the recent-items window');
+      await expectAccessible(p, 'the recent-items window');
       await windowDialog.getByRole('slider').focus();
       await p.keyboard.press('ArrowUp');
       await expect.poll(days).not.toBe(7);
       const shown = await days();
       await dialogButton(p, 'recent-items-window', t.save).click();
       await windowDialog.waitFor({ state: 'detached' });
-      const stored = await p.evaluate(() =>
-        (window as Hooked).__baskoPlatform!.preferences.getDouble('recent_items_window', 0),
-      );
-      expect(stored).toBe(shown);
+      const storedWindow = () =>
+        p.evaluate(() => (window as Hooked).__baskoPlatform!.preferences.getDouble('recent_items_window', 0));
+      expect(await storedWindow()).toBe(shown);
+      // Opened again it shows what is stored; a move then CANCEL keeps it.
+      await row(p, t.recentlyPurchasedItemsWindow).click();
+      await expect.poll(days).toBe(shown);
+      await windowDialog.getByRole('slider').focus();
+      await p.keyboard.press('ArrowUp');
+      await expect.poll(days).not.toBe(shown);
+      await dialogButton(p, 'recent-items-window', t.cancel).click();
+      await windowDialog.waitFor({ state: 'detached' });
+      expect(await storedWindow()).toBe(shown);
 
-      // The e-mail change: asked first; a malformed address is refused, CANCEL closes.
+      // The e-mail change: asked first (NO keeps the page as it is); a malformed address is refused, CANCEL closes.
+      await row(p, t.changeEmail).click();
+      await expectAccessible(p, 'the e-mail question');
+      await p.getByRole('button', { name: t.no, exact: true }).click();
+      await p.locator('.basko-confirm').waitFor({ state: 'detached' });
       await row(p, t.changeEmail).click();
       await p.getByRole('button', { name: t.yes, exact: true }).click();
       await p.getByTestId('change-email').waitFor();
       await input(p, 'change-email-input').fill('sara@');
       await dialogButton(p, 'change-email', t.changeMyEmail.toUpperCase()).click();
       await p.getByTestId('change-email').getByText(t.invalidEmailFormat).waitFor();
-      await dialogAccessible(p, 'the e-mail change');
+      await expectAccessible(p, 'the e-mail change');
       await dialogButton(p, 'change-email', t.cancel).click();
       await p.getByTestId('change-email').waitFor({ state: 'detached' });
 
       // The FAQ and the about page with its licences.
       await row(p, t.frequentlyAskedQuestions).click();
       await onPage(p, 'WebPageScreen');
-      await p.goBack();
-      await onPage(p, 'SettingsPage');
+      await backTo(p, 'SettingsPage');
       await row(p, t.aboutBasko).click();
       await onPage(p, 'AboutPage');
       await expect.poll(() => top(p).locator('.about-row-line').first().textContent()).toMatch(/^\d+\.\d+\.\d+$/);
@@ -148,28 +177,54 @@ describe.concurrent('the settings', () => {
       await top(p).locator('.licence', { hasText: '@fontsource/tajawal' }).locator('summary').click();
       expect(await top(p).locator('.licence[open] .licence-text').textContent()).toContain('SIL OPEN FONT LICENSE');
       await expectAccessible(p, 'the licences');
-      await p.goBack();
-      await onPage(p, 'AboutPage');
-      // An image site opens outside the app (here a new tab, closed again).
-      await context.route('https://pixabay.com/**', (route) => route.fulfill({ body: 'Pixabay' }));
-      const opened = context.waitForEvent('page');
-      await top(p).getByRole('button', { name: 'Pixabay' }).click();
-      const outside = await opened;
-      expect(outside.url()).toContain('pixabay.com');
-      await outside.close();
-      await p.bringToFront();
       await top(p).getByRole('button', { name: t.back }).click();
-      await onPage(p, 'SettingsPage');
+      await top(p).getByTestId('page-AboutPage').waitFor();
+      // The social pages and the image sites open outside the app; the web site and the legal pages inside.
+      for (const [label, host] of [
+        [t.likeBaskoOnFacebook, 'facebook.com'],
+        [t.followGetbaskoOnTwitter('Basko'), 'twitter.com'],
+        [t.followBaskoappOnInstagram('Basko'), 'instagram.com'],
+        ['Freepik', 'freepik.com'],
+        ['Flaticon', 'flaticon.com'],
+        ['Pixabay', 'pixabay.com'],
+      ] as const)
+        await opensOutside(p, context, label, host);
+      for (const label of [t.visitTheWebsite, t.termsOfUse, t.privacyPolicy]) {
+        await top(p).locator('.about-row', { hasText: label }).click();
+        await top(p).getByTestId('page-WebPageScreen').waitFor();
+        await backTo(p, 'AboutPage');
+      }
+      await top(p).getByRole('button', { name: t.back }).click();
+      await top(p).getByTestId('page-SettingsPage').waitFor();
 
-      // The system back stores the switches.
-      await p.goBack();
-      await onPage(p, 'HomePage');
-      expect(
-        await prefs(p, ['notify_on_new_recipes', 'notify_on_new_articles', 'notify_on_tips', 'display_lock']),
-      ).toEqual([true, false, true, true]);
-
-      // French, and back: the app starts again in each.
+      // The system back stores the switches; opened again, the page shows them.
+      const switches = ['notify_on_new_recipes', 'notify_on_new_articles', 'notify_on_tips', 'display_lock'];
+      await backTo(p, 'HomePage');
+      expect(await prefs(p, switches)).toEqual([false, false, false, true]);
       await openSettings(p, t, size);
+      const checked = (field: string) =>
+        top(p)
+          .getByTestId(`switch-${field}`)
+          .evaluate((e) => (e as HTMLIonToggleElement).checked);
+      await expect.poll(() => checked('notifyOnNewRecipes')).toBe(false);
+      expect(await checked('keepScreenOn')).toBe(true);
+      // The back arrow stores them too.
+      for (const field of ['notifyOnNewRecipes', 'notifyOnTips']) await top(p).getByTestId(`switch-${field}`).click();
+      await top(p).getByRole('button', { name: t.back }).click();
+      await top(p).getByTestId('page-HomePage').waitFor();
+      expect(await prefs(p, switches)).toEqual([true, false, true, true]);
+
+      // French, and back: the app starts again in each. CANCEL first changes nothing.
+      await openSettings(p, t, size);
+      await row(p, t.appLanguageSettings).click();
+      const languageDialog = p.getByTestId('language-dialog');
+      await languageDialog.locator('ion-radio', { hasText: 'Français' }).click();
+      await expectAccessible(p, 'the language dialog');
+      await dialogButton(p, 'language-dialog', t.cancel).click();
+      await languageDialog.waitFor({ state: 'detached' });
+      expect(await row(p, t.appLanguageSettings).locator('.settings-row-line').textContent()).toBe(
+        language === 'ar' ? 'العربية' : 'English',
+      );
       await chooseLanguage(p, t, 'Français');
       await onPage(p, 'HomePage');
       await expect.poll(() => p.evaluate(() => document.documentElement.lang)).toBe('fr');
@@ -190,11 +245,14 @@ describe.concurrent('the settings', () => {
       await p.locator('.basko-intro-skip').click();
       await onPage(p, 'HomePage');
 
-      // A new password: the login page follows, and the new password signs in.
+      // A new password (CANCEL first keeps the user here): the login page follows, and the new password signs in.
       await openSettings(p, t, size);
       await row(p, t.changePassword).click();
+      await dialogButton(p, 'change-password', t.cancel).click();
+      await p.getByTestId('change-password').waitFor({ state: 'detached' });
+      await row(p, t.changePassword).click();
       await p.getByTestId('change-password').waitFor();
-      await dialogAccessible(p, 'the password change');
+      await expectAccessible(p, 'the password change');
       await input(p, 'change-password-input').fill('brand-new-9');
       await input(p, 'change-password-confirmation').fill('brand-new-9');
       await dialogButton(p, 'change-password', t.changePassword.toUpperCase()).click();
@@ -212,6 +270,7 @@ describe.concurrent('the settings', () => {
       // The log-out: declined once, then the welcome page.
       await openSettings(p, t, size);
       await row(p, t.logOut).click();
+      await expectAccessible(p, 'the log-out question');
       await p.getByRole('button', { name: t.no, exact: true }).click();
       await row(p, t.logOut).click();
       await p.getByRole('button', { name: t.yes, exact: true }).click();

@@ -21,10 +21,12 @@ const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-i
 const total = (page: Page) => top(page).getByTestId('spending-total').textContent();
 const rangeText = (page: Page) => top(page).getByTestId('spending-range').textContent();
 
-async function addSpent(page: Page, texts: typeof englishMessages, price: string): Promise<void> {
+/** "ADD NEW SPENT" with a typed price, then the minus button pressed `minus` times (0.5 each). */
+async function addSpent(page: Page, texts: typeof englishMessages, price: string, minus = 0): Promise<void> {
   await top(page).locator('.spending-add', { hasText: texts.addNewSpent }).click();
   const field = page.locator('.basko-price-field');
   await field.fill(price);
+  for (let i = 0; i < minus; i++) await page.locator('.basko-price-step').first().click();
   await page.locator('.basko-price-ok').click();
   await field.waitFor({ state: 'detached' });
 }
@@ -63,8 +65,14 @@ describe.each([
 
     // The period menu.
     await top(page).locator('.spending-period-menu').click();
+    await page.locator('ion-popover.spending-period-popover ion-item').first().waitFor();
+    await expectAccessible(page, 'the period menu');
     await page.locator('ion-popover.spending-period-popover ion-item', { hasText: texts.monthly }).click();
     await expect.poll(() => top(page).locator('.spending-period-menu').textContent()).toBe(texts.monthly);
+    await page.locator('ion-popover.spending-period-popover').waitFor({ state: 'hidden' });
+    await top(page).locator('.spending-period-menu').click();
+    await page.locator('ion-popover.spending-period-popover ion-item', { hasText: texts.weekly }).click();
+    await expect.poll(() => top(page).locator('.spending-period-menu').textContent()).toBe(texts.weekly);
 
     // A whole-list spend, dismissed once, then stored.
     await top(page).locator('.spending-add').click();
@@ -76,7 +84,7 @@ describe.each([
     await expect.poll(() => total(page)).toBe(expected.toFixed(2));
 
     // Over the weekly budget (100 by default): the warning card, until dismissed.
-    await addSpent(page, texts, '100');
+    await addSpent(page, texts, '100.5', 1);
     expected += 100;
     await expect.poll(() => total(page)).toBe(expected.toFixed(2));
     const card = top(page).getByTestId('budget-card');

@@ -9,7 +9,10 @@ import { arabicMessages } from '../src/texts/messages_ar';
 const browser = sharedBrowser();
 const day = 86_400_000;
 
-/** About three months of purchases of the user: items of several categories and whole-list spends. */
+/**
+ * About three months of purchases of the user: items of several categories and whole-list spends, the
+ * two newest a minute ago, so this week keeps one after the newest is deleted, whatever the weekday.
+ */
 async function addHistory(page: Page, uid: string): Promise<void> {
   const now = Date.now();
   const items = [196, 102, 54, 50, 1, 4, 36, 101];
@@ -18,7 +21,7 @@ async function addHistory(page: Page, uid: string): Promise<void> {
       '1',
       i % 7 === 0 ? '-1' : String(items[i % items.length]),
       1 + (i % 9) / 4,
-      String(now - Math.floor(i * 2.2 * day) - 60_000),
+      String(now - Math.floor(Math.max(i - 1, 0) * 2.2 * day) - 60_000),
       uid,
     ]);
   }
@@ -120,15 +123,29 @@ describe.each([
     const rows = await top(page).locator('.spending-category-price').allTextContents();
     expect(sum(rows.map(Number))).toBe(await total(page));
     await expectAccessible(page, 'the pie by category');
+    // A row's tap shows its feedback and does nothing else.
+    await top(page).locator('.spending-category-row').first().click();
+    // The budgets button over the pie; CANCEL keeps the budgets.
+    const budgets = page.getByTestId('budgets-dialog');
+    await top(page).locator('.spending-budgets-over').click();
+    await budgets.locator('[data-period="weekly"] .budgets-field').fill('1');
+    await budgets.locator('.budgets-cancel').click();
+    await budgets.waitFor({ state: 'detached' });
     await top(page).locator('.spending-mode', { hasText: texts.byCost }).click();
 
     // The purchases sheet: the Delete action answered CANCEL, then a row slid all the way and deleted.
+    // The sheet's rows take a slide once it has risen to its place.
+    await page.evaluate(() => {
+      (window as { sheetRisen?: Promise<void> }).sheetRisen = new Promise((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      );
+    });
+    const risen = page.evaluate(() => (window as { sheetRisen?: Promise<void> }).sheetRisen);
     await top(page).locator('.spending-remove').click();
     const sheet = page.getByTestId('purchases-sheet');
     const firstRow = sheet.locator('ion-item-sliding').first();
     await firstRow.waitFor();
-    // The sheet has risen to its place.
-    await page.waitForTimeout(600);
+    await risen;
     await expectAccessible(page, 'the purchases sheet');
     const rtl = language === 'ar';
     await slide(page, firstRow, 0.3, rtl);
@@ -136,8 +153,9 @@ describe.each([
     await page.locator('.basko-confirm-cancel').click();
     const count = await sheet.locator('ion-item-sliding').count();
     const id = await firstRow.getAttribute('data-purchase-id');
-    // A row that has just closed takes no gesture for a moment.
-    await page.waitForTimeout(700);
+    // A row that has just closed takes no gesture until it has settled, nor while the question leaves.
+    await page.locator('.basko-confirm').waitFor({ state: 'detached' });
+    await expect.poll(() => firstRow.getAttribute('class')).not.toContain('item-sliding-closing');
     await slide(page, firstRow, 0.85, rtl);
     await page.locator('.basko-confirm-ok').click();
     await expect.poll(() => sheet.locator('ion-item-sliding').count()).toBe(count - 1);
@@ -149,23 +167,25 @@ describe.each([
     // Back on the last 30 days, without the deleted purchase.
     await expect.poll(() => total(page)).toBe(await storedTotalSince(page, Date.now() - 30 * day - 60_000));
 
-    // Budgets: CANCEL keeps them; a weekly budget of 1, saved, is exceeded at once.
-    const budgets = page.getByTestId('budgets-dialog');
-    await top(page).locator('.spending-budgets-button').click();
-    await budgets.locator('[data-period="weekly"] .budgets-field').fill('1');
-    await budgets.locator('.budgets-cancel').click();
-    await budgets.waitFor({ state: 'detached' });
+    // Budgets: the CANCEL above kept them; a weekly budget of 0, saved, is exceeded at once.
     await top(page).locator('.spending-budgets-button').click();
     await budgets.locator('.budgets-save').waitFor();
     await expectAccessible(page, 'the budgets dialog');
-    expect(await budgets.locator('[data-period="weekly"] .budgets-field').inputValue()).toBe('100');
-    await budgets.locator('[data-period="weekly"] .budgets-field').fill('1');
-    await budgets.locator('ion-toggle').nth(1).click();
+    const weekly = budgets.locator('[data-period="weekly"] .budgets-field');
+    expect(await weekly.inputValue()).toBe('100');
+    // The slider moves in tenths of its end (500) and the field follows.
+    await budgets.locator('[data-period="weekly"] input[type="range"]').focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => weekly.inputValue()).toBe('150');
+    await weekly.fill('0');
+    // Every switch pressed: the weekly notice off and on again, the monthly and yearly ones off.
+    for (const i of [0, 0, 1, 2]) await budgets.locator('ion-toggle').nth(i).click();
     await budgets.locator('.budgets-save').click();
     await budgets.waitFor({ state: 'detached' });
     const card = top(page).getByTestId('budget-card');
     await card.waitFor();
     expect(await card.textContent()).toContain(texts.budgetExcess);
+    await expect.poll(() => card.locator('.spending-budget-message').count()).toBe(1);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -9,8 +9,8 @@ type Hooked = {
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 const top = (page: Page) => page.locator('.basko-page-top');
 
-/** Five cards of the signed-in user, of several colours and formats. */
-async function seedCards(page: Page): Promise<void> {
+/** Five cards of the signed-in user, of several colours and formats; their names in the order given. */
+async function seedCards(page: Page): Promise<string[]> {
   const arabic = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
   const cards: [string, string, string, string][] = [
     [arabic ? 'سوبرماركت المدينة' : 'City Supermarket', '4006381333931', '0', 'ean13'],
@@ -37,11 +37,12 @@ async function seedCards(page: Page): Promise<void> {
       ]);
     }
   }, cards);
+  return cards.map(([name]) => name);
 }
 
 /** The wallet through the drawer on a phone and the side panel on a tablet. */
-async function openWallet(page: Page, withCards = true): Promise<void> {
-  if (withCards) await seedCards(page);
+async function openWallet(page: Page, withCards = true): Promise<string[]> {
+  const names = withCards ? await seedCards(page) : [];
   const menuButton = top(page).locator('.home-menu-button');
   if (await menuButton.isVisible()) {
     await menuButton.click();
@@ -53,11 +54,17 @@ async function openWallet(page: Page, withCards = true): Promise<void> {
   await top(page).getByTestId('page-LoyaltyCardsScreen').waitFor();
   await top(page).locator('[data-testid=card-tile], [data-testid=cards-empty]').first().waitFor();
   await settle(page, 700);
+  return names;
 }
 
+/** The card seeded at `index` (the wallet lists the newest first). */
 async function showCard(page: Page, index: number): Promise<void> {
-  await openWallet(page);
-  await top(page).getByTestId('card-tile').nth(index).locator('.cards-tile-open').click();
+  const names = await openWallet(page);
+  await top(page)
+    .getByTestId('card-tile')
+    .filter({ hasText: names[index]! })
+    .locator('.cards-tile-open')
+    .click();
   await page.getByTestId('card-display').waitFor();
   await settle(page, 700);
 }
@@ -73,8 +80,18 @@ async function manualEditor(page: Page): Promise<void> {
 }
 
 export const cardScreens: readonly Screen[] = [
-  { name: 'cards-empty', open: (page) => openWallet(page, false) },
-  { name: 'cards-wallet', open: (page) => openWallet(page) },
+  {
+    name: 'cards-empty',
+    async open(page) {
+      await openWallet(page, false);
+    },
+  },
+  {
+    name: 'cards-wallet',
+    async open(page) {
+      await openWallet(page);
+    },
+  },
   {
     name: 'card-scanner',
     async open(page) {

@@ -82,7 +82,8 @@ export function AboutPage() {
         installedVersion: () => platform().appInfo.version(),
         canLaunch: (url) => platform().launcher.canLaunch(url),
         launch: (url) => platform().launcher.launch(url),
-        openWebPage: (url) => void push(<WebPageScreen url={url} isGeneral />),
+        openWebPage: (url) => push(<WebPageScreen url={url} isGeneral />),
+        openLicences: () => push(<LicencesPage />),
         settings: appSettings,
       }),
   );
@@ -101,7 +102,7 @@ export function AboutPage() {
           <AboutCard title={texts.appInfos}>
             <img className="about-logo" src={logo} alt="" width={100} height={100} />
             <AboutRow label={texts.yourVerion} line={state.installedVersion} />
-            <AboutRow label={texts.licenses} onClick={() => void push(<LicencesPage />)} />
+            <AboutRow label={texts.licenses} onClick={() => void state.openLicences()} />
           </AboutCard>
           <AboutCard title={texts.socialMedia}>
             <AboutRow
@@ -122,12 +123,12 @@ export function AboutPage() {
             <AboutRow
               icon={globeOutline}
               label={texts.visitTheWebsite}
-              onClick={() => state.openInApp(links.website)}
+              onClick={() => void state.openInApp(links.website)}
             />
           </AboutCard>
           <AboutCard title={texts.legal}>
-            <AboutRow label={texts.termsOfUse} onClick={() => state.openInApp(links.terms)} />
-            <AboutRow label={texts.privacyPolicy} onClick={() => state.openInApp(links.privacy)} />
+            <AboutRow label={texts.termsOfUse} onClick={() => void state.openInApp(links.terms)} />
+            <AboutRow label={texts.privacyPolicy} onClick={() => void state.openInApp(links.privacy)} />
           </AboutCard>
           <AboutCard title={texts.graphicPartners.toUpperCase()}>
             {imageCredits.map((credit) => (

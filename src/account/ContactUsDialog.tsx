@@ -76,5 +76,9 @@ export function ContactUsDialog() {
 
 /** Shows the contact form; completes when it has closed. */
 export function showContactUsDialog(): Promise<unknown> {
-  return showDialog(() => <ContactUsDialog />, { radius: 40, label: AppTexts.current.contactUs });
+  return showDialog(() => <ContactUsDialog />, {
+    radius: 40,
+    label: AppTexts.current.contactUs,
+    className: 'contact-us-dialog',
+  });
 }

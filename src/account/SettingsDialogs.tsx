@@ -5,7 +5,7 @@ import { ConnectivityCheck } from '../app/connectivityCheck';
 import { DialogActions, DialogBody, DialogTitle, showFramedDialog } from '../app/dialogs/DialogParts';
 import { useModel } from '../app/useModel';
 import { useTexts } from '../texts/useTexts';
-import { appLanguageLabel, type AppTexts } from '../texts';
+import { AppTexts, appLanguageLabel } from '../texts';
 import { AppLanguageDialogState, languageCodes } from './appLanguageDialogState';
 import { RecentItemsWindowDialogState, wholeDays, windowSlider } from './recentItemsWindowDialogState';
 import {
@@ -156,6 +156,9 @@ function Busy({ on }: { on: boolean }) {
   ) : null;
 }
 
+/** The e-mail dialog's title, the same in every language. */
+const changingEmailTitle = 'Changing Email';
+
 function ChangeEmailView({ close }: { close: (changed: boolean) => void }) {
   const texts = useTexts();
   const state = useDialogState(() => new ChangeEmailDialogState(changeServices(close)));
@@ -170,8 +173,7 @@ function ChangeEmailView({ close }: { close: (changed: boolean) => void }) {
           void state.submit();
         }}
       >
-        {/* The title is the same in every language. */}
-        <DialogTitle>Changing Email</DialogTitle>
+        <DialogTitle>{changingEmailTitle}</DialogTitle>
         <Busy on={state.isBusy} />
         <StatusPanel
           state={state}
@@ -261,24 +263,35 @@ function ChangeActions({ texts, confirm, onCancel }: { texts: AppTexts; confirm:
   );
 }
 
-const frame = { radius: 40 } as const;
+/** The shared frame, named for assistive technology by the dialog's title. */
+const frame = (label: string) => ({ radius: 40, label });
 
 /** Lets the user choose the app language; true once the choice is stored. */
 export function showLanguageDialog(): Promise<boolean | undefined> {
-  return showFramedDialog<boolean>((close) => <LanguageView close={close} />, frame);
+  return showFramedDialog<boolean>((close) => <LanguageView close={close} />, {
+    ...frame(AppTexts.current.appLanguageSettings),
+    className: 'settings-language-dialog',
+  });
 }
 
 /** How many days back the recently purchased items reach; true once stored. */
 export function showRecentItemsWindowDialog(): Promise<boolean | undefined> {
-  return showFramedDialog<boolean>((close) => <RecentItemsWindowView close={close} />, frame);
+  // It has no title: the settings row that opens it names it.
+  return showFramedDialog<boolean>(
+    (close) => <RecentItemsWindowView close={close} />,
+    frame(AppTexts.current.recentlyPurchasedItemsWindow),
+  );
 }
 
 /** Changes the account's address; true after the change. */
 export function showChangeEmailDialog(): Promise<boolean | undefined> {
-  return showFramedDialog<boolean>((close) => <ChangeEmailView close={close} />, frame);
+  return showFramedDialog<boolean>((close) => <ChangeEmailView close={close} />, frame(changingEmailTitle));
 }
 
 /** Changes the account's password; true after the change. */
 export function showChangePasswordDialog(): Promise<boolean | undefined> {
-  return showFramedDialog<boolean>((close) => <ChangePasswordView close={close} />, frame);
+  return showFramedDialog<boolean>(
+    (close) => <ChangePasswordView close={close} />,
+    frame(AppTexts.current.changePassword),
+  );
 }

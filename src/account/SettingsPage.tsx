@@ -138,8 +138,8 @@ export function SettingsPage({ onLanguageChanged }: { onLanguageChanged: () => v
         showRecentItemsWindowDialog,
         showChangeEmailDialog,
         showChangePasswordDialog,
-        openWebPage: (url) => void push(<WebPageScreen url={url} isGeneral />),
-        openAboutPage: () => void push(<AboutPage />),
+        openWebPage: (url) => push(<WebPageScreen url={url} isGeneral />),
+        openAboutPage: () => push(<AboutPage />),
         resetTo,
         restartApp,
         close: () => void pop(),
@@ -151,6 +151,7 @@ export function SettingsPage({ onLanguageChanged }: { onLanguageChanged: () => v
   useModel(state);
   useEffect(() => {
     void state.open();
+    return platform().lifecycle.onPause(() => void state.storeOnPause());
   }, [state]);
   useBackGuard(() => state.savePreferences());
 
@@ -220,12 +221,16 @@ export function SettingsPage({ onLanguageChanged }: { onLanguageChanged: () => v
           </Card>
 
           <Card icon={helpCircleOutline} title={texts.helpTips}>
-            <Row label={texts.frequentlyAskedQuestions} onClick={() => state.openFaqPage()} />
+            <Row
+              label={texts.frequentlyAskedQuestions}
+              disabled={state.busy}
+              onClick={() => void state.openFaqPage()}
+            />
             <Row label={texts.startTheIntro} disabled={state.busy} onClick={() => void state.replayIntro()} />
           </Card>
 
           <Card icon={informationCircleOutline} title={texts.about}>
-            <Row label={texts.aboutBasko} onClick={() => state.openAboutPage()} />
+            <Row label={texts.aboutBasko} disabled={state.busy} onClick={() => void state.openAboutPage()} />
           </Card>
 
           <Card>

@@ -11,6 +11,7 @@ function about(overrides: Partial<AboutServices> = {}) {
     canLaunch: async () => true,
     launch: async (url) => void launched.push(url),
     openWebPage: (url) => void opened.push(url),
+    openLicences: () => void opened.push('licences'),
     settings: appSettings,
     ...overrides,
   });
@@ -42,5 +43,23 @@ describe('the about page', () => {
     await state.launchOutside('https://pixabay.com');
     state.openInApp(state.links.privacy);
     expect([launched, opened]).toEqual([['https://www.facebook.com'], [appSettings.privacyPolicyUrl]]);
+  });
+
+  it('a double tap on a row that opens a page opens one, until that page has closed', async () => {
+    const opened: string[] = [];
+    let closePage: () => void = () => {};
+    const page = (name: string) => () => {
+      opened.push(name);
+      return new Promise<void>((resolve) => (closePage = resolve));
+    };
+    const { state } = about({ openWebPage: page('web'), openLicences: page('licences') });
+    const first = state.openLicences();
+    await state.openLicences();
+    await state.openInApp(state.links.terms);
+    expect(opened).toEqual(['licences']);
+    closePage();
+    await first;
+    void state.openInApp(state.links.terms);
+    expect(opened).toEqual(['licences', 'web']);
   });
 });

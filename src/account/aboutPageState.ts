@@ -44,7 +44,10 @@ export interface AboutServices {
   installedVersion(): Promise<string>;
   canLaunch(url: string): Promise<boolean>;
   launch(url: string): Promise<unknown>;
-  openWebPage(url: string): void;
+  /** Pushes the in-app web page; completes when it has closed. */
+  openWebPage(url: string): Promise<unknown> | void;
+  /** Pushes the licence page; completes when it has closed. */
+  openLicences(): Promise<unknown> | void;
   readonly settings: AppSettings;
 }
 
@@ -58,6 +61,8 @@ export class AboutPageState extends ChangeNotifier {
   /** The installed version; "" until it is known. */
   installedVersion = '';
   private loads = 0;
+  /** A page opened from here is showing: a double tap opens one. */
+  private pageOpen = false;
 
   constructor(private readonly services: AboutServices) {
     super();
@@ -99,7 +104,21 @@ export class AboutPageState extends ChangeNotifier {
     }
   }
 
-  openInApp(url: string): void {
-    this.services.openWebPage(url);
+  openInApp(url: string): Promise<void> {
+    return this.onePage(() => this.services.openWebPage(url));
+  }
+
+  openLicences(): Promise<void> {
+    return this.onePage(() => this.services.openLicences());
+  }
+
+  private async onePage(open: () => Promise<unknown> | void): Promise<void> {
+    if (this.pageOpen) return;
+    this.pageOpen = true;
+    try {
+      await open();
+    } finally {
+      this.pageOpen = false;
+    }
   }
 }

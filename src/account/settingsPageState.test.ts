@@ -72,6 +72,7 @@ describe('the settings page', () => {
   it.each<[string, (h: Harness) => Promise<unknown>, (string | boolean)[], string[]]>([
     ['the system back', (h) => h.state.savePreferences(), [true, false, true, true], []],
     ['the back arrow', (h) => h.state.goBack(), [true, false, true, true], ['close']],
+    ['the app going to the background (the page stays)', (h) => h.state.storeOnPause(), [true, false, true, true], []],
     ['a log-out', (h) => h.state.logOut(), ['absent', 'absent', 'absent', 'absent'], ['reset /welcome', 'signOut']],
     [
       'a password change',
@@ -162,6 +163,27 @@ describe('the settings page', () => {
     closeDialog(true);
     await first;
     expect([h.state.busy, h.calls]).toEqual([false, ['language']]);
+  });
+
+  it.each<[string, (s: SettingsPageState) => Promise<void>]>([
+    ['the FAQ', (s) => s.openFaqPage()],
+    ['the about page', (s) => s.openAboutPage()],
+  ])('a double tap on %s opens one page, and the rows answer again once it has closed', async (_, open) => {
+    let closePage: () => void = () => {};
+    const opened: string[] = [];
+    const page = (name: string) => () => {
+      opened.push(name);
+      return new Promise<void>((resolve) => (closePage = resolve));
+    };
+    const h = await harness({ openWebPage: page('web'), openAboutPage: page('about') });
+    const first = open(h.state);
+    await open(h.state);
+    expect([opened.length, h.state.busy]).toEqual([1, true]);
+    closePage();
+    await first;
+    expect(h.state.busy).toBe(false);
+    void open(h.state);
+    expect(opened.length).toBe(2);
   });
 
   it('greets by the first word of the name and shows the photo only online', async () => {

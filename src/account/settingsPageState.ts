@@ -28,8 +28,10 @@ export interface SettingsServices {
   showRecentItemsWindowDialog(): Promise<unknown>;
   showChangeEmailDialog(): Promise<unknown>;
   showChangePasswordDialog(): Promise<boolean | undefined>;
-  openWebPage(url: string): void;
-  openAboutPage(): void;
+  /** Pushes the in-app web page; completes when it has closed. */
+  openWebPage(url: string): Promise<unknown> | void;
+  /** Pushes the about page; completes when it has closed. */
+  openAboutPage(): Promise<unknown> | void;
   /** Replaces every page with one route. */
   resetTo(route: RouteName): void;
   /** Starts the app again from its root, behind the splash. */
@@ -52,9 +54,9 @@ export function firstName(displayName: string | null | undefined): string | null
 
 /**
  * The signed-in user's settings: profile, the notification and
- * keep-screen-on switches (stored when the page is left by a back action,
- * and only then), the recent-items window, the app language, help, about and
- * log out.
+ * keep-screen-on switches (stored when the page is left by a back action or
+ * the app goes to the background, and only then), the recent-items window,
+ * the app language, help, about and log out.
  */
 export class SettingsPageState extends ChangeNotifier {
   notifyOnNewRecipes = true;
@@ -129,6 +131,14 @@ export class SettingsPageState extends ChangeNotifier {
       prefs.setBool(key, this[field]).catch(logFailedWrite(key));
   }
 
+  /**
+   * The app goes to the background, maybe its last moment before it is
+   * killed: the switches as shown are stored, the page stays.
+   */
+  storeOnPause(): Promise<void> {
+    return this.storeSwitches();
+  }
+
   /** The system back: stores the switches, then lets the page close. */
   async savePreferences(): Promise<boolean> {
     await this.storeSwitches();
@@ -166,12 +176,13 @@ export class SettingsPageState extends ChangeNotifier {
     return this.exclusive(async () => void (await this.services.showRecentItemsWindowDialog()));
   }
 
-  openFaqPage(): void {
-    this.services.openWebPage(this.faqUrl);
+  /** A double tap opens one page: the rows wait until it has closed. */
+  openFaqPage(): Promise<void> {
+    return this.exclusive(async () => void (await this.services.openWebPage(this.faqUrl)));
   }
 
-  openAboutPage(): void {
-    this.services.openAboutPage();
+  openAboutPage(): Promise<void> {
+    return this.exclusive(async () => void (await this.services.openAboutPage()));
   }
 
   /** The introduction and the coach marks show again: the app starts over at the introduction. */

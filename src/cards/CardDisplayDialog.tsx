@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, barcodeOutline } from 'ionicons/icons';
 import { useOverlayClose } from '../app/overlays';
@@ -48,6 +48,13 @@ export function CardDisplayDialog({ card, launcher }: { card: LoyaltyCard; launc
         style={font}
         dir="ltr"
         onClick={() => void state.openCodeAsLink()}
+        {...(state.looksLikeLink && {
+          role: 'link',
+          tabIndex: 0,
+          onKeyDown: (e: KeyboardEvent) => {
+            if (e.key === 'Enter') void state.openCodeAsLink();
+          },
+        })}
         data-testid="card-code-text"
       >
         {card.code}

@@ -144,6 +144,26 @@ describe('the wallet', () => {
     expect(state.scrollRequests).toBe(1);
   });
 
+  it('keeps the cards on show when a reload fails, and says so', async () => {
+    await store({ name: 'Grocer' });
+    const r = recorded();
+    const failures: string[] = [];
+    r.services.reportFailure = (what) => void failures.push(what);
+    const state = new LoyaltyCardsScreenState(r.services);
+    await state.open();
+    r.scans.push(['', '']);
+    r.editorActs.push(async () => {
+      await (await LocalDatabase.open()).execute('DROP TABLE cards');
+      return true;
+    });
+    await state.addCard();
+    expect([state.cards.map((c) => c.name), state.scrollRequests, failures]).toEqual([
+      ['Grocer'],
+      0,
+      ['The cards could not be read'],
+    ]);
+  });
+
   it('starts one flow at a time', async () => {
     const r = recorded();
     let release!: (v: unknown) => void;

@@ -34,7 +34,7 @@ export class LoyaltyCardsScreenState extends ChangeNotifier {
     this.disposed = true;
   }
 
-  /** Reads the cards of the user; a failed read leaves the list as it was. */
+  /** Reads the cards of the user; a failed read leaves the list as it was, and says so. */
   async loadCards(afterChange: boolean): Promise<void> {
     const run = ++this.loads;
     try {
@@ -43,8 +43,8 @@ export class LoyaltyCardsScreenState extends ChangeNotifier {
       this.cards = cards;
       if (afterChange) this.scrollRequests++;
     } catch (e) {
-      console.error('The cards could not be read', e);
       if (this.disposed || run !== this.loads) return;
+      this.services.reportFailure('The cards could not be read', e);
     }
     this.loaded = true;
     this.notifyListeners();

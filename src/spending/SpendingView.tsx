@@ -327,7 +327,7 @@ function PeriodCard({ state }: { state: SpendingPageState }) {
           <button
             type="button"
             className="spending-pill spending-period-menu"
-            aria-haspopup="menu"
+            aria-haspopup="dialog"
             aria-expanded={menuEvent !== undefined}
             aria-label={`${texts.timelapse}: ${names[state.period]}`}
             onClick={(e) => setMenuEvent(e.nativeEvent)}
@@ -342,14 +342,16 @@ function PeriodCard({ state }: { state: SpendingPageState }) {
             alignment="start"
             onDidDismiss={() => setMenuEvent(undefined)}
             className="spending-period-popover"
+            // A dialog named after the choice, holding its items (Ionic marks the popover modal).
+            role="dialog"
+            aria-label={texts.timelapse}
           >
-            <IonList lines="none" role="menu">
+            <IonList lines="none">
               {names.map((name, i) => (
                 <IonItem
                   key={name}
                   button
                   detail={false}
-                  role="menuitem"
                   onClick={() => {
                     setMenuEvent(undefined);
                     state.selectPeriod(i as SpendingPeriod);

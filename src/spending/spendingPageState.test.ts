@@ -142,6 +142,29 @@ describe('the spending page', () => {
     expect([state.loading, state.figures?.byCategories]).toEqual([false, false]);
   });
 
+  it('tells of a failed load, keeps the figures on show, and loads again when asked', async () => {
+    let failing = true;
+    const flaky: SpendingDatabase = {
+      ...LocalDatabase,
+      async getSpentAmountsInPeriod(from, to, uid) {
+        if (failing) throw new Error('the disk is gone');
+        return LocalDatabase.getSpentAmountsInPeriod(from, to, uid);
+      },
+    };
+    await buy('-1', 4, now - 1000);
+    const { state, fakes } = page({ db: flaky });
+    // The first load fails: the page itself offers to try again.
+    await state.reload();
+    expect([state.loadFailed, state.figures, fakes.failures]).toEqual([true, null, 0]);
+    failing = false;
+    await state.reload();
+    expect([state.loadFailed, state.figures?.total]).toEqual([false, 4]);
+    // A later one fails: the figures stay, and the user is told they are not the new ones.
+    failing = true;
+    await state.reload();
+    expect([state.loadFailed, state.figures?.total, fakes.failures]).toEqual([true, 4, 1]);
+  });
+
   it('adds a whole-list spend now, back on the last 30 days', async () => {
     const { state, fakes } = page();
     fakes.picked = { first: local(2023, 12, 1), last: local(2023, 12, 31) };

@@ -38,7 +38,7 @@ export interface SpendingPorts {
   pickRange(earliest: number, latest: number): Promise<{ first: number; last: number } | undefined>;
   /** The home page's outer scroll. */
   scrollOuterTo(offset: number, durationMs: number): void;
-  /** A short notice that an action failed. */
+  /** A short notice that an action, or a load while figures are on show, failed. */
   reportFailure(): void;
 }
 
@@ -181,6 +181,8 @@ export class SpendingPageState extends ChangeNotifier {
       if (serial !== this.loadSerial) return;
       console.warn('The spending of the range could not be read', error);
       this.loadFailed = true;
+      // The figures on show stay, but they are not those of the present range or mode: say so.
+      if (this.figures) this.ports.reportFailure();
     }
     this.loading = false;
     this.notifyListeners();

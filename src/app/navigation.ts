@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 
 /**
  * Page navigation with results. One stack of pages, kept here and mirrored
@@ -551,6 +560,25 @@ export function useHistoryHold(open: boolean, close: () => void): void {
     latest.current = close;
   });
   useEffect(() => (open ? navigator?.holdHistoryEntry(() => latest.current()) : undefined), [open, navigator]);
+}
+
+/**
+ * The events of an `IonSelect` whose chooser holds a history entry while it
+ * is open: the browser's back closes the chooser, not the page under it.
+ */
+export function useChooserHold(): { onClick: (e: MouseEvent) => void; onIonDismiss: () => void } {
+  const [open, setOpen] = useState(false);
+  useHistoryHold(
+    open,
+    () => void document.querySelector<HTMLIonPopoverElement>('ion-popover.select-popover')?.dismiss(),
+  );
+  return useMemo(
+    () => ({
+      onClick: (e: MouseEvent) => setOpen(!(e.currentTarget as HTMLIonSelectElement).disabled),
+      onIonDismiss: () => setOpen(false),
+    }),
+    [],
+  );
 }
 
 /**

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { useHistoryHold } from '../app/navigation';
+import { useChooserHold } from '../app/navigation';
 import type { Category } from '../records';
 import { useTexts } from '../texts/useTexts';
 
@@ -28,12 +27,7 @@ export function ItemDefaultsFields(props: ItemDefaultsFieldsProps) {
   const unitIndex = props.units.indexOf(props.unit);
   const categoryId = `${prefix}-category`;
   // An open chooser holds a history entry: the browser's back closes it, not the page under it.
-  const [choosing, setChoosing] = useState(false);
-  useHistoryHold(
-    choosing,
-    () => void document.querySelector<HTMLIonPopoverElement>('ion-popover.select-popover')?.dismiss(),
-  );
-  const chooserEvents = { onClick: () => setChoosing(true), onIonDismiss: () => setChoosing(false) };
+  const chooserEvents = useChooserHold();
   return (
     <section className={props.sectionClass}>
       <h2>{texts.categoryDefaults}</h2>

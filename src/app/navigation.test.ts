@@ -169,6 +169,22 @@ describe('PageNavigator', () => {
     expect([closed, history.index]).toEqual([1, pushed.length]);
   });
 
+  it('lets a page pushed over the holder take over the held entry, and gives it back once the holder is on top', async () => {
+    const { nav, history } = setUp();
+    let closed = 0;
+    nav.holdHistoryEntry(() => closed++);
+    await settle();
+    const page = nav.push('page');
+    await settle();
+    expect(history.index).toBe(1);
+    await history.userGo(-1);
+    expect(await page).toBeUndefined();
+    await settle();
+    expect([closed, nav.stack.length, history.index]).toEqual([0, 1, 1]);
+    await history.userGo(-1);
+    expect([closed, nav.stack.length, history.index]).toEqual([1, 1, 0]);
+  });
+
   it('closes two pages with popTwice, each with its value', async () => {
     const { nav, history } = setUp();
     const below = nav.push('templates');

@@ -164,8 +164,11 @@ export class PageNavigator {
   private overlayBack: (() => boolean) | undefined;
   /** Open overlays, each of which holds a history entry above the top page. */
   private overlayHolds = 0;
-  /** What a page holds open over itself (the drawer, a menu), each with a history entry and maybe its own close. */
-  private readonly pageHolds = new Map<object, (() => void) | undefined>();
+  /**
+   * What a page holds open over itself (the drawer, a menu, the search zone),
+   * each with a history entry while that page is on top, and maybe its own close.
+   */
+  private readonly pageHolds = new Map<object, { readonly entryId: number; readonly close?: () => void }>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -253,36 +256,34 @@ export class PageNavigator {
   /**
    * Holds a history entry while a page has something open over itself that
    * a back closes (the drawer, a menu); the browser's back then runs `close`
-   * when given (the latest hold first), else goes to the page's guard.
-   * Gives the release.
+   * when given (the latest hold first), else goes to the page's guard. A
+   * page pushed over the holder takes over the held entry, which comes back
+   * when the holder is on top again. Gives the release.
    */
-  holdHistoryEntry(close?: () => void): () => void {
+  holdHistoryEntry(close?: () => void, entryId = this.top.id): () => void {
     const token = {};
-    this.pageHolds.set(token, close);
+    this.pageHolds.set(token, { entryId, close });
     this.reconcile();
     return () => {
       if (this.pageHolds.delete(token)) this.reconcile();
     };
   }
 
-  /**
-   * A page pushed over the holder ends its holds (what it held open goes
-   * with it): the new page takes over the held history entry.
-   */
-  private endPageHolds(): void {
-    this.pageHolds.clear();
+  /** The holds of the page on top, the latest last. */
+  private get topHolds(): [object, { readonly close?: () => void }][] {
+    const top = this.top.id;
+    return [...this.pageHolds].filter(([, hold]) => hold.entryId === top);
   }
 
   /** The depth the browser's history should have: the pages, then one entry per hold. */
   private get wantedDepth(): number {
-    return this.entries.length - 1 + this.overlayHolds + this.pageHolds.size;
+    return this.entries.length - 1 + this.overlayHolds + this.topHolds.length;
   }
 
   // ---- Operations ----
 
   pushNamed<T = unknown>(route: RouteName, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.endPageHolds();
       this.entries.push(this.routeEntry(route, args, resolve as (v: unknown) => void));
       this.changed();
     });
@@ -292,7 +293,6 @@ export class PageNavigator {
   push<T = unknown>(page: ReactNode | (() => ReactNode)): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const render = typeof page === 'function' ? (page as () => ReactNode) : () => page;
-      this.endPageHolds();
       this.entries.push(this.entry(undefined, undefined, this.top.url, render, resolve as (v: unknown) => void));
       this.changed();
     });
@@ -468,9 +468,10 @@ export class PageNavigator {
       this.reconcile();
       return;
     }
-    if (this.pageHolds.size > 0 && target >= depth) {
+    const holds = this.topHolds;
+    if (holds.length > 0 && target >= depth) {
       // The entry of something the page holds open: its own close, or the page's guard, closes it.
-      const [token, close] = [...this.pageHolds].at(-1)!;
+      const [token, { close }] = holds.at(-1)!;
       if (close) {
         this.pageHolds.delete(token);
         close();
@@ -554,12 +555,15 @@ export function usePageStorage(): PageStorage {
  * first page.
  */
 export function useHistoryHold(open: boolean, close: () => void): void {
-  const navigator = useContext(PageContext)?.navigator;
+  const scope = useContext(PageContext);
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => (open ? navigator?.holdHistoryEntry(() => latest.current()) : undefined), [open, navigator]);
+  useEffect(
+    () => (open && scope ? scope.navigator.holdHistoryEntry(() => latest.current(), scope.entryId) : undefined),
+    [open, scope],
+  );
 }
 
 /**

@@ -22,6 +22,9 @@ const badge = (p: Page, i: number) => top(p).getByTestId(`tab-badge-${i}`);
 /** The badge's text, null without one; read at once, never waiting for the badge. */
 const badgeText = async (p: Page, i: number) => (await badge(p, i).allTextContents())[0] ?? null;
 
+/** Waits for the app's background work: a loaded machine may need more than the one second vitest gives by default. */
+const poll = <T>(read: () => T | Promise<T>, timeout = 10000) => expect.poll(read, { timeout });
+
 type SqlArg = string | number | null;
 
 function query<T>(p: Page, sql: string, args: SqlArg[] = []): Promise<T[]> {
@@ -52,8 +55,8 @@ describe('the cloud feeds on a first start online', () => {
       } = await openApp(browser, { viewport, locale: language === 'ar' ? 'ar' : 'en-US' });
       await seedSignedInUser(p, { language, cloudFeeds: true });
       // Three recipes on a first open, two articles a week, each with its downloaded picture.
-      await expect.poll(() => badgeText(p, 1), { timeout: 15000 }).toBe('3');
-      await expect.poll(() => badgeText(p, 4)).toBe('2');
+      await poll(() => badgeText(p, 1), 15000).toBe('3');
+      await poll(() => badgeText(p, 4)).toBe('2');
       // The badges and the names of the cells they sit on (the bars themselves are the home page's journeys').
       await expectAccessible(p, 'the tab badges', {}, ['.tab-cell-badge']);
       await expectAccessible(p, 'the badged tabs', { runOnly: ['label-content-name-mismatch'] }, ['[role="tab"]']);
@@ -64,17 +67,15 @@ describe('the cloud feeds on a first start online', () => {
         true,
       );
       // Both catalogue updates of the cloud: an item added by the first and renamed by the second.
-      await expect
-        .poll(
-          async () => (await query<{ n: number }>(p, "SELECT COUNT(*) AS n FROM items WHERE name = 'Oat drink'"))[0]!.n,
-        )
-        .toBe(1);
+      await poll(
+        async () => (await query<{ n: number }>(p, "SELECT COUNT(*) AS n FROM items WHERE name = 'Oat drink'"))[0]!.n,
+      ).toBe(1);
 
       // Opening a tab clears its badge for good.
       await tab(p, 1).click();
-      await expect.poll(() => badgeText(p, 1)).toBe(null);
+      await poll(() => badgeText(p, 1)).toBe(null);
       await tab(p, 4).click();
-      await expect.poll(() => badgeText(p, 4)).toBe(null);
+      await poll(() => badgeText(p, 4)).toBe(null);
       await tab(p, 0).click();
 
       // A second start the same day brings nothing new and no badge.
@@ -101,23 +102,25 @@ describe('a push message while the home page runs', () => {
         errors,
       } = await openApp(browser, { viewport: phone, locale: language === 'ar' ? 'ar' : 'en-US' });
       await seedSignedInUser(p, { language });
-      const delivered = await p.evaluate(
-        (language) =>
-          (window as unknown as Hooked).__basko.deliverPush({
-            notification: { title: 'Drink water', body: 'Eight glasses a day keep you fresh.' },
-            data: { type: 'tips', language, title: 'Water', details: 'Eight glasses a day' },
-          }),
-        language,
-      );
-      expect(delivered).toBe(true);
+      // Delivered again until the page listens (an undelivered push reaches nobody, so none arrives twice).
+      const deliverTip = () =>
+        p.evaluate(
+          (language) =>
+            (window as unknown as Hooked).__basko.deliverPush({
+              notification: { title: 'Drink water', body: 'Eight glasses a day keep you fresh.' },
+              data: { type: 'tips', language, title: 'Water', details: 'Eight glasses a day' },
+            }),
+          language,
+        );
+      await poll(deliverTip).toBe(true);
       const notice = top(p).locator('.home-tip');
       await notice.waitFor();
       expect(await notice.locator('.home-tip-title').textContent()).toBe('Drink water');
       expect(await notice.locator('.home-tip-details').textContent()).toBe('Eight glasses a day keep you fresh.');
       await expectAccessible(p, 'the tip notice', {}, ['.home-tip']);
-      await expect
-        .poll(async () => (await query<{ n: number }>(p, "SELECT COUNT(*) AS n FROM tips WHERE title = 'Water'"))[0]!.n)
-        .toBe(1);
+      await poll(
+        async () => (await query<{ n: number }>(p, "SELECT COUNT(*) AS n FROM tips WHERE title = 'Water'"))[0]!.n,
+      ).toBe(1);
       // A recipe announced meanwhile raises its badge.
       await p.evaluate(
         (language) =>
@@ -127,9 +130,9 @@ describe('a push message while the home page runs', () => {
           }),
         language,
       );
-      await expect.poll(() => badgeText(p, 1)).toBe('1');
+      await poll(() => badgeText(p, 1)).toBe('1');
       await notice.locator('.home-tip-dismiss').click();
-      await expect.poll(() => notice.count()).toBe(0);
+      await poll(() => notice.count()).toBe(0);
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -153,7 +156,7 @@ describe('a shared list opened by another user', () => {
         .getByTestId('list-options')
         .getByRole('button', { name: arabic ? 'إرسال القائمة' : 'Send list' })
         .click();
-      await expect.poll(() => sender.page.evaluate(() => navigator.clipboard.readText())).toContain('/share');
+      await poll(() => sender.page.evaluate(() => navigator.clipboard.readText())).toContain('/share');
       const text = await sender.page.evaluate(() => navigator.clipboard.readText());
       const link = /https?:\/\/\S+\/share\S*/.exec(text)![0];
       await sender.context.close();
@@ -169,7 +172,7 @@ describe('a shared list opened by another user', () => {
       await dialog.waitFor({ timeout: 20000 });
       await expectAccessible(p, 'the import question', {}, ['.basko-confirm']);
       await dialog.getByRole('button', { name: arabic ? 'لا' : 'NO' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await poll(() => dialog.count()).toBe(0);
       expect(await shown()).toBe(0);
       await p.goto(link);
       await dialog.waitFor({ timeout: 20000 });
@@ -182,15 +185,15 @@ describe('a shared list opened by another user', () => {
         )
         .first()
         .waitFor();
-      await expect.poll(() => p.getByTestId('import-progress').count()).toBe(0);
-      await expect.poll(shown).toBe(sampleLists[0]!.items.length);
+      await poll(() => p.getByTestId('import-progress').count()).toBe(0);
+      await poll(shown).toBe(sampleLists[0]!.items.length);
       const row = async () =>
         (await query<{ items: string }>(p, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]!.items
           .split('_')
           .map(Number)
           .sort((a, b) => a - b);
       const sent = [...sampleLists[0]!.items].sort((a, b) => a - b);
-      await expect.poll(row).toEqual(sent);
+      await poll(row).toEqual(sent);
       const notes = await query<{ note: string }>(p, "SELECT note FROM notes WHERE list_id = ? AND note != ''", [
         String(listIds[0]),
       ]);
@@ -198,7 +201,7 @@ describe('a shared list opened by another user', () => {
 
       await p.reload();
       await p.getByTestId('page-HomePage').last().waitFor({ timeout: 20000 });
-      await expect.poll(shown).toBe(sampleLists[0]!.items.length);
+      await poll(shown).toBe(sampleLists[0]!.items.length);
       expect(await p.locator('.basko-confirm').count()).toBe(0);
       expect(await row()).toEqual(sent);
       expect(errors).toEqual([]);

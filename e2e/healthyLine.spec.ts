@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, openApp, phone, tabletLandscape } from './harness';
 import { seedSignedInUser } from './fixture';
-import type { AxeResults } from 'axe-core';
-import { describeViolations, seriousViolations } from './axe';
+import { expectAccessible } from './axe';
 import { localeOf, sharedBrowser, top, type Hooked } from './session';
 import { seedArticles, suffixes } from './articles';
 
@@ -18,44 +17,34 @@ const browser = sharedBrowser();
 
 const cards = (page: Page) => top(page).getByTestId('article-card');
 
-/** Every address outside the app answers with a small page that posts to the app's channel. */
+/**
+ * Every address outside the app answers with a small page. The first one
+ * posts to the app's channel; later loads stay quiet, so no queue of snack
+ * bars covers the bottom of the page.
+ */
 async function fakeTheWeb(context: BrowserContext): Promise<void> {
   const base = new URL(baseURL()).origin;
+  let served = 0;
   await context.route(
     (url) => url.origin !== base,
     (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: `<!doctype html><title>Article</title><h1>An article</h1><script>
+        body: `<!doctype html><title>Article</title><h1>An article</h1>${
+          served++ > 0
+            ? ''
+            : `<script>
           parent.postMessage({ channel: 'Toaster', message: '<b>Saved</b> for later' }, '*');
           parent.postMessage({ channel: 'Other', message: 'not shown' }, '*');
-        </script>`,
+        </script>`
+        }`,
       }),
   );
 }
 
-/** Fails on serious or critical violations within the screen's own element (the shell has its own checks). */
-async function expectAccessible(page: Page, selector: string, screen: string): Promise<void> {
-  const look = async () => {
-    await seriousViolations(page, { runOnly: ['html-has-lang'] }); // settles, and puts axe-core on the page
-    const results = (await page.evaluate(
-      (sel) =>
-        (window as unknown as { axe: { run(c: Element, o: object): Promise<AxeResults> } }).axe.run(
-          [...document.querySelectorAll(sel)].at(-1)!,
-          { resultTypes: ['violations'] },
-        ),
-      selector,
-    )) as AxeResults;
-    return describeViolations(results.violations);
-  };
-  let found = await look();
-  if (found.length) {
-    // A transition the animations do not report reads as faint text: look again.
-    await page.waitForTimeout(1000);
-    found = await look();
-  }
-  if (found.length) throw new Error(`${found.length} serious violation(s) on ${screen}:\n  ${found.join('\n  ')}`);
-}
+/** The screen's own element only: the home shell around it is checked by its own journeys. */
+const within = (selector: string) => ({ include: [`.basko-page-top ${selector}`], exclude: [] });
+const healthyPage = within('[data-testid="healthy-page"]');
 
 async function openHealthyTab(page: Page): Promise<void> {
   await top(page).locator('[role="tab"][data-tab="4"]').click();
@@ -101,7 +90,7 @@ describe('the healthy line', () => {
       const fids = await seedArticles(page, language);
       await openHealthyTab(page);
       await cards(page).nth(9).waitFor();
-      await expectAccessible(page, '.basko-page-top [data-testid="healthy-page"]', 'the healthy line');
+      await expectAccessible(page, 'the healthy line', {}, healthyPage);
 
       // Ten first, newest first; the end of the column brings the rest, each once.
       await expect.poll(() => cards(page).count()).toBe(10);
@@ -136,7 +125,7 @@ describe('the healthy line', () => {
       // Un-bookmarked, the view is empty; "All" lists them again.
       await cards(page).first().getByTestId('article-bookmark').click();
       await top(page).getByTestId('bookmarks-empty').waitFor();
-      await expectAccessible(page, '.basko-page-top [data-testid="healthy-page"]', 'the empty bookmarks');
+      await expectAccessible(page, 'the empty bookmarks', {}, healthyPage);
       await top(page).getByTestId('healthy-all').click();
       await expect.poll(() => cards(page).count()).toBe(10);
 
@@ -146,10 +135,21 @@ describe('the healthy line', () => {
       await web.waitFor();
       await web.locator('iframe.web-view-frame').waitFor();
       await page.getByText('<b>Saved</b> for later').first().waitFor();
-      await expectAccessible(page, '.basko-page-top [data-testid="page-WebPageScreen"]', 'the in-app web page');
+      await expectAccessible(page, 'the in-app web page', {}, within('[data-testid="page-WebPageScreen"]'));
       expect(await page.getByText('not shown').count()).toBe(0);
       const share = web.getByTestId('web-page-share');
-      await expect.poll(() => share.isEnabled()).toBe(true);
+      // An Ionic button says it is disabled through its host's aria-disabled.
+      const shareEnabled = async () => (await share.getAttribute('aria-disabled')) !== 'true';
+      await expect.poll(shareEnabled).toBe(true);
+
+      // Offline, the notice takes the page's place and share waits; back online the page loads again and shares.
+      await context.setOffline(true);
+      await web.getByTestId('web-page-offline').waitFor();
+      await expect.poll(shareEnabled).toBe(false);
+      await context.setOffline(false);
+      await web.locator('iframe.web-view-frame').waitFor();
+      await expect.poll(shareEnabled).toBe(true);
+      await page.evaluate(() => navigator.clipboard.writeText(''));
       await share.click();
       await expect.poll(() => clipboard(page)).toContain(`/articles/?id=${fids.at(-1)}`);
       expect(await clipboard(page)).not.toContain('\u00abnull\u00bb');
@@ -157,6 +157,15 @@ describe('the healthy line', () => {
       // Each menu entry; the device browser opens the article in a new tab.
       for (const entry of ['refresh', 'backward', 'forward']) {
         await web.getByTestId('web-page-menu').click();
+        if (entry === 'refresh') {
+          await page.getByTestId('web-page-menu-refresh').waitFor();
+          await expectAccessible(
+            page,
+            'the web page menu',
+            {},
+            { include: ['ion-popover.web-page-menu'], exclude: [] },
+          );
+        }
         await page.getByTestId(`web-page-menu-${entry}`).click();
         await page.locator('ion-popover.web-page-menu').waitFor({ state: 'detached' });
       }
@@ -166,6 +175,10 @@ describe('the healthy line', () => {
       const outside = await opened;
       expect(outside.url()).toMatch(/^https:\/\//);
       await outside.close();
+      // The notice under a page of another site opens it outside too.
+      const againOutside = context.waitForEvent('page');
+      await web.getByTestId('web-page-open-outside').click();
+      await (await againOutside).close();
       await web.getByTestId('web-page-close').click();
       await web.waitFor({ state: 'detached' });
       await top(page).getByTestId('healthy-page').waitFor();
@@ -195,10 +208,17 @@ describe('the healthy line', () => {
     const editor = top(page).getByTestId('page-ArticleEditorScreen');
     await editor.waitFor();
 
+    // The keyboard's "next" on the source moves to the header and submits nothing.
+    await editor.getByTestId('article-editor-source').locator('input').press('Enter');
+    await expect
+      .poll(() => editor.getByTestId('article-editor-header').evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+    expect(await editor.locator('.ion-invalid').count()).toBe(0);
+
     // SAVE with nothing typed: four errors, the page stays.
     await editor.getByTestId('article-editor-save').click();
     await expect.poll(() => editor.locator('.ion-invalid').count()).toBe(4);
-    await expectAccessible(page, '.basko-page-top [data-testid="page-ArticleEditorScreen"]', 'the article editor');
+    await expectAccessible(page, 'the article editor', {}, within('[data-testid="page-ArticleEditorScreen"]'));
 
     const chooser = page.waitForEvent('filechooser');
     await editor.getByTestId('article-editor-pick').click();
@@ -229,9 +249,13 @@ describe('the healthy line', () => {
     expect(doc!['timestamp']).toBe(Math.max(...published.map((d) => Number(d['timestamp'] ?? 0))));
     expect(String(doc!['image_name'])).toMatch(/^IMG-\d+/);
 
-    // The close button asks in article words; NO closes without saving.
+    // The close button asks in article words; YES with nothing typed shows the errors, NO closes without saving.
     await top(page).locator('.home-write-article').click();
     await editor.waitFor();
+    await editor.getByTestId('article-editor-close').click();
+    await page.locator('.basko-confirm-ok').click();
+    await expect.poll(() => editor.locator('.ion-invalid').count()).toBe(4);
+    await expect.poll(() => page.locator('.basko-confirm-ok').count()).toBe(0);
     await editor.getByTestId('article-editor-close').click();
     await page.locator('.basko-confirm-cancel').click();
     await editor.waitFor({ state: 'detached' });

@@ -52,13 +52,16 @@ const selectValue = (select: Locator) => select.evaluate((e) => (e as HTMLIonSel
 const activeDay = (page: Page) => top(page).locator('.meals-days .swiper-slide-active').getAttribute('data-day-page');
 const selectedChip = (page: Page) => top(page).locator('.meals-chip[aria-pressed="true"]').getAttribute('data-day');
 
-/** Drags the day pages one page on, towards the reading direction's end. */
+/**
+ * Drags the day pages one page on, towards the reading direction's end: over
+ * three quarters of the width, so that it turns the page however long the drag takes.
+ */
 async function swipeToNextDay(page: Page, rtl: boolean): Promise<void> {
   const box = (await top(page).locator('.meals-days').boundingBox())!;
   const y = box.y + 60;
   const [from, to] = rtl
-    ? [box.x + box.width * 0.25, box.x + box.width * 0.75]
-    : [box.x + box.width * 0.75, box.x + box.width * 0.25];
+    ? [box.x + box.width * 0.1, box.x + box.width * 0.85]
+    : [box.x + box.width * 0.85, box.x + box.width * 0.1];
   await page.mouse.move(from, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
@@ -81,7 +84,15 @@ async function addToMeal(
   await details.getByTestId('add-to-meal').click();
   const dialog = page.getByTestId('add-recipe-to-meal');
   await dialog.waitFor();
-  if (options.check) await expectAccessible(page, 'the add to meal dialog', '[data-testid="add-recipe-to-meal"]');
+  if (options.check) {
+    await expectAccessible(page, 'the add to meal dialog', '[data-testid="add-recipe-to-meal"]');
+    // CANCEL stores nothing.
+    await dialog.locator('.meal-add-cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await query(page, 'SELECT id FROM meals')).toEqual([]);
+    await details.getByTestId('add-to-meal').click();
+    await dialog.waitFor();
+  }
   for (const [chooser, position] of [
     ['meal-add-day', day],
     ['meal-add-meal', meal],
@@ -123,6 +134,20 @@ describe('the meals planner', () => {
       expect(await query(page, 'SELECT is_favorite FROM recipes WHERE id = ?', [Number(recipeId)])).toEqual([
         { is_favorite: '1' },
       ]);
+
+      // The recipe's nutrition facts: each row's percent of its daily value.
+      await details.getByTestId('view-more').click();
+      const facts = page.getByTestId('nutrition-facts');
+      await facts.waitFor();
+      const blank = rtl ? '  ' : ' ';
+      const percent = (field: string) =>
+        facts.locator(`[data-field="${field}"] .nutrition-facts-percent`).textContent();
+      await expect.poll(() => percent('total_fat')).toBe(`${blank}19%`);
+      expect(await percent('cholesterol')).toBe(`${blank}93%`);
+      expect(await facts.locator('.nutrition-facts-rows li').count()).toBe(13);
+      await expectAccessible(page, 'the nutrition facts', '[data-testid="nutrition-facts"]');
+      await page.keyboard.press('Escape');
+      await facts.waitFor({ state: 'detached' });
       await details.locator('.rd-corner-start').click();
       await details.waitFor({ state: 'detached' });
 
@@ -150,6 +175,12 @@ describe('the meals planner', () => {
       await expect.poll(() => calories.locator('.nutrition-gauge-value').textContent()).toBe('500');
       expect(await calories.locator('.nutrition-gauge-centre').textContent()).toBe('25%');
       await expectAccessible(page, 'a day of the planner', '[data-testid="meals-page"]');
+      // The keyboard goes from the chips into the day on show, not into the days beside it.
+      await planner.locator('.meals-chip[data-day="6"]').focus();
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('[data-day-page]')?.getAttribute('data-day-page')),
+      ).toBe('1');
 
       // Servings: dismissed keeps 2; 3 stored, the totals follow.
       await tile.getByTestId('meal-tile-servings').click();
@@ -269,8 +300,11 @@ describe('targets and the week on a list', () => {
       await protein.locator('.nutrition-targets-step').nth(1).click();
       await protein.locator('.nutrition-targets-step').nth(0).click();
       await expect.poll(() => protein.locator('[role="slider"]').getAttribute('aria-valuenow')).toBe('51');
-      await sheet.getByTestId('targets-all-days').click();
-      await sheet.getByTestId('targets-all-days').click();
+      const allDays = sheet.getByTestId('targets-all-days');
+      for (const on of [true, false]) {
+        await allDays.click();
+        await expect.poll(() => allDays.evaluate((e) => (e as HTMLIonToggleElement).checked)).toBe(on);
+      }
       await sheet.locator('.nutrition-targets-revert').click();
       await expect.poll(() => protein.locator('[role="slider"]').getAttribute('aria-valuenow')).toBe('50');
       await slider.focus();
@@ -284,18 +318,24 @@ describe('targets and the week on a list', () => {
       expect(await preference(page, `target_calories_3_${uid}`, true)).toBe(-1);
       await expect.poll(() => centre.textContent()).toBe('20%');
 
-      // The week's items to the second list.
-      await top(page).locator('.home-fab-meals').click();
+      // The week's items to the second list; CANCEL first, which adds nothing.
       const dialog = page.getByTestId('add-week-items');
+      await top(page).locator('.home-fab-meals').click();
+      await dialog.locator('.week-items-cancel').click();
+      await dialog.waitFor({ state: 'detached' });
+      await top(page).locator('.home-fab-meals').click();
       await dialog.waitFor();
       await dialog.getByTestId('week-items-chooser').click();
       await page.locator('ion-popover.select-popover ion-radio').nth(1).click();
       await expect.poll(() => selectValue(dialog.getByTestId('week-items-chooser'))).toBe(String(listIds[1]));
       await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
       await expectAccessible(page, 'the week items dialog', '[data-testid="add-week-items"]');
-      // Without Wednesday nothing is found; with it, the items reach the list.
-      const wednesdayTick = dialog.getByTestId('week-items-days').locator('ion-checkbox').nth(2);
-      await wednesdayTick.click();
+      // Without Wednesday and dinner nothing is found; with them, the items reach the list.
+      const ticks = [
+        dialog.getByTestId('week-items-days').locator('ion-checkbox').nth(2),
+        dialog.getByTestId('week-items-meals').locator('ion-checkbox').nth(4),
+      ];
+      for (const tick of ticks) await tick.click();
       await dialog.locator('.week-items-add').click();
       const second = sampleLists[1]!.items.map(String);
       const stored = async () =>
@@ -308,7 +348,7 @@ describe('targets and the week on a list', () => {
           language === 'ar' ? 'اختر يومًا واحدًا ووجبة واحدة على الأقل.' : 'Select at least one day and one meal.',
         );
       expect(await stored()).toBe(second.join('_'));
-      await wednesdayTick.click();
+      for (const tick of ticks) await tick.click();
       await dialog.locator('.week-items-add').click();
       await dialog.waitFor({ state: 'detached' });
       expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));

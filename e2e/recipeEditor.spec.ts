@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone } from './harness';
-import { seriousViolations } from './axe';
+import { expectAccessible } from './axe';
 import { androidBack, onPage, query, sharedBrowser, signedIn, top, type Hooked } from './session';
 
 /*
@@ -27,11 +27,8 @@ const png = Buffer.from(
 
 const editor = (p: Page) => top(p).getByTestId('page-RecipeEditorScreen');
 
-/** The serious axe findings on the editor itself. */
-async function expectAccessible(p: Page, screen: string): Promise<void> {
-  const own = (await seriousViolations(p)).filter((found) => /re-|recipe-editor/.test(found.split('\n')[1] ?? ''));
-  expect(own, `serious accessibility violations on ${screen}`).toEqual([]);
-}
+/** The editor's own elements (the shell has its own checks). */
+const editorScope = ['.basko-page-top [data-testid="page-RecipeEditorScreen"]'];
 
 async function openEditor(p: Page, create: string): Promise<void> {
   // The header's action (an empty recipes tab offers the same in its middle).
@@ -60,8 +57,9 @@ describe('the recipe editor', () => {
     await top(p).locator('[role="tab"][data-tab="1"]').click();
     await top(p).getByTestId('recipes-page').waitFor();
 
-    // A new recipe.
-    await openEditor(p, t.create);
+    // A new recipe, from the empty tab's own button.
+    await top(p).getByTestId('recipes-empty').click();
+    await onPage(p, 'RecipeEditorScreen');
     const chooser = p.waitForEvent('filechooser');
     await editor(p).getByTestId('recipe-editor-picture').click();
     await (await chooser).setFiles({ name: 'soup.png', mimeType: 'image/png', buffer: png });
@@ -69,7 +67,11 @@ describe('the recipe editor', () => {
     await editor(p).getByTestId('recipe-editor-save').click();
     await editor(p).locator('.re-field.ion-invalid').first().waitFor();
     await editor(p).getByTestId('recipe-editor-name').locator('input').fill(t.name);
-    await editor(p).locator('.re-chip').nth(3).click();
+    // Every chip once, then the fourth again: its diet type is the one chosen.
+    const chips = editor(p).locator('.re-chip');
+    for (let i = 0; i < 9; i++) await chips.nth(i).click();
+    await chips.nth(3).click();
+    await expect.poll(() => editor(p).locator('.re-chip-chosen').count()).toBe(1);
     await pickItems(p, 'recipe-editor-add-items', [0, 1, 2]);
     const rows = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row');
     await expect.poll(() => rows.count()).toBe(3);
@@ -86,7 +88,7 @@ describe('the recipe editor', () => {
     await servings.locator('ion-button').nth(1).click();
     await servings.locator('ion-button').nth(1).click();
     await editor(p).locator('.re-nutrient input').first().fill('320');
-    await expectAccessible(p, 'the recipe editor');
+    await expectAccessible(p, 'the recipe editor', {}, editorScope);
     await editor(p).getByTestId('recipe-editor-save').click();
     await editor(p).waitFor({ state: 'detached' });
     const [row] = await query(p, 'SELECT * FROM recipes WHERE name = ?', [t.name]);
@@ -132,6 +134,7 @@ describe('the recipe editor', () => {
     await editor(p).getByTestId('recipe-editor-name').locator('input').fill('Draft');
     await editor(p).locator('.re-corner-start').click();
     await p.locator('.basko-confirm-cancel').waitFor();
+    await expectAccessible(p, 'the unsaved recipe question', {}, ['.basko-confirm']);
     await androidBack(p);
     await p.locator('.basko-confirm-cancel').waitFor({ state: 'detached' });
     expect(await editor(p).count()).toBe(1);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
-import { seriousViolations } from './axe';
+import { expectAccessible } from './axe';
 import { query, sharedBrowser, signedIn, top, type Hooked as SessionHooks } from './session';
 
 /*
@@ -59,13 +59,8 @@ const journeys = [
   },
 ] as const;
 
-/** The serious axe findings on the recipes page itself (the home page around it has its own journeys). */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const own = (await seriousViolations(page)).filter((found) =>
-    /recipes?-(page|view|card|column|grid|inline|favourites|empty|message)/.test(found.split('\n')[1] ?? ''),
-  );
-  expect(own, `serious accessibility violations on ${screen}`).toEqual([]);
-}
+/** The recipes page's own elements (the home page around it has its own journeys). */
+const pageScope = ['.basko-page-top [data-testid="recipes-page"]'];
 
 const cardNames = (page: Page) => cards(page).locator('.recipe-card-name').allTextContents();
 
@@ -92,7 +87,7 @@ describe('the recipes tab', () => {
       // Ten cards, the pushed one first; the end of the cards reads the two older ones.
       await expect.poll(() => cards(page).count()).toBe(10);
       expect((await cardNames(page))[0]).toBe(name);
-      await expectAccessible(page, 'the recipes tab');
+      await expectAccessible(page, 'the recipes tab', {}, pageScope);
       expect(
         await recipesPage(page)
           .getByTestId(viewport === phone ? 'recipes-column' : 'recipes-grid')
@@ -111,7 +106,7 @@ describe('the recipes tab', () => {
       await expect.poll(() => cardNames(page)).toEqual([name]);
       await cards(page).first().getByTestId('recipe-card-favourite').click();
       await recipesPage(page).getByTestId('recipes-favourites-empty').waitFor();
-      await expectAccessible(page, 'the empty favourites');
+      await expectAccessible(page, 'the empty favourites', {}, pageScope);
       await recipesPage(page).getByTestId('recipes-view-all').click();
       await expect.poll(() => cards(page).count()).toBe(10);
 
@@ -120,7 +115,7 @@ describe('the recipes tab', () => {
       await searchButton.click();
       await top(page).getByTestId('home-search').locator('input').fill(word);
       await expect.poll(() => cardNames(page)).toEqual([found]);
-      await expectAccessible(page, 'a search of the recipes');
+      await expectAccessible(page, 'a search of the recipes', {}, pageScope);
       await searchButton.click();
       await expect.poll(() => cards(page).count()).toBe(10);
 
@@ -135,8 +130,14 @@ describe('the recipes tab', () => {
       await expect.poll(() => card.getByTestId('recipe-card-favourite').getAttribute('aria-pressed')).toBe('true');
       await card.getByRole('button', { name: t.share }).click();
 
-      // "Add items" fills the current list with the recipe's ingredients.
+      // "Add items": refused, nothing changes; confirmed, the current list gets the recipe's ingredients.
+      const before = await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]);
       await card.getByTestId('recipe-card-add-items').click();
+      await page.locator('.basko-confirm-cancel').click();
+      await page.locator('.basko-confirm').waitFor({ state: 'detached' });
+      expect(await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!])).toEqual(before);
+      await card.getByTestId('recipe-card-add-items').click();
+      await expectAccessible(page, 'the adding question', {}, ['.basko-confirm']);
       await page.locator('.basko-confirm-ok').click();
       const stored = async () =>
         String((await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]?.['items']);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import type { CloudTestHandle } from '../../src/platform/cloud/local/testHandle';
+import type { DatabaseTestHook } from '../../src/app/dev/testHooks';
 import type { Screen } from './screens';
 
-type Hooked = { __basko?: CloudTestHandle };
+type Hooked = { __basko?: CloudTestHandle; __baskoDb?: DatabaseTestHook };
 
 const top = (page: Page) => page.locator('.basko-page-top');
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
@@ -52,6 +53,23 @@ export const feedScreens: readonly Screen[] = [
     },
   },
   { name: 'feeds-import-question', open: openShareLink },
+  {
+    name: 'feeds-import-progress',
+    async open(page) {
+      await openShareLink(page);
+      // A long query ahead of the import holds the database, so that the progress dialog stays on screen.
+      void page
+        .evaluate(() =>
+          (window as unknown as Hooked).__baskoDb!.query(
+            'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 20000000) SELECT COUNT(*) FROM n',
+          ),
+        )
+        .catch(() => undefined);
+      await page.locator('.basko-confirm .basko-confirm-ok').click();
+      await page.getByTestId('import-progress').waitFor();
+      await settle(page);
+    },
+  },
   {
     name: 'feeds-imported',
     async open(page) {

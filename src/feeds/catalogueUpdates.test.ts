@@ -4,7 +4,7 @@ import { CurrentListModel } from '../records/models/currentListModel';
 import { remote } from '../testing/homePageTestKit';
 import { appliedVersionKey, fetchCatalogueUpdates, isCatalogueUpdateAvailable } from './catalogueUpdates';
 import { defaultImageName } from './pictureDownloads';
-import { withFeedWorld } from './feedTestKit';
+import { pageServices, withFeedWorld } from './feedTestKit';
 
 const world = withFeedWorld();
 const applied = () => world.env.platform.preferences.getInt(appliedVersionKey, 1);
@@ -67,6 +67,15 @@ describe('catalogue updates', () => {
     expect(await named('Sourdough bread')).toHaveLength(1);
   });
 
+  it('applies an update once when a second page starts the same run meanwhile', async () => {
+    const config = remote({ new_items_version: 3 });
+    await Promise.all([
+      fetchCatalogueUpdates(pageServices(world.services, 0), config, new CurrentListModel()),
+      fetchCatalogueUpdates(pageServices(world.services, 1), config, new CurrentListModel()),
+    ]);
+    expect([(await named('Sourdough bread')).length, (await named('Oat drink')).length, applied()]).toEqual([1, 1, 3]);
+  });
+
   it('leaves the built-in catalogue and own items alone', async () => {
     const [apples] = await named('Apples');
     await world.cloud.seedDocuments('new_items', {
@@ -123,6 +132,29 @@ describe('catalogue updates', () => {
     await fetchCatalogueUpdates(world.services, config, new CurrentListModel());
     expect(applied()).toBe(4);
     expect(await Promise.all([2, 3, 4].map(async (v) => (await named(`Item ${v}`)).length))).toEqual([1, 1, 1]);
+    warn.mockRestore();
+  });
+
+  const quince = { name: 'Quince', name_ar: 'سفرجل', name_fr: 'Coing', cat_id: '2', default_unit: '2', image: '' };
+  it.each([
+    ['an entry without an English name', { to_add: [quince, { ...quince, name: undefined }] }],
+    ['a blank Arabic name', { to_add: [quince, { ...quince, name_ar: '  ' }] }],
+    ['a category that is no id', { to_add: [quince, { ...quince, cat_id: '2 OR 1=1' }] }],
+    ['a picture path that leaves its folder', { to_add: [quince, { ...quince, image: '../db/basko.db' }] }],
+    ['a value that is a map', { to_add: [quince, { ...quince, name_fr: { fr: 'Coing' } }] }],
+    ['an old name that is no text', { to_update: [{ ...quince, old_name: 7 }], to_add: [quince] }],
+    ['more than 500 entries', { to_add: Array.from({ length: 501 }, (_, i) => ({ ...quince, name: `Q${i}` })) }],
+    ['no list of additions', { to_update: [] }],
+  ])('refuses an update with %s whole, before anything is added', async (_, items) => {
+    await world.cloud.seedDocuments('new_items', {
+      '0YmT8O4hfvBPwANNHZ0o': {},
+      V3exZ1ic9XJLCXzX9t8q: {},
+      v2: { version: 2, items: JSON.stringify(items) },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await fetchCatalogueUpdates(world.services, remote({ new_items_version: 2 }), new CurrentListModel());
+    expect([await named('Quince'), await named('Q0'), applied()]).toEqual([[], [], 1]);
+    expect(warn.mock.calls.flat().join(' ')).toContain('Failed to add new items: ');
     warn.mockRestore();
   });
 

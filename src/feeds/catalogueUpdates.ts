@@ -4,7 +4,7 @@ import { Item, RemoteCatalogueItem } from '../records/item';
 import type { CurrentListModel } from '../records/models/currentListModel';
 import { RefusedDocument, textForm } from './cloudContent';
 import { deleteLocalImage, downloadPicture, pictureKinds } from './pictureDownloads';
-import type { FeedServices } from './feedServices';
+import { oneRunAtATime, type FeedServices } from './feedServices';
 
 /** The newest catalogue version applied on this device. */
 export const appliedVersionKey = 'downloaded_new_items_version';
@@ -64,6 +64,12 @@ function entryOf(id: string, value: unknown, withOldName: boolean): CatalogueEnt
     default_unit: text('default_unit'),
     image: text('image'),
   };
+  // An absent name would read "null": the catalogue would show an item of that name.
+  for (const field of ['name', 'name_ar', 'name_fr'] as const) {
+    const v = entry[field];
+    if (v === undefined || v === null || read[field].trim() === '')
+      throw new RefusedDocument(id, `${field} is missing`);
+  }
   if (!/^[0-9]{1,9}$/.test(read.cat_id) || !/^[0-9]{1,9}$/.test(read.default_unit))
     throw new RefusedDocument(id, 'a category or unit is not an id');
   if (read.image !== '' && !/^[A-Za-z0-9._-]{1,200}$/.test(read.image))
@@ -153,7 +159,15 @@ async function addCatalogueItem(services: FeedServices, entry: CatalogueEntry, p
  * was applied before it, and the next start goes on from there. A failure
  * (a malformed update included) is logged and ends the run.
  */
-export async function fetchCatalogueUpdates(
+export function fetchCatalogueUpdates(
+  services: FeedServices,
+  remote: RemoteConfig | null,
+  currentList: CurrentListModel,
+): Promise<void> {
+  return oneRunAtATime(services, 'catalogue', () => catalogueUpdates(services, remote, currentList));
+}
+
+async function catalogueUpdates(
   services: FeedServices,
   remote: RemoteConfig | null,
   currentList: CurrentListModel,

@@ -5,7 +5,7 @@ import { listFolder } from '../platform/node';
 import { fetchDailyRecipes, fetchWeeklyArticles, feedPrefs } from './contentFeeds';
 import { dayMs } from './feedCalendar';
 import { defaultImageName } from './pictureDownloads';
-import { jpegBytes, withFeedWorld } from './feedTestKit';
+import { jpegBytes, pageServices, withFeedWorld } from './feedTestKit';
 import { join } from 'node:path';
 
 const world = withFeedWorld();
@@ -40,6 +40,18 @@ describe('the daily recipe feed', () => {
     world.clock.now += dayMs;
     expect(await fetchDailyRecipes(world.services, recipeRemote(2))).toBe(2);
     expect(await storedOrders('recipes')).toEqual([6, 7, 8, 9, 10]);
+  });
+
+  it('lets a second page started during a run join it: each document stored once, both told the count', async () => {
+    // A restart of the pages makes a new home page, whose start-up runs the feeds again.
+    const [firstPage, secondPage] = [pageServices(world.services, 0), pageServices(world.services, 1)];
+    const counts = await Promise.all([
+      fetchDailyRecipes(firstPage, recipeRemote(1)),
+      fetchDailyRecipes(secondPage, recipeRemote(1)),
+    ]);
+    const db = await LocalDatabase.open();
+    const rows = await db.rawQuery("SELECT fid FROM recipes WHERE uid = 'public'");
+    expect([counts, rows.length]).toEqual([[3, 3], 3]);
   });
 
   it('skips what overlapping windows bring again and counts only what it stored', async () => {
@@ -81,6 +93,21 @@ describe('the daily recipe feed', () => {
     expect(await Promise.all(['a14', 'a15', 'a16'].map(byId))).toEqual([undefined, undefined, undefined]);
     expect(await documents()).toHaveLength(1);
     expect(warn.mock.calls.flat().join('\n')).toMatch(/ingredients is not a JSON object[\s\S]*not a PNG, JPEG or WebP/);
+    warn.mockRestore();
+  });
+
+  it('ends a run when the app changes language during it, storing nothing under the new language', async () => {
+    let language = 'en';
+    const insert = vi.fn(async (recipe: Parameters<typeof LocalDatabase.insertRecipe>[0]) => {
+      const id = await LocalDatabase.insertRecipe(recipe);
+      language = 'ar';
+      return id;
+    });
+    world.services = { ...world.services, language: () => language, db: { ...LocalDatabase, insertRecipe: insert } };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await fetchDailyRecipes(world.services, recipeRemote(1))).toBe(1);
+    expect([insert.mock.calls.length, await documents()]).toEqual([1, [`IMG-${world.clock.now}-0`]]);
+    expect(world.env.platform.preferences.getBool(feedPrefs.isFirstOpen('en'), true)).toBe(true);
     warn.mockRestore();
   });
 

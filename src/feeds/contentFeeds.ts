@@ -3,8 +3,8 @@ import type { RemoteConfig } from '../platform/device/remoteConfig';
 import { cloudCollectionSuffix } from './collectionSuffix';
 import { articleFromDocument, queryContentWindow, recipeFromDocument, RefusedDocument } from './cloudContent';
 import { articleWindow, dayMs, recipeWindow, type FeedWindow } from './feedCalendar';
-import { downloadPicture, type PictureKind } from './pictureDownloads';
-import type { FeedServices } from './feedServices';
+import { defaultImageName, downloadPicture, type PictureKind } from './pictureDownloads';
+import { oneRunAtATime, type FeedServices } from './feedServices';
 
 /** The preference keys of the two feeds, per language. */
 export const feedPrefs = {
@@ -16,6 +16,8 @@ export const feedPrefs = {
 /** What one feed reads and stores; the run itself is shared. */
 interface ContentFeed {
   collection: string;
+  /** The app's language the run stores for. */
+  language: string;
   picture: PictureKind;
   failure: string;
   /** The part of the sequence to ask for; null when it is not time yet. */
@@ -32,7 +34,8 @@ interface ContentFeed {
  * one without data and one refused as malformed are passed over (the last
  * logged); only what was stored counts. A failing query or store ends the
  * run with what was stored before it, logged, and leaves the preferences
- * for the next run.
+ * for the next run; so does a change of the app's language, as the database
+ * stores each record under the language current then.
  */
 async function runFeed(services: FeedServices, feed: ContentFeed, now: number): Promise<number> {
   let count = 0;
@@ -44,7 +47,12 @@ async function runFeed(services: FeedServices, feed: ContentFeed, now: number): 
     for (const snapshot of found) {
       try {
         const index = count;
-        const stored = await feed.store(snapshot, (name) => downloadPicture(services, feed.picture, name, index));
+        const stored = await feed.store(snapshot, async (name) => {
+          const file = await downloadPicture(services, feed.picture, name, index);
+          if (services.language() === feed.language) return file;
+          if (file !== defaultImageName) await services.files.delete(file);
+          throw new Error(`the app's language is no longer "${feed.language}"`);
+        });
         if (stored) count++;
       } catch (e) {
         if (!(e instanceof RefusedDocument)) throw e;
@@ -63,7 +71,11 @@ async function runFeed(services: FeedServices, feed: ContentFeed, now: number): 
  * the daily number for every day since the last run that stored recipes.
  * Completes with the number stored; a failure of the network time is passed on.
  */
-export async function fetchDailyRecipes(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+export function fetchDailyRecipes(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+  return oneRunAtATime(services, `recipes_${services.language()}`, () => dailyRecipes(services, remote));
+}
+
+async function dailyRecipes(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
   const now = await services.time.now();
   const suffix = cloudCollectionSuffix(services.language());
   const dailyNumber = remote ? remote.getInt('daily_recipes_number') : 1;
@@ -77,6 +89,7 @@ export async function fetchDailyRecipes(services: FeedServices, remote: RemoteCo
     services,
     {
       collection: `recipes${suffix}`,
+      language,
       picture: 'recipe',
       failure: 'Failed to add new recipe: ',
       window: () => recipeWindow({ now, lastTime, firstOpen, dailyNumber, total }),
@@ -102,7 +115,11 @@ export async function fetchDailyRecipes(services: FeedServices, remote: RemoteCo
  * number stored; a failure of the network time, or no remote configuration,
  * is passed on.
  */
-export async function fetchWeeklyArticles(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+export function fetchWeeklyArticles(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
+  return oneRunAtATime(services, `articles_${services.language()}`, () => weeklyArticles(services, remote));
+}
+
+async function weeklyArticles(services: FeedServices, remote: RemoteConfig | null): Promise<number> {
   const now = await services.time.now();
   if (!remote) throw new Error('The article feed needs the remote configuration');
   const suffix = cloudCollectionSuffix(services.language());
@@ -116,6 +133,7 @@ export async function fetchWeeklyArticles(services: FeedServices, remote: Remote
     services,
     {
       collection: `articles${suffix}`,
+      language,
       picture: 'article',
       failure: 'Failed to add new article: ',
       window: () => articleWindow({ now, lastTime, weeklyNumber, total }),

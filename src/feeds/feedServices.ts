@@ -17,6 +17,7 @@ export type FeedDatabase = Pick<
   | 'getItemById'
   | 'insertItemIfNew'
   | 'insertItemNote'
+  | 'getItemNote'
   | 'insertCatalogueItem'
   | 'updateCatalogueItem'
   | 'getShoppingLists'
@@ -47,4 +48,22 @@ export function platformFeedServices(): FeedServices {
     currentUserId: () => p.cloud.auth.currentUser?.uid ?? null,
     language: () => currentLanguage(),
   };
+}
+
+const runsUnderWay = new WeakMap<Preferences, Map<string, Promise<unknown>>>();
+
+/**
+ * One run of a feed at a time on a device (the runs that share its
+ * preferences): a run asked for while one is under way joins it and is told
+ * its outcome. A restart of the pages makes a new home page whose start-up
+ * asks again while the old page's run may still be storing.
+ */
+export function oneRunAtATime<T>(services: FeedServices, feed: string, run: () => Promise<T>): Promise<T> {
+  let runs = runsUnderWay.get(services.prefs);
+  if (!runs) runsUnderWay.set(services.prefs, (runs = new Map()));
+  const underWay = runs.get(feed) as Promise<T> | undefined;
+  if (underWay) return underWay;
+  const started = run().finally(() => runs.delete(feed));
+  runs.set(feed, started);
+  return started;
 }

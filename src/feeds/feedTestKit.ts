@@ -42,3 +42,17 @@ export function withFeedWorld(start = new Date(2025, 1, 10, 9).getTime()): FeedW
 
 /** The first bytes of a JPEG file, enough for a picture test. */
 export const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+
+/**
+ * The world's services as another home page would hold them: a storage that
+ * takes a while per picture, and a clock `page` milliseconds on, so that two
+ * pages name their pictures apart as pages a moment apart do.
+ */
+export function pageServices(services: FeedServices, page: number, ms = 20): FeedServices {
+  const storage: FeedServices['storage'] = Object.create(services.storage);
+  storage.download = async (path) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return services.storage.download(path);
+  };
+  return { ...services, storage, now: () => services.now() + page };
+}

@@ -14,6 +14,8 @@ const config = remote({
   weekly_articles_number: 2,
   total_articles_count: 12,
 });
+/** The feeds run behind the start-up; a busy machine may take more than the default second. */
+const feedsSettle = { timeout: 10_000 };
 const count = async (table: 'recipes' | 'articles') =>
   Number(Object.values((await (await LocalDatabase.open()).rawQuery(`SELECT COUNT(*) FROM ${table}`))[0]!)[0]);
 
@@ -30,7 +32,7 @@ describe('the online start-up', () => {
     const { state } = homeState();
     state.isOnline = true;
     await Promise.all([state.runOnlineStartup(), state.onConnectivityChanged('wifi'), state.runOnlineStartup()]);
-    await vi.waitFor(() => expect(state.newArticlesCount).toBe(2));
+    await vi.waitFor(() => expect(state.newArticlesCount).toBe(2), feedsSettle);
     await state.runOnlineStartup();
     expect([state.newRecipesCount, await count('recipes'), await count('articles')]).toEqual([3, 3, 2]);
     expect(world.env.platform.preferences.getInt('new_recipes_count_en', 0)).toBe(3);
@@ -45,7 +47,7 @@ describe('the online start-up', () => {
     const { state } = homeState({ steps });
     state.isOnline = true;
     await state.runOnlineStartup();
-    await vi.waitFor(() => expect(state.newArticlesCount).toBe(2));
+    await vi.waitFor(() => expect(state.newArticlesCount).toBe(2), feedsSettle);
     expect(state.newRecipesCount).toBe(0);
     warn.mockRestore();
   });

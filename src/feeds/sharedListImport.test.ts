@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalDatabase } from '../records/localDatabase';
 import { CurrentListModel } from '../records/models/currentListModel';
 import { Item } from '../records/item';
+import { ItemNote } from '../records/list';
 import { seedLists } from '../testing/homePageTestKit';
 import { importSharedItems, maxSharedEntries } from './sharedListImport';
 import { withFeedWorld } from './feedTestKit';
@@ -42,6 +43,33 @@ describe('the shared-list import', () => {
         ['1', ''],
       ],
     });
+  });
+
+  it.each([
+    ['without a note keeps the note the list has for it', { id: '1' }, 'Vine ones'],
+    ['with a note of its own brings that note', { id: '1', note: 'Cherry ones' }, 'Cherry ones'],
+  ])('an entry already on the list %s', async (_, entry, after) => {
+    const [listId] = await seedLists(['Weekly', '1']);
+    await LocalDatabase.insertItemNote(new ItemNote({ list_id: listId!, item_id: '1', note: 'Vine ones' }));
+    const list = new CurrentListModel();
+    list.setItems(await LocalDatabase.getItemById('1'));
+    await importSharedItems(world.services, list, 0, JSON.stringify({ old: [entry], new: [] }));
+    expect([list.items.length, (await LocalDatabase.getItemNote(listId!, '1')).note]).toEqual([1, after]);
+  });
+
+  it('hands the list a new record of an item whose note it stored, in its place, so that the list shows the note', async () => {
+    await seedLists(['Weekly', '1_2']);
+    const list = new CurrentListModel();
+    list.setItems([...(await LocalDatabase.getItemById('1')), ...(await LocalDatabase.getItemById('2'))]);
+    const [tomatoes, onions] = list.items;
+    await importSharedItems(
+      world.services,
+      list,
+      0,
+      JSON.stringify({ old: [{ id: '1', note: 'Cherry ones' }], new: [] }),
+    );
+    expect(list.items.map((i) => i.id)).toEqual(['1', '2']);
+    expect([list.items[0] === tomatoes, list.items[1] === onions]).toEqual([false, true]);
   });
 
   it('finds the sender’s own items by their name without blanks, and makes the missing ones', async () => {

@@ -68,6 +68,11 @@ export function parseSharedList(text: string): { old: SharedEntry[]; added: Shar
   return { old, added };
 }
 
+/** Another record of the same class with the same fields. */
+function sameRecord<T extends object>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
+}
+
 /** A new own item of the receiving user, named as shared. */
 function ownItem(name: string): Item {
   return new Item({ name, cat_id: '22', qty: 0, default_unit: '11', image: '', price: 0, is_user_added: '1' });
@@ -78,11 +83,12 @@ function ownItem(name: string): Item {
  * id (an unknown id by its name), each own item of the sender by its name
  * without the blanks around it, making the items this device lacks as the
  * user's own; stores each entry's note for the target list; then adds the
- * items the current list does not hold yet. An entry that names no item and
- * carries no name (or a blank one) is passed over. The whole text is read
- * before anything is stored, so a malformed one stores nothing; any failure
- * is passed on, with the current list unchanged. Completes with the number
- * of items collected.
+ * items the current list does not hold yet. An entry without a note leaves
+ * the note of an item the list holds already as it is. An entry that names
+ * no item and carries no name (or a blank one) is passed over. The whole
+ * text is read before anything is stored, so a malformed one stores nothing;
+ * any failure is passed on, with the current list unchanged. Completes with
+ * the number of items collected.
  */
 export async function importSharedItems(
   services: FeedServices,
@@ -97,9 +103,15 @@ export async function importSharedItems(
   if (!listId) throw new SharedListError('there is no list at the selected position');
   const { old, added } = parseSharedList(text);
   const collected: Item[] = [];
+  const onList = new Set(currentList.items.map((item) => String(item.id)));
+  const renoted = new Set<string>();
   const keep = async (item: Item, note: string) => {
     collected.push(item);
-    await db.insertItemNote(new ItemNote({ list_id: listId, item_id: String(item.id), note }));
+    const itemId = String(item.id);
+    // The newest note row is the one shown: an empty one would wipe the note of an item the list holds already.
+    if (note === '' && onList.has(itemId) && (await db.getItemNote(listId, itemId)).note !== '') return;
+    await db.insertItemNote(new ItemNote({ list_id: listId, item_id: itemId, note }));
+    if (onList.has(itemId)) renoted.add(itemId);
   };
   const byName = async (name: string) => {
     const found = (await db.findItemsByName(name.trim()))[0];
@@ -117,5 +129,8 @@ export async function importSharedItems(
     if (entry.name !== null && entry.name.trim() !== '') await keep(await byName(entry.name), entry.note);
   }
   if (collected.length > 0) await currentList.addMissingItems(collected);
+  // A list entry reads its note again when it is given another record: those whose note changed get a copy.
+  if (renoted.size > 0)
+    currentList.setItems(currentList.items.map((item) => (renoted.has(String(item.id)) ? sameRecord(item) : item)));
   return collected.length;
 }

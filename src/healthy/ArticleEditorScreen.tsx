@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
 import { closeOutline, imageOutline } from 'ionicons/icons';
 import { platform } from '../platform';
@@ -33,6 +33,15 @@ export function ArticleEditorScreen() {
   const [state] = useState(() => new ArticleEditorState(editorServices()));
   useModel(state);
   const pictureUrl = useBytesUrl(state.pickedBytes, state.picked?.mimeType);
+  const header = useRef<HTMLIonTextareaElement>(null);
+  const save = useRef<HTMLIonButtonElement>(null);
+  // The keyboard's "next" key moves on (the source to the header, the link to SAVE) instead of submitting the form.
+  const next = (field: ArticleField) => (e: React.KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    if (field === 'source') void header.current?.setFocus();
+    else save.current?.focus();
+  };
   const font = { fontFamily: `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)` };
   const fields: { field: ArticleField; label: string; rows: number }[] = [
     { field: 'source', label: texts.articleSource, rows: 1 },
@@ -92,11 +101,13 @@ export function ArticleEditorScreen() {
                 type={field === 'link' ? 'url' : 'text'}
                 enterkeyhint="next"
                 inputmode={field === 'link' ? 'url' : 'text'}
+                onKeyDown={next(field)}
                 onIonInput={(e) => state.setValue(field, String(e.detail.value ?? ''))}
               />
             ) : (
               <IonTextarea
                 key={field}
+                ref={field === 'header' ? header : undefined}
                 {...common}
                 rows={rows}
                 autoGrow={false}
@@ -110,6 +121,7 @@ export function ArticleEditorScreen() {
             </p>
           )}
           <IonButton
+            ref={save}
             type="submit"
             className="article-editor-save"
             expand="block"

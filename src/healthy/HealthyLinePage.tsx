@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -18,6 +18,7 @@ import { shareText } from '../app/shareText';
 import { showToast } from '../app/overlays';
 import { AdView, NativeAdBox } from '../app/ads/AdBoxes';
 import { useModel } from '../app/useModel';
+import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import { AppTexts } from '../texts';
 import { defaultArticlePicture, HealthyLinePageState, type HealthyLineServices } from './healthyLineState';
 import { openWebPage } from './openWebPage';
@@ -48,7 +49,7 @@ function healthyLineServices(): HealthyLineServices {
     buildLink: (id) => ShareLinkBuilder.buildContentLink(id, 'articles'),
     share: (text, subject) => shareText(text, subject),
     openArticle: (article) =>
-      void openWebPage({ url: article.url, title: article.header, shareId: article.fid, isArticle: true }),
+      openWebPage({ url: article.url, title: article.header, shareId: article.fid, isArticle: true }),
   };
 }
 
@@ -125,7 +126,7 @@ function ArticleCard({
       </h2>
       <p className="article-summary">{article.summary}</p>
       <div className="article-actions">
-        <button type="button" onClick={() => state.openArticle(position)} data-testid="article-read">
+        <button type="button" onClick={() => void state.openArticle(position)} data-testid="article-read">
           <IonIcon icon={bookOutline} aria-hidden="true" />
           <span>{texts.readMore}</span>
         </button>
@@ -183,11 +184,11 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
   let content: React.ReactNode;
   if (state.isLoading)
     content = (
-      <div className="healthy-progress" aria-busy="true">
-        <IonSpinner />
+      <div className="healthy-progress">
+        <DelayedSpinner />
       </div>
     );
-  else if (state.isShowingBookmarks && state.bookmarkList.length === 0)
+  else if (state.isShowingBookmarks && state.bookmarkList.length === 0 && !state.isLoadingMore)
     content = (
       <div className="healthy-empty" data-testid="bookmarks-empty">
         <IonIcon icon={bookmarkOutline} aria-hidden="true" />
@@ -242,8 +243,8 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
       )}
       {content}
       {state.isLoadingMore && (
-        <div className="healthy-progress healthy-more" aria-busy="true">
-          <IonSpinner />
+        <div className="healthy-progress healthy-more">
+          <DelayedSpinner />
         </div>
       )}
     </div>

@@ -133,7 +133,7 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
       <IonButton
         className="web-page-action"
         aria-label={texts.more}
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         data-testid="web-page-menu"
         onClick={(e) => setOpen(e.nativeEvent)}
       >
@@ -145,6 +145,8 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
           isOpen
           event={open}
           className="web-page-menu"
+          role="dialog"
+          aria-label={texts.more}
           side="bottom"
           alignment="end"
           showBackdrop={false}
@@ -155,13 +157,12 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
             if (choice) run(choice);
           }}
         >
-          <IonList lines="none" role="menu">
+          <IonList lines="none">
             {entries.map((entry) => (
               <IonItem
                 key={entry.value}
                 button
                 detail={false}
-                role="menuitem"
                 disabled={!entry.enabled}
                 className="web-page-menu-item"
                 data-testid={`web-page-menu-${entry.value}`}

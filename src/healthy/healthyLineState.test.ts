@@ -33,6 +33,8 @@ function makeState(
     pictures?: Record<string, Uint8Array>;
     ads?: EmbeddedAds;
     schedule?: HealthyLineServices['schedule'];
+    share?: HealthyLineServices['share'];
+    openArticle?: HealthyLineServices['openArticle'];
   } = {},
 ) {
   const p = env.platform;
@@ -67,8 +69,8 @@ function makeState(
     ads: options.ads ?? new EmbeddedAds(),
     schedule: options.schedule,
     buildLink: async (id) => `https://links.example/articles/${id}`,
-    share: async () => {},
-    openArticle: () => {},
+    share: options.share ?? (async () => {}),
+    openArticle: options.openArticle ?? (async () => {}),
   };
   return { state: new HealthyLinePageState(services, options.push ?? null), reads };
 }
@@ -112,6 +114,57 @@ describe('paging the articles', () => {
     await state.toggleBookmark(0);
     expect(await LocalDatabase.countBookmarkedArticles()).toBe(12);
   });
+
+  it.each([
+    ['one card of the first page', 0, [0]],
+    ['every card of the first page', 0, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['cards of two pages', 1, [3, 0, 12, 5]],
+  ])('after un-bookmarking %s, the other bookmarks still come, each once', async (_, pagesBefore, removals) => {
+    await seed(50, 2); // 25 bookmarked: a2, a4 ... a50
+    const { state } = makeState();
+    await state.setUp();
+    await state.showBookmarks();
+    for (let i = 0; i < pagesBefore; i++) await state.loadMore();
+    const removed = new Set<string>();
+    for (const position of removals) {
+      removed.add(state.bookmarkList[position]!.header);
+      await state.removeBookmark(position);
+      expect(state.bookmarkList.length).toBeGreaterThan(0);
+    }
+    for (let i = 0; i < 4; i++) await state.loadMore();
+    const left = Array.from({ length: 25 }, (_, i) => `a${50 - 2 * i}`).filter((h) => !removed.has(h));
+    expect(headers(state.bookmarkList)).toEqual(left);
+  });
+});
+
+it('opens one page and one share sheet for taps that come while the first is still open', async () => {
+  await seed(3);
+  const opened: string[] = [];
+  const shared: string[] = [];
+  let closePage = () => {};
+  let closeSheet = () => {};
+  const { state } = makeState({
+    openArticle: (article) => {
+      opened.push(article.header);
+      return new Promise<void>((resolve) => (closePage = resolve));
+    },
+    share: (text) => {
+      shared.push(text);
+      return new Promise<void>((resolve) => (closeSheet = resolve));
+    },
+  });
+  await state.setUp();
+  const first = state.openArticle(0);
+  await state.openArticle(1);
+  const sharing = state.shareArticle(0);
+  await new Promise((r) => setTimeout(r, 5));
+  await state.shareArticle(0);
+  expect([opened, shared.length]).toEqual([['a3'], 1]);
+  closePage();
+  closeSheet();
+  await Promise.all([first, sharing]);
+  void state.openArticle(1);
+  expect(opened).toEqual(['a3', 'a2']);
 });
 
 describe('the announced article', () => {

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import { Article } from '../records/article';
 import type { LocalDatabase } from '../records/localDatabase';
 import { AppTexts } from '../texts';
+import { OneAtATime } from '../utils/oneAtATime';
 import { adGraceOver } from './adGrace';
 import { cloudCollectionSuffix } from '../feeds/collectionSuffix';
 import { articleFromDocument } from '../feeds/cloudContent';
@@ -52,7 +53,8 @@ export interface HealthyLineServices {
   ads: AdsService;
   buildLink(cloudId: string): Promise<string>;
   share(text: string, subject: string): Promise<void>;
-  openArticle(article: Article): void;
+  /** Opens the article's page; completes when it closes. */
+  openArticle(article: Article): Promise<void>;
   schedule?(run: () => void, ms: number): ReturnType<typeof setTimeout>;
 }
 
@@ -83,6 +85,8 @@ export class HealthyLinePageState extends ChangeNotifier {
   private disposed = false;
   private firstLoading: Promise<void> | undefined;
   private inlineFailures = 0;
+  private readonly opening = new OneAtATime();
+  private readonly sharing = new OneAtATime();
   private inlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts the view loads, so that a late one never overwrites a newer one. */
   private viewLoads = 0;
@@ -144,21 +148,30 @@ export class HealthyLinePageState extends ChangeNotifier {
   /**
    * Appends the next older page of the view on show while fewer are shown
    * than stored. A row already on show is never added again (new articles
-   * stored meanwhile shift the windows).
+   * stored meanwhile shift the windows). Cards taken off the "Bookmarks"
+   * view shift its pages too: then the read starts just past the oldest card
+   * on show, so no bookmark is skipped.
    */
   async loadMore(): Promise<void> {
     if (this.isLoadingMore) return;
     const bookmarks = this.isShowingBookmarks;
+    const load = this.viewLoads;
     const db = this.services.db;
+    const read = bookmarks ? db.getBookmarkedArticlesPage : db.getArticlesPage;
     this.isLoadingMore = true;
     this.changed();
     try {
       const count = await (bookmarks ? db.countBookmarkedArticles() : db.countArticles());
-      const list = bookmarks ? this.bookmarkList : this.articleList;
-      if (list.length >= count) return;
+      const shownCount = (bookmarks ? this.bookmarkList : this.articleList).length;
+      if (shownCount >= count) return;
       const page = bookmarks ? ++this.bookmarksPage : ++this.articlesPage;
-      const rows = await (bookmarks ? db.getBookmarkedArticlesPage : db.getArticlesPage)(page, articlesPageSize);
-      if (bookmarks !== this.isShowingBookmarks) return;
+      const rows =
+        shownCount === page * articlesPageSize
+          ? await read(page, articlesPageSize)
+          : (await read(0, shownCount + articlesPageSize)).slice(shownCount);
+      // A view chosen again meanwhile starts over from its first page.
+      if (load !== this.viewLoads || bookmarks !== this.isShowingBookmarks) return;
+      const list = bookmarks ? this.bookmarkList : this.articleList;
       const shown = new Set(list.map((a) => a.id));
       list.push(...rows.filter((a) => !shown.has(a.id)));
     } catch (e) {
@@ -193,9 +206,10 @@ export class HealthyLinePageState extends ChangeNotifier {
     this.changed();
   }
 
-  openArticle(position: number): void {
+  /** "Read more": the article in the in-app page; taps while that page is open open no second one. */
+  async openArticle(position: number): Promise<void> {
     const article = this.shownList[position];
-    if (article) this.services.openArticle(article);
+    if (article) await this.opening.run(() => this.services.openArticle(article));
   }
 
   async shareText(position: number): Promise<string> {
@@ -205,16 +219,18 @@ export class HealthyLinePageState extends ChangeNotifier {
     return `${AppTexts.current.hiIFoundThisArticleInteresting(article.header)}\n\n${link}`;
   }
 
-  /** The share action: a link that cannot be built shares nothing (logged). */
+  /** The share action: a link that cannot be built shares nothing (logged); one share sheet at a time. */
   async shareArticle(position: number): Promise<void> {
-    let text: string;
-    try {
-      text = await this.shareText(position);
-    } catch (e) {
-      console.warn('The article link could not be built:', e);
-      return;
-    }
-    await this.services.share(text, AppTexts.current.baskoKeepHealthy);
+    await this.sharing.run(async () => {
+      let text: string;
+      try {
+        text = await this.shareText(position);
+      } catch (e) {
+        console.warn('The article link could not be built:', e);
+        return;
+      }
+      await this.services.share(text, AppTexts.current.baskoKeepHealthy);
+    });
   }
 
   /** The bookmark of a card of the "All" view: "1" after "0", "0" after anything else. */
@@ -245,6 +261,8 @@ export class HealthyLinePageState extends ChangeNotifier {
     }
     this.bookmarkList = this.bookmarkList.filter((a) => a !== article);
     this.changed();
+    // Fewer than a page left on show: the older bookmarks move up, so the view never looks empty while some are stored.
+    if (this.bookmarkList.length < articlesPageSize) await this.loadMore();
   }
 
   /**

@@ -8,6 +8,7 @@ import { useTexts } from '../texts/useTexts';
 import { AppTexts } from '../texts/appTexts';
 import { addRecipeToMeal, stepServings } from './addRecipeToMealState';
 import { dayKeys, meals } from './mealPlan';
+import './MealDialogFrame.css';
 import './AddRecipeToMealDialog.css';
 
 /** A labelled drop-down of texts; its value is the chosen text's position. */

@@ -12,6 +12,7 @@ import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { dayKeys, meals } from './mealPlan';
 import { addItemsToList, collectWeekItemIds } from './weekItems';
+import './MealDialogFrame.css';
 import './AddWeekItemsToListDialog.css';
 
 function Ticks({

@@ -157,7 +157,8 @@ export function MealsPlannerScreen({
         onSlideChange={(s) => onPageChanged(s.activeIndex)}
       >
         {Array.from({ length: dayCount }, (_, d) => (
-          <SwiperSlide key={d} data-day-page={d}>
+          // The days beside the one on show take no focus: the keyboard stays on the day the chips show.
+          <SwiperSlide key={d} data-day-page={d} inert={d !== selectedDay}>
             <MealDayPage
               day={d}
               reloadKey={`${selectedDay + 1}:${visits}`}

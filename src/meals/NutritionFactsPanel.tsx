@@ -40,9 +40,12 @@ export function NutritionFactsPanel({ recipe }: { recipe: Recipe }) {
       style={{ fontFamily: `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)` }}
     >
       <div className="nutrition-facts-handle" aria-hidden="true" />
-      <h2 className="nutrition-facts-title">{texts.nutritionFacts}</h2>
+      <h2 className="nutrition-facts-title" id="nutrition-facts-title">
+        {texts.nutritionFacts}
+      </h2>
       <p className="nutrition-facts-per">{texts.perServing}</p>
-      <div className="nutrition-facts-list">
+      {/* It scrolls: the keyboard reaches it too. */}
+      <div className="nutrition-facts-list" tabIndex={0} role="region" aria-labelledby="nutrition-facts-title">
         <div className="nutrition-facts-calories">
           <span>{texts.calories}</span>
           <bdi>{shownValue(recipe.calories)}</bdi>

@@ -5,6 +5,7 @@ import { showDialog, useOverlayClose } from '../app/overlays';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { stepServings } from './addRecipeToMealState';
+import './MealDialogFrame.css';
 import './ServingsDialog.css';
 
 /** How many servings of a planned recipe one meal counts; OK closes with them. */

@@ -23,13 +23,13 @@ async function storeRecipe(fields: Partial<Recipe>): Promise<string> {
 
 const column = async (day: number, name: keyof MealPlanDay) => (await LocalDatabase.getMealPlanDay(day, uid))?.[name];
 
-function dayPage(day: number, currentList = new CurrentListModel()) {
+function dayPage(day: number, currentList = new CurrentListModel(), userId = () => uid) {
   const toasts: string[] = [];
   const answers: (boolean | undefined)[] = [];
   const servings: (number | undefined)[] = [];
   const services: MealDayServices = {
     currentList,
-    userId: () => uid,
+    userId,
     preferences: () => env.platform.preferences,
     confirm: async () => answers.shift(),
     toast: (m) => void toasts.push(m),
@@ -101,6 +101,25 @@ describe('a day of the plan', () => {
       [0.5, 0],
       [0, 0],
     ]);
+  });
+
+  it('keeps the meals on show while a load runs, and applies only the newest load', async () => {
+    const stew = await storeRecipe({ name: 'Stew' });
+    await LocalDatabase.insertMealPlanDay(
+      new MealPlanDay({ day_of_week: '1', breakfast_ids: stew, lunch_ids: stew, dinner_ids: stew, uid }),
+    );
+    let user = uid;
+    const { state } = dayPage(0, undefined, () => user);
+    await state.load();
+    expect(state.hasRecipes).toBe(true);
+    // The older load reads three meals; the newer one, of a user without a row, is done first.
+    const older = state.load();
+    user = 'u2';
+    const newer = state.load();
+    expect(state.hasRecipes).toBe(true);
+    await Promise.all([newer, older]);
+    expect(state.status).toBe('ready');
+    expect(state.hasRecipes).toBe(false);
   });
 
   it('stores new servings for the day and meal, and the totals follow', async () => {

@@ -37,6 +37,7 @@ import { NutritionFactsPanel } from '../meals/NutritionFactsPanel';
 import { platform } from '../platform';
 import type { ItemWithNote } from '../records/item';
 import type { Recipe } from '../records/recipe';
+import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { NutritionGauge } from './NutritionGauge';
 import { RecipeEditorScreen } from './RecipeEditorScreen';
@@ -78,7 +79,10 @@ function appServices(models: ReturnType<typeof useModels>): RecipeDetailsService
       await openWebPage({ url: address, title, shareId });
     },
     showNutritionFacts: async (recipe) => {
-      await showBottomSheet(<NutritionFactsPanel recipe={recipe} />, { className: 'recipe-facts-sheet' });
+      await showBottomSheet(<NutritionFactsPanel recipe={recipe} />, {
+        className: 'recipe-facts-sheet',
+        label: AppTexts.current.nutritionFacts,
+      });
     },
     close: (value) => void pop(value),
   };

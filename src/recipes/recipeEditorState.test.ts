@@ -125,6 +125,30 @@ describe('the changed flag', () => {
     expect(h.state.changed).toBe(changed);
   });
 
+  it.each([
+    ['addItems', 'openCatalogue'],
+    ['addOptionalItems', 'openCatalogue'],
+    ['pickPicture', 'pickGalleryImage'],
+  ] as const)('%s: a second tap while the page or picker is open opens nothing more', async (action, service) => {
+    let close!: () => void;
+    let calls = 0;
+    const open = () => {
+      calls++;
+      return new Promise<null>((resolve) => (close = () => resolve(null)));
+    };
+    const h = editor(null, { [service]: open });
+    await h.state.start();
+    const first = h.state[action]();
+    const second = h.state[action]();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toBe(1);
+    close();
+    await Promise.all([first, second]);
+    void h.state[action]();
+    expect(calls).toBe(2);
+    close();
+  });
+
   it('servings never go below 1', async () => {
     const h = editor(null);
     await h.state.start();

@@ -8,6 +8,7 @@ import { publicRecipeOwner, Recipe } from '../records/recipe';
 import { AppTexts } from '../texts/appTexts';
 import type { PlainKey } from '../texts/messageTable';
 import { defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
+import { OneAtATime } from '../utils/oneAtATime';
 import { isBlank } from './recipeDetailsState';
 
 /** What the editor needs from around it; the screen gives the app's, tests their own. */
@@ -137,6 +138,8 @@ export class RecipeEditorState extends ChangeNotifier {
   closed = false;
 
   private signature = '';
+  /** The catalogue or the picker is open: another tap waits for it to close. */
+  private readonly opening = new OneAtATime();
   private started = false;
   private readonly onModelChanged = () => {
     const now = listsSignature(this.services.ingredients);
@@ -236,19 +239,27 @@ export class RecipeEditorState extends ChangeNotifier {
   }
 
   /** "Add items": the catalogue for the ingredients, then their marks cleared. */
-  async addItems(): Promise<void> {
-    await this.services.openCatalogue('-2');
-    this.services.ingredients.clearIngredientSelection();
+  addItems(): Promise<boolean> {
+    return this.opening.run(async () => {
+      await this.services.openCatalogue('-2');
+      this.services.ingredients.clearIngredientSelection();
+    });
   }
 
   /** "Add optional items": the same for the optional ingredients. */
-  async addOptionalItems(): Promise<void> {
-    await this.services.openCatalogue('-3');
-    this.services.ingredients.clearOptionalSelection();
+  addOptionalItems(): Promise<boolean> {
+    return this.opening.run(async () => {
+      await this.services.openCatalogue('-3');
+      this.services.ingredients.clearOptionalSelection();
+    });
   }
 
   /** Picks a gallery picture; a cancelled pick keeps an earlier one. */
-  async pickPicture(): Promise<void> {
+  pickPicture(): Promise<boolean> {
+    return this.opening.run(() => this.pickOnce());
+  }
+
+  private async pickOnce(): Promise<void> {
     const picked = await this.services.pickGalleryImage();
     if (!picked || this.closed) return;
     let bytes: Uint8Array;

@@ -127,6 +127,17 @@ describe('paging', () => {
     expect(names(state.favouriteRecipes)).toEqual(newest(12, 0));
   });
 
+  it('shows every other favourite once after one is unmarked in "My Recipes"', async () => {
+    await storeRecipes(25, { is_favorite: '1' });
+    const { state } = page();
+    await state.mount(null);
+    await state.showFavouriteRecipes();
+    const unmarked = state.favouriteRecipes[5]!;
+    await state.toggleFavourite(unmarked);
+    await scrollToTheEnd(state);
+    expect(names(state.favouriteRecipes)).toEqual(newest(24, 0).filter((n) => n !== unmarked.name));
+  });
+
   it('clears the loading flag after a failed page and reads that page on the next scroll', async () => {
     await storeRecipes(25);
     const { state } = page();
@@ -139,6 +150,23 @@ describe('paging', () => {
     read.mockRestore();
     await state.loadMore();
     expect(names(state.allRecipes)).toEqual(newest(24, 5));
+  });
+
+  it('offers a retry after a failed first page, and keeps a shown list when a re-read fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await storeRecipes(12);
+    const h = page();
+    const read = vi.spyOn(h.state, 'fetchRecipesPage').mockRejectedValueOnce(new Error('disk I/O error'));
+    await h.state.mount(null);
+    expect([h.state.loading, h.state.loadFailed, h.state.allRecipes.length]).toEqual([false, true, 0]);
+    await h.state.loadMore();
+    expect(h.state.allRecipes).toEqual([]);
+    await h.state.retry();
+    expect([h.state.loadFailed, names(h.state.allRecipes)]).toEqual([false, newest(11, 2)]);
+    read.mockRejectedValueOnce(new Error('disk I/O error'));
+    await h.state.reloadFirstPage();
+    expect([h.state.loadFailed, names(h.state.allRecipes)]).toEqual([false, newest(11, 2)]);
+    expect(h.toasts).toEqual(['Something wrong has happened. Would you try later.']);
   });
 
   it('reads no further page while a search result is shown, and restores the list after it', async () => {
@@ -309,6 +337,38 @@ describe('the card actions', () => {
     expect(h.saves).toEqual([4]);
     expect(h.toasts).toEqual(['Items has been added to the Weekly shopping list.']);
   });
+
+  it.each([
+    { action: 'openRecipeDetails', service: 'openDetails' },
+    { action: 'openAddToMeal', service: 'openAddToMeal' },
+    { action: 'shareRecipe', service: 'share' },
+    { action: 'confirmAddIngredients', service: 'confirm' },
+  ] as const)(
+    '$action: a second tap while its page or dialog is open opens nothing more',
+    async ({ action, service }) => {
+      await storeRecipes(1, { fid: 'DOC9' });
+      let close!: () => void;
+      const calls: unknown[] = [];
+      const open = (...args: unknown[]) => {
+        calls.push(args);
+        return new Promise<never>((resolve) => (close = () => resolve(undefined as never)));
+      };
+      const model = await currentList('1');
+      const h = page({ [service]: open }, model);
+      await h.state.mount(null);
+      const recipe = h.state.allRecipes[0]!;
+      const first = h.state[action](recipe);
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      const second = h.state[action](recipe);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(calls).toHaveLength(1);
+      close();
+      await Promise.all([first, second]);
+      void h.state[action](recipe);
+      await vi.waitFor(() => expect(calls).toHaveLength(2));
+      close();
+    },
+  );
 
   it('asks for a list first when there is no current list', async () => {
     await storeRecipes(1);

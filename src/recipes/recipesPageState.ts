@@ -14,6 +14,7 @@ import { AppTexts } from '../texts/appTexts';
 import { cloudPictureName, defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
 import { recipeFromDocument } from '../feeds/cloudContent';
 import { maxPictureBytes, pictureFormat } from '../feeds/pictureDownloads';
+import { OneAtATime } from '../utils/oneAtATime';
 import { decodeOrderedObject, encodeOrderedObject } from '../utils/orderedJson';
 import { loadIngredientMap } from './ingredientMaps';
 import { isBlank } from './recipeDetailsState';
@@ -110,6 +111,8 @@ export class RecipesPageState extends ChangeNotifier {
   os: DevicePlatform = 'web';
 
   private run = 0;
+  /** A page, dialog or share sheet opened from a card is on show: another tap waits for it to close. */
+  private readonly opening = new OneAtATime();
   /** A load that replaces a list is under way. */
   private replacing = false;
   private started = false;
@@ -416,11 +419,13 @@ export class RecipesPageState extends ChangeNotifier {
     const list = () => (view === 'all' ? this.allRecipes : this.favouriteRecipes);
     if (run !== this.run || list().length >= count) return;
     const page = (view === 'all' ? this.allPage : this.favouritesPage) + 1;
+    const fetch = (p: number, size: number) =>
+      view === 'all' ? this.fetchRecipesPage(p, size) : this.fetchFavouritesPage(p, size);
     // The last page is only the rows not shown yet: the database layer reads it from the first row.
-    const rows =
-      view === 'all'
-        ? await this.fetchRecipesPage(page, recipesPageSize)
-        : await this.fetchFavouritesPage(page, recipesPageSize);
+    // A card that left the list (a favourite unmarked) shifts the pages by one row: the newest rows
+    // are then read as far as one page past what is shown, and those shown already are dropped.
+    const aligned = list().length === page * recipesPageSize;
+    const rows = aligned ? await fetch(page, recipesPageSize) : await fetch(0, list().length + recipesPageSize);
     if (run !== this.run || this.disposed) return;
     if (view === 'all') this.allPage = page;
     else this.favouritesPage = page;
@@ -451,8 +456,7 @@ export class RecipesPageState extends ChangeNotifier {
    * page indexes.
    */
   async openRecipeDetails(recipe: Recipe): Promise<void> {
-    await this.services.openDetails(recipe);
-    if (this.disposed) return;
+    if (!(await this.opening.run(() => this.services.openDetails(recipe))) || this.disposed) return;
     const text = this.searchText;
     if (text !== null && text.trim() !== '') {
       await this.search(text);
@@ -498,7 +502,9 @@ export class RecipesPageState extends ChangeNotifier {
   /** The dialog that puts the recipe into a meal; a recipe put into one is stored as a favourite, and its card shows it. */
   async openAddToMeal(recipe: Recipe): Promise<void> {
     if (recipe.id === null) return;
-    if (!(await this.services.openAddToMeal(recipe))) return;
+    let added = false;
+    await this.opening.run(async () => (added = await this.services.openAddToMeal(recipe)));
+    if (!added) return;
     recipe.is_favorite = '1';
     this.rebuild();
   }
@@ -512,8 +518,9 @@ export class RecipesPageState extends ChangeNotifier {
   async shareRecipe(recipe: Recipe): Promise<void> {
     if (!this.canShare(recipe)) return;
     try {
-      const text = await this.shareText(recipe);
-      await this.services.share(text, AppTexts.current.theShoppingListFor(recipe.name));
+      await this.opening.run(async () =>
+        this.services.share(await this.shareText(recipe), AppTexts.current.theShoppingListFor(recipe.name)),
+      );
     } catch (e) {
       console.warn('The recipe could not be shared', e);
       this.services.toast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater);
@@ -533,13 +540,17 @@ export class RecipesPageState extends ChangeNotifier {
       this.services.toast(texts.wouldYouCreateAListBeforeAddingItems, 'long');
       return;
     }
-    const answer = await this.services.confirm(
-      texts.addingItems,
-      texts.wouldYouLikeToAddTheRecipesItems(recipe.name, current.name),
-      texts.yes,
-      texts.no,
+    let answer: boolean | undefined;
+    const asked = await this.opening.run(
+      async () =>
+        (answer = await this.services.confirm(
+          texts.addingItems,
+          texts.wouldYouLikeToAddTheRecipesItems(recipe.name, current.name),
+          texts.yes,
+          texts.no,
+        )),
     );
-    if (answer !== true) return;
+    if (!asked || answer !== true) return;
     this.adding.add(recipe);
     this.rebuild();
     try {

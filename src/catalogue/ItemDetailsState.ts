@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { OneQuestion } from '../app/dialogs/oneQuestion';
+import { OneAtATime } from '../utils/oneAtATime';
 import type { PickedImage } from '../platform/device';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { Item, type Category } from '../records/item';
@@ -90,7 +90,8 @@ export class ItemDetailsState extends ChangeNotifier {
   readonly imageHelper: Pick<ImageHelper, 'pickGalleryImage' | 'saveImageFile'>;
   categoriesLoaded = false;
   busy = false;
-  private readonly deleteQuestion = new OneQuestion();
+  /** The delete question: a second tap while it shows asks nothing more. */
+  private readonly deleteQuestion = new OneAtATime();
   /** The file a failed save already wrote, so that a retry does not write another. */
   private savedPictureName: string | null = null;
   private disposed = false;
@@ -364,14 +365,15 @@ export class ItemDetailsState extends ChangeNotifier {
   async deleteItem(): Promise<void> {
     if (this.busy) return;
     const texts = AppTexts.current;
-    const answer = await this.deleteQuestion.ask(() =>
-      this.actions.confirm(
+    let answer: boolean | undefined;
+    await this.deleteQuestion.run(async () => {
+      answer = await this.actions.confirm(
         texts.deleteThisItem,
         texts.deletingThisItemIsAnIrreversibleActionItWillBe,
         texts.confirm,
         texts.close,
-      ),
-    );
+      );
+    });
     if (answer !== true) return;
     this.busy = true;
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OneQuestion } from '../app/dialogs/oneQuestion';
+import { OneAtATime } from '../utils/oneAtATime';
 import { platform } from '../platform';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { LocalDatabase } from '../records/localDatabase';
@@ -39,7 +39,8 @@ export class ListSettingsPageState extends ChangeNotifier {
   isGrid = true;
   documentsFolder: string | null = null;
   deleting = false;
-  private readonly deleteQuestion = new OneQuestion();
+  /** The delete question: a second tap while it shows asks nothing more. */
+  private readonly deleteQuestion = new OneAtATime();
   private disposed = false;
 
   constructor(
@@ -104,14 +105,15 @@ export class ListSettingsPageState extends ChangeNotifier {
   async deleteList(): Promise<void> {
     if (this.deleting) return;
     const texts = AppTexts.current;
-    const answer = await this.deleteQuestion.ask(() =>
-      this.actions.confirm(
+    let answer: boolean | undefined;
+    await this.deleteQuestion.run(async () => {
+      answer = await this.actions.confirm(
         texts.deleteThisList,
         texts.deletingThisListIsAnIrreversibleActionAllItemsUnder,
         texts.confirm,
         texts.close,
-      ),
-    );
+      );
+    });
     if (answer !== true) return;
     const listId = this.currentList.listId;
     if (listId === null) return;

@@ -8,6 +8,7 @@ import type { CurrentListModel } from '../../records';
 import { AppTexts } from '../../texts';
 import { currentLanguage } from '../../texts/language';
 import type { ListPdfContent } from './listPdf';
+import { OneAtATime } from '../../utils/oneAtATime';
 
 /** What a page that can change the current list reports: [edited, deleted]. */
 export type ListChange = readonly [edited: boolean, deleted: boolean];
@@ -68,18 +69,16 @@ export class ListOptionsSheetState {
     }
   }
 
-  /** An option under way: its page or sheet is opening or open. */
-  private running = false;
+  /** The option under way: its page or sheet is opening or open. */
+  private readonly running = new OneAtATime();
 
   /** Runs the option; a tap while another option is under way is ignored (one page, one sheet). */
   async onOptionTapped(index: number): Promise<OptionOutcome> {
-    if (this.running) return stay;
-    this.running = true;
-    try {
-      return await this.runOption(index);
-    } finally {
-      this.running = false;
-    }
+    let outcome = stay;
+    await this.running.run(async () => {
+      outcome = await this.runOption(index);
+    });
+    return outcome;
   }
 
   private async runOption(index: number): Promise<OptionOutcome> {

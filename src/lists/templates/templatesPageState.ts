@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../records/changeNotifier';
-import { OneQuestion } from '../../app/dialogs/oneQuestion';
+import { OneAtATime } from '../../utils/oneAtATime';
 import type { Item } from '../../records/item';
 import type { ListTemplate } from '../../records/list';
 import { LocalDatabase } from '../../records/localDatabase';
@@ -25,7 +25,8 @@ export class TemplatesPageState extends ChangeNotifier {
   /** The template whose items are being added to the current list. */
   adding: ListTemplate | null = null;
 
-  private readonly addQuestion = new OneQuestion();
+  /** The "Add items" question: a second tap while it shows asks nothing more. */
+  private readonly addQuestion = new OneAtATime();
   private templatesRun = 0;
   private tipsRun = 0;
   private disposed = false;
@@ -143,14 +144,15 @@ export class TemplatesPageState extends ChangeNotifier {
       this.services.toast(texts.wouldYouCreateAListBeforeAddingItems, true);
       return;
     }
-    const answer = await this.addQuestion.ask(() =>
-      this.services.confirm(
+    let answer: boolean | undefined;
+    await this.addQuestion.run(async () => {
+      answer = await this.services.confirm(
         texts.addingItems,
         texts.wouldYouLikeToAddTheTemplatesItemsTo(template.name, current.name),
         texts.yes,
         texts.no,
-      ),
-    );
+      );
+    });
     if (answer !== true) return;
     await this.addTemplateToCurrentList(index);
   }

@@ -115,6 +115,12 @@ describe('the home page', () => {
     await androidBack(p);
     await expect.poll(() => top(p).locator('.home-search-open').count()).toBe(0);
     expect(await title(p)).toBe('Birthday party');
+    // So does the browser's back, and the app stays.
+    await top(p).getByRole('button', { name: 'Search item' }).click();
+    await top(p).locator('.home-search-open').waitFor();
+    await p.goBack();
+    await expect.poll(() => top(p).locator('.home-search-open').count()).toBe(0);
+    expect(await p.getByTestId('page-HomePage').count()).toBe(1);
 
     // A search left open ends with its tab: back on the list, every item shows again.
     const entries = top(p).locator('[data-tab-page="0"] .basko-entry-name');

@@ -70,6 +70,12 @@ describe('the home actions', () => {
     await expect.poll(async () => (await popup).url()).toContain('36.8,10.18');
     await expect.poll(() => sheet(p).count()).toBe(0);
 
+    // The browser's back ends the tour, and the app stays.
+    await restartWithTour(p);
+    await p.goBack();
+    await expect.poll(() => coachMark(p).count()).toBe(0);
+    expect([await tourWanted(p), await p.getByTestId('page-HomePage').count()]).toEqual([false, 1]);
+
     await restartWithTour(p);
     const seen: string[] = [];
     while ((await coachMark(p).count()) > 0) {

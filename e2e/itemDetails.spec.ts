@@ -71,6 +71,12 @@ describe('item details', () => {
       if (language === 'ar') expect(await p.evaluate(() => document.documentElement.dir)).toBe('rtl');
       expect(await verticallyClippedLabels(p)).toEqual([]);
       await expectAccessible(p, 'item details');
+      // The category chooser: the browser's back closes it and leaves the page.
+      await top(p).locator('.item-details-category').click();
+      await p.locator('ion-popover ion-radio').first().waitFor();
+      await p.goBack();
+      await p.locator('ion-popover ion-radio').first().waitFor({ state: 'detached' });
+      await onPage(p, 'ItemDetailsScreen');
       await top(p).locator('.item-details-step').last().click();
       await top(p).locator('.item-details-unit').click();
       await p.locator('ion-popover ion-radio').nth(11).click();

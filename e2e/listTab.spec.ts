@@ -90,6 +90,16 @@ describe.each([
     await enterPrice(page, '5');
     await expect.poll(() => listPrice(page)).toBe('14.50');
 
+    // The browser's back closes the item menu and the price bar menu; the app stays on the list.
+    for (const menu of ['list-first-item-menu', 'list-price-menu']) {
+      await top(page).locator(`[data-anchor="${menu}"]`).click();
+      const entry = page.locator('ion-popover ion-item').first();
+      await entry.waitFor();
+      await page.goBack();
+      await entry.waitFor({ state: 'hidden' });
+      await expect.poll(() => listEntries(page).count()).toBe(11);
+    }
+
     // "REMOVE ITEM" takes the first item off, stored at once; the undo puts it back.
     await entryMenu(page, top(page).locator('[data-anchor="list-first-item-menu"]'), texts.removeItem);
     await expect.poll(() => listEntries(page).count()).toBe(10);

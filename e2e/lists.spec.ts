@@ -47,6 +47,7 @@ const texts = {
     asList: 'Show items as a list',
     more: 'More',
     settings: 'List Settings',
+    reset: 'Reset sorting order',
   },
   ar: {
     create: 'إنشاء قائمة جديدة',
@@ -55,6 +56,7 @@ const texts = {
     asList: 'عرض العناصر كقائمة',
     more: 'المزيد',
     settings: 'إعدادات القائمة',
+    reset: 'إعادة ضبط ترتيب الفرز',
   },
 };
 
@@ -124,10 +126,26 @@ describe('creating and arranging a list', () => {
     await rows.nth(2).waitFor();
     await expectAccessible(p, 'category order');
     expect(await verticallyClippedLabels(p)).toEqual([]);
-    await dragRow(p, rows.nth(0), rows.nth(1));
-    await expect.poll(() => rows.nth(0).getAttribute('data-category')).toBe('2');
-    await rows.nth(2).locator('.category-order-toggle').click();
-    await expect.poll(() => rows.nth(2).getAttribute('class')).toContain('category-order-hidden');
+    const arrange = async () => {
+      await dragRow(p, rows.nth(0), rows.nth(1));
+      await expect.poll(() => rows.nth(0).getAttribute('data-category')).toBe('2');
+      await rows.nth(2).locator('.category-order-toggle').click();
+      await expect.poll(() => rows.nth(2).getAttribute('class')).toContain('category-order-hidden');
+    };
+    await arrange();
+    // The menu: the browser's back closes it and leaves the page; its reset undoes both changes.
+    const more = top(p).locator('ion-toolbar ion-button').last();
+    const reset = p.locator('ion-popover ion-item', { hasText: t.reset });
+    await more.click();
+    await reset.waitFor();
+    await p.goBack();
+    await reset.waitFor({ state: 'detached' });
+    await onPage(p, 'CategoryOrderPage');
+    await more.click();
+    await reset.click();
+    await expect.poll(() => rows.nth(0).getAttribute('data-category')).toBe('1');
+    expect(await top(p).locator('.category-order-hidden').count()).toBe(0);
+    await arrange();
     await toolbarButton(p, t.save).click();
     await onPage(p, 'ListSettingsPage');
     await toolbarButton(p, t.done).click();

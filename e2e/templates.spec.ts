@@ -71,6 +71,17 @@ describe('list templates', () => {
     await first.locator('.templates-card-open').click();
     await onPage(p, 'TemplateDetailPage');
     await expectAccessible(p, 'template detail');
+    // The list chooser: the browser's back closes it and leaves the page; the current list stays chosen.
+    const listChooser = top(p).getByTestId('template-list-chooser');
+    const chosen = p.locator('ion-popover.select-popover ion-radio[aria-checked="true"]');
+    await listChooser.click();
+    await chosen.waitFor();
+    await p.goBack();
+    await chosen.waitFor({ state: 'detached' });
+    await onPage(p, 'TemplateDetailPage');
+    await listChooser.click();
+    await chosen.click();
+    await chosen.waitFor({ state: 'detached' });
     const header = top(p).locator('.template-detail-picture img').last();
     await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     const tiles = top(p).getByTestId('template-items').getByTestId('item-card');

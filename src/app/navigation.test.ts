@@ -149,6 +149,42 @@ describe('PageNavigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it.each([
+    ['the first page', []],
+    ['a pushed page', ['page']],
+  ])("lets the browser's back close what %s holds open, and leaves the page where it is", async (_, pushed) => {
+    const { nav, history } = setUp();
+    for (const page of pushed) void nav.push(page);
+    let closed = 0;
+    const release = nav.holdHistoryEntry(() => closed++);
+    await settle();
+    expect(history.index).toBe(pushed.length + 1);
+    await history.userGo(-1);
+    release();
+    await settle();
+    expect([closed, nav.stack.length, history.index]).toEqual([1, pushed.length + 1, pushed.length]);
+    // Closed otherwise, the hold gives its entry back.
+    nav.holdHistoryEntry(() => closed++)();
+    await settle();
+    expect([closed, history.index]).toEqual([1, pushed.length]);
+  });
+
+  it('lets a page pushed over the holder take over the held entry, and gives it back once the holder is on top', async () => {
+    const { nav, history } = setUp();
+    let closed = 0;
+    nav.holdHistoryEntry(() => closed++);
+    await settle();
+    const page = nav.push('page');
+    await settle();
+    expect(history.index).toBe(1);
+    await history.userGo(-1);
+    expect(await page).toBeUndefined();
+    await settle();
+    expect([closed, nav.stack.length, history.index]).toEqual([0, 1, 1]);
+    await history.userGo(-1);
+    expect([closed, nav.stack.length, history.index]).toEqual([1, 1, 0]);
+  });
+
   it('closes two pages with popTwice, each with its value', async () => {
     const { nav, history } = setUp();
     const below = nav.push('templates');

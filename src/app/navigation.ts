@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 
 /**
  * Page navigation with results. One stack of pages, kept here and mirrored
@@ -155,8 +164,11 @@ export class PageNavigator {
   private overlayBack: (() => boolean) | undefined;
   /** Open overlays, each of which holds a history entry above the top page. */
   private overlayHolds = 0;
-  /** What a page holds open over itself (the drawer), each with a history entry. */
-  private readonly pageHolds = new Set<object>();
+  /**
+   * What a page holds open over itself (the drawer, a menu, the search zone),
+   * each with a history entry while that page is on top, and maybe its own close.
+   */
+  private readonly pageHolds = new Map<object, { readonly entryId: number; readonly close?: () => void }>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -243,36 +255,35 @@ export class PageNavigator {
 
   /**
    * Holds a history entry while a page has something open over itself that
-   * a back closes (the drawer); the browser's back then goes to the page's
-   * guard. Gives the release.
+   * a back closes (the drawer, a menu); the browser's back then runs `close`
+   * when given (the latest hold first), else goes to the page's guard. A
+   * page pushed over the holder takes over the held entry, which comes back
+   * when the holder is on top again. Gives the release.
    */
-  holdHistoryEntry(): () => void {
+  holdHistoryEntry(close?: () => void, entryId = this.top.id): () => void {
     const token = {};
-    this.pageHolds.add(token);
+    this.pageHolds.set(token, { entryId, close });
     this.reconcile();
     return () => {
       if (this.pageHolds.delete(token)) this.reconcile();
     };
   }
 
-  /**
-   * A page pushed over the holder ends its holds (what it held open goes
-   * with it): the new page takes over the held history entry.
-   */
-  private endPageHolds(): void {
-    this.pageHolds.clear();
+  /** The holds of the page on top, the latest last. */
+  private get topHolds(): [object, { readonly close?: () => void }][] {
+    const top = this.top.id;
+    return [...this.pageHolds].filter(([, hold]) => hold.entryId === top);
   }
 
   /** The depth the browser's history should have: the pages, then one entry per hold. */
   private get wantedDepth(): number {
-    return this.entries.length - 1 + this.overlayHolds + this.pageHolds.size;
+    return this.entries.length - 1 + this.overlayHolds + this.topHolds.length;
   }
 
   // ---- Operations ----
 
   pushNamed<T = unknown>(route: RouteName, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.endPageHolds();
       this.entries.push(this.routeEntry(route, args, resolve as (v: unknown) => void));
       this.changed();
     });
@@ -282,7 +293,6 @@ export class PageNavigator {
   push<T = unknown>(page: ReactNode | (() => ReactNode)): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const render = typeof page === 'function' ? (page as () => ReactNode) : () => page;
-      this.endPageHolds();
       this.entries.push(this.entry(undefined, undefined, this.top.url, render, resolve as (v: unknown) => void));
       this.changed();
     });
@@ -458,8 +468,16 @@ export class PageNavigator {
       this.reconcile();
       return;
     }
-    if (this.pageHolds.size > 0 && target >= depth) {
-      // The entry of something the page holds open: the page's guard closes it.
+    const holds = this.topHolds;
+    if (holds.length > 0 && target >= depth) {
+      // The entry of something the page holds open: its own close, or the page's guard, closes it.
+      const [token, { close }] = holds.at(-1)!;
+      if (close) {
+        this.pageHolds.delete(token);
+        close();
+        this.reconcile();
+        return;
+      }
       void this.back().finally(() => this.reconcile());
       return;
     }
@@ -529,6 +547,42 @@ export function usePageScope(): PageScope | null {
 /** The storage of the page the component sits in (outside any page, one shared map). */
 export function usePageStorage(): PageStorage {
   return useContext(PageContext)?.storage ?? looseStorage;
+}
+
+/**
+ * Holds a history entry while `open` (a menu over the page), so that the
+ * browser's back runs `close` instead of leaving the page, or the app on its
+ * first page.
+ */
+export function useHistoryHold(open: boolean, close: () => void): void {
+  const scope = useContext(PageContext);
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(
+    () => (open && scope ? scope.navigator.holdHistoryEntry(() => latest.current(), scope.entryId) : undefined),
+    [open, scope],
+  );
+}
+
+/**
+ * The events of an `IonSelect` whose chooser holds a history entry while it
+ * is open: the browser's back closes the chooser, not the page under it.
+ */
+export function useChooserHold(): { onClick: (e: MouseEvent) => void; onIonDismiss: () => void } {
+  const [open, setOpen] = useState(false);
+  useHistoryHold(
+    open,
+    () => void document.querySelector<HTMLIonPopoverElement>('ion-popover.select-popover')?.dismiss(),
+  );
+  return useMemo(
+    () => ({
+      onClick: (e: MouseEvent) => setOpen(!(e.currentTarget as HTMLIonSelectElement).disabled),
+      onIonDismiss: () => setOpen(false),
+    }),
+    [],
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useChooserHold } from '../app/navigation';
 import type { Category } from '../records';
 import { useTexts } from '../texts/useTexts';
 
@@ -25,6 +26,8 @@ export function ItemDefaultsFields(props: ItemDefaultsFieldsProps) {
   const { prefix } = props;
   const unitIndex = props.units.indexOf(props.unit);
   const categoryId = `${prefix}-category`;
+  // An open chooser holds a history entry: the browser's back closes it, not the page under it.
+  const chooserEvents = useChooserHold();
   return (
     <section className={props.sectionClass}>
       <h2>{texts.categoryDefaults}</h2>
@@ -39,6 +42,7 @@ export function ItemDefaultsFields(props: ItemDefaultsFieldsProps) {
         value={props.categoryId}
         selectedText={props.categoryText}
         disabled={!props.categoriesLoaded}
+        {...chooserEvents}
         onIonChange={(e) => props.onCategory(String(e.detail.value))}
       >
         {props.categories.map((c) => (
@@ -55,6 +59,7 @@ export function ItemDefaultsFields(props: ItemDefaultsFieldsProps) {
           aria-label={texts.defaultUnitOfMeasure}
           value={unitIndex >= 0 ? unitIndex : undefined}
           selectedText={props.unit}
+          {...chooserEvents}
           onIonChange={(e) => {
             const unit = props.units[Number(e.detail.value)];
             if (unit !== undefined) props.onUnit(unit);

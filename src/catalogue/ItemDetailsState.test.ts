@@ -300,6 +300,14 @@ describe('the item details page', () => {
         'CLOSE',
       ]);
     });
+
+    it('asks once when delete is tapped again while its question shows', async () => {
+      const { state, actions } = await opened();
+      actions.answers.push(false, false);
+      await state.open();
+      await Promise.all([state.deleteItem(), state.deleteItem()]);
+      expect(actions.asked).toHaveLength(1);
+    });
   });
 });
 

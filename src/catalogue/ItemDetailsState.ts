@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { OneAtATime } from '../utils/oneAtATime';
 import type { PickedImage } from '../platform/device';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { Item, type Category } from '../records/item';
@@ -89,6 +90,8 @@ export class ItemDetailsState extends ChangeNotifier {
   readonly imageHelper: Pick<ImageHelper, 'pickGalleryImage' | 'saveImageFile'>;
   categoriesLoaded = false;
   busy = false;
+  /** The delete question: a second tap while it shows asks nothing more. */
+  private readonly deleteQuestion = new OneAtATime();
   /** The file a failed save already wrote, so that a retry does not write another. */
   private savedPictureName: string | null = null;
   private disposed = false;
@@ -362,12 +365,15 @@ export class ItemDetailsState extends ChangeNotifier {
   async deleteItem(): Promise<void> {
     if (this.busy) return;
     const texts = AppTexts.current;
-    const answer = await this.actions.confirm(
-      texts.deleteThisItem,
-      texts.deletingThisItemIsAnIrreversibleActionItWillBe,
-      texts.confirm,
-      texts.close,
-    );
+    let answer: boolean | undefined;
+    await this.deleteQuestion.run(async () => {
+      answer = await this.actions.confirm(
+        texts.deleteThisItem,
+        texts.deletingThisItemIsAnIrreversibleActionItWillBe,
+        texts.confirm,
+        texts.close,
+      );
+    });
     if (answer !== true) return;
     this.busy = true;
     this.notifyListeners();

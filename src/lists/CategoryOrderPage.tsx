@@ -17,7 +17,7 @@ import {
 } from '@ionic/react';
 import { ellipsisVertical, eyeOffOutline, eyeOutline, reorderThreeOutline } from 'ionicons/icons';
 import { useModels } from '../app/models';
-import { useBackGuard } from '../app/navigation';
+import { useBackGuard, useHistoryHold } from '../app/navigation';
 import { useTexts } from '../texts/useTexts';
 import { CategoryOrderPageState } from './CategoryOrderPageState';
 import { DelayedSpinner, usePageState } from './ListFormPage';
@@ -31,6 +31,8 @@ export function CategoryOrderPage() {
   const { currentList } = useModels();
   const state = usePageState(() => new CategoryOrderPageState(currentList));
   const [menu, setMenu] = useState<Event | null>(null);
+  // The browser's back closes the menu, not the page under it.
+  useHistoryHold(menu !== null, () => setMenu(null));
   useBackGuard(() => state.onWillPop());
   const onReorder = (e: ReorderEndCustomEvent) => {
     const { from, to } = e.detail;

@@ -2,6 +2,7 @@ import { useMemo, useState, type MouseEvent } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { arrowUndoOutline, cashOutline, menu, trashBinOutline } from 'ionicons/icons';
 import { usePriceListModel } from '../app/models';
+import { useHistoryHold } from '../app/navigation';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { showPriceDialog } from '../spending/PriceDialog';
 import { AppTexts } from '../texts/appTexts';
@@ -43,6 +44,8 @@ export function ListHeader({
   const texts = useTexts();
   const priceList = usePriceListModel();
   const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+  // The browser's back closes the menu, as the hardware back does.
+  useHistoryHold(menuEvent !== null, () => setMenuEvent(null));
   const state = useMemo(
     () =>
       new ListHeaderState(

@@ -122,6 +122,14 @@ describe('list settings', () => {
     expect(actions.closed).toEqual([[[true, true]]]);
   });
 
+  it('asks once when delete is tapped again while its question shows', async () => {
+    const actions = recordActions();
+    actions.answers.push(false, false);
+    const { state } = await settingsOf(actions);
+    await Promise.all([state.deleteList(), state.deleteList()]);
+    expect(actions.asked).toHaveLength(1);
+  });
+
   it.each([false, undefined])('keeps everything when the delete is answered %s', async (answer) => {
     const actions = recordActions();
     actions.answers.push(answer);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OneAtATime } from '../utils/oneAtATime';
 import { platform } from '../platform';
 import { ChangeNotifier } from '../records/changeNotifier';
 import { LocalDatabase } from '../records/localDatabase';
@@ -38,6 +39,8 @@ export class ListSettingsPageState extends ChangeNotifier {
   isGrid = true;
   documentsFolder: string | null = null;
   deleting = false;
+  /** The delete question: a second tap while it shows asks nothing more. */
+  private readonly deleteQuestion = new OneAtATime();
   private disposed = false;
 
   constructor(
@@ -102,12 +105,15 @@ export class ListSettingsPageState extends ChangeNotifier {
   async deleteList(): Promise<void> {
     if (this.deleting) return;
     const texts = AppTexts.current;
-    const answer = await this.actions.confirm(
-      texts.deleteThisList,
-      texts.deletingThisListIsAnIrreversibleActionAllItemsUnder,
-      texts.confirm,
-      texts.close,
-    );
+    let answer: boolean | undefined;
+    await this.deleteQuestion.run(async () => {
+      answer = await this.actions.confirm(
+        texts.deleteThisList,
+        texts.deletingThisListIsAnIrreversibleActionAllItemsUnder,
+        texts.confirm,
+        texts.close,
+      );
+    });
     if (answer !== true) return;
     const listId = this.currentList.listId;
     if (listId === null) return;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { createOutline, pricetagOutline, trashOutline } from 'ionicons/icons';
-import { push } from '../app/navigation';
+import { push, useHistoryHold } from '../app/navigation';
 import { showToast } from '../app/overlays';
 import { usePointerGestures } from '../app/usePointerGestures';
 import { ItemDetailsScreen } from '../app/pagesOnDemand';
@@ -99,6 +99,8 @@ export function EntryMenuButton({
   const popover = useRef<HTMLIonPopoverElement>(null);
   const chosen = useRef<MenuOption | null>(null);
   const entries: MenuEntry[] = menuEntries(isRecentlyPurchased, texts);
+  // The browser's back closes the menu, as the hardware back does.
+  useHistoryHold(open !== null, () => void popover.current?.dismiss());
   useEffect(() => {
     if (open !== null || chosen.current === null) return;
     const choice = chosen.current;

@@ -91,10 +91,14 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
   const { width, height } = useWindowSize();
   const tablet = isTabletLayoutFor(width, height);
   state.setTabletLayout(tablet);
-  // The drawer holds a history entry while open, so the browser's back closes it.
-  const navigator = usePageScope()?.navigator;
-  const drawerHeld = state.drawerOpen && !tablet;
-  useEffect(() => (drawerHeld ? navigator?.holdHistoryEntry() : undefined), [drawerHeld, navigator]);
+  // What a back closes first (the drawer on a phone, the search zone) holds a history entry while open, so
+  // the browser's back closes it too, through the page's back.
+  const scope = usePageScope();
+  const heldByBack = (state.drawerOpen && !tablet) || state.isSearching;
+  useEffect(
+    () => (heldByBack ? scope?.navigator.holdHistoryEntry(undefined, scope.entryId) : undefined),
+    [heldByBack, scope],
+  );
 
   return (
     <IonPage

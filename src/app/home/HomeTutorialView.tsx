@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { CoachMarkOverlay } from '../coachMarks/CoachMarkOverlay';
 import { useModel } from '../useModel';
+import { usePageScope } from '../navigation';
 import { useTexts } from '../../texts/useTexts';
 import { currentLanguage } from '../../texts';
 import { loadFontFamily } from '../../texts/fonts';
@@ -23,6 +24,13 @@ function anchorRef(anchor: string): { readonly current: HTMLElement | null } {
 export function HomeTutorialView({ tutorial }: { tutorial: HomeTutorial }) {
   useModel(tutorial);
   const step = tutorial.step;
+  // While it shows, the tour holds a history entry: the browser's back ends it through the page's back.
+  const scope = usePageScope();
+  const showing = Boolean(step);
+  useEffect(
+    () => (showing ? scope?.navigator.holdHistoryEntry(undefined, scope.entryId) : undefined),
+    [showing, scope],
+  );
   if (!step) return null;
   return <TutorialStepView key={step.id} tutorial={tutorial} step={step} />;
 }

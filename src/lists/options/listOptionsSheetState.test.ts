@@ -64,6 +64,18 @@ describe('the list options', () => {
     expect(printer.printed.map((p) => p.name)).toEqual(['Document']);
   });
 
+  it.each([
+    [0, ['settings']],
+    [4, ['import']],
+    [5, ['suggestions 3']],
+  ])('ignores a second tap while option %i is under way, and takes one after it', async (index, once) => {
+    const { state, calls } = sheet('3');
+    const [first, second] = await Promise.all([state.onOptionTapped(index), state.onOptionTapped(index)]);
+    expect([first.close, second.close, calls]).toEqual([true, false, once]);
+    expect((await state.onOptionTapped(index)).close).toBe(true);
+    expect(calls).toHaveLength(2);
+  });
+
   it.each<[ListChange | undefined]>([[[true, false]], [[false, true]], [undefined]])(
     'closes with what the settings page returned: %j',
     async (result) => {

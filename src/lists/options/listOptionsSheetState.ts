@@ -8,6 +8,7 @@ import type { CurrentListModel } from '../../records';
 import { AppTexts } from '../../texts';
 import { currentLanguage } from '../../texts/language';
 import type { ListPdfContent } from './listPdf';
+import { OneAtATime } from '../../utils/oneAtATime';
 
 /** What a page that can change the current list reports: [edited, deleted]. */
 export type ListChange = readonly [edited: boolean, deleted: boolean];
@@ -68,7 +69,19 @@ export class ListOptionsSheetState {
     }
   }
 
+  /** The option under way: its page or sheet is opening or open. */
+  private readonly running = new OneAtATime();
+
+  /** Runs the option; a tap while another option is under way is ignored (one page, one sheet). */
   async onOptionTapped(index: number): Promise<OptionOutcome> {
+    let outcome = stay;
+    await this.running.run(async () => {
+      outcome = await this.runOption(index);
+    });
+    return outcome;
+  }
+
+  private async runOption(index: number): Promise<OptionOutcome> {
     const texts = AppTexts.current;
     switch (index) {
       case 0:

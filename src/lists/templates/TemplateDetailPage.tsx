@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { arrowBack, createOutline } from 'ionicons/icons';
 import { useModels } from '../../app/models';
-import { useBackGuard } from '../../app/navigation';
+import { useBackGuard, useChooserHold } from '../../app/navigation';
 import { useModel } from '../../app/useModel';
 import { listPictureUrl } from '../../app/home/ListCover';
 import type { ListTemplate } from '../../records/list';
@@ -54,6 +54,7 @@ export function TemplateDetailPage({ template }: { template: ListTemplate }) {
   const [gridRef, columns] = useGridColumns();
   const entries = state.listMenuEntries();
   const busy = state.busy !== null;
+  const chooserEvents = useChooserHold();
 
   return (
     <IonPage className="template-detail" data-testid="page-TemplateDetailPage">
@@ -129,6 +130,7 @@ export function TemplateDetailPage({ template }: { template: ListTemplate }) {
                 aria-label={texts.currentList}
                 value={state.chosenListId ?? undefined}
                 disabled={entries.length === 0}
+                {...chooserEvents}
                 onIonChange={(e) => {
                   const id: unknown = e.detail.value;
                   if (typeof id === 'string') state.chooseList(id);

@@ -25,7 +25,8 @@ export class TemplateDetailState extends ChangeNotifier {
   /** The template's items are in the selection: only then may leaving store them. */
   itemsLoaded = false;
   itemsFailed = false;
-  busy: 'adding' | 'leaving' | 'deleting' | null = null;
+  /** A question on show or a write under way: the page's buttons wait. */
+  busy: 'asking' | 'adding' | 'leaving' | 'deleting' | null = null;
 
   private listsRun = 0;
   private disposed = false;
@@ -166,13 +167,13 @@ export class TemplateDetailState extends ChangeNotifier {
       return;
     }
     const name = this.chosenListName;
-    const answer = await this.services.confirm(
+    const yes = await this.ask(
       texts.addingItems,
       texts.wouldYouLikeToAddTheTemplatesItemsTo(this.template.name, name),
       texts.yes,
       texts.no,
     );
-    if (answer !== true) return;
+    if (!yes) return;
     this.busy = 'adding';
     this.notifyListeners();
     try {
@@ -250,6 +251,18 @@ export class TemplateDetailState extends ChangeNotifier {
     }
   }
 
+  /** Asks, the page busy meanwhile: a second tap while the question shows asks nothing more. */
+  private async ask(title: string, message: string, confirmText: string, cancelText: string): Promise<boolean> {
+    this.busy = 'asking';
+    this.notifyListeners();
+    try {
+      return (await this.services.confirm(title, message, confirmText, cancelText)) === true;
+    } finally {
+      this.busy = null;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
   /** The back button on the picture. */
   async closePage(): Promise<void> {
     if (await this.storeItems()) this.services.close();
@@ -263,13 +276,13 @@ export class TemplateDetailState extends ChangeNotifier {
   async deleteTemplate(): Promise<void> {
     if (this.busy) return;
     const texts = AppTexts.current;
-    const answer = await this.services.confirm(
+    const yes = await this.ask(
       texts.deleteThisTemplate,
       texts.deletingThisTemplateIsAnIrreversibleAction,
       texts.confirm,
       texts.close,
     );
-    if (answer !== true) return;
+    if (!yes) return;
     this.busy = 'deleting';
     this.notifyListeners();
     try {

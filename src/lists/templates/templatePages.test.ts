@@ -170,6 +170,17 @@ describe('the templates page', () => {
     ]);
   });
 
+  it('asks once when "Add items" is tapped again while its question shows', async () => {
+    await emptyTables('templates');
+    await storedTemplate(`${milk}`);
+    const r = recorded(await currentList());
+    const page = new TemplatesPageState(r.services);
+    await page.open();
+    r.answers.push(true, true);
+    await Promise.all([page.confirmAddToCurrentList(0), page.confirmAddToCurrentList(0)]);
+    expect([r.asked.length, r.toasts.length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['basko_img_tmp_bbq', 'basko_img_tmp_bbq.jpg'],
     ['IMG-1700000000000', 'IMG-1700000000000'],
@@ -294,6 +305,17 @@ describe('the template detail page', () => {
       items: `${milk}_${eggs}_${bread}`,
     });
   });
+
+  it.each(['addItemsToList', 'deleteTemplate'] as const)(
+    'asks once when %s is tapped again while its question shows',
+    async (action) => {
+      const { r, page, opening } = await opened(`${milk}`);
+      await opening;
+      r.answers.push(false, false);
+      await Promise.all([page[action](), page[action]()]);
+      expect([r.asked.length, page.busy]).toEqual([1, null]);
+    },
+  );
 
   it.each([
     [true, 0, [undefined]],

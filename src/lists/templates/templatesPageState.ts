@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../records/changeNotifier';
+import { OneAtATime } from '../../utils/oneAtATime';
 import type { Item } from '../../records/item';
 import type { ListTemplate } from '../../records/list';
 import { LocalDatabase } from '../../records/localDatabase';
@@ -24,6 +25,8 @@ export class TemplatesPageState extends ChangeNotifier {
   /** The template whose items are being added to the current list. */
   adding: ListTemplate | null = null;
 
+  /** The "Add items" question: a second tap while it shows asks nothing more. */
+  private readonly addQuestion = new OneAtATime();
   private templatesRun = 0;
   private tipsRun = 0;
   private disposed = false;
@@ -141,12 +144,15 @@ export class TemplatesPageState extends ChangeNotifier {
       this.services.toast(texts.wouldYouCreateAListBeforeAddingItems, true);
       return;
     }
-    const answer = await this.services.confirm(
-      texts.addingItems,
-      texts.wouldYouLikeToAddTheTemplatesItemsTo(template.name, current.name),
-      texts.yes,
-      texts.no,
-    );
+    let answer: boolean | undefined;
+    await this.addQuestion.run(async () => {
+      answer = await this.services.confirm(
+        texts.addingItems,
+        texts.wouldYouLikeToAddTheTemplatesItemsTo(template.name, current.name),
+        texts.yes,
+        texts.no,
+      );
+    });
     if (answer !== true) return;
     await this.addTemplateToCurrentList(index);
   }

@@ -165,6 +165,11 @@ describe('the healthy line', () => {
             {},
             { include: ['ion-popover.web-page-menu'], exclude: [] },
           );
+          // The browser's back closes the menu; the web page stays.
+          await page.goBack();
+          await page.locator('ion-popover.web-page-menu').waitFor({ state: 'detached' });
+          await web.getByTestId('web-page-menu').click();
+          await page.getByTestId('web-page-menu-refresh').waitFor();
         }
         await page.getByTestId(`web-page-menu-${entry}`).click();
         await page.locator('ion-popover.web-page-menu').waitFor({ state: 'detached' });

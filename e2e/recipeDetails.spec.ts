@@ -64,6 +64,16 @@ describe('recipe details', () => {
       const add = details.getByTestId('add-to-list');
       await expect.poll(() => add.textContent()).toMatch(/10/);
       await details.getByTestId('list-chooser').waitFor();
+      // The list chooser: the browser's back closes it and the details stay open.
+      const chosen = page.locator('ion-popover.select-popover ion-radio[aria-checked="true"]');
+      await details.getByTestId('list-chooser').click();
+      await chosen.waitFor();
+      await page.goBack();
+      await chosen.waitFor({ state: 'detached' });
+      await details.getByTestId('list-chooser').click();
+      await chosen.click();
+      await chosen.waitFor({ state: 'detached' });
+      expect(await details.isVisible()).toBe(true);
       await add.click();
       const stored = async () =>
         String((await query(page, 'SELECT items FROM shopping_lists WHERE id = ?', [listIds[0]!]))[0]?.['items']);

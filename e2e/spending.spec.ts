@@ -67,6 +67,12 @@ describe.each([
     await top(page).locator('.spending-period-menu').click();
     await page.locator('ion-popover.spending-period-popover ion-item').first().waitFor();
     await expectAccessible(page, 'the period menu');
+    // The browser's back closes the menu; the app stays on the spending tab.
+    await page.goBack();
+    await page.locator('ion-popover.spending-period-popover').waitFor({ state: 'hidden' });
+    await top(page).locator('.spending-period-menu').waitFor();
+    await top(page).locator('.spending-period-menu').click();
+    await page.locator('ion-popover.spending-period-popover ion-item').first().waitFor();
     await page.locator('ion-popover.spending-period-popover ion-item', { hasText: texts.monthly }).click();
     await expect.poll(() => top(page).locator('.spending-period-menu').textContent()).toBe(texts.monthly);
     await page.locator('ion-popover.spending-period-popover').waitFor({ state: 'hidden' });

@@ -20,7 +20,7 @@ import { platform } from '../platform';
 import { webAddress } from '../platform/device';
 import { appSettings } from '../platform/device/settings';
 import { useTexts } from '../texts/useTexts';
-import { pop, useBackGuard } from '../app/navigation';
+import { pop, useBackGuard, useHistoryHold } from '../app/navigation';
 import { showSnackBar } from '../app/overlays';
 import { shareText } from '../app/shareText';
 import { ShareLinkBuilder } from '../app/shareLinkBuilder';
@@ -113,6 +113,8 @@ export function WebPageMenu({ state }: { state: WebPageScreenState }) {
   const [open, setOpen] = useState<MouseEvent | null>(null);
   const popover = useRef<HTMLIonPopoverElement>(null);
   const chosen = useRef<MenuChoice | null>(null);
+  // The open menu holds a history entry: the browser's back closes it, not the page.
+  useHistoryHold(open !== null, () => void popover.current?.dismiss());
   const entries: { value: MenuChoice; text: string; enabled: boolean }[] = [
     { value: 'refresh', text: texts.refresh, enabled: state.controller !== null },
     { value: 'backward', text: texts.backward, enabled: true },

@@ -22,7 +22,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { useModels } from '../app/models';
-import { pop, push, useBackGuard } from '../app/navigation';
+import { pop, push, useBackGuard, useChooserHold } from '../app/navigation';
 import { showBottomSheet, showToast } from '../app/overlays';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { ShareLinkBuilder } from '../app/shareLinkBuilder';
@@ -101,6 +101,8 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
     return () => state.dispose();
   }, [state]);
   useBackGuard(() => state.handleBack());
+  // An open list chooser holds a history entry: the browser's back closes it, not the page.
+  const chooserEvents = useChooserHold();
 
   const shown = state.recipe;
   const picture = useRecipePicture(shown.image_url);
@@ -320,6 +322,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
                     if (typeof id === 'string') state.chooseList(id);
                   }}
                   data-testid="list-chooser"
+                  {...chooserEvents}
                 >
                   {menuEntries.map((entry) => (
                     <IonSelectOption key={entry.id} value={entry.id}>

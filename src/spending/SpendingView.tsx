@@ -13,6 +13,7 @@ import {
 import { platform } from '../platform';
 import { LocalDatabase } from '../records/localDatabase';
 import { useModels } from '../app/models';
+import { useHistoryHold } from '../app/navigation';
 import { useModel } from '../app/useModel';
 import { showToast } from '../app/overlays';
 import { EmptyState } from '../app/EmptyState';
@@ -316,6 +317,8 @@ function PeriodCard({ state }: { state: SpendingPageState }) {
   const texts = useTexts();
   const names = state.periodNames();
   const [menuEvent, setMenuEvent] = useState<Event | undefined>();
+  // The open menu holds a history entry: the browser's back closes it, not the app.
+  useHistoryHold(menuEvent !== undefined, () => setMenuEvent(undefined));
   return (
     <div className="spending-period-card">
       {!state.byCategories && (

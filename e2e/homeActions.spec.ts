@@ -184,6 +184,18 @@ describe('the home actions', () => {
     expect(await contact.locator('.ion-invalid .error-text').first().textContent()).toBe(
       'لا يمكن ترك هذه القيمة فارغة',
     );
+    // A long request grows the field to ten lines, then scrolls within it.
+    const request = contact.locator('ion-textarea textarea');
+    await request.fill(Array.from({ length: 30 }, (_, i) => `سطر ${i + 1}`).join('\n'));
+    const field = await request.evaluate((t: HTMLTextAreaElement) => ({
+      shown: t.getBoundingClientRect().height,
+      // A "normal" line height is about 1.2 times the font size.
+      line: parseFloat(getComputedStyle(t).lineHeight) || parseFloat(getComputedStyle(t).fontSize) * 1.2,
+      whole: t.scrollHeight,
+    }));
+    expect(field.shown).toBeLessThanOrEqual(field.line * 10 + 12);
+    expect(field.shown).toBeGreaterThanOrEqual(field.line * 9);
+    expect(field.whole).toBeGreaterThan(field.shown);
     await contact.locator('.contact-us-cancel').click();
     await dialog.waitFor({ state: 'detached' });
     expect((await rating()).never).toBe(true);

@@ -122,7 +122,7 @@ describe('the wallet', () => {
     expect(state.scrollRequests).toBe(0);
   });
 
-  it('reloads and scrolls to the top only after the editor reports a change', async () => {
+  it('scrolls to the top only after the editor reports a change', async () => {
     const r = recorded();
     const state = new LoyaltyCardsScreenState(r.services);
     await state.open();
@@ -142,6 +142,20 @@ describe('the wallet', () => {
     await state.showCard(state.cards[0]!);
     expect(r.shown).toHaveLength(1);
     expect(state.scrollRequests).toBe(1);
+  });
+
+  it('shows a card the editor stored even when it closed without saying so (dismissed during its write)', async () => {
+    const r = recorded();
+    const state = new LoyaltyCardsScreenState(r.services);
+    await state.open();
+    r.scans.push(['', '']);
+    r.editorActs.push(async () => {
+      await store({ name: 'Baker' });
+      return undefined;
+    });
+    await state.addCard();
+    expect(state.cards.map((c) => c.name)).toEqual(['Baker']);
+    expect(state.scrollRequests).toBe(0);
   });
 
   it('keeps the cards on show when a reload fails, and says so', async () => {

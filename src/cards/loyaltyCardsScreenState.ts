@@ -5,9 +5,10 @@ import { AppTexts } from '../texts/appTexts';
 import type { CardServices } from './cardServices';
 
 /**
- * The wallet: reads the user's cards, and reloads them (then scrolls back
- * to the top) only when the editor reports a change. Every write happens in
- * the editor.
+ * The wallet: reads the user's cards, and reads them again whenever the
+ * editor closes, scrolling back to the top only when it reports a change (a
+ * dialog dismissed during its write still stored the card). Every write
+ * happens in the editor.
  */
 export class LoyaltyCardsScreenState extends ChangeNotifier {
   cards: LoyaltyCard[] = [];
@@ -67,14 +68,13 @@ export class LoyaltyCardsScreenState extends ChangeNotifier {
         if (answer !== true || this.disposed) return;
         changed = await this.services.openEditor({ manual: true });
       }
-      if (changed === true && !this.disposed) await this.loadCards(true);
+      await this.afterEditor(changed);
     });
   }
 
   editCard(card: LoyaltyCard): Promise<void> {
     return this.exclusive(async () => {
-      const changed = await this.services.openEditor({ card });
-      if (changed === true && !this.disposed) await this.loadCards(true);
+      await this.afterEditor(await this.services.openEditor({ card }));
     });
   }
 
@@ -82,6 +82,10 @@ export class LoyaltyCardsScreenState extends ChangeNotifier {
     return this.exclusive(async () => {
       await this.services.showCard(card);
     });
+  }
+
+  private async afterEditor(changed: unknown): Promise<void> {
+    if (!this.disposed) await this.loadCards(changed === true);
   }
 
   private async exclusive(flow: () => Promise<void>): Promise<void> {

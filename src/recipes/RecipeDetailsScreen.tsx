@@ -84,6 +84,7 @@ function appServices(models: ReturnType<typeof useModels>): RecipeDetailsService
         label: AppTexts.current.nutritionFacts,
       });
     },
+    addToMeal: (recipe) => showAddRecipeToMeal(recipe),
     close: (value) => void pop(value),
   };
 }
@@ -223,13 +224,7 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
               fill="clear"
               className="rd-action"
               disabled={shown.id === null}
-              onClick={() =>
-                void showAddRecipeToMeal(shown).then((added) => {
-                  // The meal marks the recipe a favourite in its row; the heart follows.
-                  if (added) shown.is_favorite = '1';
-                  state.notifyListeners();
-                })
-              }
+              onClick={() => void state.addToMeal()}
               data-testid="add-to-meal"
             >
               <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentListWriter } from '../app/currentListStore';
 import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { CurrentListModel } from '../records/models/currentListModel';
@@ -53,6 +53,7 @@ function open(recipe: Recipe, currentList = new CurrentListModel()): Harness {
     editRecipe: async () => edits.shift(),
     openWebPage: async () => {},
     showNutritionFacts: async () => {},
+    addToMeal: async () => true,
     close: (value) => void closed.push(value),
   };
   const state = new RecipeDetailsState(recipe, services);
@@ -310,3 +311,59 @@ describe('leaving', () => {
     expect(h.closed).toEqual([undefined]);
   });
 });
+
+describe('a double tap', () => {
+  type Opener = 'share' | 'editRecipe' | 'openWebPage' | 'showNutritionFacts' | 'addToMeal' | 'confirm';
+  const actions: [string, Opener, (s: RecipeDetailsState) => Promise<unknown>][] = [
+    ['share', 'share', (s) => s.shareRecipe()],
+    ['edit', 'editRecipe', (s) => s.editRecipe()],
+    ['the source page', 'openWebPage', (s) => s.openSourcePage()],
+    ['the nutrition facts', 'showNutritionFacts', (s) => s.showNutritionFacts()],
+    ['add to meal', 'addToMeal', (s) => s.addToMeal()],
+    ['delete', 'confirm', (s) => s.deleteRecipe()],
+  ];
+  it.each(actions)('on %s opens one, and the next tap after it closed opens again', async (_name, opener, act) => {
+    const recipe = await storedRecipe({ link: 'https://www.example.com/shakshuka' });
+    const h = open(recipe);
+    await h.state.onOpen();
+    let calls = 0;
+    let release = () => {};
+    (h.services as unknown as Record<Opener, () => Promise<unknown>>)[opener] = () => {
+      calls++;
+      return new Promise((resolve) => (release = () => resolve(undefined)));
+    };
+    const first = act(h.state);
+    const second = act(h.state);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await second;
+    release();
+    await first;
+    expect(calls).toBe(1);
+    const third = act(h.state);
+    await vi.waitFor(() => expect(calls).toBe(2));
+    release();
+    await third;
+  });
+
+  it('on the back arrow of an edited recipe asks once', async () => {
+    const recipe = await storedRecipe();
+    const h = open(recipe);
+    await h.state.onOpen();
+    h.edits.push(undefined);
+    await h.state.editRecipe();
+    let asked = 0;
+    let answer = (_: boolean | undefined) => {};
+    h.services.confirm = () => {
+      asked++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const first = h.state.leaveWithBackButton();
+    const second = h.state.handleBack();
+    expect(await second).toBe(false);
+    answer(false);
+    await first;
+    expect(asked).toBe(1);
+    expect(h.closed).toEqual([undefined]);
+  });
+});
+

@@ -11,6 +11,7 @@ import type { RecipeIngredientsModel } from '../records/models/recipeIngredients
 import { Recipe } from '../records/recipe';
 import { AppTexts } from '../texts/appTexts';
 import { mergeIds } from '../utils/idList';
+import { OneAtATime } from '../utils/oneAtATime';
 import type { PlainKey } from '../texts/messageTable';
 import { loadIngredientMap, type IngredientKind } from './ingredientMaps';
 import {
@@ -48,6 +49,8 @@ export interface RecipeDetailsServices {
   editRecipe(recipe: Recipe): Promise<Recipe | undefined>;
   openWebPage(address: string, title: string, shareId: string | null): Promise<void>;
   showNutritionFacts(recipe: Recipe): Promise<void>;
+  /** Opens the add-to-meal dialog; true when the recipe went into a meal. */
+  addToMeal(recipe: Recipe): Promise<boolean | undefined>;
   /** Closes the page, with a value for its opener. */
   close(value?: unknown): void;
 }
@@ -145,6 +148,8 @@ export class RecipeDetailsState extends ChangeNotifier {
   closed = false;
 
   private config: RemoteConfig | null = null;
+  /** One page, dialog or sheet opened at a time: a double tap opens one. */
+  private readonly opening = new OneAtATime();
   private readonly written = new Map<ItemWithNote, WrittenNote>();
   /** The servings the notes as loaded are taken for. */
   private loadedServings: number | undefined;
@@ -456,6 +461,10 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   async deleteRecipe(): Promise<void> {
     if (this.busy) return;
+    await this.opening.run(() => this.delete());
+  }
+
+  private async delete(): Promise<void> {
     const texts = AppTexts.current;
     const sure = await this.services.confirm(
       texts.deleteThisRecipe,
@@ -485,6 +494,10 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   async shareRecipe(): Promise<void> {
     if (!this.canShare) return;
+    await this.opening.run(() => this.share());
+  }
+
+  private async share(): Promise<void> {
     try {
       const text = await this.shareText();
       await this.services.share(text, AppTexts.current.theShoppingListFor(this.recipe.name));
@@ -496,6 +509,10 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   /** Opens the editor; an edited recipe it returns becomes the one on show. */
   async editRecipe(): Promise<void> {
+    await this.opening.run(() => this.edit());
+  }
+
+  private async edit(): Promise<void> {
     this.edited = true;
     this.notifyListeners();
     const edited = await this.services.editRecipe(this.recipe);
@@ -509,15 +526,23 @@ export class RecipeDetailsState extends ChangeNotifier {
 
   async openSourcePage(): Promise<void> {
     if (!this.canOpenSource) return;
-    await this.services.openWebPage(
-      this.recipe.link,
-      this.recipe.name,
-      isBlank(this.recipe.fid) ? null : this.recipe.fid,
+    await this.opening.run(() =>
+      this.services.openWebPage(this.recipe.link, this.recipe.name, isBlank(this.recipe.fid) ? null : this.recipe.fid),
     );
   }
 
-  showNutritionFacts(): Promise<void> {
-    return this.services.showNutritionFacts(this.recipe);
+  async showNutritionFacts(): Promise<void> {
+    await this.opening.run(() => this.services.showNutritionFacts(this.recipe));
+  }
+
+  /** The add-to-meal dialog; a recipe put into a meal is marked a favourite there, and the heart follows. */
+  async addToMeal(): Promise<void> {
+    if (this.recipe.id === null) return;
+    await this.opening.run(async () => {
+      const shown = this.recipe;
+      if ((await this.services.addToMeal(shown)) === true) shown.is_favorite = '1';
+      if (!this.closed) this.notifyListeners();
+    });
   }
 
   private askToSave(): Promise<boolean | undefined> {
@@ -533,6 +558,10 @@ export class RecipeDetailsState extends ChangeNotifier {
   /** The page's own back button. */
   async leaveWithBackButton(): Promise<void> {
     if (!this.edited) return this.close();
+    await this.opening.run(() => this.leaveAsking());
+  }
+
+  private async leaveAsking(): Promise<void> {
     const answer = await this.askToSave();
     if (answer === undefined || this.closed) return;
     if (answer && !(await this.saveRecipe(true))) return;
@@ -542,13 +571,15 @@ export class RecipeDetailsState extends ChangeNotifier {
   /** The system back: true lets the page close; otherwise the page closes itself or stays. */
   async handleBack(): Promise<boolean> {
     if (!this.edited) return true;
-    const answer = await this.askToSave();
-    if (answer === undefined || this.closed) return false;
-    if (answer) {
-      if (await this.saveRecipe(true)) this.close();
-    } else {
-      this.close(false);
-    }
+    await this.opening.run(async () => {
+      const answer = await this.askToSave();
+      if (answer === undefined || this.closed) return;
+      if (answer) {
+        if (await this.saveRecipe(true)) this.close();
+      } else {
+        this.close(false);
+      }
+    });
     return false;
   }
 

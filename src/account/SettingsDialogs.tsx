@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInput, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { platform } from '../platform';
 import { ConnectivityCheck } from '../app/connectivityCheck';
@@ -156,6 +156,41 @@ function Busy({ on }: { on: boolean }) {
   ) : null;
 }
 
+/** The frame of a change dialog: a form that submits on its button and the keyboard's go, its title, busy mark and status. */
+function ChangeForm({
+  testId,
+  title,
+  state,
+  hint,
+  success,
+  children,
+}: {
+  testId: string;
+  title: string;
+  state: { submit(): Promise<void>; isBusy: boolean; isStatusShown: boolean; status: string };
+  hint: string;
+  success: string;
+  children: ReactNode;
+}) {
+  return (
+    <DialogBody padding="small" testId={testId}>
+      <form
+        className="settings-change"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void state.submit();
+        }}
+      >
+        <DialogTitle>{title}</DialogTitle>
+        <Busy on={state.isBusy} />
+        <StatusPanel state={state} hint={hint} success={success} />
+        {children}
+      </form>
+    </DialogBody>
+  );
+}
+
 /** The e-mail dialog's title, the same in every language. */
 const changingEmailTitle = 'Changing Email';
 
@@ -164,40 +199,30 @@ function ChangeEmailView({ close }: { close: (changed: boolean) => void }) {
   const state = useDialogState(() => new ChangeEmailDialogState(changeServices(close)));
   const succeeded = state.isStatusShown && state.status === 'success';
   return (
-    <DialogBody padding="small" testId="change-email">
-      <form
-        className="settings-change"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void state.submit();
-        }}
-      >
-        <DialogTitle>{changingEmailTitle}</DialogTitle>
-        <Busy on={state.isBusy} />
-        <StatusPanel
-          state={state}
-          hint={texts.pleaseEnterYouNewEmailAddress}
-          success={`${texts.emailHasBeenChangedSuccessfully} ${texts.aVerificationEmailHasBeenSentToTheNewAddress}`}
-        />
-        {succeeded && hasLocalOutbox() && (
-          <OutboxLink label={texts.openTheLocalOutbox} close={() => close(true)} className="settings-outbox-link" />
-        )}
-        <IonInput
-          className={`settings-change-input basko-address-input${state.isEmailValid ? '' : ' ion-invalid ion-touched'}`}
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          label={texts.newEmail}
-          labelPlacement="floating"
-          errorText={texts.invalidEmailFormat}
-          value={state.emailInput}
-          onIonInput={(e) => state.setEmail(String(e.detail.value ?? ''))}
-          data-testid="change-email-input"
-        />
-        <ChangeActions texts={texts} confirm={texts.changeMyEmail} onCancel={() => state.cancel()} />
-      </form>
-    </DialogBody>
+    <ChangeForm
+      testId="change-email"
+      title={changingEmailTitle}
+      state={state}
+      hint={texts.pleaseEnterYouNewEmailAddress}
+      success={`${texts.emailHasBeenChangedSuccessfully} ${texts.aVerificationEmailHasBeenSentToTheNewAddress}`}
+    >
+      {succeeded && hasLocalOutbox() && (
+        <OutboxLink label={texts.openTheLocalOutbox} close={() => close(true)} className="settings-outbox-link" />
+      )}
+      <IonInput
+        className={`settings-change-input basko-address-input${state.isEmailValid ? '' : ' ion-invalid ion-touched'}`}
+        type="email"
+        inputmode="email"
+        autocomplete="email"
+        label={texts.newEmail}
+        labelPlacement="floating"
+        errorText={texts.invalidEmailFormat}
+        value={state.emailInput}
+        onIonInput={(e) => state.setEmail(String(e.detail.value ?? ''))}
+        data-testid="change-email-input"
+      />
+      <ChangeActions texts={texts} confirm={texts.changeMyEmail} onCancel={() => state.cancel()} />
+    </ChangeForm>
   );
 }
 
@@ -206,47 +231,37 @@ function ChangePasswordView({ close }: { close: (changed: boolean) => void }) {
   const state = useDialogState(() => new ChangePasswordDialogState(changeServices(close)));
   const invalid = (ok: boolean) => `settings-change-input${ok ? '' : ' ion-invalid ion-touched'}`;
   return (
-    <DialogBody padding="small" testId="change-password">
-      <form
-        className="settings-change"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void state.submit();
-        }}
-      >
-        <DialogTitle>{texts.changePassword}</DialogTitle>
-        <Busy on={state.isBusy} />
-        <StatusPanel
-          state={state}
-          hint={`${texts.youWillBeLoggedOutAfterPasswordChangeAndAutomatically}\n\n${texts.pleaseEnterYourNewPassword}`}
-          success={texts.passwordHasBeenChangedSuccessfullyYouWillBeRedirectedTo}
-        />
-        <IonInput
-          className={invalid(state.isPasswordLongEnough)}
-          type="password"
-          autocomplete="new-password"
-          label={texts.newPassword}
-          labelPlacement="floating"
-          errorText={texts.weekPasswordTryToChooseAStrongOne}
-          value={state.passwordInput}
-          onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
-          data-testid="change-password-input"
-        />
-        <IonInput
-          className={invalid(state.doPasswordsMatch)}
-          type="password"
-          autocomplete="new-password"
-          label={texts.confirmPassword}
-          labelPlacement="floating"
-          errorText={texts.passwodsAreNotMatching}
-          value={state.confirmationInput}
-          onIonInput={(e) => state.setConfirmation(String(e.detail.value ?? ''))}
-          data-testid="change-password-confirmation"
-        />
-        <ChangeActions texts={texts} confirm={texts.changePassword} onCancel={() => state.cancel()} />
-      </form>
-    </DialogBody>
+    <ChangeForm
+      testId="change-password"
+      title={texts.changePassword}
+      state={state}
+      hint={`${texts.youWillBeLoggedOutAfterPasswordChangeAndAutomatically}\n\n${texts.pleaseEnterYourNewPassword}`}
+      success={texts.passwordHasBeenChangedSuccessfullyYouWillBeRedirectedTo}
+    >
+      <IonInput
+        className={invalid(state.isPasswordLongEnough)}
+        type="password"
+        autocomplete="new-password"
+        label={texts.newPassword}
+        labelPlacement="floating"
+        errorText={texts.weekPasswordTryToChooseAStrongOne}
+        value={state.passwordInput}
+        onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
+        data-testid="change-password-input"
+      />
+      <IonInput
+        className={invalid(state.doPasswordsMatch)}
+        type="password"
+        autocomplete="new-password"
+        label={texts.confirmPassword}
+        labelPlacement="floating"
+        errorText={texts.passwodsAreNotMatching}
+        value={state.confirmationInput}
+        onIonInput={(e) => state.setConfirmation(String(e.detail.value ?? ''))}
+        data-testid="change-password-confirmation"
+      />
+      <ChangeActions texts={texts} confirm={texts.changePassword} onCancel={() => state.cancel()} />
+    </ChangeForm>
   );
 }
 

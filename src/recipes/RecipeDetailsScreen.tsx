@@ -10,14 +10,12 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import {
-  add,
   arrowBack,
   calendarOutline,
   createOutline,
   heart,
   heartOutline,
   openOutline,
-  remove,
   restaurantOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
@@ -41,6 +39,7 @@ import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { NutritionGauge } from './NutritionGauge';
 import { RecipeEditorScreen } from './RecipeEditorScreen';
+import { ServingsSteps } from './ServingsSteps';
 import { RecipeDetailsState, type RecipeDetailsServices } from './recipeDetailsState';
 import { defaultPictureUrl, useRecipePicture } from './useRecipePicture';
 import '../app/blurredBackdrop.css';
@@ -247,22 +246,11 @@ export function RecipeDetailsScreen({ recipe }: { recipe: Recipe }) {
           <div className="rd-body">
             <div className="rd-servings" data-testid="servings">
               <span className="rd-servings-text">{texts.servingsServings(state.servingsShown)}</span>
-              <IonButton
-                fill="clear"
+              <ServingsSteps
                 className="rd-servings-button"
-                aria-label={texts.remove}
-                onClick={() => state.decreaseServings()}
-              >
-                <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-              </IonButton>
-              <IonButton
-                fill="clear"
-                className="rd-servings-button"
-                aria-label={texts.add}
-                onClick={() => state.increaseServings()}
-              >
-                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-              </IonButton>
+                onLess={() => state.decreaseServings()}
+                onMore={() => state.increaseServings()}
+              />
             </div>
 
             <h2 className="rd-title">{texts.ingredients}</h2>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
-import { add, addCircleOutline, checkmark, imageOutline, remove } from 'ionicons/icons';
+import { addCircleOutline, checkmark, imageOutline } from 'ionicons/icons';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { ConnectivityCheck } from '../app/connectivityCheck';
 import { ImageHelper } from '../app/imageHelper';
@@ -19,6 +19,7 @@ import type { Recipe } from '../records/recipe';
 import { AppTexts } from '../texts/appTexts';
 import { currentLanguage } from '../texts/language';
 import { useTexts } from '../texts/useTexts';
+import { ServingsSteps } from './ServingsSteps';
 import {
   dietChips,
   nutritionFields,
@@ -226,23 +227,12 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
               <span className="re-servings-text">
                 <bdi>{texts.servingsNumberofperson(String(state.servings))}</bdi>
               </span>
-              <IonButton
-                fill="clear"
+              <ServingsSteps
                 className="re-servings-button"
-                aria-label={texts.remove}
-                disabled={state.servings <= 1}
-                onClick={() => state.decreaseServings()}
-              >
-                <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-              </IonButton>
-              <IonButton
-                fill="clear"
-                className="re-servings-button"
-                aria-label={texts.add}
-                onClick={() => state.increaseServings()}
-              >
-                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-              </IonButton>
+                lessDisabled={state.servings <= 1}
+                onLess={() => state.decreaseServings()}
+                onMore={() => state.increaseServings()}
+              />
             </div>
           </section>
 

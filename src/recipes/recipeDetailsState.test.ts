@@ -366,4 +366,3 @@ describe('a double tap', () => {
     expect(h.closed).toEqual([undefined]);
   });
 });
-

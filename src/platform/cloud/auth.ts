@@ -89,6 +89,33 @@ export interface FacebookLogin {
   logOut(): Promise<void>;
 }
 
+/** The signed-in user and the listeners told of each change, which every sign-in implementation keeps. */
+export class SignedInUser {
+  protected user: CloudUser | null = null;
+  private readonly listeners = new Set<(user: CloudUser | null) => void>();
+
+  get currentUser(): CloudUser | null {
+    return this.user;
+  }
+
+  onChange(listener: (user: CloudUser | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Takes the user and tells every listener; one failing listener does not keep the others from hearing. */
+  protected setUser(user: CloudUser | null): void {
+    this.user = user;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(user);
+      } catch (e) {
+        console.error('A sign-in listener failed', e);
+      }
+    }
+  }
+}
+
 export interface CloudAuth {
   /** The signed-in user, kept across restarts; null when nobody is signed in. */
   readonly currentUser: CloudUser | null;

@@ -36,6 +36,7 @@ import {
   type GoogleSignIn,
   type OAuthCredential,
   type UserCredential,
+  SignedInUser,
 } from '../auth';
 import { AuthError } from '../errors';
 import { authError, mapped } from './errors';
@@ -126,9 +127,7 @@ export interface FirebaseAuthOptions {
 }
 
 /** Sign-in on Firebase Authentication, behind the app's own auth port. */
-export class FirebaseCloudAuth implements CloudAuth {
-  private readonly listeners = new Set<(user: CloudUser | null) => void>();
-  private user: CloudUser | null = null;
+export class FirebaseCloudAuth extends SignedInUser implements CloudAuth {
   /** A pop-up that already signed in, by the token it gave: its credential needs no second sign-in. */
   private readonly signedInBySheet = new Map<string, SdkCredential>();
   readonly google: GoogleSignIn;
@@ -139,6 +138,7 @@ export class FirebaseCloudAuth implements CloudAuth {
     private readonly auth: Auth,
     sheets: ProviderSheets,
   ) {
+    super();
     this.google = {
       signIn: async () => {
         const chosen = await sheets.google(this.auth);
@@ -176,15 +176,6 @@ export class FirebaseCloudAuth implements CloudAuth {
     cloud.user = auth.currentUser ? cloudUser(auth.currentUser) : null;
     onIdTokenChanged(auth, (user) => cloud.publish(user));
     return cloud;
-  }
-
-  get currentUser(): CloudUser | null {
-    return this.user;
-  }
-
-  onChange(listener: (user: CloudUser | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   signInWithEmail(email: string, password: string): Promise<UserCredential> {
@@ -266,13 +257,6 @@ export class FirebaseCloudAuth implements CloudAuth {
     const next = user ? cloudUser(user) : null;
     const same = next !== null && this.user !== null && JSON.stringify(next) === JSON.stringify(this.user);
     if (same || (next === null && this.user === null)) return;
-    this.user = next;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(next);
-      } catch (e) {
-        console.error('A sign-in listener failed', e);
-      }
-    }
+    this.setUser(next);
   }
 }

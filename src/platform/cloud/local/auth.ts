@@ -11,6 +11,7 @@ import {
   type GoogleSignIn,
   type OAuthCredential,
   type UserCredential,
+  SignedInUser,
 } from '../auth';
 import { AuthError } from '../errors';
 import { hashPassword, randomText, sha256Hex, TokenSigner, toBase64Url, randomBytes, verifyPassword } from './crypto';
@@ -95,12 +96,10 @@ export class SignInCancelled extends Error {
  * session kept across restarts (the user id and the time of the sign-in,
  * no token), and an outbox of the mails that would have been sent.
  */
-export class LocalAuth implements CloudAuth {
+export class LocalAuth extends SignedInUser implements CloudAuth {
   private accounts: StoredAccount[] = [];
   private session: Session | null = null;
   private outbox: OutboxMail[] = [];
-  private user: CloudUser | null = null;
-  private readonly listeners = new Set<(user: CloudUser | null) => void>();
   private readonly signer = new TokenSigner();
   private readonly queuedIdentities: { provider: LocalProvider; identity: LocalIdentity | null }[] = [];
   private chain: Promise<unknown> = Promise.resolve();
@@ -111,6 +110,7 @@ export class LocalAuth implements CloudAuth {
   readonly facebook: FacebookLogin;
 
   private constructor(private readonly options: LocalAuthOptions) {
+    super();
     this.recentLoginMaxAgeMs = options.recentLoginMaxAgeMs;
     this.google = {
       signIn: () => this.googleSignIn(),
@@ -135,15 +135,6 @@ export class LocalAuth implements CloudAuth {
       }
     }
     return auth;
-  }
-
-  get currentUser(): CloudUser | null {
-    return this.user;
-  }
-
-  onChange(listener: (user: CloudUser | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   signInWithEmail(email: string, password: string): Promise<UserCredential> {
@@ -495,17 +486,6 @@ export class LocalAuth implements CloudAuth {
 
   private async saveAccounts(): Promise<void> {
     await this.options.store.writeJson(ACCOUNTS, this.accounts);
-  }
-
-  private setUser(user: CloudUser | null): void {
-    this.user = user;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(user);
-      } catch (e) {
-        console.error('A sign-in listener failed', e);
-      }
-    }
   }
 
   private knownIdentities(providerId: string): LocalIdentity[] {

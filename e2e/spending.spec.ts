@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
-import { query, sharedBrowser, signedIn, top } from './session';
+import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
 import { expectAccessible } from './spendingAxe';
 import { englishMessages } from '../src/texts/messages_en';
 import { arabicMessages } from '../src/texts/messages_ar';
+import { frenchMessages } from '../src/texts/messages_fr';
 
 const browser = sharedBrowser();
 async function storedTotal(page: Page): Promise<number> {
@@ -134,6 +135,75 @@ describe.each([
     const withIt = await storedTotal(page);
     await top(page).locator('[role="tab"][data-tab="3"]').click();
     await expect.poll(() => total(page)).toBe(withIt.toFixed(2));
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  { language: 'fr' as const, texts: frenchMessages, viewport: phone },
+  { language: 'ar' as const, texts: arabicMessages, viewport: phone },
+  { language: 'en' as const, texts: englishMessages, viewport: tabletLandscape },
+])('the budgets dialog ($language, $viewport.width)', ({ language, texts, viewport }) => {
+  it('keeps its switches within reach and SAVE off while a budget does not read', async () => {
+    const { page, context, errors } = await signedIn(browser(), { language, viewport });
+    await top(page).locator('[role="tab"][data-tab="3"]').click();
+    await top(page).locator('.spending-budgets-button').first().click();
+    const dialog = page.getByTestId('budgets-dialog');
+    await dialog.waitFor();
+    const panel = (await page.locator('.budgets-dialog .basko-dialog-card').boundingBox())!;
+
+    // Each switch sits inside the dialog, beside its label, and turns off when tapped.
+    const toggles = dialog.locator('ion-toggle.budgets-toggle');
+    expect(await toggles.count()).toBe(3);
+    for (let i = 0; i < 3; i++) {
+      const track = (await toggles.nth(i).locator('.toggle-icon').boundingBox())!;
+      expect(track.x).toBeGreaterThanOrEqual(panel.x);
+      expect(track.x + track.width).toBeLessThanOrEqual(panel.x + panel.width);
+      const label = (await toggles.nth(i).locator('.budgets-toggle-label').boundingBox())!;
+      expect(label.y + label.height / 2).toBeGreaterThan(track.y - track.height);
+      expect(label.y + label.height / 2).toBeLessThan(track.y + 2 * track.height);
+      await toggles.nth(i).locator('.toggle-icon').click();
+      await expect.poll(() => toggles.nth(i).evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+    }
+    await expectAccessible(page, 'the budgets dialog');
+
+    // Text that is no budget, or none at all: the field's message, SAVE off.
+    const save = dialog.locator('ion-button.budgets-save');
+    const weekly = dialog.locator('#budget-weekly');
+    const message = (period: string) => dialog.locator(`#budget-${period}-error`);
+    for (const typed of ['abc', '-5', '']) {
+      await weekly.fill(typed);
+      await expect.poll(() => message('weekly').textContent()).toBe(texts.budgetsEnterABudgetOf0OrMore);
+      expect(await save.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    }
+    await expectAccessible(page, 'the budgets dialog with a field that does not read');
+    // Emptied with Backspace: its last digit is no budget either.
+    const monthly = dialog.locator('#budget-monthly');
+    await monthly.click();
+    await monthly.press('End');
+    for (let i = 0; i < 3; i++) await monthly.press('Backspace');
+    expect(await monthly.inputValue()).toBe('');
+    await expect.poll(() => message('monthly').textContent()).toBe(texts.budgetsEnterABudgetOf0OrMore);
+    await weekly.fill('250');
+    await monthly.fill('900');
+    expect(await message('weekly').textContent()).toBe('');
+    await expect.poll(() => save.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+    await save.click();
+    await dialog.waitFor({ state: 'detached' });
+    const stored = await page.evaluate(() => {
+      const platform = (window as unknown as Hooked).__baskoPlatform;
+      const uid = platform.cloud.auth.currentUser!.uid;
+      const prefs = platform.preferences;
+      return [
+        prefs.getDouble(`weekly_budget_value_${uid}`, -1),
+        prefs.getDouble(`monthly_budget_value_${uid}`, -1),
+        prefs.getBool(`weekly_notification_${uid}`, true),
+        prefs.getBool(`yearly_notification_${uid}`, true),
+      ];
+    });
+    expect(stored).toEqual([250, 900, false, false]);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -93,6 +93,17 @@ export const spendingScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'spending-budgets-invalid',
+    async open(page) {
+      await openSpending(page);
+      await top(page).locator('.spending-budgets-button').first().click();
+      await page.getByTestId('budgets-dialog').waitFor();
+      await page.locator('#budget-weekly').fill('-5');
+      await page.locator('#budget-monthly').fill('');
+      await settle(page);
+    },
+  },
+  {
     name: 'spending-purchases',
     async open(page) {
       await openSpending(page);

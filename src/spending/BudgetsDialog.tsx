@@ -33,6 +33,7 @@ function BudgetsDialog() {
   const [saving, setSaving] = useState(false);
   const names = labels(texts);
   const save = async () => {
+    if (!state.canSave) return;
     setSaving(true);
     try {
       await state.saveSettings();
@@ -53,6 +54,8 @@ function BudgetsDialog() {
         <h3 className="budgets-section">{texts.budgets}</h3>
         {budgetPeriods.map((period) => {
           const v = state.values[period];
+          const valid = state.isValid(period);
+          const errorId = `budget-${period}-error`;
           return (
             <div key={period} className="budgets-period" data-period={period}>
               <label className="budgets-label" htmlFor={`budget-${period}`}>
@@ -76,6 +79,8 @@ function BudgetsDialog() {
                   inputMode="numeric"
                   dir="ltr"
                   value={v.text}
+                  aria-invalid={!valid}
+                  aria-describedby={errorId}
                   onChange={(e) => {
                     state.onBudgetText(period, e.currentTarget.value);
                     rerender();
@@ -85,6 +90,9 @@ function BudgetsDialog() {
                   }}
                 />
               </div>
+              <p id={errorId} className="budgets-error" role="alert">
+                {valid ? '' : texts.budgetsEnterABudgetOf0OrMore}
+              </p>
             </div>
           );
         })}
@@ -101,7 +109,7 @@ function BudgetsDialog() {
               rerender();
             }}
           >
-            {names[period].notify}
+            <span className="budgets-toggle-label">{names[period].notify}</span>
           </IonToggle>
         ))}
       </div>
@@ -109,7 +117,7 @@ function BudgetsDialog() {
         <IonButton fill="clear" className="budgets-cancel" onClick={() => close()}>
           {texts.cancel}
         </IonButton>
-        <IonButton shape="round" className="budgets-save" disabled={saving} onClick={() => void save()}>
+        <IonButton shape="round" className="budgets-save" disabled={saving || !state.canSave} onClick={() => void save()}>
           {texts.save}
         </IonButton>
       </DialogActions>

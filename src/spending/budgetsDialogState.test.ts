@@ -46,16 +46,41 @@ describe('the budgets dialog', () => {
     state.onBudgetText('weekly', '800');
     state.onBudgetText('weekly', '300');
     expect(state.values.weekly).toMatchObject({ budget: 300, max: 800, text: '300' });
-    for (const text of ['30', '3', '', '-', '-2']) state.onBudgetText('weekly', text);
-    expect(state.values.weekly).toMatchObject({ budget: 3, max: 800, text: '-2' });
+    state.onBudgetText('weekly', '12');
     state.onSliderChanged('monthly', 1500);
     state.onNotifyChanged('yearly', false);
-    await state.saveSettings();
+    expect(await state.saveSettings()).toBe(true);
     expect(open().values).toMatchObject({
-      weekly: { budget: 3, max: 800, text: '3' },
+      weekly: { budget: 12, max: 800, text: '12' },
       monthly: { budget: 1500, max: 5000 },
       yearly: { notify: false },
     });
+  });
+
+  it.each<[string, string[]]>([
+    ['emptied with Backspace', ['50', '5', '']],
+    ['letters', ['abc']],
+    ['a negative number', ['-', '-5']],
+    ['a number written past its end', ['500', '500x']],
+  ])('a field %s shows as not reading, keeps SAVE off and lets nothing be stored', async (_, typed) => {
+    const state = open();
+    for (const text of typed) state.onBudgetText('monthly', text);
+    expect([state.isValid('weekly'), state.isValid('monthly'), state.canSave]).toEqual([true, false, false]);
+    expect(state.values.monthly.text).toBe(typed.at(-1));
+    expect(await state.saveSettings()).toBe(false);
+    expect(open().values.monthly).toMatchObject({ budget: 500, max: 5000 });
+    // The slider, or a number typed again, mends it.
+    state.onSliderChanged('monthly', 1000);
+    expect([state.isValid('monthly'), state.canSave]).toEqual([true, true]);
+    expect(await state.saveSettings()).toBe(true);
+    expect(open().values.monthly.budget).toBe(1000);
+  });
+
+  it('keeps SAVE off until the stored values are read', () => {
+    const state = new BudgetsDialogState(env.platform.preferences, 'u1');
+    expect(state.canSave).toBe(false);
+    state.loadSettings();
+    expect(state.canSave).toBe(true);
   });
 
   it('stores nothing until SAVE, and keeps each user apart ("null" when signed out)', async () => {

@@ -82,8 +82,23 @@ export class BudgetsDialogState {
     this.values[period].notify = notify;
   }
 
-  /** SAVE: the budgets, the maxima, then the flags. */
-  async saveSettings(): Promise<void> {
+  /**
+   * Whether the period's field reads as a budget. An emptied field or one
+   * holding anything but a number of 0 or more does not: its message shows
+   * and SAVE stays off, so the budget it held last is never stored unseen.
+   */
+  isValid(period: BudgetPeriod): boolean {
+    return readBudget(this.values[period].text) !== undefined;
+  }
+
+  /** SAVE is on once the stored values are read and every field reads. */
+  get canSave(): boolean {
+    return this.loaded && budgetPeriods.every((period) => this.isValid(period));
+  }
+
+  /** SAVE: the budgets, the maxima, then the flags. False, with nothing written, while a field does not read. */
+  async saveSettings(): Promise<boolean> {
+    if (!this.canSave) return false;
     const writes: Promise<void>[] = [];
     for (const period of budgetPeriods)
       writes.push(this.prefs.setDouble(budgetKeys(period, this.uid).value, this.values[period].budget));
@@ -92,5 +107,6 @@ export class BudgetsDialogState {
     for (const period of budgetPeriods)
       writes.push(this.prefs.setBool(budgetKeys(period, this.uid).notify, this.values[period].notify));
     await Promise.all(writes);
+    return true;
   }
 }

@@ -284,6 +284,11 @@ export class AppTexts {
     return plainText('budgets');
   }
 
+  /** Under a budgets field that does not read as a number of 0 or more. */
+  get budgetsEnterABudgetOf0OrMore(): string {
+    return plainText('budgetsEnterABudgetOf0OrMore');
+  }
+
   get budgetsNotifications(): string {
     return plainText('budgetsNotifications');
   }

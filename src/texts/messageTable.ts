@@ -86,6 +86,7 @@ export interface MessageTable {
   readonly breakfast: string;
   readonly budgetExcess: string;
   readonly budgets: string;
+  readonly budgetsEnterABudgetOf0OrMore: string;
   readonly budgetsNotifications: string;
   readonly butter: string;
   readonly byCategories: string;

@@ -81,6 +81,7 @@ export const arabicMessages: MessageTable = {
   breakfast: 'الفطور',
   budgetExcess: 'تجاوز الميزانية',
   budgets: 'الميزانيات',
+  budgetsEnterABudgetOf0OrMore: 'أدخل ميزانية تساوي 0 أو أكثر، مثل 250',
   budgetsNotifications: 'الميزانيات والإشعارات',
   butter: 'زبدة',
   byCategories: 'حسب الفئات',

@@ -73,6 +73,7 @@ export const englishMessages: MessageTable = {
   breakfast: 'Breakfast',
   budgetExcess: 'Exceeding budget',
   budgets: 'Budgets',
+  budgetsEnterABudgetOf0OrMore: 'Enter a budget of 0 or more, such as 250',
   budgetsNotifications: 'Budgets & Notifications',
   butter: 'Butter',
   byCategories: 'By categories',

@@ -246,6 +246,7 @@ describe.concurrent('the settings', () => {
       await onPage(p, 'HomePage');
 
       // A new password (CANCEL first keeps the user here): the login page follows, and the new password signs in.
+      // Once the change has gone through, CANCEL (phone) or a dismissal (tablet) during its success leads there too.
       await openSettings(p, t, size);
       await row(p, t.changePassword).click();
       await dialogButton(p, 'change-password', t.cancel).click();
@@ -260,6 +261,9 @@ describe.concurrent('the settings', () => {
         .getByTestId('change-password')
         .getByText(t.passwordHasBeenChangedSuccessfullyYouWillBeRedirectedTo)
         .waitFor();
+      if (size === 'phone') await dialogButton(p, 'change-password', t.cancel).click();
+      else await p.keyboard.press('Escape');
+      await p.getByTestId('change-password').waitFor({ state: 'detached', timeout: 2000 });
       await onPage(p, 'LoginPage');
       expect(await p.evaluate(() => (window as Hooked).__baskoPlatform!.cloud.auth.currentUser)).toBeNull();
       await input(p, 'login-email').fill('sara@example.com');

@@ -11,6 +11,7 @@ import { RecentItemsWindowDialogState, wholeDays, windowSlider } from './recentI
 import {
   ChangeEmailDialogState,
   ChangePasswordDialogState,
+  type ChangeAccountDialogState,
   type ChangeAccountServices,
 } from './changeAccountDialogState';
 import { hasLocalOutbox } from './outbox/localOutbox';
@@ -194,10 +195,10 @@ function ChangeForm({
 /** The e-mail dialog's title, the same in every language. */
 const changingEmailTitle = 'Changing Email';
 
-function ChangeEmailView({ close }: { close: (changed: boolean) => void }) {
+function ChangeEmailView({ state }: { state: ChangeEmailDialogState }) {
   const texts = useTexts();
-  const state = useDialogState(() => new ChangeEmailDialogState(changeServices(close)));
-  const succeeded = state.isStatusShown && state.status === 'success';
+  useModel(state);
+  const succeeded = state.succeeded;
   return (
     <ChangeForm
       testId="change-email"
@@ -207,7 +208,7 @@ function ChangeEmailView({ close }: { close: (changed: boolean) => void }) {
       success={`${texts.emailHasBeenChangedSuccessfully} ${texts.aVerificationEmailHasBeenSentToTheNewAddress}`}
     >
       {succeeded && hasLocalOutbox() && (
-        <OutboxLink label={texts.openTheLocalOutbox} close={() => close(true)} className="settings-outbox-link" />
+        <OutboxLink label={texts.openTheLocalOutbox} close={() => state.cancel()} className="settings-outbox-link" />
       )}
       <IonInput
         className={`settings-change-input basko-address-input${state.isEmailValid ? '' : ' ion-invalid ion-touched'}`}
@@ -226,9 +227,9 @@ function ChangeEmailView({ close }: { close: (changed: boolean) => void }) {
   );
 }
 
-function ChangePasswordView({ close }: { close: (changed: boolean) => void }) {
+function ChangePasswordView({ state }: { state: ChangePasswordDialogState }) {
   const texts = useTexts();
-  const state = useDialogState(() => new ChangePasswordDialogState(changeServices(close)));
+  useModel(state);
   const invalid = (ok: boolean) => `settings-change-input${ok ? '' : ' ion-invalid ion-touched'}`;
   return (
     <ChangeForm
@@ -298,15 +299,37 @@ export function showRecentItemsWindowDialog(): Promise<boolean | undefined> {
   );
 }
 
+/**
+ * A change dialog with its state made once for the showing; however it
+ * closes after the change has gone through, its opener hears of the change.
+ */
+async function showChangeDialog<S extends ChangeAccountDialogState>(
+  label: string,
+  make: (services: ChangeAccountServices) => S,
+  view: (state: S) => ReactNode,
+): Promise<boolean | undefined> {
+  let state: S | undefined;
+  const closed = await showFramedDialog<boolean>(
+    (close) => view((state ??= make(changeServices(close)))),
+    frame(label),
+  );
+  return state ? state.outcome(closed) : closed;
+}
+
 /** Changes the account's address; true after the change. */
 export function showChangeEmailDialog(): Promise<boolean | undefined> {
-  return showFramedDialog<boolean>((close) => <ChangeEmailView close={close} />, frame(changingEmailTitle));
+  return showChangeDialog(
+    changingEmailTitle,
+    (services) => new ChangeEmailDialogState(services),
+    (state) => <ChangeEmailView state={state} />,
+  );
 }
 
 /** Changes the account's password; true after the change. */
 export function showChangePasswordDialog(): Promise<boolean | undefined> {
-  return showFramedDialog<boolean>(
-    (close) => <ChangePasswordView close={close} />,
-    frame(AppTexts.current.changePassword),
+  return showChangeDialog(
+    AppTexts.current.changePassword,
+    (services) => new ChangePasswordDialogState(services),
+    (state) => <ChangePasswordView state={state} />,
   );
 }

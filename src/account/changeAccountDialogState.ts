@@ -36,7 +36,7 @@ const passwordErrors: TextsOfCodes = {
  * shows the hint, "success" (in green) or a message (in red). A submission
  * runs one at a time; presses while one runs are ignored.
  */
-abstract class ChangeAccountDialogState extends ChangeNotifier {
+export abstract class ChangeAccountDialogState extends ChangeNotifier {
   isStatusShown = false;
   status = '';
   isBusy = false;
@@ -46,8 +46,25 @@ abstract class ChangeAccountDialogState extends ChangeNotifier {
     super();
   }
 
+  /** True once the change has gone through, while its success shows and after. */
+  get succeeded(): boolean {
+    return this.isStatusShown && this.status === 'success';
+  }
+
+  /**
+   * CANCEL. Once the change has gone through it cannot be taken back, so
+   * from then on CANCEL closes the dialog as the success does.
+   */
   cancel(): void {
-    this.services.close(false);
+    this.services.close(this.succeeded);
+  }
+
+  /**
+   * What the dialog's closing tells its opener: a tap outside or the system
+   * back during the success pause closes it as the success does too.
+   */
+  outcome(closedWith: boolean | undefined): boolean | undefined {
+    return this.succeeded ? true : closedWith;
   }
 
   protected showStatus(status: string): void {

@@ -206,6 +206,33 @@ describe('the change dialogs', () => {
     ).toEqual(['nora@example.org']);
   });
 
+  it.each<[string, 'email' | 'password']>([
+    ['the e-mail dialog', 'email'],
+    ['the password dialog', 'password'],
+  ])('%s: CANCEL or a dismissal during the success pause does what the success does', async (_, kind) => {
+    let pauseEnds: () => void = () => {};
+    const { s, closed } = services({
+      currentUser: { uid: 'u' } as never,
+      updateEmail: async () => {},
+      updatePassword: async () => {},
+    });
+    s.wait = () => new Promise<void>((resolve) => (pauseEnds = resolve));
+    const state = kind === 'email' ? new ChangeEmailDialogState(s) : new ChangePasswordDialogState(s);
+    if (state instanceof ChangeEmailDialogState) state.setEmail('new@example.com');
+    else {
+      state.setPassword('long-enough');
+      state.setConfirmation('long-enough');
+    }
+    // Before the change, CANCEL and a dismissal are cancellations.
+    expect([state.succeeded, state.outcome(undefined)]).toEqual([false, undefined]);
+    const submitted = state.submit();
+    await vi.waitFor(() => expect(state.succeeded).toBe(true));
+    state.cancel();
+    expect([closed, state.outcome(undefined), state.outcome(false)]).toEqual([[true], true, true]);
+    pauseEnds();
+    await submitted;
+  });
+
   it('a second press while a change runs is ignored', async () => {
     let finish: () => void = () => {};
     const updatePassword = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

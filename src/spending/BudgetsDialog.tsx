@@ -117,7 +117,12 @@ function BudgetsDialog() {
         <IonButton fill="clear" className="budgets-cancel" onClick={() => close()}>
           {texts.cancel}
         </IonButton>
-        <IonButton shape="round" className="budgets-save" disabled={saving || !state.canSave} onClick={() => void save()}>
+        <IonButton
+          shape="round"
+          className="budgets-save"
+          disabled={saving || !state.canSave}
+          onClick={() => void save()}
+        >
           {texts.save}
         </IonButton>
       </DialogActions>

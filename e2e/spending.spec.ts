@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
 import { expectAccessible } from './spendingAxe';
@@ -17,6 +17,14 @@ async function purchaseCount(page: Page): Promise<number> {
   const [row] = await query<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM purchases');
   return Number(row!.n);
 }
+
+/** Whether the middle of the element's title is on screen and not covered by anything else. */
+const inSight = (element: Locator) =>
+  element.locator('h2').evaluate((title) => {
+    const box = title.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && title.contains(hit);
+  });
 
 const listEntries = (page: Page) => top(page).locator('.basko-list-items [data-item-id]');
 const total = (page: Page) => top(page).getByTestId('spending-total').textContent();
@@ -84,18 +92,24 @@ describe.each([
     // A whole-list spend, dismissed once, then stored.
     await top(page).locator('.spending-add').click();
     await page.locator('.basko-price-field').waitFor();
+    // Its one-line title is clipped sideways only, so the marks of an Arabic name stay whole.
+    expect(await page.locator('.basko-price-title').evaluate((e) => getComputedStyle(e).overflowY)).toBe('visible');
     await page.keyboard.press('Escape');
     await page.locator('.basko-price-field').waitFor({ state: 'detached' });
     await addSpent(page, texts, '20');
     expected += 20;
     await expect.poll(() => total(page)).toBe(expected.toFixed(2));
 
-    // Over the weekly budget (100 by default): the warning card, until dismissed.
+    // Over the weekly budget (100 by default): the warning card, brought into sight from the tab's end, until dismissed.
+    await top(page)
+      .locator('.home-tab-page[data-tab-page="3"]')
+      .evaluate((tab) => tab.scrollTo({ top: tab.scrollHeight }));
     await addSpent(page, texts, '100.5', 1);
     expected += 100;
     await expect.poll(() => total(page)).toBe(expected.toFixed(2));
     const card = top(page).getByTestId('budget-card');
     await card.waitFor();
+    await expect.poll(() => inSight(card)).toBe(true);
     expect(await card.textContent()).toContain(texts.budgetExcess);
     await expectAccessible(page, 'the budget warning');
     await card.locator('ion-button', { hasText: texts.dismiss }).click();

@@ -164,8 +164,14 @@ function SpendingBody({ state }: { state: SpendingPageState }) {
 function BudgetCard({ state }: { state: SpendingPageState }) {
   const texts = useTexts();
   const messages = [state.exceededMessages.weekly, state.exceededMessages.monthly, state.exceededMessages.yearly];
+  const card = useRef<HTMLElement>(null);
+  const news = messages.join('\n');
+  // The tab keeps its own scroll over an action: a new or changed card is brought into sight, not left above it.
+  useEffect(() => {
+    card.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [news]);
   return (
-    <section className="spending-budget-card" role="alert" data-testid="budget-card">
+    <section ref={card} className="spending-budget-card" role="alert" data-testid="budget-card">
       <div className="spending-budget-title">
         <IonIcon icon={warningOutline} aria-hidden="true" />
         <h2>{texts.budgetExcess}</h2>

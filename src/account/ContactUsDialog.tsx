@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { AppTexts } from '../texts';
 import { showDialog, showToast, useOverlayClose } from '../app/overlays';
-import { ContactUsDialogState } from './contactUsState';
+import { ContactUsDialogState, contactRequestMaxLength, contactSubjectMaxLength } from './contactUsState';
 import './ContactUsDialog.css';
 
 /** The support contact form: a subject and a request, handed to the mail composer. */
@@ -35,6 +35,7 @@ export function ContactUsDialog() {
         fill="outline"
         labelPlacement="floating"
         label={texts.subject}
+        maxlength={contactSubjectMaxLength}
         value={state.subject}
         className={state.subjectValid ? '' : 'ion-invalid ion-touched'}
         errorText={texts.valueCantBeEmpty}
@@ -48,7 +49,7 @@ export function ContactUsDialog() {
         label={texts.yourRequest}
         rows={5}
         autoGrow
-        maxlength={5000}
+        maxlength={contactRequestMaxLength}
         value={state.request}
         className={state.requestValid ? '' : 'ion-invalid ion-touched'}
         errorText={texts.valueCantBeEmpty}

@@ -4,7 +4,7 @@ import { installPlatform, type Platform } from '../platform';
 import { RecordingMailComposer, WebMailComposer, mailtoAddress } from '../platform/device/mail';
 import { RecordingUrlLauncher } from '../platform/device/launcher';
 import { appSettings } from '../platform/device/settings';
-import { ContactUsDialogState } from './contactUsState';
+import { ContactUsDialogState, contactRequestMaxLength, contactSubjectMaxLength } from './contactUsState';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +37,24 @@ describe('the contact form', () => {
     expect(mail.drafts).toEqual([
       { subject: ' ', body: 'The list lost its prices', recipients: ['help@example.net'], cc: [], bcc: [] },
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a subject of 100,000 characters', 'x'.repeat(100_000), 'x'.repeat(contactSubjectMaxLength)],
+    [
+      'a subject whose last kept character is made of two',
+      `${'y'.repeat(contactSubjectMaxLength - 1)}🛒🛒`,
+      'y'.repeat(contactSubjectMaxLength - 1),
+    ],
+    ['a subject of the longest length', 'z'.repeat(contactSubjectMaxLength), 'z'.repeat(contactSubjectMaxLength)],
+  ])('keeps %s within its bound', async (_, typed, kept) => {
+    await platformWith({ basko_support_email: 'help@example.net' });
+    const state = new ContactUsDialogState();
+    state.setSubject(typed);
+    state.setRequest('r'.repeat(100_000));
+    expect([state.subject, state.request.length]).toEqual([kept, contactRequestMaxLength]);
+    expect(await state.submit()).toBe(true);
+    expect(mail.drafts[0]?.subject).toBe(kept);
   });
 
   it.each([[null], ['']])('writes to the built-in address when the setting is %j', async (value) => {

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { initializeApp } from 'firebase/app';
 import type { OAuthCredential as SdkOAuthCredential } from 'firebase/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService } from '../../../account/authService';
+import { APPLE_PROVIDER_ID, type OAuthCredential } from '../auth';
 import { FirebaseCloudAuth } from './auth';
 import { nativeSheets } from './native';
 import type { FirebaseSettings } from './settings';
@@ -78,6 +78,18 @@ const settings: FirebaseSettings = {
   storageEmulator: '',
 };
 
+/** The app's side of Sign in with Apple: its own raw nonce, whose hash it asks the sheet for. */
+async function appSignIn(auth: FirebaseCloudAuth, rawNonce: string) {
+  const apple = await auth.apple.getAppleIdCredential({ scopes: ['email', 'fullName'], nonce: sha256(rawNonce) });
+  const credential: OAuthCredential = {
+    providerId: APPLE_PROVIDER_ID,
+    signInMethod: 'oauth',
+    ...(apple.identityToken ? { idToken: apple.identityToken } : {}),
+    rawNonce,
+  };
+  return auth.signInWithCredential(credential);
+}
+
 let count = 0;
 async function nativeAuth(): Promise<FirebaseCloudAuth> {
   const app = initializeApp({ apiKey: settings.apiKey, projectId: settings.projectId }, `native-${++count}`);
@@ -92,20 +104,17 @@ describe('Sign in with Apple through the native plugin', () => {
 
   it('signs in with the nonce the plugin made the token with', async () => {
     plugin.nonce = '';
-    const service = new AuthService(await nativeAuth());
-    const result = await service.signInWithApple();
-    expect(result?.user).toMatchObject({ uid: 'apple-omar', email: 'omar@example.com' });
+    const result = await appSignIn(await nativeAuth(), 'the-app-nonce');
+    expect(result.user).toMatchObject({ uid: 'apple-omar', email: 'omar@example.com' });
     expect(handedOn.map((c) => c.nonce)).toEqual(['plugin-made-nonce-0123456789abcd']);
     expect(plugin.calls).toEqual([{ skipNativeAuth: true, scopes: ['email', 'name'] }]);
   });
 
   it('hands on the app’s own nonce where the plugin gives back none, which a token made with another fails', async () => {
     plugin.nonce = null;
-    const auth = await nativeAuth();
-    const apple = await auth.apple.getAppleIdCredential({ scopes: ['email'], nonce: sha256('the-app-nonce') });
-    await expect(
-      auth.signInWithCredential(AuthService.appleCredential(apple.identityToken, 'the-app-nonce')),
-    ).rejects.toMatchObject({ code: 'missing-or-invalid-nonce' });
+    await expect(appSignIn(await nativeAuth(), 'the-app-nonce')).rejects.toMatchObject({
+      code: 'missing-or-invalid-nonce',
+    });
     expect(handedOn.map((c) => c.nonce)).toEqual(['the-app-nonce']);
   });
 });

@@ -59,6 +59,11 @@ export function firebaseSettingsFrom(env: FirebaseEnv): FirebaseSettings | null 
   };
 }
 
+/** Whether a build has web push: a sender id, an app id and the VAPID key, or no token can be had. */
+export function hasWebPush(settings: Pick<FirebaseSettings, 'messagingSenderId' | 'appId' | 'vapidKey'>): boolean {
+  return settings.messagingSenderId !== '' && settings.appId !== '' && settings.vapidKey !== '';
+}
+
 /** Splits "host:port" for the SDK's emulator connections. */
 export function splitHostPort(value: string): { host: string; port: number } {
   const at = value.lastIndexOf(':');

@@ -29,6 +29,7 @@ stop_emulators() {
     wait "$pid" 2>/dev/null || true
   done
   EMULATOR_PIDS=()
+  rm -rf "$EMULATOR_LOGS"
 }
 
 wait_for() { # url seconds

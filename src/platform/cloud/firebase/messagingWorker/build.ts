@@ -8,7 +8,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { firebaseSettingsFrom, hasWebPush, type FirebaseEnv } from '../settings.js';
+import { firebaseSettingsFrom, hasWebPush, webConfigOf, type FirebaseEnv } from '../settings.js';
 import { MESSAGING_WORKER } from './name.js';
 
 const entry = fileURLToPath(new URL('./worker.ts', import.meta.url));
@@ -16,15 +16,7 @@ const entry = fileURLToPath(new URL('./worker.ts', import.meta.url));
 /** The public web configuration the worker needs, or null for a build without web push. */
 export function workerConfigOf(env: FirebaseEnv): Record<string, string> | null {
   const settings = firebaseSettingsFrom(env);
-  if (!settings || !hasWebPush(settings)) return null;
-  return {
-    apiKey: settings.apiKey,
-    authDomain: settings.authDomain,
-    projectId: settings.projectId,
-    storageBucket: settings.storageBucket,
-    messagingSenderId: settings.messagingSenderId,
-    appId: settings.appId,
-  };
+  return settings && hasWebPush(settings) ? webConfigOf(settings) : null;
 }
 
 /** The worker's code for that configuration: one classic script, every import inlined. */

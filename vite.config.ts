@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import sharp from 'sharp';
+import { messagingWorker } from './src/platform/cloud/firebase/messagingWorker/build.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -50,7 +51,7 @@ function startupInHtml(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupInHtml()],
+  plugins: [react(), startupInHtml(), messagingWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,15 +1,22 @@
 /**
- * A build with a Firebase configuration, on the emulators: it starts, signs
- * in on the Auth emulator and copies the day's recipes and the week's
- * articles from the Firestore emulator. Runs where .ci/run started the
- * emulators; elsewhere it says so and runs nothing.
+ * A build with a Firebase configuration, on the emulators: a person signs up
+ * through the screens, verifies the address with the link of the Auth
+ * emulator's mail (its out-of-band codes, as the mail's reader opens it),
+ * signs in and reloads; the home page copies the day's recipes and the
+ * week's articles from the Firestore emulator. The build carries its
+ * messaging service worker, which Chromium registers and whose notification
+ * click reaches the app. Runs where scripts/emulators.sh started the
+ * emulators (on ports of its own, handed over in the environment);
+ * elsewhere it says so and runs nothing.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phone } from './harness';
 import type { Hooked } from './session';
+import { englishMessages as t } from '../src/texts/messages_en';
 import { startFakeStorage, type FakeStorage } from '../src/platform/cloud/contract/fakeStorageServer';
+import { MESSAGING_WORKER } from '../src/platform/cloud/firebase/messagingWorker/name';
 
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';
@@ -72,21 +79,18 @@ async function seedContent(): Promise<void> {
   });
 }
 
-/** A verified e-mail account on the Auth emulator. */
-async function verifiedAccount(email: string, password: string): Promise<string> {
-  const made = await call(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${apiKey}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const uid = made.localId as string;
-  await call(`http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:update`, {
-    method: 'POST',
-    headers: owner,
-    body: JSON.stringify({ localId: uid, emailVerified: true }),
-  });
-  return uid;
+/** The link of the last verification mail the Auth emulator sent to the address. */
+async function verificationLink(email: string): Promise<string> {
+  const { oobCodes } = (await call(`http://${authHost}/emulator/v1/projects/${project}/oobCodes`)) as {
+    oobCodes?: { email: string; requestType: string; oobLink: string }[];
+  };
+  const code = (oobCodes ?? []).filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').at(-1);
+  if (!code) throw new Error(`No verification mail to ${email}`);
+  return code.oobLink;
 }
+
+const screen = (p: Page, name: string) => p.getByTestId(`page-${name}`).last();
+const input = (p: Page, id: string) => p.locator(`[data-testid=${id}] input`);
 
 describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
   let server: PreviewServer | undefined;
@@ -106,7 +110,10 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     const env = {
       VITE_FIREBASE_PROJECT_ID: project,
       VITE_FIREBASE_API_KEY: apiKey,
-      VITE_FIREBASE_APP_ID: '1:1:web:1',
+      VITE_FIREBASE_APP_ID: '1:1234:web:1',
+      // Web push on: the build carries its messaging worker (no token is asked for here: that needs the real service).
+      VITE_FIREBASE_MESSAGING_SENDER_ID: '1234',
+      VITE_FIREBASE_VAPID_KEY: 'BDemoPublicVapidKeyOfTheEmulatorBuild',
       VITE_FIREBASE_AUTH_EMULATOR: authHost,
       VITE_FIREBASE_FIRESTORE_EMULATOR: firestoreHost,
       VITE_FIREBASE_STORAGE_EMULATOR: storage.host,
@@ -130,8 +137,10 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     await storage?.close();
   });
 
-  it('signs in on the Auth emulator and stores the day’s recipes and the week’s articles of the Firestore emulator', async () => {
-    const uid = await verifiedAccount('fiona@example.com', 'emulated-123');
+  it('signs up, verifies by the mail’s link and signs in through the screens, then stores the day’s recipes and the week’s articles', async () => {
+    const email = 'fiona@example.com';
+    // A second try starts with no account again.
+    await call(`http://${authHost}/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' });
     const context = await browser!.newContext({ viewport: phone, locale: 'en-US', baseURL: base });
     const page: Page = await context.newPage();
     const errors: string[] = [];
@@ -140,17 +149,47 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     await page.waitForFunction(() => (window as unknown as Hooked).__baskoDb !== undefined);
     // No local cloud in this build: the app talks to the emulators.
     expect(await page.evaluate(() => '__basko' in window)).toBe(false);
-    const signedIn = await page.evaluate(async () => {
+    // Past the introduction, and three days in (the feeds' windows count from the first start).
+    await page.evaluate(async () => {
       const p = (window as unknown as Hooked).__baskoPlatform;
       await p.preferences.setInt('first_launch_time', Date.now() - 3 * 86_400_000);
       await p.preferences.setString('app_language', 'en');
       await p.preferences.setBool('show_home_tutorial', false);
-      const { user } = await p.cloud.auth.signInWithEmail('fiona@example.com', 'emulated-123');
-      return { uid: user.uid, verified: user.emailVerified };
     });
-    expect(signedIn).toEqual({ uid, verified: true });
     await page.reload();
-    await page.getByTestId('page-HomePage').last().waitFor({ timeout: 30000 });
+    await screen(page, 'WelcomePage').waitFor({ timeout: 30000 });
+
+    await page.getByRole('button', { name: t.signInWithEmail }).click();
+    await page.getByRole('button', { name: t.iAgree }).click();
+    await screen(page, 'LoginPage').waitFor();
+    await page.getByRole('tab', { name: t.signUp }).click();
+    await input(page, 'login-name').fill('Fiona');
+    await input(page, 'login-email').fill(email);
+    await input(page, 'login-password').fill('emulated-123');
+    await input(page, 'login-confirmation').fill('emulated-123');
+    await page.getByTestId('login-continue').click();
+    await expect
+      .poll(() => page.getByTestId('login-status').textContent(), { timeout: 15000 })
+      .toContain(t.accountHasBeenCreatedSuccessfullyAVerificationEmailHasBeen);
+
+    // The mail's reader opens its link: the emulator's action page verifies the address.
+    const mail = await context.newPage();
+    const opened = await mail.goto(await verificationLink(email));
+    expect(opened?.ok()).toBe(true);
+    await mail.close();
+
+    await page.getByTestId('login-continue').click();
+    await screen(page, 'HomePage').waitFor({ timeout: 30000 });
+    const signedIn = () =>
+      page.evaluate(() => {
+        const user = (window as unknown as Hooked).__baskoPlatform.cloud.auth.currentUser;
+        return user && { email: user.email, name: user.displayName, verified: user.emailVerified };
+      });
+    expect(await signedIn()).toEqual({ email, name: 'Fiona', verified: true });
+
+    await page.reload();
+    await screen(page, 'HomePage').waitFor({ timeout: 30000 });
+    expect(await signedIn()).toEqual({ email, name: 'Fiona', verified: true });
     // The app's documents port reads the emulator's content under the signed-in user.
     const window_ = await page.evaluate(async () => {
       const docs = await (window as unknown as Hooked).__baskoPlatform.cloud.documents.query('recipes', {
@@ -176,6 +215,72 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     await expect.poll(async () => (await stored()).recipes, { timeout: 45000 }).toBe(3);
     await expect.poll(async () => (await stored()).articles, { timeout: 45000 }).not.toBe(0);
     expect((await stored()).pictures).toEqual(['basko_img_recipe_default.jpg']);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('carries its messaging worker, which Chromium registers, and a click on its notification opens the message in the app', async () => {
+    const context = await browser!.newContext({ viewport: phone, locale: 'en-US', baseURL: base });
+    await context.grantPermissions(['notifications'], { origin: base.replace(/\/$/, '') });
+    const page: Page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    const script = await context.request.get(`/${MESSAGING_WORKER}`);
+    expect(script.status()).toBe(200);
+    expect(script.headers()['content-type']).toMatch(/javascript/);
+    const code = await script.text();
+    expect(code).toContain('1:1234:web:1');
+    expect(code).not.toContain('BDemoPublicVapidKeyOfTheEmulatorBuild');
+
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as Hooked).__baskoPlatform !== undefined);
+    const registered = await page.evaluate(async (name) => {
+      const registration = await navigator.serviceWorker.register(`/${name}`);
+      const active = (await navigator.serviceWorker.ready).active!;
+      if (active.state !== 'activated')
+        await new Promise((resolve) => active.addEventListener('statechange', resolve, { once: true }));
+      return {
+        scope: registration.scope,
+        state: active.state,
+        controlled: navigator.serviceWorker.controller !== null,
+      };
+    }, MESSAGING_WORKER);
+    // It takes the open page at once, so a click finds it.
+    expect(registered).toEqual({ scope: base, state: 'activated', controlled: true });
+    const worker = context.serviceWorkers().find((w) => w.url().endsWith(`/${MESSAGING_WORKER}`));
+    expect(worker).toBeDefined();
+
+    // The app listens for opened messages; the worker shows a notification as the SDK does, and it is clicked.
+    await page.evaluate(() => {
+      const w = window as unknown as Hooked & { openedPushes: unknown[] };
+      w.openedPushes = [];
+      w.__baskoPlatform.cloud.messaging.onMessageOpenedApp((m) => w.openedPushes.push(m));
+    });
+    await worker!.evaluate(async () => {
+      const sw = self as unknown as ServiceWorkerGlobalScope;
+      await sw.registration.showNotification('New recipe', {
+        body: 'Lentil soup',
+        data: {
+          FCM_MSG: {
+            fcmMessageId: 'm-1',
+            notification: { title: 'New recipe', body: 'Lentil soup' },
+            data: { type: 'recipe', id: 'fr3', language: 'en' },
+          },
+        },
+      });
+      const [notification] = await sw.registration.getNotifications();
+      sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: notification! }));
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedPushes: unknown[] }).openedPushes))
+      .toEqual([
+        {
+          messageId: 'm-1',
+          notification: { title: 'New recipe', body: 'Lentil soup' },
+          data: { type: 'recipe', id: 'fr3', language: 'en' },
+        },
+      ]);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

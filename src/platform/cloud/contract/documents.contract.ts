@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentError } from '../errors';
 import type { DocumentQuery } from '../documents';
+import { catalogueUpdatesQuery, contentWindowQuery, latestArticleQuery, latestRecipeQuery } from './appQueries';
 import type { ContractBackend, ContractSession } from './backends';
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
@@ -56,6 +57,47 @@ export function documentsContract(backend: () => ContractBackend): void {
       const found = await s.documents.query('recipes_fr', query);
       expect(found.map((d) => d.id)).toEqual(ids);
       expect(found[0]?.data).toMatchObject({ name: `Recette ${ids[0]!.slice(1)}` });
+    });
+  });
+
+  describe('the app’s own queries, as it sends them', () => {
+    it('the feeds window, in the publishing order', async () => {
+      const s = await backend().session();
+      await withRecipes(s);
+      await signedIn(s);
+      const found = await s.documents.query('recipes_fr', contentWindowQuery(1, 6, 3));
+      expect(found.map((d) => d.id)).toEqual(['r2', 'r3', 'r5']);
+      expect(found.map((d) => d.data?.['name'])).toEqual(['Recette 2', 'Recette 3', 'Recette 5']);
+      expect(await s.documents.query('recipes_fr', contentWindowQuery(5, 6, 0))).toEqual([]);
+    });
+
+    it('the catalogue updates: a range, an order and a limit on the version', async () => {
+      const s = await backend().session();
+      // Seeded out of order, with a gap (no 4).
+      for (const version of [6, 2, 5, 1, 3, 7]) {
+        await s.seed('new_items', `u${version}`, { version, items: `{"to_add": []}` });
+      }
+      await signedIn(s);
+      const ids = async (applied: number, announced: number, batch: number) =>
+        (await s.documents.query('new_items', catalogueUpdatesQuery(applied, announced, batch))).map((d) => d.id);
+      expect(await ids(1, 6, 3)).toEqual(['u2', 'u3', 'u5']);
+      expect(await ids(3, 6, 3)).toEqual(['u5', 'u6']);
+      expect(await ids(6, 7, 1)).toEqual(['u7']);
+      expect(await ids(7, 9, 3)).toEqual([]);
+    });
+
+    it('the editors’ newest timestamp, either way round', async () => {
+      const s = await backend().session();
+      await withRecipes(s);
+      await s.seed('articles_fr', 'a1', { header: 'Un', timestamp: 3 });
+      await s.seed('articles_fr', 'a2', { header: 'Deux', timestamp: 8 });
+      await s.seed('articles_fr', 'a3', { header: 'Trois' });
+      await signedIn(s);
+      expect((await s.documents.query('recipes_fr', latestRecipeQuery)).map((d) => d.data?.['timestamp'])).toEqual([
+        106,
+      ]);
+      expect((await s.documents.query('articles_fr', latestArticleQuery)).map((d) => d.id)).toEqual(['a2']);
+      expect(await s.documents.query('articles', latestArticleQuery)).toEqual([]);
     });
   });
 

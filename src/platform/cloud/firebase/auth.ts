@@ -68,7 +68,14 @@ function credentialOf(result: SdkCredential, providerId: string | null): UserCre
  */
 export interface ProviderSheets {
   google(auth: Auth): Promise<{ account: GoogleAccount; result?: SdkCredential } | null>;
-  apple(auth: Auth, nonce: string): Promise<{ credential: AppleIdCredential; result?: SdkCredential }>;
+  /**
+   * `nonce` is the app's hashed nonce. A sheet that makes its own (the native
+   * plugins do, and take none) gives back the raw nonce its token carries.
+   */
+  apple(
+    auth: Auth,
+    nonce: string,
+  ): Promise<{ credential: AppleIdCredential; result?: SdkCredential; rawNonce?: string }>;
 }
 
 /** The web's sheets: the SDK's pop-ups. */
@@ -130,6 +137,8 @@ export interface FirebaseAuthOptions {
 export class FirebaseCloudAuth extends SignedInUser implements CloudAuth {
   /** A pop-up that already signed in, by the token it gave: its credential needs no second sign-in. */
   private readonly signedInBySheet = new Map<string, SdkCredential>();
+  /** The raw nonce of a sheet that made its own, by the identity token made with it. */
+  private readonly sheetNonces = new Map<string, string>();
   readonly google: GoogleSignIn;
   readonly apple: AppleSignIn;
   readonly facebook: FacebookLogin = { logOut: async () => {} };
@@ -154,6 +163,7 @@ export class FirebaseCloudAuth extends SignedInUser implements CloudAuth {
         const chosen = await sheets.apple(this.auth, nonce);
         const token = chosen.credential.identityToken;
         if (chosen.result && token) this.signedInBySheet.set(token, chosen.result);
+        if (chosen.rawNonce && token) this.sheetNonces.set(token, chosen.rawNonce);
         return chosen.credential;
       },
     };
@@ -194,13 +204,16 @@ export class FirebaseCloudAuth extends SignedInUser implements CloudAuth {
         this.signedInBySheet.delete(token);
         return credentialOf(done, credential.providerId);
       }
+      // The token proves the nonce it was made with: the sheet's own where it made one, not the app's.
+      const rawNonce = this.sheetNonces.get(token) ?? credential.rawNonce;
+      this.sheetNonces.delete(token);
       const sdkCredential =
         credential.providerId === GOOGLE_PROVIDER_ID
           ? GoogleAuthProvider.credential(credential.idToken ?? null, credential.accessToken ?? null)
           : new OAuthProvider(credential.providerId).credential({
               ...(credential.idToken ? { idToken: credential.idToken } : {}),
               ...(credential.accessToken ? { accessToken: credential.accessToken } : {}),
-              ...(credential.rawNonce ? { rawNonce: credential.rawNonce } : {}),
+              ...(rawNonce ? { rawNonce } : {}),
             });
       return credentialOf(await signInWithCredential(this.auth, sdkCredential), credential.providerId);
     });

@@ -104,9 +104,11 @@ export class FirestoreDocuments implements CloudDocuments {
     if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction ?? 'asc'));
     if (q.limitToLast !== undefined) {
       if (!q.orderBy) throw new DocumentError('invalid-argument', 'limitToLast needs an order');
-      constraints.push(limitToLast(q.limitToLast));
+      if (q.limitToLast > 0) constraints.push(limitToLast(q.limitToLast));
     }
-    if (q.limit !== undefined) constraints.push(limit(q.limit));
+    if (q.limit !== undefined && q.limit > 0) constraints.push(limit(q.limit));
+    // The SDK refuses a limit of 0; the port answers it with no documents.
+    if (q.limit === 0 || q.limitToLast === 0) return [];
     return mapped(async () => {
       const result = await getDocs(query(collection(this.db, name), ...constraints));
       return result.docs.map((d) => Object.freeze({ id: d.id, exists: true, data: appData(d.data()) }));

@@ -13,7 +13,7 @@ import { FirebaseCloudAuth } from './auth';
 import { FirestoreDocuments } from './documents';
 import { FirebaseWebMessaging } from './messaging';
 import { firebaseRemoteConfigService } from './remoteConfig';
-import type { FirebaseSettings } from './settings';
+import { webConfigOf, type FirebaseSettings } from './settings';
 import { FirebaseCloudStorage } from './storage';
 
 const apps = new Map<string, FirebaseApp>();
@@ -23,17 +23,7 @@ export function firebaseApp(settings: FirebaseSettings): FirebaseApp {
   const key = JSON.stringify(settings);
   let app = apps.get(key);
   if (!app) {
-    app = initializeApp(
-      {
-        apiKey: settings.apiKey,
-        authDomain: settings.authDomain,
-        projectId: settings.projectId,
-        storageBucket: settings.storageBucket,
-        messagingSenderId: settings.messagingSenderId,
-        appId: settings.appId,
-      },
-      `basko-${apps.size}`,
-    );
+    app = initializeApp(webConfigOf(settings), `basko-${apps.size}`);
     apps.set(key, app);
   }
   return app;

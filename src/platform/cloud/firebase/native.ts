@@ -32,9 +32,11 @@ export const nativeSheets: ProviderSheets = {
     };
   },
   async apple() {
+    // The plugin takes no nonce: it makes its own, sends Apple its hash and gives back the raw one.
     const result = await FirebaseAuthentication.signInWithApple({ skipNativeAuth: true, scopes: ['email', 'name'] });
     const [givenName, ...rest] = (result.user?.displayName ?? '').split(' ');
     return {
+      ...(result.credential?.nonce ? { rawNonce: result.credential.nonce } : {}),
       credential: {
         identityToken: result.credential?.idToken ?? null,
         email: result.user?.email ?? null,

@@ -59,6 +59,25 @@ export function firebaseSettingsFrom(env: FirebaseEnv): FirebaseSettings | null 
   };
 }
 
+/** The project's public web configuration, as the SDK takes it (no emulator, no VAPID key). */
+export function webConfigOf(
+  settings: FirebaseSettings,
+): Record<'apiKey' | 'authDomain' | 'projectId' | 'storageBucket' | 'messagingSenderId' | 'appId', string> {
+  return {
+    apiKey: settings.apiKey,
+    authDomain: settings.authDomain,
+    projectId: settings.projectId,
+    storageBucket: settings.storageBucket,
+    messagingSenderId: settings.messagingSenderId,
+    appId: settings.appId,
+  };
+}
+
+/** Whether a build has web push: a sender id, an app id and the VAPID key, or no token can be had. */
+export function hasWebPush(settings: Pick<FirebaseSettings, 'messagingSenderId' | 'appId' | 'vapidKey'>): boolean {
+  return settings.messagingSenderId !== '' && settings.appId !== '' && settings.vapidKey !== '';
+}
+
 /** Splits "host:port" for the SDK's emulator connections. */
 export function splitHostPort(value: string): { host: string; port: number } {
   const at = value.lastIndexOf(':');

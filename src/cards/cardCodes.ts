@@ -110,9 +110,11 @@ export function drawCode(code: string, formatName: string): string | null {
   const symbology = symbologyFor(formatName);
   if (code === '') return null;
   try {
-    return symbology.encode(
+    const svg = symbology.encode(
       {
         bcid: symbology.bcid,
+        // One unit of the picture per module of a linear code (a matrix code's module is two): see `pictureSize`.
+        scale: 1,
         text: generatorText(code, symbology),
         includetext: !symbology.matrix,
         ...(symbology.eclevel ? { eclevel: symbology.eclevel } : {}),
@@ -124,8 +126,39 @@ export function drawCode(code: string, formatName: string): string | null {
       },
       drawingSVG(),
     );
+    // The bars' and modules' edges fall on whole pixels, never blurred into grey; the digits stay smooth.
+    return symbology.matrix
+      ? svg.replace('<svg ', '<svg shape-rendering="crispEdges" ')
+      : svg.replaceAll('<path stroke=', '<path shape-rendering="crispEdges" stroke=');
   } catch (e) {
     console.warn(`The code cannot be drawn as ${symbology.bcid}`, e);
     return null;
   }
+}
+
+/** The size of a drawn code in its own units, from its viewBox. */
+export function pictureUnits(svg: string): { width: number; height: number } | null {
+  const box = /viewBox="0 0 (\d+(?:\.\d+)?) (\d+(?:\.\d+)?)"/.exec(svg);
+  return box ? { width: Number(box[1]), height: Number(box[2]) } : null;
+}
+
+/**
+ * The size in CSS pixels at which a drawn code shows: as large as the room
+ * allows, but always a whole number of device pixels per unit (and so per
+ * module), so that no bar is drawn thinner or thicker than its neighbours
+ * and none is blurred; at least one device pixel per unit.
+ */
+export function pictureSize(
+  units: { width: number; height: number },
+  room: { width: number; height: number },
+  devicePixelRatio: number,
+): { width: number; height: number; devicePixelsPerUnit: number } {
+  const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const fit = Math.min((room.width * ratio) / units.width, (room.height * ratio) / units.height);
+  const devicePixelsPerUnit = Math.max(1, Math.floor(fit + 1e-9));
+  return {
+    width: (units.width * devicePixelsPerUnit) / ratio,
+    height: (units.height * devicePixelsPerUnit) / ratio,
+    devicePixelsPerUnit,
+  };
 }

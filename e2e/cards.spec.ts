@@ -7,7 +7,7 @@ import bwipjs from 'bwip-js/node';
 import sharp from 'sharp';
 import { BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
 import { launchBrowser, phone, tabletLandscape } from './harness';
-import { onPage, query, signedIn, top } from './session';
+import { execute, onPage, query, signedIn, top } from './session';
 import { expectAccessible } from './axe';
 
 /*
@@ -87,6 +87,7 @@ const texts = {
     scanned: 'Pharmacy',
     question: 'No code has been scanned, would you like to enter the code manually?',
     storeName: 'Enter the name of the store',
+    noCamera: 'The camera cannot be used here. Enter the code manually.',
   },
   ar: {
     cards: 'البطاقات',
@@ -96,6 +97,7 @@ const texts = {
     scanned: 'الصيدلية',
     question: 'لم يتم مسح أي رمز، هل تريد إدخال الرمز يدويًا؟',
     storeName: 'أدخل اسم المتجر',
+    noCamera: 'لا يمكن استخدام الكاميرا هنا. أدخل الرمز يدويًا.',
   },
 };
 
@@ -140,9 +142,10 @@ describe('loyalty cards', () => {
       await top(p).getByTestId('cards-empty').waitFor();
       await expectAccessible(p, 'the empty wallet');
 
-      // No card yet; the scanner has no camera here: closed, it asks, and CANCEL changes nothing.
+      // No card yet; the scanner has no camera here, and says so in its frame: closed, it asks, and CANCEL changes nothing.
       await top(p).getByTestId('cards-empty').click();
       await onPage(p, 'CardScannerScreen');
+      await expect.poll(() => top(p).getByTestId('scanner-unavailable').textContent(), patiently).toBe(t.noCamera);
       await expectAccessible(p, 'the scanner');
       await top(p).getByTestId('scanner-close').click();
       await expect.poll(() => p.locator('.basko-confirm-message').textContent(), patiently).toBe(t.question);
@@ -150,9 +153,23 @@ describe('loyalty cards', () => {
       await p.locator('.basko-confirm-cancel').click();
       await top(p).getByTestId('cards-empty').waitFor();
 
-      // "Enter manually." opens the editor at once; dismissed, it writes nothing.
-      await top(p).getByTestId('cards-add').click();
+      // A double tap on the add button: its second tap lands on the scanner's "Enter manually.", and is not taken.
+      const add = (await top(p).getByTestId('cards-add').boundingBox())!;
+      const [x, y] = [add.x + add.width / 2, add.y + add.height / 2];
+      await top(p).getByTestId('cards-add').click({ position: { x: add.width / 2, y: add.height / 2 } });
+      await top(p).getByTestId('scanner-manual').waitFor();
+      expect(
+        await p.evaluate(
+          ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid]')?.getAttribute('data-testid'),
+          [x, y],
+        ),
+      ).toBe('scanner-manual');
+      await p.mouse.click(x, y);
+      await p.waitForTimeout(600);
+      expect(await dialog(p, 'card-editor').count()).toBe(0);
       await onPage(p, 'CardScannerScreen');
+
+      // "Enter manually." opens the editor at once; dismissed, it writes nothing.
       await top(p).getByTestId('scanner-manual').click();
       await dialog(p, 'card-editor').waitFor();
       await p.keyboard.press('Escape');
@@ -289,5 +306,80 @@ describe('loyalty cards', () => {
       await context.close();
     },
     120000,
+  );
+
+  /**
+   * The widths of the dark and light runs across the middle of a screenshot
+   * of a barcode, in device pixels, and whether any pixel there is grey.
+   */
+  async function barRuns(shot: Buffer): Promise<{ runs: number[]; grey: number }> {
+    const { data, info } = await sharp(shot).removeAlpha().greyscale().raw().toBuffer({ resolveWithObject: true });
+    const row = Math.floor(info.height * 0.4);
+    const line = Array.from(data.subarray(row * info.width, (row + 1) * info.width));
+    const first = line.findIndex((v) => v < 128);
+    const last = line.findLastIndex((v) => v < 128);
+    const runs: number[] = [];
+    let grey = 0;
+    for (let i = first; i <= last; i++) {
+      if (line[i]! > 40 && line[i]! < 215) grey++;
+      const dark = line[i]! < 128;
+      if (i === first || dark !== line[i - 1]! < 128) runs.push(1);
+      else runs[runs.length - 1]!++;
+    }
+    return { runs, grey };
+  }
+
+  it.each([
+    ['en', phone, 1],
+    ['ar', tabletLandscape, 2],
+  ] as const)(
+    'in %s at %o, one device pixel per CSS pixel: a dense barcode in whole pixels per module, a long QR code within the screen',
+    async (language, viewport, leastModule) => {
+      const { page: p, context, errors, uid } = await signedIn(browser, { viewport, language });
+      const dense = 'ABCDEFGHIJKLMN';
+      const long = `https://shop.example/member?${'token=0123456789abcdef&'.repeat(60)}`;
+      for (const [name, code, format] of [
+        ['Dense', dense, 'code128'],
+        ['Long', long, ''],
+      ]) {
+        await execute(p, 'INSERT INTO cards (name, code, color, is_qr, user_id) VALUES (?, ?, ?, ?, ?)', [
+          name,
+          code,
+          '1',
+          format,
+          uid,
+        ]);
+      }
+      await openWallet(p, texts[language].cards);
+      expect(await p.evaluate(() => window.devicePixelRatio)).toBe(1);
+
+      await tile(p, 'Dense').locator('.cards-tile-open').click();
+      const shown = dialog(p, 'card-display');
+      const picture = shown.getByTestId('card-picture');
+      await readBack(picture).toBe(dense);
+      const { runs, grey } = await barRuns(await picture.screenshot());
+      const module = Math.min(...runs);
+      expect(grey).toBe(0);
+      expect(module).toBeGreaterThanOrEqual(leastModule);
+      expect(runs.filter((run) => run % module !== 0)).toEqual([]);
+      // CODE_128 has bars of one to four modules.
+      expect(Math.max(...runs) / module).toBeLessThanOrEqual(4);
+      await shown.locator('.card-display-close').click();
+      await shown.waitFor({ state: 'detached' });
+
+      await tile(p, 'Long').locator('.cards-tile-open').click();
+      const qr = dialog(p, 'card-display');
+      await readBack(qr.getByTestId('card-picture')).toBe(long);
+      const box = (await qr.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(viewport.height);
+      await expect.poll(() => qr.locator('.card-display-hint').isVisible()).toBe(true);
+      expect(await qr.getByTestId('card-code-text').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+      await expectAccessible(p, 'a card with a long code');
+      await p.mouse.click(5, 5);
+      await qr.waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60000,
   );
 });

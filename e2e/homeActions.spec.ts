@@ -54,6 +54,14 @@ describe('the home actions', () => {
     // No share sheet in this browser: the text is copied and the user told so.
     await p.getByText('Copied to the clipboard').first().waitFor();
     await expect.poll(() => sheet(p).count()).toBe(0);
+    // The notice stands above "Add items", which stays in reach while it shows.
+    const addItems = await top(p).getByRole('button', { name: 'Add items' }).boundingBox();
+    await expect
+      .poll(async () => {
+        const notice = await p.locator('ion-toast.basko-toast .toast-wrapper').boundingBox();
+        return notice !== null && addItems !== null && notice.y + notice.height <= addItems.y;
+      })
+      .toBe(true);
 
     // A double tap on "More" opens one sheet, which one back closes.
     await top(p).getByRole('button', { name: 'More' }).dblclick();

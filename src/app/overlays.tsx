@@ -45,6 +45,8 @@ export interface ToastOptions {
   /** 'short' is 2 seconds, 'long' 3.5 seconds; or milliseconds. */
   duration?: ToastDuration;
   position?: 'top' | 'middle' | 'bottom';
+  /** A bottom toast shows just above this element (such as a floating button it would hide) while it is on screen. */
+  anchor?: HTMLElement | null;
   /** CSS colours. */
   background?: string;
   textColor?: string;
@@ -376,6 +378,7 @@ export function OverlayHost() {
           message={toast.message}
           duration={toastDurationMs(toast.options.duration)}
           position={toast.options.position ?? 'bottom'}
+          {...(toast.options.anchor?.isConnected && { positionAnchor: toast.options.anchor })}
           className={toast.options.fontSize ? 'basko-toast basko-toast-sized' : 'basko-toast'}
           style={
             {

@@ -2,11 +2,18 @@ import { platform } from '../platform';
 import { AppTexts } from '../texts';
 import { showToast } from './overlays';
 
+/** The floating action button of the page on show, when it has one in view. */
+export function shownActionButton(): HTMLElement | null {
+  const button = document.querySelector<HTMLElement>('.basko-page-top .home-fab, .basko-page-top ion-fab');
+  return button && button.getClientRects().length > 0 ? button : null;
+}
+
 /**
  * Shares a text through the system sheet. Where the device has none, the
- * text goes to the clipboard and the user is told so.
+ * text goes to the clipboard and the user is told so, above the page's
+ * action button ("Add items" and the like) rather than over it.
  */
 export async function shareText(text: string, subject?: string): Promise<void> {
   const outcome = await platform().share.shareText(text, subject === undefined ? undefined : { subject });
-  if (outcome === 'copied') showToast(AppTexts.current.copiedToTheClipboard);
+  if (outcome === 'copied') showToast(AppTexts.current.copiedToTheClipboard, { anchor: shownActionButton() });
 }

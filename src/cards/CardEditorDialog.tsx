@@ -7,7 +7,15 @@ import { showFramedDialog } from '../app/dialogs/DialogParts';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { cardColourPalette } from './cardCodes';
-import { CardEditorState, CodeType, emptyNameText, invalidCodeText } from './cardEditorState';
+import {
+  barcodeMaxLength,
+  cardNameMaxLength,
+  CardEditorState,
+  CodeType,
+  emptyNameText,
+  invalidCodeText,
+  qrCodeMaxLength,
+} from './cardEditorState';
 import type { CardEditorProps, CardServices } from './cardServices';
 import './CardDialogs.css';
 
@@ -120,10 +128,10 @@ export function CardEditorDialog({ props, services }: { props: CardEditorProps; 
           <CardField
             label={texts.cardCode}
             value={state.codeText}
-            error={state.codeValid ? null : invalidCodeText}
+            error={state.codeValid ? null : state.codeTooLong ? texts.enterManuallyQrCodeTooLong : invalidCodeText}
             onChange={(text) => state.setCode(text)}
             inputMode={barcode ? 'numeric' : 'text'}
-            maxLength={barcode ? 13 : undefined}
+            maxLength={barcode ? barcodeMaxLength : qrCodeMaxLength}
             testId="card-code"
           />
         </>
@@ -133,6 +141,7 @@ export function CardEditorDialog({ props, services }: { props: CardEditorProps; 
         value={state.nameText}
         error={state.nameValid ? null : emptyNameText}
         onChange={(text) => state.setName(text)}
+        maxLength={cardNameMaxLength}
         name
         testId="card-name"
       />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { pop } from '../app/navigation';
@@ -18,11 +18,19 @@ export function CardScannerScreen() {
   const texts = useTexts();
   const view = useRef<HTMLDivElement>(null);
   const state = useRef<CardScannerState | null>(null);
+  // What the page shows of its state: whether the camera could be had, and whether "Enter manually." takes taps.
+  const [shown, setShown] = useState({ unavailable: false, manualReady: false });
   useEffect(() => {
     const scanner = new CardScannerState(platform().codeScanner, (result) => void pop(result));
     state.current = scanner;
+    const show = () => setShown({ unavailable: scanner.cameraUnavailable, manualReady: scanner.manualEntryReady });
+    scanner.addListener(show);
+    show();
     void scanner.start(view.current);
-    return () => scanner.dispose();
+    return () => {
+      scanner.removeListener(show);
+      scanner.dispose();
+    };
   }, []);
   const font = { fontFamily: `'${texts.mainFontFamilly}'` };
   return (
@@ -30,8 +38,13 @@ export function CardScannerScreen() {
       <IonContent className="card-scanner-content" scrollY={false}>
         <div className="card-scanner">
           <div ref={view} className="card-scanner-view" />
-          <div className="card-scanner-overlay" aria-hidden="true">
+          <div className="card-scanner-overlay">
             <div className="card-scanner-cutout">
+              {shown.unavailable && (
+                <p className="card-scanner-unavailable" style={font} role="status" data-testid="scanner-unavailable">
+                  {texts.enterManuallyCameraUnavailable}
+                </p>
+              )}
               <span className="card-scanner-corner card-scanner-corner-ts" />
               <span className="card-scanner-corner card-scanner-corner-te" />
               <span className="card-scanner-corner card-scanner-corner-bs" />
@@ -45,6 +58,7 @@ export function CardScannerScreen() {
             type="button"
             className="card-scanner-manual"
             style={font}
+            disabled={!shown.manualReady}
             onClick={() => state.current?.enterManually()}
             data-testid="scanner-manual"
           >

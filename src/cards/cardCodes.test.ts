@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cardColour, drawCode, isValidEan13, symbologyFor } from './cardCodes';
+import { cardColour, drawCode, isValidEan13, pictureSize, pictureUnits, symbologyFor } from './cardCodes';
 
 describe('isValidEan13', () => {
   it.each([
@@ -110,4 +110,37 @@ it.each([
   ['12', '#8A56AC'],
 ])('the colour %j is %s', (color, css) => {
   expect(cardColour(color)).toBe(css);
+});
+
+describe('the size a drawn code shows at', () => {
+  // A 14-character CODE_128 in letters: 189 modules and its quiet zone, one unit each.
+  const code128 = pictureUnits(drawCode('ABCDEFGHIJKLMN', 'code128')!)!;
+
+  it('counts one unit per module of a linear code, whose edges all fall on whole units', () => {
+    expect(code128.width).toBe(211);
+    const bars = drawCode('ABCDEFGHIJKLMN', 'code128')!.match(/<path shape-rendering="crispEdges" stroke[^>]*>/g)!;
+    expect(bars.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // [room width, device pixel ratio] -> device pixels per module, CSS width
+    [320, 1, 1, 211], // the phone's card at one device pixel per CSS pixel: 1.5 before, blurred
+    [576, 1, 2, 422], // a tablet's card
+    [294, 2, 2, 211],
+    [294, 3, 4, 281.3333333333333],
+    [100, 1, 1, 211], // never under one device pixel, even when it does not fit
+  ])('in %i CSS px at %i device px each: %i device px per module', (room, ratio, perModule, width) => {
+    const size = pictureSize(code128, { width: room, height: 280 }, ratio);
+    expect([size.devicePixelsPerUnit, size.width]).toEqual([perModule, width]);
+    expect(Number.isInteger(size.width * ratio)).toBe(true);
+  });
+
+  it('keeps the code within the height it is given', () => {
+    const ean13 = pictureUnits(drawCode('4006381333931', 'ean13')!)!;
+    expect(pictureSize(ean13, { width: 576, height: 280 }, 1)).toEqual({
+      width: 387,
+      height: 258,
+      devicePixelsPerUnit: 3,
+    });
+  });
 });

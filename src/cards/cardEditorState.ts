@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import { LocalDatabase } from '../records/localDatabase';
 import { LoyaltyCard } from '../records/loyaltyCard';
 import { AppTexts } from '../texts/appTexts';
-import { colourIndexOf, isValidEan13 } from './cardCodes';
+import { colourIndexOf, drawCode, isValidEan13 } from './cardCodes';
 import type { CardEditorProps, CardServices } from './cardServices';
 
 export type CardEditorMode = 'edit' | 'scan' | 'manual';
@@ -12,6 +12,13 @@ export const CodeType = { barcode: 0, qr: 1 } as const;
 /** The error texts of the two fields, the same in every language. */
 export const invalidCodeText = 'Invalid code.';
 export const emptyNameText = "Value can't be empty";
+
+/** A store's name fits the tile and the card's band in two lines at most. */
+export const cardNameMaxLength = 60;
+/** The most a QR code holds (digits only, the lowest error correction); the generator decides for other texts. */
+export const qrCodeMaxLength = 7089;
+/** An EAN-13 barcode. */
+export const barcodeMaxLength = 13;
 
 /**
  * The card editor: the one place where a card is written. It renames and
@@ -26,6 +33,8 @@ export class CardEditorState extends ChangeNotifier {
   codeType: number = CodeType.barcode;
   nameValid = true;
   codeValid = true;
+  /** The QR code typed in is too long for the generator to draw: the code field says so. */
+  codeTooLong = false;
   /** A write or the delete question is under way. */
   busy = false;
 
@@ -67,15 +76,28 @@ export class CardEditorState extends ChangeNotifier {
    */
   isCodeValid(): boolean {
     if (this.codeText === '') return false;
-    if (this.codeType === CodeType.qr) return true;
+    if (this.codeType === CodeType.qr) return !this.isQrCodeTooLong();
     return this.codeText.length === 13 && isValidEan13(this.codeText);
+  }
+
+  /**
+   * Whether the generator refuses the QR code for its length: what it holds
+   * depends on the characters (digits pack tighter than letters, letters
+   * tighter than other bytes), so it is asked rather than guessed. Any text
+   * it refuses is too long, since a QR code takes every byte.
+   */
+  private isQrCodeTooLong(): boolean {
+    return this.codeText.length > qrCodeMaxLength || drawCode(this.codeText, '') === null;
   }
 
   /** Checks the fields; true once the card has been written (the dialog then closes with true). */
   async onSave(): Promise<boolean> {
     if (this.busy) return false;
     this.nameValid = this.nameText !== '';
-    if (this.mode === 'manual') this.codeValid = this.isCodeValid();
+    if (this.mode === 'manual') {
+      this.codeValid = this.isCodeValid();
+      this.codeTooLong = !this.codeValid && this.codeType === CodeType.qr && this.codeText !== '';
+    }
     if (!this.nameValid || !this.codeValid) {
       this.notifyListeners();
       return false;

@@ -8,7 +8,7 @@ import type { CardEditorProps, CardServices } from './cardServices';
 import { LoyaltyCardsScreenState } from './loyaltyCardsScreenState';
 import { CardEditorState, CodeType } from './cardEditorState';
 import { CardDisplayState } from './cardDisplayState';
-import { CardScannerState, type ScannerResult } from './cardScannerState';
+import { CardScannerState, manualEntryDelayMs, type ScannerResult } from './cardScannerState';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -244,6 +244,24 @@ describe('the card editor', () => {
     expect(await long.onSave()).toBe(false);
   });
 
+  it.each([
+    // What a QR code holds depends on the characters: about 7,000 digits, 4,300 capitals, 2,950 other bytes.
+    ['digits', '7'.repeat(7089), true],
+    ['digits', '7'.repeat(7090), false],
+    ['letters and marks', 'a'.repeat(2953), true],
+    ['letters and marks', 'a'.repeat(2954), false],
+    ['Arabic letters (two bytes each)', 'ب'.repeat(2000), false],
+  ])('takes a QR code of %s (%#) only when the generator can draw it', async (_what, code, taken) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const editor = new CardEditorState({ manual: true }, services());
+    editor.setCodeType(CodeType.qr);
+    editor.setCode(code);
+    editor.setName('Club');
+    expect(await editor.onSave()).toBe(taken);
+    expect([editor.codeValid, editor.codeTooLong]).toEqual([taken, !taken]);
+    expect(await stored()).toHaveLength(taken ? 1 : 0);
+  });
+
   it('needs a name, takes one of spaces, and clears an error only at the next SAVE', async () => {
     const editor = new CardEditorState({ scanResult: ['X1', 'code128'] }, services());
     expect(await editor.onSave()).toBe(false);
@@ -341,9 +359,9 @@ describe('the card on show', () => {
 });
 
 describe('the scanner page', () => {
-  function scannerPage(scanner = new FakeCodeScanner()) {
+  function scannerPage(scanner = new FakeCodeScanner(), manualEntryDelay = 0) {
     const results: ScannerResult[] = [];
-    const state = new CardScannerState(scanner, (result) => results.push(result));
+    const state = new CardScannerState(scanner, (result) => results.push(result), manualEntryDelay);
     return { scanner, state, results };
   }
 
@@ -379,6 +397,7 @@ describe('the scanner page', () => {
     refused.failWith = new CameraUnavailableError('Permission denied', 'denied');
     const { state, results } = scannerPage(refused);
     await state.start(null);
+    expect(state.cameraUnavailable).toBe(true);
     state.enterManually();
     expect(results).toEqual([['', '']]);
 
@@ -388,5 +407,36 @@ describe('the scanner page', () => {
     await starting;
     expect(late.scanner.scanning).toBe(false);
     expect(late.results).toEqual([]);
+  });
+
+  it('says so when there is no camera, and not when there is one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const none = new FakeCodeScanner();
+    none.failWith = new CameraUnavailableError('Requested device not found', 'unavailable');
+    const page = scannerPage(none);
+    let notified = 0;
+    page.state.addListener(() => notified++);
+    await page.state.start(null);
+    expect([page.state.cameraUnavailable, notified]).toEqual([true, 1]);
+    const working = scannerPage();
+    await working.state.start(null);
+    expect(working.state.cameraUnavailable).toBe(false);
+  });
+
+  it('lets "Enter manually." take a tap only once the page has been open a moment (a double tap lands there)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { state, results } = scannerPage(new FakeCodeScanner(), manualEntryDelayMs);
+      await state.start(null);
+      state.enterManually();
+      vi.advanceTimersByTime(manualEntryDelayMs - 1);
+      state.enterManually();
+      expect([state.manualEntryReady, results]).toEqual([false, []]);
+      vi.advanceTimersByTime(1);
+      state.enterManually();
+      expect([state.manualEntryReady, results]).toEqual([true, [['', '']]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -638,6 +638,14 @@ export class AppTexts {
     return plainText('enterManually');
   }
 
+  get enterManuallyCameraUnavailable(): string {
+    return plainText('enterManuallyCameraUnavailable');
+  }
+
+  get enterManuallyQrCodeTooLong(): string {
+    return plainText('enterManuallyQrCodeTooLong');
+  }
+
   get enterTheNameOfTheStore(): string {
     return plainText('enterTheNameOfTheStore');
   }

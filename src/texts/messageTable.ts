@@ -175,6 +175,8 @@ export interface MessageTable {
   readonly emailHasBeenChangedSuccessfully: string;
   readonly enterAValidPrice: string;
   readonly enterManually: string;
+  readonly enterManuallyCameraUnavailable: string;
+  readonly enterManuallyQrCodeTooLong: string;
   readonly enterTheNameOfTheStore: string;
   readonly enterThePrice: string;
   readonly everyDayANewRecipeToInspireYou: string;

@@ -173,6 +173,8 @@ export const arabicMessages: MessageTable = {
   emailHasBeenChangedSuccessfully: 'تم تغيير البريد الإلكتروني بنجاح.',
   enterAValidPrice: 'أدخل سعرًا يساوي 0 أو أكثر، مثل 2.5',
   enterManually: 'أدخل يدويًا.',
+  enterManuallyCameraUnavailable: 'لا يمكن استخدام الكاميرا هنا. أدخل الرمز يدويًا.',
+  enterManuallyQrCodeTooLong: 'هذا الرمز أطول من أن يُرسم كرمز QR.',
   enterTheNameOfTheStore: 'أدخل اسم المتجر',
   enterThePrice: 'أدخل السعر',
   everyDayANewRecipeToInspireYou: 'كل يوم وصفة جديدة تلهمك.',

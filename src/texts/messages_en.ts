@@ -166,6 +166,8 @@ export const englishMessages: MessageTable = {
   emailHasBeenChangedSuccessfully: 'Email has been changed successfully.',
   enterAValidPrice: 'Enter a price of 0 or more, such as 2.5',
   enterManually: 'Enter manually.',
+  enterManuallyCameraUnavailable: 'The camera cannot be used here. Enter the code manually.',
+  enterManuallyQrCodeTooLong: 'This code is too long for a QR code.',
   enterTheNameOfTheStore: 'Enter the name of the store',
   enterThePrice: 'Enter the price',
   everyDayANewRecipeToInspireYou: 'Everyday a new recipe to inspire you.',

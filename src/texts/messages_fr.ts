@@ -172,6 +172,8 @@ export const frenchMessages: MessageTable = {
   emailHasBeenChangedSuccessfully: "L'adresse e-mail a été modifiée avec succès.",
   enterAValidPrice: 'Saisissez un prix de 0 ou plus, par exemple 2,5',
   enterManually: 'Saisir manuellement.',
+  enterManuallyCameraUnavailable: 'La caméra ne peut pas être utilisée ici. Saisissez le code manuellement.',
+  enterManuallyQrCodeTooLong: 'Ce code est trop long pour un code QR.',
   enterTheNameOfTheStore: 'Saisissez le nom du magasin',
   enterThePrice: 'Saisissez le prix',
   everyDayANewRecipeToInspireYou: 'Chaque jour, une nouvelle recette pour vous inspirer.',

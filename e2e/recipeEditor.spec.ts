@@ -7,7 +7,8 @@ import { androidBack, onPage, query, sharedBrowser, signedIn, top, type Hooked }
 /*
  * The recipe editor from the recipes tab: a new recipe with a picture,
  * three ingredients (one with a note), an optional one, a diet type and its
- * servings, found under "My Recipes"; edited from its details page; the
+ * servings, found under "My Recipes"; edited from its details page (the
+ * edit kept over a reload at once, leaving then asks nothing); the
  * leave question answered NO and dismissed; and, as the author account, a
  * published recipe in the local cloud.
  */
@@ -121,13 +122,25 @@ describe('the recipe editor', () => {
     await editor(p).getByTestId('recipe-editor-save').click();
     await onPage(p, 'RecipeDetailsScreen');
     await expect.poll(() => top(p).locator('.rd-name').textContent()).toBe(t.renamed);
-    // The details page stores the edit when it is left with "save".
-    await top(p).locator('.rd-corner-start').click();
-    await p.locator('.basko-confirm-ok').click();
-    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.renamed);
-    expect(await query(p, 'SELECT number_of_person FROM recipes WHERE id = ?', [Number(row!['id'])])).toEqual([
-      { number_of_person: '4' },
+    // DONE stored the edit: a reload right away keeps it, and leaving then asks nothing.
+    await p.reload();
+    await top(p).getByTestId('page-HomePage').waitFor({ timeout: 20000 });
+    expect(await query(p, 'SELECT name, number_of_person FROM recipes WHERE id = ?', [Number(row!['id'])])).toEqual([
+      { name: t.renamed, number_of_person: '4' },
     ]);
+    await top(p).locator('[role="tab"][data-tab="1"]').click();
+    await recipes.getByTestId('recipes-view-favourites').click();
+    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.renamed);
+    await card.getByTestId('recipe-card-open').click();
+    await onPage(p, 'RecipeDetailsScreen');
+    await top(p).locator('.rd-corner-end').click();
+    await onPage(p, 'RecipeEditorScreen');
+    await editor(p).getByTestId('recipe-editor-name').locator('input').fill(`${t.renamed}!`);
+    await editor(p).getByTestId('recipe-editor-save').click();
+    await onPage(p, 'RecipeDetailsScreen');
+    await top(p).locator('.rd-corner-start').click();
+    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(`${t.renamed}!`);
+    expect(await p.locator('.basko-confirm-ok').count()).toBe(0);
 
     // Leaving a changed new recipe: a dismissed question keeps it, NO discards it.
     await openEditor(p, t.create);

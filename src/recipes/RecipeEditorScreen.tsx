@@ -22,6 +22,7 @@ import { useTexts } from '../texts/useTexts';
 import { ServingsSteps } from './ServingsSteps';
 import {
   dietChips,
+  fieldMaxLengths,
   nutritionFields,
   RecipeEditorState,
   type RecipeEditorServices,
@@ -123,8 +124,14 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
   useBackGuard(() => state.handleBack());
 
   const font = `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)`;
-  const text = (field: TextField, label: string, extra: { error?: boolean; testId?: string } = {}) => (
+  const text = (
+    field: TextField,
+    label: string,
+    extra: { error?: boolean; testId?: string; counter?: boolean } = {},
+  ) => (
     <IonInput
+      maxlength={fieldMaxLengths[field]}
+      counter={extra.counter}
       className={`re-field${extra.error ? ' ion-invalid ion-touched' : ''}`}
       label={label}
       labelPlacement="floating"
@@ -176,7 +183,7 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
           </section>
 
           <section className="re-section re-form">
-            {text('name', texts.recipeName, { error: !state.nameValid, testId: 'recipe-editor-name' })}
+            {text('name', texts.recipeName, { error: !state.nameValid, testId: 'recipe-editor-name', counter: true })}
             {state.isAuthor && text('provider_name', texts.providerName, { error: !state.nameValid })}
             <IonTextarea
               className="re-field re-description"
@@ -185,7 +192,8 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
               fill="outline"
               autoGrow
               rows={1}
-              maxlength={20000}
+              maxlength={fieldMaxLengths.description}
+              counter
               value={state.fields.description}
               onIonInput={(e) => state.setField('description', String(e.detail.value ?? ''))}
             />

@@ -16,8 +16,22 @@ import { androidBack, onPage, query, sharedBrowser, signedIn, top, type Hooked }
 const browser = sharedBrowser();
 
 const texts = {
-  en: { create: 'Create a new recipe', name: 'Lemon soup', renamed: 'Lemon and rice soup', servings: 'Servings : 3' },
-  ar: { create: 'إنشاء وصفة جديدة', name: 'شوربة الليمون', renamed: 'شوربة الليمون والأرز', servings: 'عدد الحصص : 3' },
+  en: {
+    create: 'Create a new recipe',
+    name: 'Lemon soup',
+    renamed: 'Lemon and rice soup',
+    servings: 'Servings : 3',
+    note: 'Quantity or note',
+    remove: 'Remove ',
+  },
+  ar: {
+    create: 'إنشاء وصفة جديدة',
+    name: 'شوربة الليمون',
+    renamed: 'شوربة الليمون والأرز',
+    servings: 'عدد الحصص : 3',
+    note: 'الكمية أو ملاحظة',
+    remove: 'إزالة ',
+  },
 } as const;
 
 /** A one-pixel PNG. */
@@ -76,7 +90,19 @@ describe('the recipe editor', () => {
     await pickItems(p, 'recipe-editor-add-items', [0, 1, 2]);
     const rows = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row');
     await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.first().locator('input').getAttribute('placeholder')).toBe(t.note);
+    // The last one removed from the keyboard by its own control, then picked again.
+    const removers = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('recipe-editor-remove');
+    const lastName = await rows.nth(2).locator('.item-note-row-name').textContent();
+    expect(await removers.nth(2).getAttribute('aria-label')).toBe(`${t.remove}${lastName}`);
+    await removers.nth(2).focus();
+    await p.keyboard.press('Enter');
+    await expect.poll(() => rows.count()).toBe(2);
+    await pickItems(p, 'recipe-editor-add-items', [2]);
+    await expect.poll(() => rows.count()).toBe(3);
     await rows.first().locator('input').fill('2 cups');
+    // A description of two lines keeps them on the details page.
+    await editor(p).locator('.re-description textarea').fill('First line\nSecond line');
     await pickItems(p, 'recipe-editor-add-optional', [3]);
     await expect
       .poll(() => editor(p).getByTestId('recipe-editor-optional').getByTestId('item-note-row').count())
@@ -112,8 +138,11 @@ describe('the recipe editor', () => {
     await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.name);
     await card.getByTestId('recipe-card-open').click();
     await onPage(p, 'RecipeDetailsScreen');
+    expect(await top(p).locator('.rd-description').innerText()).toBe('First line\nSecond line');
     await top(p).locator('.rd-corner-end').click();
     await onPage(p, 'RecipeEditorScreen');
+    // The recipe's own picture shows without the empty picture's mark.
+    expect(await editor(p).locator('.re-picture-mark').count()).toBe(0);
     await expect
       .poll(() => editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row').count())
       .toBe(3);

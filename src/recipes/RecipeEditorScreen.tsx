@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
-import { addCircleOutline, checkmark, imageOutline } from 'ionicons/icons';
+import { addCircleOutline, checkmark, close, imageOutline } from 'ionicons/icons';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { ConnectivityCheck } from '../app/connectivityCheck';
 import { ImageHelper } from '../app/imageHelper';
-import { useModels } from '../app/models';
+import { useModels, useRecipeIngredientsModel } from '../app/models';
 import { BackButton } from '../app/NavigationHost';
 import { pop, push, useBackGuard } from '../app/navigation';
 import { showToast } from '../app/overlays';
 import { CatalogueScreen } from '../app/pagesOnDemand';
 import { useBytesUrl } from '../app/useBytesUrl';
 import { useModel } from '../app/useModel';
-import { ItemNoteRow } from '../lists/ItemNoteRow';
+import { ItemNoteRow, itemNoteRowActions } from '../lists/ItemNoteRow';
 import { useGridColumns } from '../lists/tiles/useGridColumns';
 import { platform } from '../platform';
 import type { ItemWithNote } from '../records/item';
@@ -74,7 +74,9 @@ function PictureArea({ state, children }: { state: RecipeEditorState; children: 
         data-testid="recipe-editor-picture"
       >
         {url && <img src={url} alt="" draggable={false} />}
-        {state.noPicturePicked && <IonIcon icon={imageOutline} className="re-picture-mark" aria-hidden="true" />}
+        {state.noPicturePicked && !state.recipe && (
+          <IonIcon icon={imageOutline} className="re-picture-mark" aria-hidden="true" />
+        )}
       </button>
       {children}
     </header>
@@ -91,6 +93,8 @@ function IngredientGrid({
   testId: string;
 }) {
   const [ref, columns] = useGridColumns();
+  const texts = useTexts();
+  const model = useRecipeIngredientsModel();
   const nothing = () => {};
   return (
     // A typed note reaches the page as an input event from the row's field.
@@ -103,7 +107,23 @@ function IngredientGrid({
     >
       {entries.map((entry, i) => (
         <div className="re-cell" key={`${entry.id}-${i}`}>
-          <ItemNoteRow item={entry} editMode onMarked={nothing} onUnmarked={nothing} className="fill" />
+          <ItemNoteRow
+            item={entry}
+            editMode
+            onMarked={nothing}
+            onUnmarked={nothing}
+            className="fill"
+            notePlaceholder={texts.recipesQuantityOrNote}
+          />
+          <button
+            type="button"
+            className="re-remove"
+            aria-label={texts.recipesRemoveIngredient(entry.name)}
+            onClick={() => itemNoteRowActions.remove(model, entry, nothing)}
+            data-testid="recipe-editor-remove"
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
         </div>
       ))}
     </div>

@@ -16,14 +16,10 @@ const browser = sharedBrowser();
 
 /**
  * The serious and critical axe violations inside the planner's own elements
- * (the home page around it is checked by its own journeys). The unselected
- * chips keep the design's grey on white.
+ * (the home page around it is checked by its own journeys).
  */
 function expectAccessible(page: Page, screen: string, selector: string): Promise<void> {
-  return expectPageAccessible(page, screen, {}, {
-    include: [selector],
-    exclude: ['.meals-chip:not(.meals-chip-selected)'],
-  });
+  return expectPageAccessible(page, screen, {}, [selector]);
 }
 
 /** The seed's shakshuka: 250 calories, 12 g of protein; its ingredients 102, 1, 2, 8, 3, 297, 280, 281, 278. */
@@ -33,6 +29,19 @@ const journeys = [
   { language: 'en', viewport: tabletLandscape, cloudId: 'KFHFGTkaqwyM85ezGSLM', servings: 'SERVINGS : ' },
   { language: 'ar', viewport: tabletLandscape, cloudId: 'ysLW5PS2gkz4hQggGdSn', servings: 'عدد الحصص : ' },
 ] as const;
+
+/** The names of the servings steps, fewer then more. */
+const stepNames = { en: ['Fewer servings', 'More servings'], ar: ['حصص أقل', 'حصص أكثر'] } as const;
+
+/** The browser's back closes an open chooser of a dialog and leaves the dialog open. */
+async function backClosesChooser(page: Page, dialog: Locator, chooser: Locator): Promise<void> {
+  const menu = page.locator('ion-popover.select-popover');
+  await chooser.click();
+  await menu.locator('ion-radio').first().waitFor();
+  await page.goBack();
+  await menu.waitFor({ state: 'detached' });
+  expect(await dialog.isVisible()).toBe(true);
+}
 
 /** The shakshuka's ingredients that the first sample list does not hold yet, in the recipe's order. */
 const added = ['2', '8', '3', '280', '281', '278'];
@@ -77,7 +86,7 @@ async function addToMeal(
   cloudId: string,
   day: number,
   meal: number,
-  options: { servings: number; text?: string; check?: boolean },
+  options: { servings: number; text?: string; check?: { steps: readonly string[] } },
 ): Promise<string> {
   const recipeId = await page.evaluate((id) => (window as unknown as Hooked).__baskoOpenSeedRecipe(id), cloudId);
   const details = top(page).getByTestId('page-RecipeDetailsScreen');
@@ -92,6 +101,9 @@ async function addToMeal(
     expect(await query(page, 'SELECT id FROM meals')).toEqual([]);
     await details.getByTestId('add-to-meal').click();
     await dialog.waitFor();
+    await backClosesChooser(page, dialog, dialog.getByTestId('meal-add-day'));
+    const names = dialog.getByTestId('meal-add-servings').locator('ion-button');
+    expect(await names.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(options.check.steps);
   }
   for (const [chooser, position] of [
     ['meal-add-day', day],
@@ -125,7 +137,11 @@ describe('the meals planner', () => {
       const rtl = language === 'ar';
 
       // From the details page: Tuesday, lunch, 2 servings.
-      const recipeId = await addToMeal(page, cloudId, 1, 2, { servings: 2, text: servings, check: true });
+      const recipeId = await addToMeal(page, cloudId, 1, 2, {
+        servings: 2,
+        text: servings,
+        check: { steps: stepNames[language] },
+      });
       const details = top(page).getByTestId('page-RecipeDetailsScreen');
       const row = async () =>
         (await query(page, 'SELECT day_of_week, lunch_ids, breakfast_ids FROM meals WHERE uid = ?', [uid]))[0];
@@ -157,13 +173,30 @@ describe('the meals planner', () => {
       await planner.waitFor();
       expect(await selectedChip(page)).toBe('0');
       await planner.getByTestId('meal-day-0').getByTestId('meal-day-empty').waitFor();
-      await planner.locator('.meals-chip[data-day="4"]').click();
-      await expect.poll(() => activeDay(page)).toBe('4');
-      expect(await selectedChip(page)).toBe('4');
+      // Thursday's chip comes into view, whole.
+      await planner.locator('.meals-chip[data-day="3"]').click();
+      await expect.poll(() => activeDay(page)).toBe('3');
+      expect(await selectedChip(page)).toBe('3');
+      const inView = () =>
+        page.evaluate(() => {
+          const row = document.querySelector('.basko-page-top .meals-chips')!.getBoundingClientRect();
+          const chip = document.querySelector('.basko-page-top .meals-chip[data-day="3"]')!.getBoundingClientRect();
+          return chip.left >= row.left - 1 && chip.right <= row.right + 1;
+        });
+      await expect.poll(inView).toBe(true);
       await planner.locator('.meals-chip[data-day="0"]').click();
       await expect.poll(() => activeDay(page)).toBe('0');
       await swipeToNextDay(page, rtl);
       await expect.poll(() => activeDay(page)).toBe('1');
+      await expect.poll(() => selectedChip(page)).toBe('1');
+      // A turn between phone and tablet keeps the day.
+      await page.setViewportSize(viewport.width > 600 ? phone : tabletLandscape);
+      await expect
+        .poll(() => top(page).locator('.home').getAttribute('class'))
+        .not.toContain(viewport.width > 600 ? 'home-tablet' : 'home-phone');
+      await expect.poll(() => selectedChip(page)).toBe('1');
+      await expect.poll(() => activeDay(page)).toBe('1');
+      await page.setViewportSize(viewport);
       await expect.poll(() => selectedChip(page)).toBe('1');
 
       // Tuesday: the lunch with its tile, the totals for 2 servings.
@@ -325,6 +358,7 @@ describe('targets and the week on a list', () => {
       await dialog.waitFor({ state: 'detached' });
       await top(page).locator('.home-fab-meals').click();
       await dialog.waitFor();
+      await backClosesChooser(page, dialog, dialog.getByTestId('week-items-chooser'));
       await dialog.getByTestId('week-items-chooser').click();
       await page.locator('ion-popover.select-popover ion-radio').nth(1).click();
       await expect.poll(() => selectValue(dialog.getByTestId('week-items-chooser'))).toBe(String(listIds[1]));
@@ -351,6 +385,19 @@ describe('targets and the week on a list', () => {
       for (const tick of ticks) await tick.click();
       await dialog.locator('.week-items-add').click();
       await dialog.waitFor({ state: 'detached' });
+      expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));
+      // Again: every item is there already, and the notice says so.
+      await top(page).locator('.home-fab-meals').click();
+      await dialog.getByTestId('week-items-chooser').click();
+      await page.locator('ion-popover.select-popover ion-radio').nth(1).click();
+      await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
+      await dialog.locator('.week-items-add').click();
+      await dialog.waitFor({ state: 'detached' });
+      await expect
+        .poll(() =>
+          page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message)),
+        )
+        .toContainEqual(expect.stringContaining(language === 'ar' ? 'موجودة بالفعل' : 'Every item is already on'));
       expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));
 
       // On the list itself.

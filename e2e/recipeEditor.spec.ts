@@ -7,7 +7,8 @@ import { androidBack, onPage, query, sharedBrowser, signedIn, top, type Hooked }
 /*
  * The recipe editor from the recipes tab: a new recipe with a picture,
  * three ingredients (one with a note), an optional one, a diet type and its
- * servings, found under "My Recipes"; edited from its details page; the
+ * servings, found under "My Recipes"; edited from its details page (the
+ * edit kept over a reload at once, leaving then asks nothing); the
  * leave question answered NO and dismissed; and, as the author account, a
  * published recipe in the local cloud.
  */
@@ -15,8 +16,22 @@ import { androidBack, onPage, query, sharedBrowser, signedIn, top, type Hooked }
 const browser = sharedBrowser();
 
 const texts = {
-  en: { create: 'Create a new recipe', name: 'Lemon soup', renamed: 'Lemon and rice soup', servings: 'Servings : 3' },
-  ar: { create: 'إنشاء وصفة جديدة', name: 'شوربة الليمون', renamed: 'شوربة الليمون والأرز', servings: 'عدد الحصص : 3' },
+  en: {
+    create: 'Create a new recipe',
+    name: 'Lemon soup',
+    renamed: 'Lemon and rice soup',
+    servings: 'Servings : 3',
+    note: 'Quantity or note',
+    remove: 'Remove ',
+  },
+  ar: {
+    create: 'إنشاء وصفة جديدة',
+    name: 'شوربة الليمون',
+    renamed: 'شوربة الليمون والأرز',
+    servings: 'عدد الحصص : 3',
+    note: 'الكمية أو ملاحظة',
+    remove: 'إزالة ',
+  },
 } as const;
 
 /** A one-pixel PNG. */
@@ -75,7 +90,19 @@ describe('the recipe editor', () => {
     await pickItems(p, 'recipe-editor-add-items', [0, 1, 2]);
     const rows = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row');
     await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.first().locator('input').getAttribute('placeholder')).toBe(t.note);
+    // The last one removed from the keyboard by its own control, then picked again.
+    const removers = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('recipe-editor-remove');
+    const lastName = await rows.nth(2).locator('.item-note-row-name').textContent();
+    expect(await removers.nth(2).getAttribute('aria-label')).toBe(`${t.remove}${lastName}`);
+    await removers.nth(2).focus();
+    await p.keyboard.press('Enter');
+    await expect.poll(() => rows.count()).toBe(2);
+    await pickItems(p, 'recipe-editor-add-items', [2]);
+    await expect.poll(() => rows.count()).toBe(3);
     await rows.first().locator('input').fill('2 cups');
+    // A description of two lines keeps them on the details page.
+    await editor(p).locator('.re-description textarea').fill('First line\nSecond line');
     await pickItems(p, 'recipe-editor-add-optional', [3]);
     await expect
       .poll(() => editor(p).getByTestId('recipe-editor-optional').getByTestId('item-note-row').count())
@@ -111,8 +138,11 @@ describe('the recipe editor', () => {
     await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.name);
     await card.getByTestId('recipe-card-open').click();
     await onPage(p, 'RecipeDetailsScreen');
+    expect(await top(p).locator('.rd-description').innerText()).toBe('First line\nSecond line');
     await top(p).locator('.rd-corner-end').click();
     await onPage(p, 'RecipeEditorScreen');
+    // The recipe's own picture shows without the empty picture's mark.
+    expect(await editor(p).locator('.re-picture-mark').count()).toBe(0);
     await expect
       .poll(() => editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row').count())
       .toBe(3);
@@ -121,13 +151,25 @@ describe('the recipe editor', () => {
     await editor(p).getByTestId('recipe-editor-save').click();
     await onPage(p, 'RecipeDetailsScreen');
     await expect.poll(() => top(p).locator('.rd-name').textContent()).toBe(t.renamed);
-    // The details page stores the edit when it is left with "save".
-    await top(p).locator('.rd-corner-start').click();
-    await p.locator('.basko-confirm-ok').click();
-    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.renamed);
-    expect(await query(p, 'SELECT number_of_person FROM recipes WHERE id = ?', [Number(row!['id'])])).toEqual([
-      { number_of_person: '4' },
+    // DONE stored the edit: a reload right away keeps it, and leaving then asks nothing.
+    await p.reload();
+    await top(p).getByTestId('page-HomePage').waitFor({ timeout: 20000 });
+    expect(await query(p, 'SELECT name, number_of_person FROM recipes WHERE id = ?', [Number(row!['id'])])).toEqual([
+      { name: t.renamed, number_of_person: '4' },
     ]);
+    await top(p).locator('[role="tab"][data-tab="1"]').click();
+    await recipes.getByTestId('recipes-view-favourites').click();
+    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(t.renamed);
+    await card.getByTestId('recipe-card-open').click();
+    await onPage(p, 'RecipeDetailsScreen');
+    await top(p).locator('.rd-corner-end').click();
+    await onPage(p, 'RecipeEditorScreen');
+    await editor(p).getByTestId('recipe-editor-name').locator('input').fill(`${t.renamed}!`);
+    await editor(p).getByTestId('recipe-editor-save').click();
+    await onPage(p, 'RecipeDetailsScreen');
+    await top(p).locator('.rd-corner-start').click();
+    await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(`${t.renamed}!`);
+    expect(await p.locator('.basko-confirm-ok').count()).toBe(0);
 
     // Leaving a changed new recipe: a dismissed question keeps it, NO discards it.
     await openEditor(p, t.create);

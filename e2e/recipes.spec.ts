@@ -106,6 +106,8 @@ describe('the recipes tab', () => {
       await expect.poll(() => cardNames(page)).toEqual([name]);
       await cards(page).first().getByTestId('recipe-card-favourite').click();
       await recipesPage(page).getByTestId('recipes-favourites-empty').waitFor();
+      // Its two sentences on two lines.
+      expect((await recipesPage(page).getByTestId('recipes-favourites-empty').innerText()).split('\n')).toHaveLength(2);
       await expectAccessible(page, 'the empty favourites', {}, pageScope);
       await recipesPage(page).getByTestId('recipes-view-all').click();
       await expect.poll(() => cards(page).count()).toBe(10);
@@ -116,6 +118,10 @@ describe('the recipes tab', () => {
       await top(page).getByTestId('home-search').locator('input').fill(word);
       await expect.poll(() => cardNames(page)).toEqual([found]);
       await expectAccessible(page, 'a search of the recipes', {}, pageScope);
+      // A search that finds nothing says so.
+      await top(page).getByTestId('home-search').locator('input').fill('zzqx');
+      await recipesPage(page).getByTestId('recipes-search-empty').waitFor();
+      await expect.poll(() => cards(page).count()).toBe(0);
       await searchButton.click();
       await expect.poll(() => cards(page).count()).toBe(10);
 

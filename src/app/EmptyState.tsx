@@ -12,10 +12,12 @@ export interface EmptyStateProps {
   className?: string;
   fontFamily?: string;
   testId?: string;
+  /** A second icon under the text (a pointing hand, where the area is a button). */
+  trailingIcon?: string;
 }
 
 /** What a screen shows where its content would be when there is none. */
-export function EmptyState({ icon, text, onAction, className, fontFamily, testId }: EmptyStateProps) {
+export function EmptyState({ icon, text, onAction, className, fontFamily, testId, trailingIcon }: EmptyStateProps) {
   const classes = ['basko-empty', className, onAction ? 'basko-empty-action ion-activatable' : null]
     .filter(Boolean)
     .join(' ');
@@ -25,6 +27,7 @@ export function EmptyState({ icon, text, onAction, className, fontFamily, testId
       <span className="basko-empty-text" style={fontFamily ? { fontFamily: `'${fontFamily}'` } : undefined}>
         {text}
       </span>
+      {trailingIcon && <IonIcon icon={trailingIcon} className="basko-empty-trailing-icon" aria-hidden="true" />}
     </>
   );
   if (!onAction) {

@@ -149,6 +149,21 @@ describe('PageNavigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('closes a menu an overlay holds open before the overlay itself', async () => {
+    const { nav, history } = setUp();
+    let overlays = 1;
+    nav.setOverlayBackHandler(() => (overlays > 0 ? (overlays--, true) : false));
+    nav.setOverlayCount(1);
+    let menus = 1;
+    nav.holdOverOverlay(() => menus--);
+    await settle();
+    expect(history.index).toBe(2);
+    await history.userGo(-1);
+    expect([menus, overlays]).toEqual([0, 1]);
+    await history.userGo(-1);
+    expect([menus, overlays]).toEqual([0, 0]);
+  });
+
   it.each([
     ['the first page', []],
     ['a pushed page', ['page']],

@@ -169,6 +169,8 @@ export class PageNavigator {
    * each with a history entry while that page is on top, and maybe its own close.
    */
   private readonly pageHolds = new Map<object, { readonly entryId: number; readonly close?: () => void }>();
+  /** What an overlay holds open over itself (a chooser in a dialog): a back closes it before the overlay. */
+  private readonly overlayMenus: (() => void)[] = [];
 
   constructor(
     private readonly routes: RouteTable,
@@ -269,6 +271,22 @@ export class PageNavigator {
     };
   }
 
+  /**
+   * Holds a history entry while an overlay has a menu open over itself: the
+   * browser's back runs `close` (the latest first) and leaves the overlay
+   * open. Gives the release.
+   */
+  holdOverOverlay(close: () => void): () => void {
+    this.overlayMenus.push(close);
+    this.reconcile();
+    return () => {
+      const at = this.overlayMenus.indexOf(close);
+      if (at < 0) return;
+      this.overlayMenus.splice(at, 1);
+      this.reconcile();
+    };
+  }
+
   /** The holds of the page on top, the latest last. */
   private get topHolds(): [object, { readonly close?: () => void }][] {
     const top = this.top.id;
@@ -277,7 +295,7 @@ export class PageNavigator {
 
   /** The depth the browser's history should have: the pages, then one entry per hold. */
   private get wantedDepth(): number {
-    return this.entries.length - 1 + this.overlayHolds + this.topHolds.length;
+    return this.entries.length - 1 + this.overlayHolds + this.overlayMenus.length + this.topHolds.length;
   }
 
   // ---- Operations ----
@@ -464,6 +482,12 @@ export class PageNavigator {
     }
     // The user stepped back: the browser has already left the entry. Put it
     // back and let the stack decide, as for any other back.
+    const menu = this.overlayMenus.pop();
+    if (menu) {
+      menu();
+      this.reconcile();
+      return;
+    }
     if (this.overlayBack?.()) {
       this.reconcile();
       return;
@@ -550,9 +574,9 @@ export function usePageStorage(): PageStorage {
 }
 
 /**
- * Holds a history entry while `open` (a menu over the page), so that the
- * browser's back runs `close` instead of leaving the page, or the app on its
- * first page.
+ * Holds a history entry while `open` (a menu over the page, or over a
+ * dialog outside any page), so that the browser's back runs `close` instead
+ * of leaving the page or closing the dialog, or the app on its first page.
  */
 export function useHistoryHold(open: boolean, close: () => void): void {
   const scope = useContext(PageContext);
@@ -560,10 +584,11 @@ export function useHistoryHold(open: boolean, close: () => void): void {
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(
-    () => (open && scope ? scope.navigator.holdHistoryEntry(() => latest.current(), scope.entryId) : undefined),
-    [open, scope],
-  );
+  useEffect(() => {
+    if (!open) return undefined;
+    if (scope) return scope.navigator.holdHistoryEntry(() => latest.current(), scope.entryId);
+    return hasNavigator() ? currentNavigator().holdOverOverlay(() => latest.current()) : undefined;
+  }, [open, scope]);
 }
 
 /**

@@ -17,6 +17,8 @@ export interface ItemNoteRowProps {
   editMode: boolean;
   /** Extra class, such as one that makes the card fill a grid cell. */
   className?: string;
+  /** In edit mode, what the empty note field says it takes. */
+  notePlaceholder?: string;
 }
 
 /**
@@ -59,7 +61,7 @@ const moveTolerancePx = 10;
  * is typed in place, a long press removes the ingredient and a double tap
  * puts the cursor into the note.
  */
-export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }: ItemNoteRowProps) {
+export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className, notePlaceholder }: ItemNoteRowProps) {
   const texts = useTexts();
   const model = useRecipeIngredientsModel();
   const [, rebuild] = useState(0);
@@ -172,6 +174,7 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className }:
             className="item-note-row-field"
             dir="auto"
             value={typed}
+            placeholder={notePlaceholder}
             aria-label={item.name}
             onChange={(e) => changeNote(e.target.value)}
           />

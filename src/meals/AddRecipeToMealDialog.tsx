@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { DialogActions, DialogBody, showFramedDialog } from '../app/dialogs/DialogParts';
+import { useChooserHold } from '../app/navigation';
 import { showToast, useOverlayClose } from '../app/overlays';
 import { platform } from '../platform';
 import { useTexts } from '../texts/useTexts';
@@ -20,6 +21,8 @@ function Chooser(props: {
   onChange(position: number): void;
 }) {
   const id = `meal-add-${props.name}`;
+  // The browser's back closes the open menu, not the dialog under it.
+  const chooserEvents = useChooserHold();
   return (
     <>
       <label className="meal-add-label" id={id}>
@@ -31,6 +34,7 @@ function Chooser(props: {
         aria-labelledby={id}
         value={props.value}
         onIonChange={(e) => props.onChange(Number(e.detail.value))}
+        {...chooserEvents}
         data-testid={id}
       >
         {props.options.map((text, i) => (
@@ -103,7 +107,7 @@ export function AddRecipeToMealDialog({ recipeId, recipeName }: { recipeId: stri
           <IonButton
             fill="clear"
             className="meal-add-step"
-            aria-label={texts.remove}
+            aria-label={texts.recipesFewerServings}
             onClick={() => setServings((n) => stepServings(n, -1))}
           >
             <IonIcon slot="icon-only" icon={removeCircle} aria-hidden="true" />
@@ -111,7 +115,7 @@ export function AddRecipeToMealDialog({ recipeId, recipeName }: { recipeId: stri
           <IonButton
             fill="clear"
             className="meal-add-step"
-            aria-label={texts.add}
+            aria-label={texts.recipesMoreServings}
             onClick={() => setServings((n) => stepServings(n, 1))}
           >
             <IonIcon slot="icon-only" icon={addCircle} aria-hidden="true" />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonCheckbox, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { DialogActions, DialogBody, showFramedDialog } from '../app/dialogs/DialogParts';
+import { useChooserHold } from '../app/navigation';
 import { showToast, useOverlayClose } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { listChooserEntries } from '../lists/listChooser';
@@ -11,7 +12,7 @@ import type { CurrentListModel } from '../records/models/currentListModel';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { dayKeys, meals } from './mealPlan';
-import { addItemsToList, collectWeekItemIds } from './weekItems';
+import { addItemsToList, collectWeekItemIds, weekItemsNotice } from './weekItems';
 import './MealDialogFrame.css';
 import './AddWeekItemsToListDialog.css';
 
@@ -59,6 +60,8 @@ export function AddWeekItemsToListDialog({ currentList }: { currentList: Current
   const [chosenId, setChosenId] = useState<string | null>(currentList.listId);
   const [busy, setBusy] = useState(false);
   const uid = platform().cloud.auth.currentUser?.uid ?? null;
+  // The browser's back closes the open menu, not the dialog under it.
+  const chooserEvents = useChooserHold();
 
   useEffect(() => {
     let live = true;
@@ -92,7 +95,7 @@ export function AddWeekItemsToListDialog({ currentList }: { currentList: Current
       const name = target.id === currentList.listId ? currentList.name : target.name;
       const added = await addItemsToList(ids, target, currentList);
       close(true);
-      if (added) showToast(t.itemsHasBeenAddedToShoppingList(name), { duration: 'long' });
+      showToast(weekItemsNotice(added, name), { duration: 'long' });
     } catch (e) {
       console.warn("The week's items could not be added", e);
       showToast(t.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
@@ -127,6 +130,10 @@ export function AddWeekItemsToListDialog({ currentList }: { currentList: Current
           <span id="week-items-list">{texts.shoppingList}</span>
           {lists === null ? (
             <IonSpinner name="dots" />
+          ) : entries.length === 0 ? (
+            <span className="week-items-no-list" role="note" data-testid="week-items-no-list">
+              {texts.wouldYouCreateAListBeforeAddingItems}
+            </span>
           ) : (
             <IonSelect
               className="week-items-chooser"
@@ -139,6 +146,7 @@ export function AddWeekItemsToListDialog({ currentList }: { currentList: Current
                 const id: unknown = e.detail.value;
                 if (typeof id === 'string') setChosenId(id);
               }}
+              {...chooserEvents}
               data-testid="week-items-chooser"
             >
               {entries.map((entry) => (

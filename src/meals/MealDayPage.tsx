@@ -3,6 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   cafeOutline,
   fastFoodOutline,
+  handLeftOutline,
   iceCreamOutline,
   nutritionOutline,
   pizzaOutline,
@@ -110,6 +111,7 @@ export function MealDayPage({ day, reloadKey, selectTab, saveCurrentList }: Meal
           className="meal-day-empty"
           fontFamily={texts.mainFontFamilly}
           testId="meal-day-empty"
+          trailingIcon={handLeftOutline}
         />
       </div>
     );
@@ -123,6 +125,7 @@ export function MealDayPage({ day, reloadKey, selectTab, saveCurrentList }: Meal
         onClick={() => void state.openTargets()}
         data-testid="meal-day-totals"
       >
+        <span className="meal-day-hidden-name">{texts.mealsEditTheDayTargets}</span>
         {(state.totals ?? []).map((line) => (
           <span key={line.nutrient} className={`meal-day-total meal-day-total-${line.nutrient}`}>
             <NutritionGauge

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
+import { usePageStorage } from '../app/navigation';
 import { currentLanguage } from '../texts/language';
 import { useTexts } from '../texts/useTexts';
 import { dayCount, dayKeys } from './mealPlan';
@@ -19,9 +20,16 @@ export interface MealsPlannerScreenProps {
   shown?: boolean;
 }
 
-/** Thursday to Sunday bring the end of the chip row into view, Monday to Wednesday its start. */
-export function chipRowEdge(day: number): 'start' | 'end' {
-  return day >= 3 ? 'end' : 'start';
+/** Where the planner keeps the selected day in the home page's storage, so that a change of layout keeps it. */
+const selectedDayKey = 'meals_selected_day';
+
+/**
+ * The scroll offset that centres a chip in its row, within the row's range
+ * (0 to the extent; right to left, 0 to minus the extent).
+ */
+export function chipInViewOffset(row: { from: number; extent: number; rtl: boolean }, chipOffCentre: number): number {
+  const [min, max] = row.rtl ? [-row.extent, 0] : [0, row.extent];
+  return Math.min(max, Math.max(min, row.from + chipOffCentre));
 }
 
 /** The cubic easing with control points (0.4, 0) and (0.2, 1), for x in 0..1. */
@@ -38,19 +46,22 @@ function ease(x: number): number {
   return bez((lo + hi) / 2, 0, 1);
 }
 
-/** Scrolls a row sideways to its start or end over 500 ms; a newer call takes over. */
+/** Scrolls the chip row sideways over 500 ms until a day's chip is in the middle (or the row at its end); a newer call takes over. */
 function useChipRowScroll() {
   const row = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
-  const scrollTo = useCallback((edge: 'start' | 'end') => {
+  const scrollTo = useCallback((day: number) => {
     const el = row.current;
-    if (!el) return;
+    const chip = el?.querySelector<HTMLElement>(`[data-day="${day}"]`);
+    if (!el || !chip) return;
     cancelAnimationFrame(frame.current);
     const rtl = getComputedStyle(el).direction === 'rtl';
     const extent = Math.max(0, el.scrollWidth - el.clientWidth);
-    // Right to left, the row starts at 0 and scrolls towards negative offsets.
-    const to = edge === 'start' ? 0 : rtl ? -extent : extent;
+    const box = el.getBoundingClientRect();
+    const at = chip.getBoundingClientRect();
     const from = el.scrollLeft;
+    // Right to left, the row starts at 0 and scrolls towards negative offsets.
+    const to = chipInViewOffset({ from, extent, rtl }, at.left + at.width / 2 - (box.left + box.width / 2));
     if (from === to) return;
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
     const began = performance.now();
@@ -67,7 +78,7 @@ function useChipRowScroll() {
 
 /**
  * The week: seven weekday chips above the seven day pages, kept in step both
- * ways; it opens on Monday. Scrolling into a day moves the home page's
+ * ways; it opens on Monday, and keeps its day while the home page stays. Scrolling into a day moves the home page's
  * header away, scrolling back brings it again.
  */
 export function MealsPlannerScreen({
@@ -77,7 +88,12 @@ export function MealsPlannerScreen({
   shown = true,
 }: MealsPlannerScreenProps) {
   const texts = useTexts();
-  const [selectedDay, setSelectedDay] = useState(0);
+  const storage = usePageStorage();
+  const [selectedDay, setShownDay] = useState(() => storage.get<number>(selectedDayKey) ?? 0);
+  const setSelectedDay = (d: number) => {
+    storage.set(selectedDayKey, d);
+    setShownDay(d);
+  };
   const [visits, setVisits] = useState(0);
   const [wasShown, setWasShown] = useState(shown);
   if (shown !== wasShown) {
@@ -86,6 +102,11 @@ export function MealsPlannerScreen({
   }
   const swiper = useRef<SwiperInstance | null>(null);
   const [chipRow, scrollChipRow] = useChipRowScroll();
+  // A day kept from before (the layout changed) brings its chip into view.
+  const keptDay = useRef(selectedDay);
+  useEffect(() => {
+    if (keptDay.current > 0) scrollChipRow(keptDay.current);
+  }, [scrollChipRow]);
   const lastScroll = useRef({ top: 0, asked: 0 });
   const width = Number(texts.mealsDaysContainerWidth) || 100;
   const rtl = currentLanguage() === 'ar';
@@ -101,13 +122,13 @@ export function MealsPlannerScreen({
   const save = useCallback(() => (saveCurrentList ? saveCurrentList() : Promise.resolve()), [saveCurrentList]);
 
   const selectDay = (d: number) => {
-    scrollChipRow(chipRowEdge(d));
+    scrollChipRow(d);
     swiper.current?.slideTo(d, 0);
     setSelectedDay(d);
   };
   const onPageChanged = (d: number) => {
     if (d === selectedDay) return;
-    scrollChipRow(chipRowEdge(d));
+    scrollChipRow(d);
     setSelectedDay(d);
   };
   const onOuterScroll = (top: number) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { showBottomSheet, useOverlayClose } from '../app/overlays';
+import { showBottomSheet, showToast, useOverlayClose } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { platform } from '../platform';
 import { AppTexts } from '../texts/appTexts';
@@ -35,13 +35,8 @@ export function NutritionTargetsScreen({ day }: { day: number }) {
 
   const save = async () => {
     setSaving(true);
-    try {
-      await state.saveTargets();
-      close();
-    } catch (e) {
-      console.warn('The targets could not be stored', e);
-      setSaving(false);
-    }
+    if (await state.save((message) => showToast(message, { duration: 'long' }))) close();
+    else setSaving(false);
   };
 
   return (

@@ -24,7 +24,7 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
         <IonButton
           shape="round"
           className="servings-dialog-step"
-          aria-label={texts.remove}
+          aria-label={texts.recipesFewerServings}
           onClick={() => setServings((n) => stepServings(n, -1))}
         >
           <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
@@ -35,7 +35,7 @@ export function ServingsDialog({ servings: start }: { servings: number }) {
         <IonButton
           shape="round"
           className="servings-dialog-step"
-          aria-label={texts.add}
+          aria-label={texts.recipesMoreServings}
           onClick={() => setServings((n) => stepServings(n, 1))}
         >
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />

@@ -17,6 +17,20 @@ function store(values: Record<string, number> = {}) {
 const week = (prefix: string) => Array.from({ length: 7 }, (_, d) => `${prefix}${d}_u1`);
 
 describe('the targets sheet', () => {
+  it('says a failed save in a toast and keeps its values', async () => {
+    const s = store();
+    s.open();
+    const refusing = async () => ({ ...(await s.prefs()), setDouble: () => Promise.reject(new Error('quota')) });
+    const sheet = new NutritionTargetsState(2, 'u1', refusing);
+    await sheet.step(0, -1);
+    const toasts: string[] = [];
+    expect(await sheet.save((m) => void toasts.push(m))).toBe(false);
+    expect(toasts).toEqual(['Something wrong has happened. Would you try later.']);
+    expect(sheet.workingTargets[0]).toBe(1999);
+    expect(await new NutritionTargetsState(2, 'u1', s.prefs).save((m) => void toasts.push(m))).toBe(true);
+    expect(toasts).toHaveLength(1);
+  });
+
   it('opens at the defaults, steps in whole numbers within the range, and saves one day', async () => {
     const s = store({ target_calories_2_u1: 800.3, target_protein_2_u1: 0 });
     const sheet = new NutritionTargetsState(2, 'u1', s.prefs);

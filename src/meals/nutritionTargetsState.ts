@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../records/changeNotifier';
+import { AppTexts } from '../texts/appTexts';
 import { dayCount, nutrientTargets, readTargets, targetKey, type PlanPreferences } from './mealPlan';
 
 export interface TargetPreferences extends PlanPreferences {
@@ -90,6 +91,18 @@ export class NutritionTargetsState extends ChangeNotifier {
         writes.push(prefs.setDouble(targetKey(nutrient, d, this.uid), this.workingTargets[nutrient]!));
     });
     await Promise.all(writes);
+  }
+
+  /** SAVE: true once stored; a failed write is said in a toast and the sheet keeps its values. */
+  async save(toast: (message: string) => void): Promise<boolean> {
+    try {
+      await this.saveTargets();
+      return true;
+    } catch (e) {
+      console.warn('The targets could not be stored', e);
+      toast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater);
+      return false;
+    }
   }
 
   /**

@@ -5,7 +5,7 @@ import { LocalDatabase } from '../records/localDatabase';
 import { MealPlanDay } from '../records/mealPlanDay';
 import { CurrentListModel } from '../records/models/currentListModel';
 import { Recipe } from '../records/recipe';
-import { addItemsToList, collectWeekItemIds } from './weekItems';
+import { addItemsToList, collectWeekItemIds, weekItemsNotice } from './weekItems';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -67,5 +67,14 @@ describe("the week's items", () => {
     expect(await stored()).toEqual(['9_2_5_30', '5_9']);
     expect(current.items.map((i) => String(i.id))).toEqual(['9', '2', '5', '30']);
     expect(await addItemsToList(['30'], mine, current)).toBe(false);
+  });
+});
+
+describe('the notice after ADD', () => {
+  it.each([
+    [true, 'Items has been added to the Home shopping list.'],
+    [false, 'Every item is already on the Home shopping list.'],
+  ])('with items added %s says %j', (added, notice) => {
+    expect(weekItemsNotice(added, 'Home')).toBe(notice);
   });
 });

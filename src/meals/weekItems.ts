@@ -1,3 +1,4 @@
+import { AppTexts } from '../texts/appTexts';
 import { ShoppingList } from '../records/list';
 import { LocalDatabase } from '../records/localDatabase';
 import type { CurrentListModel } from '../records/models/currentListModel';
@@ -57,4 +58,10 @@ export async function addItemsToList(
     currentList.mergeItems(items.sort((a, b) => (at.get(String(a.id)) ?? 0) - (at.get(String(b.id)) ?? 0)));
   }
   return merged !== before;
+}
+
+/** The notice after ADD: the items went on the list, or the list held every one of them already. */
+export function weekItemsNotice(added: boolean, listName: string): string {
+  const texts = AppTexts.current;
+  return added ? texts.itemsHasBeenAddedToShoppingList(listName) : texts.mealsEveryItemIsAlreadyOnTheList(listName);
 }

@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
-import { addCircleOutline, checkmark, imageOutline } from 'ionicons/icons';
+import { addCircleOutline, checkmark, close, imageOutline } from 'ionicons/icons';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { ConnectivityCheck } from '../app/connectivityCheck';
 import { ImageHelper } from '../app/imageHelper';
-import { useModels } from '../app/models';
+import { useModels, useRecipeIngredientsModel } from '../app/models';
 import { BackButton } from '../app/NavigationHost';
 import { pop, push, useBackGuard } from '../app/navigation';
 import { showToast } from '../app/overlays';
 import { CatalogueScreen } from '../app/pagesOnDemand';
 import { useBytesUrl } from '../app/useBytesUrl';
 import { useModel } from '../app/useModel';
-import { ItemNoteRow } from '../lists/ItemNoteRow';
+import { ItemNoteRow, itemNoteRowActions } from '../lists/ItemNoteRow';
 import { useGridColumns } from '../lists/tiles/useGridColumns';
 import { platform } from '../platform';
 import type { ItemWithNote } from '../records/item';
@@ -22,6 +22,7 @@ import { useTexts } from '../texts/useTexts';
 import { ServingsSteps } from './ServingsSteps';
 import {
   dietChips,
+  fieldMaxLengths,
   nutritionFields,
   RecipeEditorState,
   type RecipeEditorServices,
@@ -73,7 +74,9 @@ function PictureArea({ state, children }: { state: RecipeEditorState; children: 
         data-testid="recipe-editor-picture"
       >
         {url && <img src={url} alt="" draggable={false} />}
-        {state.noPicturePicked && <IonIcon icon={imageOutline} className="re-picture-mark" aria-hidden="true" />}
+        {state.noPicturePicked && !state.recipe && (
+          <IonIcon icon={imageOutline} className="re-picture-mark" aria-hidden="true" />
+        )}
       </button>
       {children}
     </header>
@@ -90,6 +93,8 @@ function IngredientGrid({
   testId: string;
 }) {
   const [ref, columns] = useGridColumns();
+  const texts = useTexts();
+  const model = useRecipeIngredientsModel();
   const nothing = () => {};
   return (
     // A typed note reaches the page as an input event from the row's field.
@@ -102,7 +107,23 @@ function IngredientGrid({
     >
       {entries.map((entry, i) => (
         <div className="re-cell" key={`${entry.id}-${i}`}>
-          <ItemNoteRow item={entry} editMode onMarked={nothing} onUnmarked={nothing} className="fill" />
+          <ItemNoteRow
+            item={entry}
+            editMode
+            onMarked={nothing}
+            onUnmarked={nothing}
+            className="fill"
+            notePlaceholder={texts.recipesQuantityOrNote}
+          />
+          <button
+            type="button"
+            className="re-remove"
+            aria-label={texts.recipesRemoveIngredient(entry.name)}
+            onClick={() => itemNoteRowActions.remove(model, entry, nothing)}
+            data-testid="recipe-editor-remove"
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
         </div>
       ))}
     </div>
@@ -123,8 +144,14 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
   useBackGuard(() => state.handleBack());
 
   const font = `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)`;
-  const text = (field: TextField, label: string, extra: { error?: boolean; testId?: string } = {}) => (
+  const text = (
+    field: TextField,
+    label: string,
+    extra: { error?: boolean; testId?: string; counter?: boolean } = {},
+  ) => (
     <IonInput
+      maxlength={fieldMaxLengths[field]}
+      counter={extra.counter}
       className={`re-field${extra.error ? ' ion-invalid ion-touched' : ''}`}
       label={label}
       labelPlacement="floating"
@@ -176,7 +203,7 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
           </section>
 
           <section className="re-section re-form">
-            {text('name', texts.recipeName, { error: !state.nameValid, testId: 'recipe-editor-name' })}
+            {text('name', texts.recipeName, { error: !state.nameValid, testId: 'recipe-editor-name', counter: true })}
             {state.isAuthor && text('provider_name', texts.providerName, { error: !state.nameValid })}
             <IonTextarea
               className="re-field re-description"
@@ -185,7 +212,8 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
               fill="outline"
               autoGrow
               rows={1}
-              maxlength={20000}
+              maxlength={fieldMaxLengths.description}
+              counter
               value={state.fields.description}
               onIonInput={(e) => state.setField('description', String(e.detail.value ?? ''))}
             />

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { IonButton } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import { addCircleOutline, heart } from 'ionicons/icons';
 import { NativeAdBox } from '../app/ads/AdBoxes';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
@@ -13,6 +14,7 @@ import { ImageHelper } from '../app/imageHelper';
 import { ShareLinkBuilder } from '../app/shareLinkBuilder';
 import { shareText } from '../app/shareText';
 import { useModel } from '../app/useModel';
+import { virtualiseAbove } from '../lists/EntryCollection';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import { showAddRecipeToMeal } from '../meals/AddRecipeToMealDialog';
 import { platform } from '../platform';
@@ -100,7 +102,81 @@ function useWidth(element: HTMLElement | null): number {
   return width;
 }
 
-function RecipeList({ state, width }: { state: RecipesPageState; width: number }) {
+/** How far past the screen a long list of cards is drawn, in logical pixels. */
+const drawnBeyondPx = 640;
+
+/** A card of the one-column list, with the inline ad before the card at its place. */
+function ColumnEntry({ state, recipes, index }: { state: RecipesPageState; recipes: Recipe[]; index: number }) {
+  const withAd = state.inlineAdShown(recipes.length);
+  return (
+    <div className="recipes-entry">
+      {withAd && index === inlineAdPosition && state.inlineBanner && (
+        <InlineAd banner={state.inlineBanner} adKey={state.favouritesView ? 'fav_ad_key' : 'ad_key'} />
+      )}
+      <RecipeCard state={state} recipe={recipes[index]!} />
+    </div>
+  );
+}
+
+const recipeKey = (recipe: Recipe) => recipe.id ?? recipe.name;
+
+/**
+ * Cards past a few hundred are drawn only near the screen, against the
+ * page's own scroller: in the one-column list one card a row, in the grid
+ * a row of two, which reads as the two columns since every card is as high.
+ */
+function VirtualRecipes({
+  state,
+  recipes,
+  scroller,
+  grid,
+  font,
+}: {
+  state: RecipesPageState;
+  recipes: Recipe[];
+  scroller: HTMLElement;
+  grid: boolean;
+  font: string;
+}) {
+  const perRow = grid ? 2 : 1;
+  return (
+    <div
+      className={grid ? 'recipes-grid recipes-virtual' : 'recipes-column recipes-virtual'}
+      style={{ fontFamily: font }}
+      data-testid={grid ? 'recipes-grid' : 'recipes-column'}
+    >
+      <Virtuoso
+        customScrollParent={scroller}
+        totalCount={Math.ceil(recipes.length / perRow)}
+        increaseViewportBy={drawnBeyondPx}
+        computeItemKey={(row) => recipeKey(recipes[row * perRow]!)}
+        itemContent={(row) =>
+          grid ? (
+            <div className="recipes-grid-row">
+              {[recipes[row * 2], recipes[row * 2 + 1]].map((recipe, c) => (
+                <div className="recipes-grid-cell" key={recipe ? recipeKey(recipe) : c}>
+                  {recipe && <RecipeCard state={state} recipe={recipe} />}
+                </div>
+              ))}
+            </div>
+          ) : (
+            <ColumnEntry state={state} recipes={recipes} index={row} />
+          )
+        }
+      />
+    </div>
+  );
+}
+
+function RecipeList({
+  state,
+  width,
+  scroller,
+}: {
+  state: RecipesPageState;
+  width: number;
+  scroller: HTMLElement | null;
+}) {
   const texts = useTexts();
   const recipes = state.visibleRecipes;
   const font = `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)`;
@@ -119,7 +195,7 @@ function RecipeList({ state, width }: { state: RecipesPageState; width: number }
     return (
       <EmptyState
         icon={heart}
-        text={`${texts.yourFavoriteRecipesAppearHere}${texts.untilNowYouDidtMarkAnyRecipeAsFavorite}`}
+        text={`${texts.yourFavoriteRecipesAppearHere}\n${texts.untilNowYouDidtMarkAnyRecipeAsFavorite}`}
         className="recipes-favourites-empty"
         fontFamily={texts.mainFontFamilly}
         testId="recipes-favourites-empty"
@@ -127,6 +203,13 @@ function RecipeList({ state, width }: { state: RecipesPageState; width: number }
     );
   }
   if (recipes.length === 0) {
+    if (state.searchShown) {
+      return (
+        <p className="recipes-message" role="status" data-testid="recipes-search-empty">
+          {texts.recipesSearchFoundNothing}
+        </p>
+      );
+    }
     if (state.searchText !== null) return null;
     return (
       <EmptyState
@@ -137,6 +220,11 @@ function RecipeList({ state, width }: { state: RecipesPageState; width: number }
         onAction={() => void pushNamed(Routes.createRecipe).then(() => state.reloadFirstPage())}
         testId="recipes-empty"
       />
+    );
+  }
+  if (recipes.length > virtualiseAbove && scroller) {
+    return (
+      <VirtualRecipes state={state} recipes={recipes} scroller={scroller} grid={width > gridMinWidth} font={font} />
     );
   }
   if (width > gridMinWidth) {
@@ -154,16 +242,10 @@ function RecipeList({ state, width }: { state: RecipesPageState; width: number }
       </div>
     );
   }
-  const withAd = state.inlineAdShown(recipes.length);
   return (
     <div className="recipes-column" style={{ fontFamily: font }} data-testid="recipes-column">
       {recipes.map((recipe, i) => (
-        <div key={recipe.id ?? recipe.name} className="recipes-entry">
-          {withAd && i === inlineAdPosition && state.inlineBanner && (
-            <InlineAd banner={state.inlineBanner} adKey={state.favouritesView ? 'fav_ad_key' : 'ad_key'} />
-          )}
-          <RecipeCard state={state} recipe={recipe} />
-        </div>
+        <ColumnEntry key={recipeKey(recipe)} state={state} recipes={recipes} index={i} />
       ))}
     </div>
   );
@@ -242,7 +324,7 @@ export function RecipesPage(props: RecipesPageProps) {
           <NativeAdBox unitId={state.nativeAdUnitId} onLoaded={() => state.onNativeAdLoaded()} />
         </div>
       )}
-      <RecipeList state={state} width={width} />
+      <RecipeList state={state} width={width} scroller={element} />
       {state.loadingMore && <DelayedSpinner />}
     </div>
   );

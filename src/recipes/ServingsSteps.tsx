@@ -17,10 +17,16 @@ export function ServingsSteps({
   const texts = useTexts();
   return (
     <>
-      <IonButton fill="clear" className={className} aria-label={texts.remove} disabled={lessDisabled} onClick={onLess}>
+      <IonButton
+        fill="clear"
+        className={className}
+        aria-label={texts.recipesFewerServings}
+        disabled={lessDisabled}
+        onClick={onLess}
+      >
         <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
       </IonButton>
-      <IonButton fill="clear" className={className} aria-label={texts.add} onClick={onMore}>
+      <IonButton fill="clear" className={className} aria-label={texts.recipesMoreServings} onClick={onMore}>
         <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
       </IonButton>
     </>

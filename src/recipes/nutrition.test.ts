@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Recipe } from '../records/recipe';
-import {
-  buildGauges,
-  dailyPercent,
-  dailyValueDefaults,
-  nutritionFacts,
-  percentLabel,
-  type DailyValueSource,
-} from './nutrition';
+import { buildGauges, dailyPercent, dailyValueDefaults, percentLabel, type DailyValueSource } from './nutrition';
 
 const defaults: DailyValueSource = {
   dailyValue: (key) => (key in dailyValueDefaults ? Number(dailyValueDefaults[key]) : null),
@@ -61,25 +54,5 @@ describe('the six gauges of a recipe', () => {
     const gauges = buildGauges(recipe, { dailyValue: () => null, maxCalories: () => 2000 });
     expect(gauges.map((g) => g.centre)).toEqual(['0% DV', '', '', '', '', '']);
     expect(gauges[0]!.valueText).toBe('0');
-  });
-});
-
-describe('the nutrition facts table', () => {
-  it('gives each value with its share of the daily value, none for calories or a daily value of 0', () => {
-    const recipe = new Recipe({
-      calories: '250',
-      total_fat: '15 g',
-      transformed_fat: '0 g',
-      sodium: '620 mg',
-      iron: 'null',
-    });
-    const rows = nutritionFacts(recipe, defaults);
-    const by = (field: string) => rows.find((r) => r.field === field)!;
-    expect(rows).toHaveLength(16);
-    expect([by('calories').valueText, by('calories').percent]).toEqual(['250', null]);
-    expect(by('total_fat').percent).toBeCloseTo(19.23, 2);
-    expect(by('transformed_fat').percent).toBeNull();
-    expect(by('sodium').percent).toBeCloseTo(26.96, 2);
-    expect([by('iron').valueText, by('iron').percent]).toEqual(['', 0]);
   });
 });

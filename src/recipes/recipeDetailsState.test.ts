@@ -279,7 +279,7 @@ describe('leaving', () => {
     },
   );
 
-  it('shows the recipe the editor returns, with its gauges, and saves it on leaving', async () => {
+  it('stores the recipe the editor returns at once, shows it with its gauges, and then leaves without asking', async () => {
     const recipe = await storedRecipe();
     const h = open(recipe);
     await h.state.onOpen();
@@ -290,13 +290,33 @@ describe('leaving', () => {
     await h.state.editRecipe();
     expect(h.state.recipe).toBe(edited);
     expect(h.state.gauges?.[0]?.centre).toBe('25% DV');
+    // Stored before anything else happens: a reload here keeps it.
+    const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+    expect([row!.name, row!.calories, row!.number_of_person]).toEqual(['Green shakshuka', '500', '4']);
     h.state.increaseServings();
     expect(h.state.ingredientEntries[0]!.note).toBe('7.50');
+    expect(await h.state.handleBack()).toBe(true);
+    await h.state.leaveWithBackButton();
+    expect(h.closed).toEqual([undefined]);
+  });
+
+  it('keeps the leaving question when the edited recipe could not be stored, and its save stores it', async () => {
+    const recipe = await storedRecipe();
+    const h = open(recipe);
+    await h.state.onOpen();
+    const edited = recipe.copy();
+    edited.name = 'Green shakshuka';
+    h.edits.push(edited);
+    const db = await LocalDatabase.open();
+    await db.rawQuery("CREATE TRIGGER refuse BEFORE UPDATE ON recipes BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await h.state.editRecipe();
+    await db.rawQuery('DROP TRIGGER refuse');
+    expect(h.toasts).toHaveLength(1);
+    expect((await LocalDatabase.getRecipesByIds([recipe.id!]))[0]!.name).toBe('Shakshuka');
     h.answers.push(true);
     await h.state.leaveWithBackButton();
     expect(h.closed).toEqual([undefined]);
-    const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
-    expect([row!.name, row!.number_of_person]).toEqual(['Green shakshuka', '5']);
+    expect((await LocalDatabase.getRecipesByIds([recipe.id!]))[0]!.name).toBe('Green shakshuka');
   });
 
   it('deletes only after confirming, then closes', async () => {

@@ -138,7 +138,11 @@ export class RecipeDetailsState extends ChangeNotifier {
   lists: ShoppingList[] | null = null;
   /** The six gauges; null until they are computed (or when computing failed). */
   gauges: Gauge[] | null = null;
-  /** Set by the edit action and never cleared: only then does leaving ask. */
+  /**
+   * Set by the edit action: only then does leaving ask. An edit the editor
+   * returns is stored at once and clears it; an editor left without one keeps
+   * it, for the ingredient lists the editor may have changed.
+   */
   edited = false;
   /** Which ingredient lists are still loading, and which failed. */
   readonly loading = { main: false, optional: false };
@@ -507,7 +511,7 @@ export class RecipeDetailsState extends ChangeNotifier {
     }
   }
 
-  /** Opens the editor; an edited recipe it returns becomes the one on show. */
+  /** Opens the editor; an edited recipe it returns is stored and becomes the one on show. */
   async editRecipe(): Promise<void> {
     await this.opening.run(() => this.edit());
   }
@@ -516,12 +520,34 @@ export class RecipeDetailsState extends ChangeNotifier {
     this.edited = true;
     this.notifyListeners();
     const edited = await this.services.editRecipe(this.recipe);
+    if (edited instanceof Recipe) {
+      // DONE was the user's word: the edit is stored now, so a reload or a kill keeps it, and
+      // leaving has nothing left to ask. A failed write keeps the question, whose save tries again.
+      if (await this.storeEdited(edited)) this.edited = false;
+      if (this.closed) return;
+      this.recipe = edited;
+    }
     if (this.closed) return;
-    if (edited instanceof Recipe) this.recipe = edited;
     this.loadedServings = readServings(this.recipe.number_of_person);
     this.rebaseNotes(this.loadedServings);
     this.notifyListeners();
     await Promise.all([this.loadGauges(), this.loadLists()]);
+  }
+
+  private async storeEdited(edited: Recipe): Promise<boolean> {
+    this.busy = 'saving';
+    this.notifyListeners();
+    try {
+      await LocalDatabase.updateRecipe(edited.copy());
+      return true;
+    } catch (e) {
+      console.warn('The edited recipe could not be stored', e);
+      this.services.toast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater);
+      return false;
+    } finally {
+      this.busy = null;
+      if (!this.closed) this.notifyListeners();
+    }
   }
 
   async openSourcePage(): Promise<void> {

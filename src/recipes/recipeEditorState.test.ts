@@ -193,14 +193,14 @@ describe('saving', () => {
   it('stores a new recipe with the defaults and closes with nothing', async () => {
     const h = editor(null);
     await h.state.start();
-    h.state.setField('name', ' ');
+    h.state.setField('name', ' Soup ');
     h.model.ingredients.push(ingredient('102', 'Eggs', '6'), ingredient('1', 'Tomatoes'));
     expect(await h.state.save()).toBe(true);
     expect(h.closed).toEqual([undefined]);
     expect(h.model.ingredients).toEqual([]);
     const [row] = await LocalDatabase.getRecipesPage(0, 10);
     expect(row).toMatchObject({
-      name: ' ',
+      name: 'Soup',
       provider_name: 'My own recipe.',
       likes: '0',
       is_favorite: '1',
@@ -213,12 +213,26 @@ describe('saving', () => {
     });
   });
 
-  it('refuses an empty name and keeps the page open', async () => {
+  it.each(['', ' ', ' \t\n '])('refuses the name %j and keeps the page open', async (name) => {
     const h = editor(null);
     await h.state.start();
+    h.state.setField('name', name);
     expect(await h.state.save()).toBe(false);
     expect(h.state.nameValid).toBe(false);
     expect(h.closed).toEqual([]);
+    expect(await LocalDatabase.countRecipes()).toBe(0);
+  });
+
+  it.each([
+    ['name', 80],
+    ['description', 2000],
+    ['link', 2048],
+    ['calories', 16],
+  ] as const)('cuts a pasted %s at %i characters', async (field, bound) => {
+    const h = editor(null);
+    await h.state.start();
+    h.state.setField(field, 'x'.repeat(100_000));
+    expect(h.state.fields[field]).toHaveLength(bound);
   });
 
   it('gives the edited recipe its own id, cloud id and owner, the maps in list order and a picture base name', async () => {

@@ -59,6 +59,19 @@ export const nutritionFields = [
 export type NutritionField = (typeof nutritionFields)[number][0];
 export type TextField = 'name' | 'provider_name' | 'description' | 'link' | NutritionField;
 
+/**
+ * The longest text each field takes: the name stays a line on a card and a
+ * few on the details page, the description a screen or two there, a
+ * nutrition value fits its gauge.
+ */
+export const fieldMaxLengths: Readonly<Record<TextField, number>> = {
+  name: 80,
+  provider_name: 60,
+  description: 2000,
+  link: 2048,
+  ...(Object.fromEntries(nutritionFields.map(([field]) => [field, 16])) as Record<NutritionField, number>),
+};
+
 /** The diet chips in code order, with the editor's label keys. */
 export const dietChips: readonly (readonly [number, PlainKey])[] = [
   [1, 'healthy'],
@@ -211,7 +224,9 @@ export class RecipeEditorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setField(field: TextField, value: string): void {
+  /** A typed or pasted text, cut at the field's bound. */
+  setField(field: TextField, typed: string): void {
+    const value = typed.length > fieldMaxLengths[field] ? typed.slice(0, fieldMaxLengths[field]) : typed;
     if (this.fields[field] === value) return;
     this.fields[field] = value;
     this.markChanged();
@@ -399,14 +414,17 @@ export class RecipeEditorState extends ChangeNotifier {
   }
 
   /**
-   * SAVE / DONE: an empty name shows its error; otherwise the author
+   * SAVE / DONE: a name empty or of spaces shows its error, and a kept one
+   * is stored without its outer spaces; otherwise the author
    * publishes, a new recipe is stored, or the edited one goes back to the
    * opener. True when the page closed. A failure keeps the page open with
    * its work and says so.
    */
   async save(): Promise<boolean> {
     if (this.saving || this.closed) return false;
-    this.nameValid = this.fields.name.length > 0;
+    const name = this.fields.name.trim();
+    this.nameValid = name.length > 0;
+    if (this.nameValid) this.fields.name = name;
     if (!this.nameValid) {
       this.notifyListeners();
       return false;

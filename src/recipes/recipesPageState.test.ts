@@ -198,6 +198,43 @@ describe('paging', () => {
   });
 });
 
+describe('a recipe changed from its details over a search', () => {
+  it.each([
+    [
+      'deleted',
+      async (r: Recipe): Promise<void> => void (await LocalDatabase.deleteRecipe(r.id!, r.image_url)),
+      newest(23, 14),
+    ],
+    [
+      'renamed',
+      async (r: Recipe): Promise<void> =>
+        void (await LocalDatabase.updateRecipe(new Recipe({ ...r, name: 'Renamed' }))),
+      ['Renamed', ...newest(23, 15)],
+    ],
+  ] as const)('is not put back %s when the search closes', async (_how, change, after) => {
+    await storeRecipes(25);
+    const h = page({ openDetails: (r) => change(r) });
+    await h.state.mount(null);
+    h.state.beginSearch();
+    await h.state.search('R24');
+    await h.state.openRecipeDetails(h.state.allRecipes[0]!);
+    h.state.clearSearch(true);
+    expect(names(h.state.allRecipes)).toEqual(after);
+  });
+
+  it('puts back the "My Recipes" view as it stood, with the change', async () => {
+    await storeRecipes(12, { is_favorite: '1' });
+    const h = page({ openDetails: (r) => LocalDatabase.deleteRecipe(r.id!, r.image_url).then(() => undefined) });
+    await h.state.mount(null);
+    await h.state.showFavouriteRecipes();
+    h.state.beginSearch();
+    await h.state.search('R11');
+    await h.state.openRecipeDetails(h.state.favouriteRecipes[0]!);
+    h.state.clearSearch(true);
+    expect(names(h.state.favouriteRecipes)).toEqual(newest(10, 1));
+  });
+});
+
 describe('the newest load wins', () => {
   it('drops a slower older search and an older view switch', async () => {
     await storeRecipes(12, { is_favorite: '1' });

@@ -82,7 +82,7 @@ const newestFirst = (rows: Recipe[]): Recipe[] => rows.slice().reverse();
 export class RecipesPageState extends ChangeNotifier {
   allRecipes: Recipe[] = [];
   favouriteRecipes: Recipe[] = [];
-  /** The all list as it stood when the home page's search opened. */
+  /** The visible view's list as it stood when the home page's search opened; kept up to date while it is open. */
   savedRecipes: Recipe[] = [];
   favouritesView = false;
   /** Set until the first page has arrived (or failed). */
@@ -284,7 +284,7 @@ export class RecipesPageState extends ChangeNotifier {
       () => {
         if (view === 'all') this.allPage = 0;
         else this.favouritesPage = 0;
-        if (this.searchText !== null && view === 'all') this.savedRecipes = this.allRecipes.slice();
+        if (this.searchText !== null) this.savedRecipes = this.visibleRecipes.slice();
       },
     );
   }
@@ -309,7 +309,7 @@ export class RecipesPageState extends ChangeNotifier {
     this.services.scrollListTo(0, scrollMs);
     if (this.searchText === null) return;
     // The search zone is open: its restore point is the new first page, and a search on show runs again.
-    if (view === 'all') this.savedRecipes = this.allRecipes.slice();
+    this.savedRecipes = this.visibleRecipes.slice();
     if (this.searchShown) await this.search(this.searchText);
   }
 
@@ -325,7 +325,7 @@ export class RecipesPageState extends ChangeNotifier {
 
   /** The home page opened its search: what the search replaces is kept. */
   beginSearch(): void {
-    this.savedRecipes = this.allRecipes.slice();
+    this.savedRecipes = this.visibleRecipes.slice();
     this.searchText = '';
   }
 
@@ -362,8 +362,13 @@ export class RecipesPageState extends ChangeNotifier {
     this.replacing = false;
     this.loadFailed = false;
     this.switching = false;
-    this.allRecipes = this.savedRecipes.slice();
-    this.favouriteRecipes = this.allRecipes.filter((r) => r.is_favorite === '1');
+    if (this.favouritesView) {
+      this.allRecipes = [];
+      this.favouriteRecipes = this.savedRecipes.slice();
+    } else {
+      this.allRecipes = this.savedRecipes.slice();
+      this.favouriteRecipes = this.allRecipes.filter((r) => r.is_favorite === '1');
+    }
     this.rebuild();
   }
 
@@ -431,12 +436,9 @@ export class RecipesPageState extends ChangeNotifier {
     else this.favouritesPage = page;
     const held = new Set(list().map((r) => r.id));
     const fresh = newestFirst(rows).filter((r) => !held.has(r.id));
-    if (view === 'all') {
-      this.allRecipes = [...this.allRecipes, ...fresh];
-      if (this.searchText !== null) this.savedRecipes = this.allRecipes.slice();
-    } else {
-      this.favouriteRecipes = [...this.favouriteRecipes, ...fresh];
-    }
+    if (view === 'all') this.allRecipes = [...this.allRecipes, ...fresh];
+    else this.favouriteRecipes = [...this.favouriteRecipes, ...fresh];
+    if (this.searchText !== null) this.savedRecipes = this.visibleRecipes.slice();
   }
 
   // ---- The cards' actions ----
@@ -452,25 +454,43 @@ export class RecipesPageState extends ChangeNotifier {
 
   /**
    * Opens the recipe's details; when they close, the view is read again as
-   * far as it was shown (or the search on show runs again), keeping the
-   * page indexes.
+   * far as it was shown, keeping the page indexes. Over a search result the
+   * list the search will put back is read again (the recipe may have been
+   * deleted or renamed there) and the search runs again.
    */
   async openRecipeDetails(recipe: Recipe): Promise<void> {
     if (!(await this.opening.run(() => this.services.openDetails(recipe))) || this.disposed) return;
+    const view: View = this.favouritesView ? 'favourites' : 'all';
     const text = this.searchText;
     if (text !== null && text.trim() !== '') {
-      await this.search(text);
+      await this.rereadSaved(view);
+      if (this.searchText !== null && this.searchText.trim() !== '') await this.search(this.searchText);
       return;
     }
-    const view: View = this.favouritesView ? 'favourites' : 'all';
     const length = Math.max(this.visibleRecipes.length, 1);
     await this.replaceList(
       view,
       () => this.readFirstPage(view, length),
       () => {
-        if (this.searchText !== null && view === 'all') this.savedRecipes = this.allRecipes.slice();
+        if (this.searchText !== null) this.savedRecipes = this.visibleRecipes.slice();
       },
     );
+  }
+
+  /** The saved list read again as far as it reached; a failed read keeps it as it was. */
+  private async rereadSaved(view: View): Promise<void> {
+    const run = this.run;
+    let rows: Recipe[];
+    try {
+      rows = await this.readFirstPage(view, Math.max(this.savedRecipes.length, 1));
+    } catch (e) {
+      console.warn('The recipes could not be read', e);
+      return;
+    }
+    // A search closed meanwhile has put the old list back: the fresh one replaces it on show too.
+    if (this.disposed || view !== (this.favouritesView ? 'favourites' : 'all')) return;
+    this.savedRecipes = rows;
+    if (this.searchText === null && run !== this.run) this.restoreSaved();
   }
 
   /**

@@ -1073,6 +1073,14 @@ export class AppTexts {
     return plainText('mealsDaysContainerWidth');
   }
 
+  get mealsEditTheDayTargets(): string {
+    return plainText('mealsEditTheDayTargets');
+  }
+
+  mealsEveryItemIsAlreadyOnTheList(list: MessageArg): string {
+    return argumentText('mealsEveryItemIsAlreadyOnTheList', list);
+  }
+
   get mealsPlanner(): string {
     return plainText('mealsPlanner');
   }
@@ -1478,6 +1486,26 @@ export class AppTexts {
 
   get recipes(): string {
     return plainText('recipes');
+  }
+
+  get recipesFewerServings(): string {
+    return plainText('recipesFewerServings');
+  }
+
+  get recipesMoreServings(): string {
+    return plainText('recipesMoreServings');
+  }
+
+  get recipesQuantityOrNote(): string {
+    return plainText('recipesQuantityOrNote');
+  }
+
+  recipesRemoveIngredient(ingredient: MessageArg): string {
+    return argumentText('recipesRemoveIngredient', ingredient);
+  }
+
+  get recipesSearchFoundNothing(): string {
+    return plainText('recipesSearchFoundNothing');
   }
 
   get recommendToAFriend(): string {

@@ -282,6 +282,8 @@ export interface MessageTable {
   readonly mainFontFamilly: string;
   readonly manyItems: string;
   readonly mealsDaysContainerWidth: string;
+  readonly mealsEditTheDayTargets: string;
+  readonly mealsEveryItemIsAlreadyOnTheList: (list: MessageArg) => string;
   readonly mealsPlanner: string;
   readonly menuExpenses: string;
   readonly menuHealthy: string;
@@ -383,6 +385,11 @@ export interface MessageTable {
   readonly recipeLink: string;
   readonly recipeName: string;
   readonly recipes: string;
+  readonly recipesFewerServings: string;
+  readonly recipesMoreServings: string;
+  readonly recipesQuantityOrNote: string;
+  readonly recipesRemoveIngredient: (ingredient: MessageArg) => string;
+  readonly recipesSearchFoundNothing: string;
   readonly recommendToAFriend: string;
   readonly refresh: string;
   readonly remove: string;

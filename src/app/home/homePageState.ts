@@ -134,8 +134,10 @@ export class HomePageState extends ChangeNotifier {
     super();
     // The launch tab shows from the first frame; the end of the start-up selects it properly.
     if (launch.initialTab >= 0 && launch.initialTab < tabCount) this.currentTab = launch.initialTab;
-    // The recipes page of the launch tab is made in that first frame, before the start: it reads the id then.
+    // The recipes or healthy-line page of the launch tab is made in that first frame, before the start: it
+    // reads its id then.
     this.recipeIdToOpen = launch.idToOpen;
+    this.articleIdToOpen = launch.idToOpen;
     const units = initialHomeAdSettings('android');
     this.bannerUnitId = units.bannerUnitId;
     this.interstitialUnitId = units.interstitialUnitId;
@@ -200,8 +202,6 @@ export class HomePageState extends ChangeNotifier {
     );
     if (this.started) return;
     this.started = true;
-    this.recipeIdToOpen = this.launch.idToOpen;
-    this.articleIdToOpen = this.launch.idToOpen;
     this.startBackgroundWork();
   }
 

@@ -50,6 +50,12 @@ describe('launches by link', () => {
     expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
 
     await p.unroute('**/assets/config/remote-config.json');
+    // The address does not launch again, but the items, neither stored nor declined, are offered again.
+    await p.reload();
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(new URL(p.url()).pathname).not.toContain('share');
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
+    await p.locator('.basko-confirm-cancel').click({ timeout: 15000 });
     await p.reload();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
     expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });

@@ -52,6 +52,9 @@ export const homePrefs = {
   showHomeTutorial: 'show_home_tutorial',
 } as const;
 
+/** How an import of shared items ended, as the user is told: items added, nothing added, a text that cannot be read. */
+export type SharedListOutcome = 'added' | 'nothingAdded' | 'unreadable';
+
 /** The device, cloud and navigation services the home page reaches. The app gives the platform's; tests their own. */
 export interface HomeServices {
   /** The device's system. */
@@ -74,7 +77,16 @@ export interface HomeServices {
   requestPushPermission(): Promise<PushAuthorizationStatus>;
   updateAdRequestConfiguration(): Promise<void>;
   shareText(text: string): Promise<unknown>;
-  confirmImport(): Promise<boolean | undefined>;
+  /** Asks whether to import a shared list: into the current list, or into a new one for a user with none. */
+  confirmImport(noList: boolean): Promise<boolean | undefined>;
+  /** The offer of the launch's shared items was answered: later home pages of this run do not make it again. */
+  sharedItemsAnswered(): void;
+  /** The launch's shared items are stored, declined or unreadable: they are not kept for a later start. */
+  sharedItemsSettled(): void;
+  /** Tells the user how an offer of shared items ended. */
+  sharedListNotice(outcome: SharedListOutcome): void;
+  /** The name of the list made for the shared items of a user with no list. */
+  sharedListName(): string;
   /** Shows the "Loading items" dialog of an import; gives the way to close it (a no-op once it has closed). */
   showImportProgress(): () => void;
   /** Localised texts the operations use. */
@@ -100,7 +112,10 @@ export interface HomeServices {
 }
 
 /** The database operations the home page runs. */
-export type HomeDatabase = Pick<typeof LocalDatabase, 'getShoppingLists' | 'getItemsByIds' | 'updateShoppingList'>;
+export type HomeDatabase = Pick<
+  typeof LocalDatabase,
+  'getShoppingLists' | 'getItemsByIds' | 'updateShoppingList' | 'insertShoppingList'
+>;
 
 /** The launch data the route gives the home page. */
 export interface HomeLaunch {

@@ -1,5 +1,5 @@
 import type { PushMessage } from '../../platform/cloud/messaging';
-import { homePrefs } from './homeContract';
+import { homePrefs, noListToSave } from './homeContract';
 import type { HomePageState } from './homePageState';
 
 /**
@@ -8,7 +8,10 @@ import type { HomePageState } from './homePageState';
  * given is skipped.
  */
 export interface HomeStartupSteps {
-  importSharedItems?(state: HomePageState, sharedItems: string): Promise<void>;
+  /** Can the shared-list text be read whole (checked before the offer)? */
+  canReadSharedItems?(sharedItems: string): boolean;
+  /** Imports a shared list into the current list; gives the number of items the list gained. */
+  importSharedItems?(state: HomePageState, sharedItems: string): Promise<number>;
   fetchDailyRecipes?(state: HomePageState): Promise<number>;
   fetchWeeklyArticles?(state: HomePageState): Promise<number>;
   isCatalogueUpdateAvailable?(state: HomePageState): Promise<boolean>;
@@ -59,24 +62,47 @@ export function startCatalogueUpdates(page: HomePageState): void {
 }
 
 /**
- * The offer of the shared items the page was opened with: on YES they are
- * imported behind the progress dialog and stored with the list at once.
+ * The offer of the shared items the page was opened with. A text that
+ * cannot be read is not offered: the user is told so. A user with no list is
+ * offered a new list for the items. On YES they are imported behind the
+ * progress dialog and stored with the list at once, and the user is told
+ * what the list gained. The items stay kept for a later start until they are
+ * stored, declined or found unreadable: a failed import spends nothing.
  */
 export async function offerSharedItems(page: HomePageState): Promise<void> {
   const shared = page.launch.sharedItems;
-  const importer = page.steps.importSharedItems;
-  if (!shared || !importer) return;
+  const { canReadSharedItems, importSharedItems } = page.steps;
+  if (!shared || !importSharedItems) return;
   const { services } = page;
-  if ((await services.confirmImport()) !== true) return;
+  if (canReadSharedItems && !canReadSharedItems(shared)) {
+    services.sharedItemsAnswered();
+    services.sharedItemsSettled();
+    services.sharedListNotice('unreadable');
+    return;
+  }
+  const noList = page.currentListRecord()?.id == null;
+  const answer = await services.confirmImport(noList);
+  // A dialog closed with no answer (a restart of the pages closes it so) leaves the offer to the next page.
+  if (answer === undefined) return;
+  services.sharedItemsAnswered();
+  if (answer !== true) {
+    services.sharedItemsSettled();
+    return;
+  }
   const closeProgress = services.showImportProgress();
+  let added: number;
   try {
-    await importer(page, shared);
+    if (noList) await page.createListForSharedItems();
+    added = await importSharedItems(page, shared);
+    // The imported items are stored with the list at once: an app closed now keeps them.
+    const stored = await page.saveCurrentList();
+    if (stored === noListToSave || stored < 1) throw new Error('The list of the shared items was not stored');
   } catch (e) {
     services.reportError('The shared list could not be imported', e);
     return;
   } finally {
     closeProgress();
   }
-  // The imported items are stored with the list at once: an app closed now keeps them.
-  await page.saveQuietly();
+  services.sharedItemsSettled();
+  services.sharedListNotice(added > 0 ? 'added' : 'nothingAdded');
 }

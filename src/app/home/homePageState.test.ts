@@ -77,6 +77,7 @@ describe('the current list', () => {
     const slowFirst: HomeDatabase = {
       getShoppingLists: LocalDatabase.getShoppingLists,
       getItemsByIds: LocalDatabase.getItemsByIds,
+      insertShoppingList: LocalDatabase.insertShoppingList,
       async updateShoppingList(list) {
         if (calls++ === 0) await new Promise((r) => setTimeout(r, 30));
         written.push(list.items);

@@ -651,12 +651,30 @@ export class HomePageState extends ChangeNotifier {
   }
 
   /** Saves before an action that leaves or covers the list; a failure is reported and the action goes on. */
-  async saveQuietly(): Promise<void> {
+  private async saveQuietly(): Promise<void> {
     try {
       await this.saveCurrentList();
     } catch (e) {
       this.services.reportError('The list could not be saved', e);
     }
+  }
+
+  /** A new empty list of the user's, made the current one: the shared items of a user with no list go there. */
+  async createListForSharedItems(): Promise<void> {
+    const uid = this.uid ?? publicUid;
+    const id = String(
+      await this.db.insertShoppingList(
+        new ShoppingList({ id: null, name: this.services.sharedListName(), items: '', image: '', uid }),
+      ),
+    );
+    const lists = await this.db.getShoppingLists(uid);
+    this.selectedListIndex = clampListIndex(
+      lists.findIndex((list) => list.id === id),
+      lists.length,
+    );
+    await this.services.prefs.setInt(homePrefs.selectedList(uid), this.selectedListIndex);
+    await this.loadCurrentList();
+    if (this.currentListRecord()?.id !== id) throw new Error('The list made for the shared items is not on show');
   }
 
   /** Makes the list at `position` the current list; the position is stored at once. */

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { sampleLists } from './fixture';
 import { query, signedIn, top, sharedBrowser, type Hooked } from './session';
 import { expectAccessible } from './axe';
+import { openApp } from './harness';
+import { englishMessages as t } from '../src/texts/messages_en';
 
 const browser = sharedBrowser();
 
@@ -79,6 +81,93 @@ describe('sending a list and importing it into another', () => {
     expect(items).toHaveLength(3);
     expect(Object.values(notes).sort()).toEqual(['3 kg', 'jar']);
     await expect.poll(() => top(page).getByTestId('shopping-list-view').locator('[data-item-id]').count()).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const shareAddress = (items: string) => `/share/?items=${encodeURIComponent(items)}`;
+const input = (p: Page, id: string) => p.locator(`[data-testid=${id}] input`);
+const confirmDialog = (p: Page) => p.locator('.basko-confirm');
+const toast = (p: Page, text: string) => p.locator('ion-toast').filter({ hasText: text });
+
+/** The lists of a user, by name, with their stored item ids. */
+const listsOf = (p: Page) =>
+  query<{ name: string; items: string }>(p, "SELECT name, items FROM shopping_lists WHERE uid != 'public'");
+
+describe('a shared list opened by a link', () => {
+  it('reaches a new user through the way in: a list is made for its items and stored, and is offered once', async () => {
+    const shared = JSON.stringify({ old: [{ id: '2', note: 'Red ones' }], new: [{ id: '9', name: 'Quince paste' }] });
+    const { page: p, context, errors } = await openApp(browser(), { path: shareAddress(shared) });
+
+    // A fresh browser: the introduction, the consent, a sign-up through the outbox and a sign-in.
+    await p.getByTestId('page-IntroPage').last().waitFor({ timeout: 15000 });
+    await p.locator('.basko-intro-skip').click();
+    await p.getByRole('button', { name: t.signInWithEmail }).click();
+    await p.getByRole('button', { name: t.iAgree }).click();
+    await p.getByTestId('page-LoginPage').last().waitFor();
+    await p.getByRole('tab', { name: t.signUp }).click();
+    await input(p, 'login-name').fill('Nadia');
+    await input(p, 'login-email').fill('nadia@example.com');
+    await input(p, 'login-password').fill('secret-123');
+    await input(p, 'login-confirmation').fill('secret-123');
+    await p.getByTestId('login-continue').click();
+    await p.getByRole('button', { name: t.openTheLocalOutbox }).click();
+    await p
+      .locator('[data-testid=outbox-mail][data-kind=verifyEmail]')
+      .getByRole('button', { name: t.verifyMyAddress })
+      .click();
+    await expect.poll(() => p.getByTestId('outbox-status').textContent()).toBe(t.yourAddressIsVerifiedYouCanSignInNow);
+    await p.getByRole('button', { name: t.back }).click();
+    await p.getByTestId('login-continue').click();
+    await p.getByTestId('page-HomePage').last().waitFor({ timeout: 15000 });
+
+    // The tour of a first start, skipped; the offer names a new list, since the user has none.
+    await p.locator('.coach-mark-skip').click({ timeout: 15000 });
+    await confirmDialog(p).getByText(t.importingItemsNoListQuestion).waitFor({ timeout: 15000 });
+    await expectAccessible(p, 'shared list offer');
+    await confirmDialog(p).locator('.basko-confirm-ok').click();
+    await toast(p, t.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList).first().waitFor();
+    await expect.poll(() => top(p).getByTestId('home-title').textContent()).toBe(t.importingItemsListName);
+    const [list] = await listsOf(p);
+    expect(list!.name).toBe(t.importingItemsListName);
+    expect(list!.items.split('_')).toHaveLength(2);
+
+    // A reload keeps the list and its items, and offers nothing again.
+    await p.reload();
+    await p.getByTestId('page-HomePage').last().waitFor({ timeout: 15000 });
+    await expect.poll(() => top(p).getByTestId('shopping-list-view').locator('[data-item-id]').count()).toBe(2);
+    await p.waitForTimeout(1500);
+    expect(await confirmDialog(p).count()).toBe(0);
+    expect(await listsOf(p)).toEqual([list]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says why when a link cannot be opened, a shared list cannot be read, or YES adds nothing', async () => {
+    const { page: p, context, errors, listIds } = await signedIn(browser());
+    const before = await stored(p, listIds[0]!);
+
+    // A share link cut short and a recipe link whose id is not an id: a short notice each.
+    await p.goto(`/share/?items=${encodeURIComponent('{"old": [{"id": "2"}')}`);
+    await toast(p, t.impossibleToOpenThisLink).first().waitFor({ timeout: 15000 });
+    await p.evaluate(() => (window as unknown as Hooked).__basko.openLink(`${location.origin}/recipes/?id=a%20b`));
+    await expect.poll(() => toast(p, t.impossibleToOpenThisLink).count()).toBeGreaterThan(0);
+
+    // A shared list whose entries are not the app's: no offer, the reason instead of "try later".
+    await p.goto(shareAddress('{"old": [{"id": "two"}], "new": []}'));
+    await toast(p, t.importingItemsCannotBeRead).first().waitFor({ timeout: 15000 });
+    expect(await confirmDialog(p).count()).toBe(0);
+    expect(await toast(p, t.somethingWrongHasHappednedWouldYouTryLater).count()).toBe(0);
+
+    // Items the list holds already: YES says that nothing was added.
+    const onList = JSON.stringify({ old: [{ id: String(sampleLists[0]!.items[0]) }], new: [] });
+    await p.goto(shareAddress(onList));
+    await confirmDialog(p).getByText(t.wouldYouLikeToImportAllTheItemsToYour).waitFor({ timeout: 15000 });
+    await confirmDialog(p).locator('.basko-confirm-ok').click();
+    await toast(p, t.importingItemsAddedNothing).first().waitFor();
+    await expectAccessible(p, 'nothing added');
+    expect((await stored(p, listIds[0]!)).items).toEqual(before.items);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -50,9 +50,34 @@ describe('launches by link', () => {
     expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
 
     await p.unroute('**/assets/config/remote-config.json');
+    // The address does not launch again, but the items, neither stored nor declined, are offered again.
+    await p.reload();
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(new URL(p.url()).pathname).not.toContain('share');
+    expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: items });
+    await p.locator('.basko-confirm-cancel').click({ timeout: 15000 });
     await p.reload();
     await page(p, 'HomePage').waitFor({ timeout: 15000 });
     expect(await homeArgs(p)).toEqual({ initialTab: 0, idToOpen: null, sharedItems: '' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('launches by an article link', () => {
+  it('open the healthy line tab with the linked article of the cloud, and spend the announcement', async () => {
+    const { p, close, errors } = await atHome();
+    const [doc] = await p.evaluate(async () => (await (window as Hooked).__basko!.listDocuments('articles')).slice(-1));
+    const header = String(doc!.data!['header']);
+    await p.evaluate((id) => (window as Hooked).__basko!.openLink(`${location.origin}/articles/?id=${id}`), doc!.id);
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    expect(await homeArgs(p)).toMatchObject({ initialTab: 4, idToOpen: doc!.id });
+    const card = p.locator(`.basko-page-top [data-testid="article-card"][data-fid="${doc!.id}"]`);
+    await card.waitFor({ timeout: 15000 });
+    await expect
+      .poll(() => p.evaluate(() => (window as Hooked).__baskoPlatform!.preferences.getBool('can_load_new_article', true)))
+      .toBe(false);
+    expect(await card.textContent()).toContain(header);
     expect(errors).toEqual([]);
     await close();
   });

@@ -1,19 +1,18 @@
 import type { HomeStartupSteps } from '../app/home/homePageState';
-import { showToast } from '../app/overlays';
-import { AppTexts } from '../texts';
 import { fetchCatalogueUpdates, isCatalogueUpdateAvailable } from './catalogueUpdates';
 import { fetchDailyRecipes, fetchWeeklyArticles } from './contentFeeds';
 import { platformFeedServices, type FeedServices } from './feedServices';
 import { onForegroundMessage } from './foregroundMessages';
-import { importSharedItems } from './sharedListImport';
+import { canReadSharedList, importSharedItems } from './sharedListImport';
 
 /** The home page's cloud work: the feeds, the catalogue updates, the shared-list import and foreground pushes. */
 export function feedStartupSteps(services: FeedServices = platformFeedServices()): HomeStartupSteps {
   return {
+    canReadSharedItems: (text) => canReadSharedList(text),
     async importSharedItems(state, text) {
-      const collected = await importSharedItems(services, state.currentList, state.selectedListIndex, text);
-      if (collected > 0)
-        showToast(AppTexts.current.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList, { duration: 'long' });
+      const before = state.currentList.items.length;
+      await importSharedItems(services, state.currentList, state.selectedListIndex, text);
+      return state.currentList.items.length - before;
     },
     fetchDailyRecipes: (state) => fetchDailyRecipes(services, state.remoteConfig),
     fetchWeeklyArticles: (state) => fetchWeeklyArticles(services, state.remoteConfig),

@@ -70,19 +70,88 @@ describe('the shared-list offer', () => {
   });
 
   it.each([
-    ['a malformed text', '{"old": [{"id": "2"}', true],
-    ['a NO', shared, false],
-  ])('closes the dialog and changes nothing after %s', async (_, text, yes) => {
+    ['a text that is not JSON', '{"old": [{"id": "2"}', true, [0, 0, 'unreadable', 1]],
+    ['an entry of the wrong shape', '{"old": [{"id": "two"}], "new": []}', true, [0, 0, 'unreadable', 1]],
+    ['a NO', shared, false, [0, 0, undefined, 1]],
+    ['a dialog closed with no answer', shared, undefined, [0, 0, undefined, 0]],
+  ])('after %s, changes nothing and says why', async (_, text, yes, expected) => {
     const [weekly] = await seedLists(['Weekly', '1']);
     const closed = vi.fn();
     const reportError = vi.fn();
-    const { state, model } = homeState({
+    const confirmImport = vi.fn(async () => yes);
+    const { state, model, services } = homeState({
       sharedItems: text,
-      services: { confirmImport: async () => yes, showImportProgress: () => closed, reportError },
+      services: { confirmImport, showImportProgress: () => closed, reportError },
     });
     await state.readStartupPreferences(world.env.platform.preferences);
-    expect([closed.mock.calls.length, reportError.mock.calls.length]).toEqual(yes ? [1, 1] : [0, 0]);
+    const notice = vi.mocked(services.sharedListNotice).mock.calls[0]?.[0];
+    const settled = vi.mocked(services.sharedItemsSettled).mock.calls.length;
+    expect([closed.mock.calls.length, reportError.mock.calls.length, notice, settled]).toEqual(expected);
+    // A text that cannot be read is not offered at all.
+    expect(confirmImport).toHaveBeenCalledTimes(expected[2] === 'unreadable' ? 0 : 1);
     expect([await rowItems(weekly!), model.items.map((i) => i.id)]).toEqual(['1', ['1']]);
+  });
+
+  it('after YES, tells the list stored and lets the items go; a failed import keeps them and says so', async () => {
+    const [weekly] = await seedLists(['Weekly', '1']);
+    const steps = feedStartupSteps(world.services);
+    let fail = true;
+    const failing = {
+      ...steps,
+      importSharedItems: async (state: Parameters<NonNullable<typeof steps.importSharedItems>>[0], text: string) => {
+        if (fail) throw new Error('the disk is full');
+        return steps.importSharedItems!(state, text);
+      },
+    };
+    const reportError = vi.fn();
+    const first = homeState({
+      sharedItems: shared,
+      steps: failing,
+      services: { confirmImport: async () => true, reportError },
+    });
+    await first.state.readStartupPreferences(world.env.platform.preferences);
+    expect([reportError.mock.calls.length, vi.mocked(first.services.sharedItemsSettled).mock.calls.length]).toEqual([
+      1, 0,
+    ]);
+    expect(first.services.sharedListNotice).not.toHaveBeenCalled();
+    expect(await rowItems(weekly!)).toBe('1');
+    // The next start offers the same items again.
+    fail = false;
+    const next = homeState({ sharedItems: shared, steps: failing, services: { confirmImport: async () => true } });
+    await next.state.readStartupPreferences(world.env.platform.preferences);
+    expect(next.services.sharedListNotice).toHaveBeenCalledWith('added');
+    expect(next.services.sharedItemsSettled).toHaveBeenCalledOnce();
+    expect((await rowItems(weekly!)).split('_')).toHaveLength(3);
+  });
+
+  it('says so when YES adds nothing: every item is on the list already', async () => {
+    const [weekly] = await seedLists(['Weekly', '2']);
+    const { state, services } = homeState({
+      sharedItems: JSON.stringify({ old: [{ id: '2' }], new: [] }),
+      services: { confirmImport: async () => true },
+    });
+    await state.readStartupPreferences(world.env.platform.preferences);
+    expect(services.sharedListNotice).toHaveBeenCalledWith('nothingAdded');
+    expect(services.sharedItemsSettled).toHaveBeenCalledOnce();
+    expect(await rowItems(weekly!)).toBe('2');
+  });
+
+  it('for a user with no list, offers a new list and makes it with the items', async () => {
+    await seedLists(['Theirs', '1', 'u2']);
+    const confirmImport = vi.fn(async () => true);
+    const { state, model, services } = homeState({ sharedItems: shared, services: { confirmImport } });
+    await state.readStartupPreferences(world.env.platform.preferences);
+    expect(confirmImport).toHaveBeenCalledWith(true);
+    const [list] = await LocalDatabase.getShoppingLists('u1');
+    const [quince] = await LocalDatabase.findItemsByName('Quince paste');
+    expect([
+      list!.name,
+      list!.items,
+      model.listId,
+      state.buildTitle(0, { recipes: '', mealsPlanner: '', spendingTrends: '', healthyLine: '' }),
+    ]).toEqual(['Shared list', `2_${quince!.id}`, list!.id, 'Shared list']);
+    expect(world.env.platform.preferences.getInt('selected_list_u1', -1)).toBe(state.selectedListIndex);
+    expect(services.sharedListNotice).toHaveBeenCalledWith('added');
   });
 });
 

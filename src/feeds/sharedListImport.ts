@@ -68,6 +68,17 @@ export function parseSharedList(text: string): { old: SharedEntry[]; added: Shar
   return { old, added };
 }
 
+/** Can a shared-list text be read whole (see `parseSharedList`)? */
+export function canReadSharedList(text: string): boolean {
+  try {
+    parseSharedList(text);
+    return true;
+  } catch (e) {
+    if (e instanceof SharedListError) return false;
+    throw e;
+  }
+}
+
 /** Another record of the same class with the same fields. */
 function sameRecord<T extends object>(record: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);

@@ -39,6 +39,10 @@ export function testServices(env: TestDatabase, overrides: Partial<HomeServices>
     updateAdRequestConfiguration: async () => {},
     shareText: vi.fn(async () => 'shared'),
     confirmImport: async () => false,
+    sharedItemsAnswered: vi.fn(),
+    sharedItemsSettled: vi.fn(),
+    sharedListNotice: vi.fn(),
+    sharedListName: () => 'Shared list',
     showImportProgress: () => () => {},
     shareAppText: () => 'Download Basko!',
     reportError: (what, e) => {

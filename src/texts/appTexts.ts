@@ -814,6 +814,26 @@ export class AppTexts {
     return plainText('importingItems');
   }
 
+  get importingItemsAddedNothing(): string {
+    return plainText('importingItemsAddedNothing');
+  }
+
+  get importingItemsCannotBeRead(): string {
+    return plainText('importingItemsCannotBeRead');
+  }
+
+  get importingItemsListName(): string {
+    return plainText('importingItemsListName');
+  }
+
+  get importingItemsNoListQuestion(): string {
+    return plainText('importingItemsNoListQuestion');
+  }
+
+  get impossibleToOpenThisLink(): string {
+    return plainText('impossibleToOpenThisLink');
+  }
+
   get inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo(): string {
     return plainText('inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo');
   }

@@ -218,6 +218,11 @@ export interface MessageTable {
   readonly importShoppingList: string;
   readonly importedLinesLeftOut: (added: MessageArg, leftOut: MessageArg) => string;
   readonly importingItems: string;
+  readonly importingItemsAddedNothing: string;
+  readonly importingItemsCannotBeRead: string;
+  readonly importingItemsListName: string;
+  readonly importingItemsNoListQuestion: string;
+  readonly impossibleToOpenThisLink: string;
   readonly inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo: string;
   readonly ingredients: string;
   readonly intakesInGrams: PluralMessage;

@@ -222,6 +222,11 @@ export const arabicMessages: MessageTable = {
   importedLinesLeftOut: (added, leftOut) =>
     `العناصر المضافة: ${added}. الأسطر المتروكة (تُقرأ القائمة حتى سطرها الخمسمئة): ${leftOut}.`,
   importingItems: 'استيراد العناصر',
+  importingItemsAddedNothing: 'لم تُضَف أي عناصر جديدة: قائمتك تحتويها كلها من قبل.',
+  importingItemsCannotBeRead: 'تعذّرت قراءة هذه القائمة المشتركة. اطلب إرسالها مرة أخرى.',
+  importingItemsListName: 'قائمة مشتركة',
+  importingItemsNoListQuestion: 'ليست لديك قائمة تسوق بعد. هل تريد إنشاء قائمة بهذه العناصر؟',
+  impossibleToOpenThisLink: 'لا يمكن فتح هذا الرابط.',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'لتلقي اقتراحات تسوق مخصصة لك، عليك استخدام Basko في رحلات تسوقك ثلاث مرات على الأقل',
   ingredients: 'المكونات',

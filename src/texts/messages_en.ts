@@ -217,6 +217,11 @@ export const englishMessages: MessageTable = {
   importedLinesLeftOut: (added, leftOut) =>
     `Items added: ${added}. Lines left out (a list is read up to its 500th line): ${leftOut}.`,
   importingItems: 'Importing items',
+  importingItemsAddedNothing: 'No new item was added: your list holds them all already.',
+  importingItemsCannotBeRead: 'This shared list cannot be read. Ask for it to be sent again.',
+  importingItemsListName: 'Shared list',
+  importingItemsNoListQuestion: 'You have no shopping list yet. Would you like to make one with these items?',
+  impossibleToOpenThisLink: 'This link cannot be opened.',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'In order to receive personalized shopping suggestions, you need to use Basko for your shopping trip at least three times',
   ingredients: 'Ingredients',

@@ -59,13 +59,8 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
       currentList,
       {
         ...services,
-        // A yes or a no spends the offer; a dialog closed with no answer (a
-        // restart of the pages closes it so) leaves it to the next home page.
-        confirmImport: async () => {
-          const answer = await services.confirmImport();
-          if (answer !== undefined) launchScope.sharedItemsAnswered();
-          return answer;
-        },
+        sharedItemsAnswered: () => launchScope.sharedItemsAnswered(),
+        sharedItemsSettled: () => launchScope.sharedItemsSettled(),
       },
       platformHomeSteps(),
     );

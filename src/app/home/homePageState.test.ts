@@ -77,6 +77,7 @@ describe('the current list', () => {
     const slowFirst: HomeDatabase = {
       getShoppingLists: LocalDatabase.getShoppingLists,
       getItemsByIds: LocalDatabase.getItemsByIds,
+      insertShoppingList: LocalDatabase.insertShoppingList,
       async updateShoppingList(list) {
         if (calls++ === 0) await new Promise((r) => setTimeout(r, 30));
         written.push(list.items);
@@ -172,7 +173,8 @@ describe('tabs, badges and back', () => {
       idToOpen: 'A1',
       services: { isOnline: async () => false, allowInAppMessages },
     });
-    expect(state.currentTab).toBe(4);
+    // The tab's page is made in the first frame, before the start, and reads its id then.
+    expect([state.currentTab, state.articleIdToOpen, state.recipeIdToOpen]).toEqual([4, 'A1', 'A1']);
     state.start();
     await vi.waitFor(() => expect(allowInAppMessages).toHaveBeenCalled());
     await vi.waitFor(() => expect(model.items).toHaveLength(1));

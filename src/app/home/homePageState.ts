@@ -6,138 +6,33 @@ import type { Item } from '../../records/item';
 import type { Preferences } from '../../platform/preferences';
 import type { RemoteConfig } from '../../platform/device/remoteConfig';
 import type { ConnectionType } from '../../platform/device/connectivity';
-import type { PushMessage } from '../../platform/cloud/messaging';
-import type { PushAuthorizationStatus } from '../../platform/cloud/messaging';
 import type { ShoppingListViewHandle, ListAnchorKeys } from '../../lists/ShoppingListView';
 import type { RecipesPageHandle } from '../../recipes/RecipesPage';
-import type { AdsService } from '../../platform/device/ads';
-import type { ListChange } from '../../lists/options/listOptionsSheetState';
 import { homeAdRequest } from '../ads/adBox';
-import { HomeInterstitial, initialHomeAdSettings, readHomeAdSettings } from '../ads/homeAds';
+import { HomeInterstitial, initialHomeAdSettings } from '../ads/homeAds';
 import { HomeTutorial } from './homeTutorial';
+import {
+  clampListIndex,
+  HomeTab,
+  homePrefs,
+  MenuEntry,
+  noListToSave,
+  publicUid,
+  searchZoneOpenHeight,
+  tabCount,
+  type AppBarAction,
+  type HomeDatabase,
+  type HomeLaunch,
+  type HomeServices,
+  type MenuEntryNumber,
+  type OuterScroller,
+} from './homeContract';
+import type { HomeStartupSteps } from './homeFeedHooks';
+import { HomeStartupChain } from './homeStartupChain';
+import { HomeTabHandles } from './homeTabHandles';
 
-/** The five tabs of the home page, in page order. */
-export const HomeTab = { list: 0, recipes: 1, meals: 2, spending: 3, healthy: 4 } as const;
-export const tabCount = 5;
-
-/** Owner of the lists every user sees; the uid asked for when nobody is signed in. */
-const publicUid = 'public';
-
-/** What the save answers when the user has no list. */
-export const noListToSave = 400;
-
-/** Height of the search zone while it is open. */
-export const searchZoneOpenHeight = 50;
-
-/** The buttons of the app bar, by what they do. */
-export type AppBarAction = 'searchItem' | 'listOptions' | 'searchRecipe' | 'createRecipe' | 'writeArticle';
-
-/** The entries below the list cards of the app menu, by number. */
-export const MenuEntry = { templates: 0, cards: 1, settings: 2, recommend: 3 } as const;
-export type MenuEntryNumber = (typeof MenuEntry)[keyof typeof MenuEntry];
-
-/** The position of the current list, kept within the lists there are (0 when there are none). */
-export function clampListIndex(index: number, count: number): number {
-  if (count <= 0 || !Number.isFinite(index)) return 0;
-  return Math.min(Math.max(0, Math.trunc(index)), count - 1);
-}
-
-/** Whole days (24-hour periods, towards zero) from `from` to `to`. */
-export function wholeDaysBetween(from: number, to: number): number {
-  return Math.trunc((to - from) / 86_400_000);
-}
-
-/** Is the screen laid out as a tablet: wider than 600 and in landscape. */
-export function isTabletLayoutFor(width: number, height: number): boolean {
-  return width > 600 && width > height;
-}
-
-/** Preference keys of the home page. */
-export const homePrefs = {
-  selectedList: (uid: string) => `selected_list_${uid}`,
-  isGrid: (uid: string) => `is_grid_${uid}`,
-  newRecipesCount: (language: string) => `new_recipes_count_${language}`,
-  newArticlesCount: (language: string) => `new_articles_count_${language}`,
-  firstLaunchTime: 'first_launch_time',
-  showHomeTutorial: 'show_home_tutorial',
-} as const;
-
-/** The device, cloud and navigation services the home page reaches. The app gives the platform's; tests their own. */
-export interface HomeServices {
-  /** The device's system. */
-  os(): Promise<'android' | 'ios' | 'web'>;
-  readonly prefs: Preferences;
-  readonly ads: AdsService;
-  wait(ms: number): Promise<void>;
-  /** The signed-in user's id, or null. */
-  currentUserId(): string | null;
-  /** The app's language code: "en", "ar" or "fr". */
-  language(): string;
-  now(): number;
-  isOnline(): Promise<boolean>;
-  onConnectivityChange(listener: (type: ConnectionType) => void): () => void;
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
-  remoteConfig(): Promise<RemoteConfig | null>;
-  /** The built-in store address of the platform. */
-  builtInStoreUrl(ios: boolean): string;
-  allowInAppMessages(): Promise<void>;
-  requestPushPermission(): Promise<PushAuthorizationStatus>;
-  updateAdRequestConfiguration(): Promise<void>;
-  shareText(text: string): Promise<unknown>;
-  confirmImport(): Promise<boolean | undefined>;
-  /** Shows the "Loading items" dialog of an import; gives the way to close it (a no-op once it has closed). */
-  showImportProgress(): () => void;
-  /** Localised texts the operations use. */
-  shareAppText(): string;
-  /** Logs a failure and tells the user briefly. */
-  reportError(what: string, error: unknown): void;
-  /** Closes the toasts and snack bars on show. */
-  closeNotices(): void;
-  // Navigation
-  openCreateList(): Promise<unknown>;
-  openCatalogue(targetId: string): Promise<unknown>;
-  openCreateRecipe(): Promise<unknown>;
-  /** The list options over the current list: [edited, deleted], or nothing. */
-  openListOptions(): Promise<ListChange | undefined>;
-  /** The pages below resolve when they close (a home action waits for that); void when they do not tell. */
-  openArticleEditor(): Promise<unknown> | void;
-  /** The meals planner's dialog that puts the items of chosen days on a list. */
-  openAddWeekItems(): Promise<unknown>;
-  openTemplates(): Promise<boolean | null | undefined>;
-  openLoyaltyCards(): Promise<unknown> | void;
-  openSettings(): Promise<unknown> | void;
-  openAbout(): Promise<unknown> | void;
-}
-
-/**
- * Work of the start-up chain that other parts of the app provide (the cloud
- * feeds, the shared-list import, the rating prompt). A step that is not
- * given is skipped.
- */
-export interface HomeStartupSteps {
-  importSharedItems?(state: HomePageState, sharedItems: string): Promise<void>;
-  fetchDailyRecipes?(state: HomePageState): Promise<number>;
-  fetchWeeklyArticles?(state: HomePageState): Promise<number>;
-  isCatalogueUpdateAvailable?(state: HomePageState): Promise<boolean>;
-  fetchCatalogueUpdates?(state: HomePageState): Promise<void>;
-  showRatePrompt?(state: HomePageState): Promise<void>;
-  onForegroundMessage?(state: HomePageState, message: PushMessage): void;
-}
-
-/** The database operations the home page runs. */
-export type HomeDatabase = Pick<typeof LocalDatabase, 'getShoppingLists' | 'getItemsByIds' | 'updateShoppingList'>;
-
-/** The launch data the route gives the home page. */
-export interface HomeLaunch {
-  initialTab: number;
-  idToOpen: string | null;
-  sharedItems: string | null;
-}
-
-/** The outer scroll position of the page (the app bar and the header above the tab pages). */
-export interface OuterScroller {
-  scrollTo(offset: number, durationMs: number): void;
-}
+export * from './homeContract';
+export type { HomeStartupSteps } from './homeFeedHooks';
 
 /**
  * The state of the home page: the tab on show, the current list and the
@@ -215,18 +110,15 @@ export class HomePageState extends ChangeNotifier {
     priceMenu: 'list-price-menu',
   };
 
-  /** Set by the view while the list view / recipes page are mounted. */
-  listView: ShoppingListViewHandle | null = null;
-  recipesPage: RecipesPageHandle | null = null;
-  outerScroller: OuterScroller | null = null;
+  /** The tab pages' handles, set by the view while they are mounted. */
+  readonly tabs = new HomeTabHandles();
 
   connectivitySubscription: (() => void) | null = null;
   messageSubscription: (() => void) | null = null;
 
   private mounted = false;
   private started = false;
-  private onlineStartupRunning = false;
-  private tabChosen = false;
+  private readonly startup = new HomeStartupChain(this);
   /** The list whose items the current-list holder holds in full; null while none (or while one loads). */
   private heldListId: string | null = null;
   private loadGeneration = 0;
@@ -242,8 +134,10 @@ export class HomePageState extends ChangeNotifier {
     super();
     // The launch tab shows from the first frame; the end of the start-up selects it properly.
     if (launch.initialTab >= 0 && launch.initialTab < tabCount) this.currentTab = launch.initialTab;
-    // The recipes page of the launch tab is made in that first frame, before the start: it reads the id then.
+    // The recipes or healthy-line page of the launch tab is made in that first frame, before the start: it
+    // reads its id then.
     this.recipeIdToOpen = launch.idToOpen;
+    this.articleIdToOpen = launch.idToOpen;
     const units = initialHomeAdSettings('android');
     this.bannerUnitId = units.bannerUnitId;
     this.interstitialUnitId = units.interstitialUnitId;
@@ -272,15 +166,15 @@ export class HomePageState extends ChangeNotifier {
 
   /** The view tells the state about the elements it reaches. */
   attachListView(handle: ShoppingListViewHandle | null): void {
-    this.listView = handle;
+    this.tabs.listView = handle;
   }
 
   attachRecipesPage(handle: RecipesPageHandle | null): void {
-    this.recipesPage = handle;
+    this.tabs.recipesPage = handle;
   }
 
   attachOuterScroller(scroller: OuterScroller | null): void {
-    this.outerScroller = scroller;
+    this.tabs.outerScroller = scroller;
   }
 
   /** Set by every build from the window's size. */
@@ -308,8 +202,6 @@ export class HomePageState extends ChangeNotifier {
     );
     if (this.started) return;
     this.started = true;
-    this.recipeIdToOpen = this.launch.idToOpen;
-    this.articleIdToOpen = this.launch.idToOpen;
     this.startBackgroundWork();
   }
 
@@ -329,20 +221,7 @@ export class HomePageState extends ChangeNotifier {
    * end of the start-up. The subscriptions are made by `start`.
    */
   startBackgroundWork(): void {
-    this.readStartupPreferences(this.services.prefs).catch((e: unknown) =>
-      this.services.reportError('Start-up preferences', e),
-    );
-    this.services
-      .isOnline()
-      .then((online) => {
-        this.isOnline = online;
-        this.showOfflineNotice = !online;
-        this.rebuild();
-        return this.runOnlineStartup();
-      })
-      .catch((e: unknown) => console.warn('Online start-up', e))
-      .then(() => this.continueStartup())
-      .catch((e: unknown) => console.warn('Start-up', e));
+    this.startup.startBackgroundWork();
   }
 
   /**
@@ -350,161 +229,27 @@ export class HomePageState extends ChangeNotifier {
    * point at and, when the page was opened with a shared list, offers to
    * import it.
    */
-  async readStartupPreferences(prefs: Preferences): Promise<void> {
-    const uid = this.uid ?? publicUid;
-    const language = this.services.language();
-    this.selectedListIndex = prefs.getInt(homePrefs.selectedList(uid), 0);
-    this.newRecipesCount = prefs.getInt(homePrefs.newRecipesCount(language), 0);
-    this.newArticlesCount = prefs.getInt(homePrefs.newArticlesCount(language), 0);
-    this.isGrid = prefs.getBool(homePrefs.isGrid(uid), true);
-    await this.loadCurrentList();
-    const shared = this.launch.sharedItems;
-    const importer = this.steps.importSharedItems;
-    if (shared && importer) {
-      if ((await this.services.confirmImport()) !== true) return;
-      const closeProgress = this.services.showImportProgress();
-      try {
-        await importer(this, shared);
-      } catch (e) {
-        this.services.reportError('The shared list could not be imported', e);
-        return;
-      } finally {
-        closeProgress();
-      }
-      // The imported items are stored with the list at once: an app closed now keeps them.
-      await this.saveQuietly();
-    }
+  readStartupPreferences(prefs: Preferences): Promise<void> {
+    return this.startup.readStartupPreferences(prefs);
   }
 
-  async onConnectivityChanged(type: ConnectionType): Promise<void> {
-    let online: boolean;
-    if (type === 'wifi' || type === 'mobile') {
-      online = await this.services.isOnline();
-    } else {
-      online = false;
-    }
-    if (this.mounted) {
-      this.isOnline = online;
-      this.showOfflineNotice = !online;
-      this.rebuild();
-    }
-    void this.runOnlineStartup().catch((e: unknown) => console.warn('Online start-up', e));
+  onConnectivityChanged(type: ConnectionType): Promise<void> {
+    return this.startup.onConnectivityChanged(type);
   }
 
   /** Remote settings, the feeds, the administrator flag and the ad settings: once per page, when online. */
-  async runOnlineStartup(): Promise<void> {
-    if (this.onlineStartupDone || !this.isOnline || this.onlineStartupRunning) return;
-    this.onlineStartupRunning = true;
-    try {
-      const admin = await this.loadRemoteSettings();
-      this.startFeeds();
-      const uid = this.uid;
-      if (uid && admin && uid === admin) this.isAdmin = true;
-      const os = await this.services.os();
-      const ads = readHomeAdSettings(this.remoteConfig, this.services.prefs, { now: () => this.services.now() }, os);
-      this.bannerEnabled = ads.bannerEnabled;
-      this.interstitialEnabled = ads.interstitialEnabled;
-      this.bannerUnitId = ads.bannerUnitId;
-      this.interstitialUnitId = ads.interstitialUnitId;
-      if (this.interstitialEnabled) {
-        this.services
-          .updateAdRequestConfiguration()
-          .then(() => this.createInterstitialAd())
-          .catch((e: unknown) => console.warn('Ad request configuration', e));
-      }
-      this.onlineStartupDone = true;
-    } finally {
-      this.onlineStartupRunning = false;
-    }
+  runOnlineStartup(): Promise<void> {
+    return this.startup.runOnlineStartup();
   }
 
   /** Takes the remote configuration and the store address; yields the administrator's user id. */
-  async loadRemoteSettings(): Promise<string | null> {
-    try {
-      this.remoteConfig = await this.services.remoteConfig();
-      const ios = (await this.services.os()) === 'ios';
-      const url = this.remoteConfig?.getString(ios ? 'app_url_ios' : 'app_url_android') ?? '';
-      this.storeUrl = url || this.services.builtInStoreUrl(ios);
-    } catch (e) {
-      console.warn(e instanceof Error ? e.message : String(e));
-    }
-    return this.remoteConfig ? this.remoteConfig.getString('recipe_admin_account') : null;
-  }
-
-  private startFeeds(): void {
-    const { fetchDailyRecipes, fetchWeeklyArticles } = this.steps;
-    if (!fetchDailyRecipes) return;
-    const language = this.services.language();
-    fetchDailyRecipes(this)
-      .then((n) => {
-        if (n === 0) return;
-        void this.services.prefs.setInt(homePrefs.newRecipesCount(language), n);
-        this.newRecipesCount = n;
-        this.rebuild();
-      })
-      .catch((e: unknown) => console.warn('Recipe feed', e))
-      // The articles come once the recipes have settled, whether they failed or not.
-      .then(() => fetchWeeklyArticles?.(this))
-      .then((m) => {
-        if (!m) return;
-        void this.services.prefs.setInt(homePrefs.newArticlesCount(language), m);
-        this.newArticlesCount = m;
-        this.rebuild();
-      })
-      .catch((e: unknown) => console.warn('Article feed', e));
+  loadRemoteSettings(): Promise<string | null> {
+    return this.startup.loadRemoteSettings();
   }
 
   /** The end of the start-up: the first tab, the rating prompt, in-app messages, the tutorial, push permission, catalogue updates. */
-  async continueStartup(): Promise<void> {
-    // A tab the user has chosen meanwhile is not taken away from them.
-    if (!this.tabChosen) {
-      this.currentTab = this.launch.initialTab;
-      void this.selectTab(this.launch.initialTab);
-    }
-    try {
-      await this.steps.showRatePrompt?.(this);
-    } catch (e) {
-      console.warn('Rating prompt', e);
-    }
-    this.services.allowInAppMessages().catch((e: unknown) => console.warn('In-app messages', e));
-    // The tour is of the list tab: a start on another tab (a launch by a link) leaves it for a later start.
-    if (this.tutorial.isWanted() && this.currentTab === HomeTab.list && this.mounted) {
-      this.tutorial.build(
-        {
-          tabBar: this.tabBarKey,
-          menuButton: this.menuButtonKey,
-          sidePanel: this.sidePanelKey,
-          actionButton: this.actionButtonKey,
-          ...this.listAnchorKeys,
-        },
-        this.isTabletLayout,
-      );
-      this.tutorial.start().catch((e: unknown) => console.warn('Tutorial', e));
-    }
-    if ((await this.services.os()) === 'ios') {
-      this.services
-        .requestPushPermission()
-        .then((status) =>
-          console.info(
-            status === 'authorized'
-              ? 'User granted permission'
-              : status === 'provisional'
-                ? 'User granted provisional permission'
-                : 'User declined or has not accepted permission',
-          ),
-        )
-        .catch((e: unknown) => console.warn('Push permission', e));
-    }
-    const { isCatalogueUpdateAvailable, fetchCatalogueUpdates } = this.steps;
-    if (isCatalogueUpdateAvailable && fetchCatalogueUpdates) {
-      isCatalogueUpdateAvailable(this)
-        .then(async (available) => {
-          if (!available) return;
-          await fetchCatalogueUpdates(this);
-          this.rebuild();
-        })
-        .catch((e: unknown) => console.warn('Catalogue update', e));
-    }
+  continueStartup(): Promise<void> {
+    return this.startup.continueStartup();
   }
 
   // ---- Tabs ----
@@ -534,7 +279,7 @@ export class HomePageState extends ChangeNotifier {
 
   /** A tap on a tab cell. */
   onTabTapped(tab: number): void {
-    this.tabChosen = true;
+    this.startup.tabChosen = true;
     void this.selectTab(tab);
   }
 
@@ -556,7 +301,7 @@ export class HomePageState extends ChangeNotifier {
   }
 
   scrollOuterTo(offset: number, durationMs = 200): void {
-    this.outerScroller?.scrollTo(offset, durationMs);
+    this.tabs.scrollOuterTo(offset, durationMs);
   }
 
   /** The page's answer to a back: the menu, then the search zone close first; otherwise save and leave. */
@@ -596,9 +341,7 @@ export class HomePageState extends ChangeNotifier {
     this.searchZoneHeight = 0;
     this.searchText = '';
     this.isSearching = false;
-    if (!wasSearching) return;
-    if (this.currentTab === HomeTab.list) this.listView?.setSearching(false);
-    else if (this.currentTab === HomeTab.recipes) this.recipesPage?.clearSearch(true);
+    if (wasSearching) this.tabs.endSearch(this.currentTab);
   }
 
   toggleSearch(): void {
@@ -613,26 +356,24 @@ export class HomePageState extends ChangeNotifier {
   async onListSearchPressed(): Promise<void> {
     await this.saveQuietly();
     this.toggleSearch();
-    this.listView?.setSearching(this.isSearching);
+    this.tabs.listView?.setSearching(this.isSearching);
   }
 
   onRecipeSearchPressed(): void {
     this.toggleSearch();
-    if (this.isSearching) this.recipesPage?.beginSearch();
-    else this.recipesPage?.clearSearch(true);
+    if (this.isSearching) this.tabs.recipesPage?.beginSearch();
+    else this.tabs.recipesPage?.clearSearch(true);
   }
 
   onSearchChanged(text: string): void {
     this.searchText = text;
-    if (this.currentTab === HomeTab.list) this.listView?.filterItems(text);
-    else if (this.currentTab === HomeTab.recipes) this.recipesPage?.search(text);
+    this.tabs.search(this.currentTab, text);
     this.rebuild();
   }
 
   clearSearchText(): void {
     this.searchText = '';
-    if (this.currentTab === HomeTab.list) this.listView?.setSearching(true);
-    else if (this.currentTab === HomeTab.recipes) this.recipesPage?.clearSearch(true);
+    this.tabs.clearSearchText(this.currentTab);
     this.searchFocusRequest++;
     this.rebuild();
   }
@@ -685,7 +426,7 @@ export class HomePageState extends ChangeNotifier {
     }
     await this.services.openCatalogue(list.id);
     await this.saveQuietly();
-    this.listView?.saveItemIds();
+    this.tabs.listView?.saveItemIds();
     return true;
   }
 
@@ -774,7 +515,7 @@ export class HomePageState extends ChangeNotifier {
 
   async createRecipe(): Promise<void> {
     await this.services.openCreateRecipe();
-    this.recipesPage?.reloadFirstPage();
+    this.tabs.recipesPage?.reloadFirstPage();
   }
 
   dismissOfflineNotice(): void {
@@ -916,6 +657,24 @@ export class HomePageState extends ChangeNotifier {
     } catch (e) {
       this.services.reportError('The list could not be saved', e);
     }
+  }
+
+  /** A new empty list of the user's, made the current one: the shared items of a user with no list go there. */
+  async createListForSharedItems(): Promise<void> {
+    const uid = this.uid ?? publicUid;
+    const id = String(
+      await this.db.insertShoppingList(
+        new ShoppingList({ id: null, name: this.services.sharedListName(), items: '', image: '', uid }),
+      ),
+    );
+    const lists = await this.db.getShoppingLists(uid);
+    this.selectedListIndex = clampListIndex(
+      lists.findIndex((list) => list.id === id),
+      lists.length,
+    );
+    await this.services.prefs.setInt(homePrefs.selectedList(uid), this.selectedListIndex);
+    await this.loadCurrentList();
+    if (this.currentListRecord()?.id !== id) throw new Error('The list made for the shared items is not on show');
   }
 
   /** Makes the list at `position` the current list; the position is stored at once. */

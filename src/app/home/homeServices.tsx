@@ -48,10 +48,24 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
       }),
     updateAdRequestConfiguration: () => p.ads.updateRequestConfiguration({ tagForChildDirectedTreatment: -1 }),
     shareText: (text) => shareText(text),
-    confirmImport: () => {
+    confirmImport: (noList) => {
       const t = AppTexts.current;
-      return ConfirmDialog.show(t.importingItems, t.wouldYouLikeToImportAllTheItemsToYour, t.yes, t.no);
+      const question = noList ? t.importingItemsNoListQuestion : t.wouldYouLikeToImportAllTheItemsToYour;
+      return ConfirmDialog.show(t.importingItems, question, t.yes, t.no);
     },
+    // The root's launch tells these; a page outside a launch has nothing to tell.
+    sharedItemsAnswered: () => {},
+    sharedItemsSettled: () => {},
+    sharedListNotice: (outcome) => {
+      const t = AppTexts.current;
+      const text = {
+        added: t.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList,
+        nothingAdded: t.importingItemsAddedNothing,
+        unreadable: t.importingItemsCannotBeRead,
+      }[outcome];
+      showToast(text, { duration: 'long' });
+    },
+    sharedListName: () => AppTexts.current.importingItemsListName,
     showImportProgress,
     shareAppText: () => AppTexts.current.downloadBaskoTheBestAppToPlanYourGrcoceriesAnd,
     reportError: (what, error) => {

@@ -40,7 +40,13 @@ function LaunchedHome({ state }: { state: AppRootState }) {
   const [launch] = useState(() => state.homeLaunch());
   const { serial } = launch;
   useEffect(() => state.launchShown(serial), [state, serial]);
-  const scope = useMemo(() => ({ sharedItemsAnswered: () => state.sharedItemsAnswered(serial) }), [state, serial]);
+  const scope = useMemo(
+    () => ({
+      sharedItemsAnswered: () => state.sharedItemsAnswered(serial),
+      sharedItemsSettled: () => state.sharedItemsSettled(launch.sharedItems),
+    }),
+    [state, serial, launch.sharedItems],
+  );
   return (
     <LaunchContext.Provider value={scope}>
       <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />

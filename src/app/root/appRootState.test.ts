@@ -3,12 +3,14 @@ import { CachedPreferences, memoryPreferenceBackend } from '../../platform/prefe
 import type { AppLink } from '../../platform/cloud/links';
 import type { PushMessage } from '../../platform/cloud/messaging';
 import { EmbeddedRemoteConfigService, ManualClock } from '../../platform/device';
+import { LinkError } from '../../platform/cloud/errors';
 import { AppRootState, type RootServices } from './appRootState';
 
 async function services(over: Partial<RootServices> = {}) {
   const prefs = await CachedPreferences.create(memoryPreferenceBackend());
   const linkHandlers: ((link: AppLink) => void)[] = [];
-  const s: RootServices & { linkHandlers: typeof linkHandlers } = {
+  const errorHandlers: ((error: Error) => void)[] = [];
+  const s: RootServices & { linkHandlers: typeof linkHandlers; errorHandlers: typeof errorHandlers } = {
     os: 'web',
     prefs,
     initializeCloud: async () => {},
@@ -22,8 +24,9 @@ async function services(over: Partial<RootServices> = {}) {
     signedIn: () => true,
     setWakeLock: async () => {},
     getInitialLink: async () => null,
-    onLink: (onLink) => {
+    onLink: (onLink, onError) => {
       linkHandlers.push(onLink);
+      errorHandlers.push(onError);
       return () => {};
     },
     onResume: () => () => {},
@@ -31,7 +34,9 @@ async function services(over: Partial<RootServices> = {}) {
     handleBackgroundMessage: async () => {},
     applyLanguage: async () => {},
     closeOverlays: vi.fn(),
+    tellLinkRefused: vi.fn(),
     linkHandlers,
+    errorHandlers,
     ...over,
   };
   return s;
@@ -211,6 +216,39 @@ describe('a launch across restarts of the pages', () => {
     expect(state.homeLaunch()).toMatchObject({ tab: 0, sharedItems: '' });
   });
 
+  it.each([
+    ['an offer closed with no answer', () => {}, items],
+    ['a YES whose import failed', (state: AppRootState, serial: number | null) => state.sharedItemsAnswered(serial), items],
+    [
+      'items stored or declined',
+      (state: AppRootState, serial: number | null) => {
+        state.sharedItemsAnswered(serial);
+        state.sharedItemsSettled(items);
+      },
+      '',
+    ],
+  ])('keeps the shared items for the next start after %s', async (_, answer, expected) => {
+    const { s, state, serial } = await shown();
+    answer(state, serial);
+    await settle();
+    state.unmount();
+    // A reload: a new root over the same preferences, the address of the link forgotten.
+    const next = new AppRootState({ ...s, getInitialLink: async () => null });
+    next.mount();
+    await settle();
+    expect(next.homeLaunch().sharedItems).toBe(expected);
+  });
+
+  it('lets go of the kept items only for the text settled, not for a newer link’s', async () => {
+    const { s, state } = await shown();
+    const newer = JSON.stringify({ old: [{ id: '3' }], new: [] });
+    s.linkHandlers[0]!({ ...share, url: 'https://link.example.com/share/?items=y', items: newer });
+    await settle();
+    state.sharedItemsSettled(items);
+    await settle();
+    expect(s.prefs.getString('pending_shared_items', '')).toBe(newer);
+  });
+
   it('gives way whole to a newer launch, which a home page of the older one cannot spend', async () => {
     const { s, state, serial } = await shown();
     s.linkHandlers[0]!(link('https://link.example.com/recipes?id=R2', 'R2'));
@@ -221,6 +259,25 @@ describe('a launch across restarts of the pages', () => {
     state.rebuild('language');
     await settle();
     expect(state.homeLaunch()).toMatchObject({ tab: 1, id: 'R2' });
+  });
+});
+
+describe('a refused link', () => {
+  it('is told once the pages show; a failure of the link service is not', async () => {
+    let release!: () => void;
+    const s = await services({ wait: () => new Promise<void>((r) => (release = r)) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    s.errorHandlers[0]!(new LinkError('refused', 'Link refused: no valid items text'));
+    s.errorHandlers[0]!(new LinkError('unavailable', 'The link service cannot be reached.'));
+    expect(s.tellLinkRefused).not.toHaveBeenCalled();
+    release();
+    await settle();
+    expect(s.tellLinkRefused).toHaveBeenCalledOnce();
+    s.errorHandlers[0]!(new LinkError('refused', 'Link refused: no valid id'));
+    expect(s.tellLinkRefused).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { PushMessage } from '../../platform/cloud/messaging';
 import type { AppLink } from '../../platform/cloud/links';
 import { PUSH_TOPICS } from '../../platform/cloud/messaging';
+import { LinkError } from '../../platform/cloud/errors';
 import { ChangeNotifier } from '../../records/changeNotifier';
 import { LaunchState, type Launch } from './launch';
 import { isUpdateAvailable, publishedVersion } from './versionCheck';
@@ -39,6 +40,8 @@ export interface RootServices {
   applyLanguage(locale: string | null): Promise<void>;
   /** Closes every open dialog, sheet, toast and snack bar with no value. */
   closeOverlays(): void;
+  /** Tells the user briefly that a link the app was opened with cannot be opened. */
+  tellLinkRefused(): void;
 }
 
 /**
@@ -56,6 +59,9 @@ const topicPreference: Record<(typeof PUSH_TOPICS)[number], string> = {
   articles: 'is_articles_sunscribed',
   tips: 'is_tips_sunscribed',
 };
+
+/** The items of a share link, kept until the home page has stored or declined them. */
+export const pendingSharedItemsKey = 'pending_shared_items';
 
 /** The length of the splash of every run. */
 export const splashMs = 2000;
@@ -83,6 +89,9 @@ export class AppRootState extends ChangeNotifier {
   private mounted = false;
   private readonly cleanups: (() => void)[] = [];
   private openedListener: (() => void) | null = null;
+  /** A refused link is to be told once the pages show and the remote configuration's restart is behind. */
+  private refusedLinkToTell = false;
+  private remoteConfigSettled = false;
 
   constructor(private readonly services: RootServices) {
     super();
@@ -97,10 +106,18 @@ export class AppRootState extends ChangeNotifier {
     this.loadRemoteConfig().then(
       () => {
         this.remoteConfigReady = true;
+        this.remoteConfigSettled = true;
         if (this.mounted) this.rebuild('remoteConfig');
       },
-      (e: unknown) => console.warn('Remote configuration unavailable', e),
+      (e: unknown) => {
+        console.warn('Remote configuration unavailable', e);
+        this.remoteConfigSettled = true;
+        this.tellRefusedLink();
+      },
     );
+    // Shared items of an earlier start that were never stored are offered again.
+    const pending = s.prefs.getString(pendingSharedItemsKey, '');
+    if (pending !== '') this.launch.applySharedItems(pending);
     this.handleDynamicLinks().catch((e: unknown) => console.warn('Link handling failed', e));
     this.cleanups.push(s.onResume(() => this.onResumed()));
     this.handleHeldMessages();
@@ -138,6 +155,7 @@ export class AppRootState extends ChangeNotifier {
         if (run !== this.run) return;
         this.phase = { kind: 'done', route };
         this.notifyListeners();
+        this.tellRefusedLink();
       },
       (error: unknown) => {
         if (run !== this.run) return;
@@ -234,17 +252,37 @@ export class AppRootState extends ChangeNotifier {
     this.cleanups.push(
       s.onLink(
         (link) => this.handleLink(link),
-        (error) => console.warn('onLinkError', error.message),
+        (error) => this.onLinkError(error),
       ),
     );
     const initial = await s.getInitialLink();
     if (initial) this.handleLink(initial);
   }
 
+  /** A link the app refuses is told to the user; a failure of the link service only logged. */
+  onLinkError(error: Error): void {
+    console.warn('onLinkError', error.message);
+    if (!(error instanceof LinkError) || error.code !== 'refused') return;
+    this.refusedLinkToTell = true;
+    this.tellRefusedLink();
+  }
+
+  private tellRefusedLink(): void {
+    if (!this.refusedLinkToTell || !this.mounted || this.phase.kind !== 'done' || !this.remoteConfigSettled) return;
+    this.refusedLinkToTell = false;
+    this.services.tellLinkRefused();
+  }
+
   handleLink(link: AppLink): void {
     const asked = this.launch.applyLink(link);
     if (!asked) return;
     const { prefs } = this.services;
+    // The items of a share link are kept until the home page has stored them (or they were declined): the way
+    // in of a new user, a reload or a failed import loses nothing.
+    if (link.kind === 'share' && link.items)
+      prefs
+        .setString(pendingSharedItemsKey, link.items)
+        .catch((e: unknown) => console.warn('The shared items could not be kept', e));
     if (asked.recipeFlag) void prefs.setBool('can_load_new_recipe', true);
     if (asked.articleFlag) void prefs.setBool('can_load_new_article', true);
     if (this.mounted) this.rebuild('link');
@@ -290,6 +328,17 @@ export class AppRootState extends ChangeNotifier {
   /** The home page has answered the offer of the shared items of launch `serial`. */
   sharedItemsAnswered(serial: number | null): void {
     if (serial !== null) this.launch.sharedItemsAnswered(serial);
+  }
+
+  /**
+   * The home page has stored, declined or found unreadable the shared items
+   * `text`: they are no longer kept for a later start (unless a newer link
+   * has replaced them meanwhile).
+   */
+  sharedItemsSettled(text: string): void {
+    const { prefs } = this.services;
+    if (text === '' || prefs.getString(pendingSharedItemsKey, '') !== text) return;
+    prefs.remove(pendingSharedItemsKey).catch((e: unknown) => console.warn('The shared items could not be let go', e));
   }
 
   /** After a language change: the list's items go, the root restarts following "app_language" again. */

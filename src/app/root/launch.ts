@@ -94,6 +94,12 @@ export class LaunchState {
     return { recipeFlag, articleFlag };
   }
 
+  /** Shared items kept from an earlier start: a launch of their own, as their link was. */
+  applySharedItems(text: string): void {
+    this.begin();
+    this.sharedItems = text;
+  }
+
   current(): Launch {
     return { tab: this.launchType, id: this.launchId, sharedItems: this.sharedItems };
   }

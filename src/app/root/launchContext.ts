@@ -4,9 +4,11 @@ import { createContext, useContext } from 'react';
 export interface LaunchScope {
   /** The offer of the launch's shared items was answered: later home pages do not make it again. */
   sharedItemsAnswered(): void;
+  /** The launch's shared items are stored, declined or unreadable: a later start does not offer them again. */
+  sharedItemsSettled(): void;
 }
 
-const noScope: LaunchScope = { sharedItemsAnswered: () => {} };
+const noScope: LaunchScope = { sharedItemsAnswered: () => {}, sharedItemsSettled: () => {} };
 
 export const LaunchContext = createContext<LaunchScope>(noScope);
 

@@ -4,7 +4,7 @@ import { LocalDatabase } from '../../records/localDatabase';
 import { AppTexts, currentLanguage, systemLanguageTag } from '../../texts';
 import { loadFontsFor } from '../../texts/fonts';
 import { ConnectivityCheck } from '../connectivityCheck';
-import { overlayStore } from '../overlays';
+import { overlayStore, showToast } from '../overlays';
 import type { RootServices } from './appRootState';
 import { handleBackgroundMessage } from './backgroundMessage';
 
@@ -55,5 +55,6 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     handleBackgroundMessage: backgroundHandler,
     applyLanguage,
     closeOverlays: () => overlayStore.closeAll(),
+    tellLinkRefused: () => showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long' }),
   };
 }

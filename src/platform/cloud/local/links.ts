@@ -11,6 +11,8 @@ import type { NetworkGate } from './network';
  */
 export class LocalLinks implements CloudLinks {
   private initial: AppLink | null = null;
+  /** Why the launch address was refused, until it is told to the link handlers. */
+  private initialRefusal: string | null = null;
   private forgetLaunchAddress: (() => void) | null = null;
   private handlers: { onLink: (link: AppLink) => void; onError?: (error: Error) => void } | null = null;
 
@@ -27,11 +29,18 @@ export class LocalLinks implements CloudLinks {
     return this.rules.ownOrigin ?? `https://${this.rules.domain}`;
   }
 
-  /** The launch link; once it has been read, its address is forgotten where it came from (see `setLaunchAddress`). */
+  /**
+   * The launch link; once it has been read, its address is forgotten where it
+   * came from (see `setLaunchAddress`). A refused launch address goes to the
+   * error handler of `onLink`, as a refused later link does, and gives null.
+   */
   async getInitialLink(): Promise<AppLink | null> {
     const forget = this.forgetLaunchAddress;
     this.forgetLaunchAddress = null;
     forget?.();
+    const refusal = this.initialRefusal;
+    this.initialRefusal = null;
+    if (refusal !== null) this.refuse(refusal);
     return this.initial;
   }
 
@@ -65,7 +74,7 @@ export class LocalLinks implements CloudLinks {
       return null;
     }
     const link = parseAppLink(url, this.rules);
-    if (!link) console.warn(`Launch link refused: ${refusalOf(url, this.rules) ?? ''}`);
+    this.initialRefusal = link ? null : (refusalOf(url, this.rules) ?? '');
     this.initial = link;
     return link;
   }
@@ -74,12 +83,16 @@ export class LocalLinks implements CloudLinks {
   open(url: string): boolean {
     const link = parseAppLink(url, this.rules);
     if (!link) {
-      const error = new LinkError('refused', `Link refused: ${refusalOf(url, this.rules) ?? ''}`);
-      if (this.handlers?.onError) this.handlers.onError(error);
-      else console.warn(error.message);
+      this.refuse(refusalOf(url, this.rules) ?? '');
       return false;
     }
     this.handlers?.onLink(link);
     return true;
+  }
+
+  private refuse(reason: string): void {
+    const error = new LinkError('refused', `Link refused: ${reason}`);
+    if (this.handlers?.onError) this.handlers.onError(error);
+    else console.warn(error.message);
   }
 }

@@ -115,6 +115,20 @@ describe('links through the test handle', () => {
     expect(forget).toHaveBeenCalledTimes(1);
   });
 
+  it('a refused start address reaches the error handler once, when the launch link is read', async () => {
+    const links = new LocalLinks({ domain: 'link.example.com' }, new NetworkGate());
+    const errors: Error[] = [];
+    links.onLink(
+      () => {},
+      (e) => errors.push(e),
+    );
+    links.setLaunchAddress('https://link.example.com/share/?items=%7Bnot%20json');
+    expect(errors).toEqual([]);
+    expect(await links.getInitialLink()).toBeNull();
+    expect(await links.getInitialLink()).toBeNull();
+    expect(errors.map((e) => [e.name, (e as { code?: string }).code])).toEqual([['LinkError', 'refused']]);
+  });
+
   it('a short link is the long link; without network it fails', async () => {
     const { cloud, handle } = await makeTestCloud();
     const long = 'https://link.example.com/recipes/?id=abc';

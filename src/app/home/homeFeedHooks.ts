@@ -1,0 +1,108 @@
+import type { PushMessage } from '../../platform/cloud/messaging';
+import { homePrefs, noListToSave } from './homeContract';
+import type { HomePageState } from './homePageState';
+
+/**
+ * Work of the start-up chain that other parts of the app provide (the cloud
+ * feeds, the shared-list import, the rating prompt). A step that is not
+ * given is skipped.
+ */
+export interface HomeStartupSteps {
+  /** Can the shared-list text be read whole (checked before the offer)? */
+  canReadSharedItems?(sharedItems: string): boolean;
+  /** Imports a shared list into the current list; gives the number of items the list gained. */
+  importSharedItems?(state: HomePageState, sharedItems: string): Promise<number>;
+  fetchDailyRecipes?(state: HomePageState): Promise<number>;
+  fetchWeeklyArticles?(state: HomePageState): Promise<number>;
+  isCatalogueUpdateAvailable?(state: HomePageState): Promise<boolean>;
+  fetchCatalogueUpdates?(state: HomePageState): Promise<void>;
+  showRatePrompt?(state: HomePageState): Promise<void>;
+  onForegroundMessage?(state: HomePageState, message: PushMessage): void;
+}
+
+/**
+ * The recipe feed, then the article feed once the recipes have settled
+ * (whether they failed or not); each count that is not 0 replaces its badge
+ * and its stored count.
+ */
+export function startFeeds(page: HomePageState): void {
+  const { fetchDailyRecipes, fetchWeeklyArticles } = page.steps;
+  if (!fetchDailyRecipes) return;
+  const { services } = page;
+  const language = services.language();
+  fetchDailyRecipes(page)
+    .then((n) => {
+      if (n === 0) return;
+      void services.prefs.setInt(homePrefs.newRecipesCount(language), n);
+      page.newRecipesCount = n;
+      page.rebuild();
+    })
+    .catch((e: unknown) => console.warn('Recipe feed', e))
+    .then(() => fetchWeeklyArticles?.(page))
+    .then((m) => {
+      if (!m) return;
+      void services.prefs.setInt(homePrefs.newArticlesCount(language), m);
+      page.newArticlesCount = m;
+      page.rebuild();
+    })
+    .catch((e: unknown) => console.warn('Article feed', e));
+}
+
+/** The catalogue's updates, fetched when there are some; the page is built again after them. */
+export function startCatalogueUpdates(page: HomePageState): void {
+  const { isCatalogueUpdateAvailable, fetchCatalogueUpdates } = page.steps;
+  if (!isCatalogueUpdateAvailable || !fetchCatalogueUpdates) return;
+  isCatalogueUpdateAvailable(page)
+    .then(async (available) => {
+      if (!available) return;
+      await fetchCatalogueUpdates(page);
+      page.rebuild();
+    })
+    .catch((e: unknown) => console.warn('Catalogue update', e));
+}
+
+/**
+ * The offer of the shared items the page was opened with. A text that
+ * cannot be read is not offered: the user is told so. A user with no list is
+ * offered a new list for the items. On YES they are imported behind the
+ * progress dialog and stored with the list at once, and the user is told
+ * what the list gained. The items stay kept for a later start until they are
+ * stored, declined or found unreadable: a failed import spends nothing.
+ */
+export async function offerSharedItems(page: HomePageState): Promise<void> {
+  const shared = page.launch.sharedItems;
+  const { canReadSharedItems, importSharedItems } = page.steps;
+  if (!shared || !importSharedItems) return;
+  const { services } = page;
+  if (canReadSharedItems && !canReadSharedItems(shared)) {
+    services.sharedItemsAnswered();
+    services.sharedItemsSettled();
+    services.sharedListNotice('unreadable');
+    return;
+  }
+  const noList = page.currentListRecord()?.id == null;
+  const answer = await services.confirmImport(noList);
+  // A dialog closed with no answer (a restart of the pages closes it so) leaves the offer to the next page.
+  if (answer === undefined) return;
+  services.sharedItemsAnswered();
+  if (answer !== true) {
+    services.sharedItemsSettled();
+    return;
+  }
+  const closeProgress = services.showImportProgress();
+  let added: number;
+  try {
+    if (noList) await page.createListForSharedItems();
+    added = await importSharedItems(page, shared);
+    // The imported items are stored with the list at once: an app closed now keeps them.
+    const stored = await page.saveCurrentList();
+    if (stored === noListToSave || stored < 1) throw new Error('The list of the shared items was not stored');
+  } catch (e) {
+    services.reportError('The shared list could not be imported', e);
+    return;
+  } finally {
+    closeProgress();
+  }
+  services.sharedItemsSettled();
+  services.sharedListNotice(added > 0 ? 'added' : 'nothingAdded');
+}

@@ -15,7 +15,7 @@ import { createWebPlatform } from './platform/web';
 import { LocalDatabase } from './records/localDatabase';
 import { setRemoteIntegerReader } from './records/limits';
 import { ModelsProvider } from './app/models';
-import { AppRoot, prefetchLaterPages } from './app/root/AppRoot';
+import { AppRoot } from './app/root/AppRoot';
 import { AppRootState } from './app/root/appRootState';
 import { backgroundHandler, platformRootServices } from './app/root/rootServices';
 import { isTablet } from './app/root/backgroundMessage';
@@ -94,15 +94,6 @@ async function main(): Promise<void> {
       </ModelsProvider>
     </StrictMode>,
   );
-  // Once the first page shows, fetch the pages that load on demand, so that
-  // opening one waits for nothing; the start-up's own requests come first.
-  const prefetchAfterFirstPage = () => {
-    if (rootState.phase.kind !== 'done') return;
-    rootState.removeListener(prefetchAfterFirstPage);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchLaterPages, { timeout: 2000 });
-    else setTimeout(prefetchLaterPages, 500);
-  };
-  rootState.addListener(prefetchAfterFirstPage);
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { hasPlatform, platform } from '../platform';
 import {
   PageContext,
@@ -15,7 +13,7 @@ import {
   type RouteTable,
 } from './navigation';
 import { OverlayHost, overlayStore } from './overlays';
-import { RenderBoundary } from './pagesOnDemand';
+import { RenderBoundary } from './pageBoundaries';
 import {
   pageAnimationsWanted,
   pagesDrawn,
@@ -185,30 +183,5 @@ interface PageTransition {
   to: number;
 }
 
-/**
- * The app bar's back button: by default the same back as the system's, guard included; a page whose
- * back does more (asks, hands a result) gives its own.
- */
-export function BackButton({
-  color,
-  label,
-  className,
-  onClick,
-}: {
-  color?: string;
-  label?: string;
-  className?: string;
-  onClick?: () => unknown;
-}) {
-  return (
-    <IonButton
-      fill="clear"
-      color={color}
-      className={className}
-      aria-label={label}
-      onClick={() => void (onClick ? onClick() : currentNavigator().back())}
-    >
-      <IonIcon slot="icon-only" icon={arrowBack} className="basko-back-icon" aria-hidden="true" />
-    </IonButton>
-  );
-}
+// The back button lives with the boundaries, which draw it too; the pages take it from here.
+export { BackButton } from './pageBoundaries';

@@ -20,16 +20,30 @@ export interface ServedBuild {
  * development one (React's development build, the test handles): a
  * production build is made under NODE_ENV "production".
  */
-export async function buildAndServe(mode: string, extra: InlineConfig['build'] = {}): Promise<ServedBuild> {
+export async function buildAndServe(
+  mode: string,
+  extra: InlineConfig['build'] = {},
+  {
+    config = {},
+    besides = [],
+  }: {
+    /** Settings over the project's (another root, no configuration file, more plugins). */
+    config?: InlineConfig;
+    /** Bench pages built afterwards into the same folder, so that they share the build's origin. */
+    besides?: InlineConfig['build'][];
+  } = {},
+): Promise<ServedBuild> {
   const outDir = await mkdtemp(join(tmpdir(), 'basko-bench-'));
   const nodeEnv = process.env.NODE_ENV;
   if (mode === 'production') process.env.NODE_ENV = 'production';
   try {
-    await build({ mode, logLevel: 'warn', build: { ...extra, outDir, emptyOutDir: true } });
+    await build({ ...config, mode, logLevel: 'warn', build: { ...extra, outDir, emptyOutDir: true } });
+    for (const page of besides) await build({ mode, logLevel: 'warn', build: { ...page, outDir, emptyOutDir: false } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
   const server: PreviewServer = await preview({
+    ...(config.configFile === false ? { configFile: false } : {}),
     mode,
     logLevel: 'warn',
     build: { outDir },

@@ -25,7 +25,7 @@ export interface StartupFigures {
 }
 
 /** Runs in the page before its own scripts: notes when the splash gives way to the first page. */
-function watchFirstPage(): void {
+export function watchFirstPage(): void {
   const w = window as unknown as { __firstPageAt?: number };
   const check = () => {
     if (w.__firstPageAt !== undefined) return;

@@ -25,12 +25,7 @@ import './root.css';
 
 // The pages a start can open first (welcome, home, introduction, update) come
 // with the app; the others load in their own chunks (`pagesOnDemand`), fetched
-// in the background once the first page shows.
-
-/** Starts fetching the pages that load on demand, so that opening one waits for nothing. */
-export function prefetchLaterPages(): void {
-  prefetchPagesOnDemand();
-}
+// in the background once the home page has shown, while the page is idle.
 
 /**
  * The home page with the launch it was built with. Building it changes
@@ -40,6 +35,8 @@ function LaunchedHome({ state }: { state: AppRootState }) {
   const [launch] = useState(() => state.homeLaunch());
   const { serial } = launch;
   useEffect(() => state.launchShown(serial), [state, serial]);
+  // The tabs' chunks and the pages on demand, fetched while the home page is idle.
+  useEffect(() => prefetchPagesOnDemand(), []);
   const scope = useMemo(
     () => ({
       sharedItemsAnswered: () => state.sharedItemsAnswered(serial),

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BarcodeFormat } from '@zxing/library';
 import { BarcodeFormat as NativeFormat } from '@capacitor-mlkit/barcode-scanning';
-import { scanFormatNames } from './codeScanner';
+import { CodeScannerOnDemand, FakeCodeScanner, scanFormatNames } from './codeScanner';
 import { cameraError, nativeFormatNames, zxingFormatNames } from './webCodeScanner';
 
 describe('the names of the formats read', () => {
@@ -26,4 +26,21 @@ it.each([
   ['NotReadableError', 'unavailable'],
 ])('a camera refused with %s is %s', (name, reason) => {
   expect(cameraError(new DOMException('no', name)).reason).toBe(reason);
+});
+
+describe('a scanner fetched on its first start', () => {
+  it('loads once, and a load that failed is tried again on the next start', async () => {
+    const fake = new FakeCodeScanner();
+    const load = vi
+      .fn<() => Promise<FakeCodeScanner>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(fake);
+    const scanner = new CodeScannerOnDemand(load);
+    expect(load).not.toHaveBeenCalled();
+    const options = { view: null, onReport: () => {} };
+    await expect(scanner.start(options)).rejects.toThrow('offline');
+    (await scanner.start(options)).stop();
+    (await scanner.start(options)).stop();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

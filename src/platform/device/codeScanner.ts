@@ -71,6 +71,31 @@ export interface CodeScanner {
   start(options: ScanOptions): Promise<ScanSession>;
 }
 
+/**
+ * A scanner whose code (a decoder of its own in the browser) is fetched on
+ * its first start, when the scanner page opens, rather than with every
+ * start of the app. A load that failed (offline) is tried again on the next
+ * start.
+ */
+export class CodeScannerOnDemand implements CodeScanner {
+  private loading: Promise<CodeScanner> | undefined;
+
+  constructor(private readonly load: () => Promise<CodeScanner>) {}
+
+  async start(options: ScanOptions): Promise<ScanSession> {
+    this.loading ??= this.load();
+    const loading = this.loading;
+    let scanner: CodeScanner;
+    try {
+      scanner = await loading;
+    } catch (e) {
+      if (this.loading === loading) this.loading = undefined;
+      throw e;
+    }
+    return scanner.start(options);
+  }
+}
+
 /** A scanner that a test drives: it reports what the test shows it. */
 export class FakeCodeScanner implements CodeScanner {
   private listeners = new Set<(report: ScanReport) => void>();

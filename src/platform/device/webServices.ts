@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
@@ -14,7 +13,7 @@ import { systemClock } from './clock';
 import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './deviceInfo';
 import { WebImagePicker } from './imagePicker';
-import { NativeCodeScanner, ZxingCodeScanner } from './webCodeScanner';
+import { CodeScannerOnDemand } from './codeScanner';
 import { WebLifecycle } from './lifecycle';
 import { NativeOrWebLocation } from './location';
 import { WebUrlLauncher } from './launcher';
@@ -57,10 +56,17 @@ export async function webDeviceServices(): Promise<DeviceServices> {
     remoteConfig: new EmbeddedRemoteConfigService(loadRemoteConfigFile, clock),
     ads: new EmbeddedAds(),
     imagePicker: new WebImagePicker(Camera, native),
-    codeScanner:
-      native && Capacitor.isPluginAvailable('BarcodeScanner')
-        ? new NativeCodeScanner(BarcodeScanner)
-        : new ZxingCodeScanner(),
+    // The decoder comes in its own chunk, fetched when the scanner page first opens.
+    codeScanner: new CodeScannerOnDemand(async () => {
+      if (native && Capacitor.isPluginAvailable('BarcodeScanner')) {
+        const [{ NativeCodeScanner }, { BarcodeScanner }] = await Promise.all([
+          import('./webCodeScanner'),
+          import('@capacitor-mlkit/barcode-scanning'),
+        ]);
+        return new NativeCodeScanner(BarcodeScanner);
+      }
+      return new (await import('./webCodeScanner')).ZxingCodeScanner();
+    }),
     webView:
       native && Capacitor.isPluginAvailable('InAppBrowser')
         ? new NativeWebView(InAppBrowser, () => ({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 /** Above this many entries only those near the screen are drawn. */
@@ -37,6 +37,23 @@ async function findScrollParent(from: HTMLElement): Promise<HTMLElement | null> 
   return null;
 }
 
+/**
+ * The scroller of the element `anchor` holds, found once `active` turns
+ * true: undefined until known, null for the window.
+ */
+export function useScrollParent(anchor: RefObject<HTMLElement | null>, active: boolean): HTMLElement | null | undefined {
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  useEffect(() => {
+    if (!active || !anchor.current) return;
+    let live = true;
+    void findScrollParent(anchor.current).then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, [active, anchor]);
+  return scroller;
+}
+
 export interface EntryCollectionProps<T> {
   entries: readonly T[];
   isGrid: boolean;
@@ -64,15 +81,7 @@ export function EntryCollection<T>({
 }: EntryCollectionProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const long = entries.length > virtualiseAbove;
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
-  useEffect(() => {
-    if (!long || !anchor.current) return;
-    let live = true;
-    void findScrollParent(anchor.current).then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, [long]);
+  const scroller = useScrollParent(anchor, long);
 
   const classes = [isGrid ? 'basko-entries-grid' : 'basko-entries-list', className ?? ''].join(' ');
   const gridStyle = isGrid ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : undefined;

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { Virtuoso, type ListProps } from 'react-virtuoso';
 import { trashOutline } from 'ionicons/icons';
 import { platform } from '../platform';
 import { LocalDatabase } from '../records/localDatabase';
 import type { PurchaseHistoryRow } from '../records/purchase';
-import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
+import { DialogActions, DialogBody, DialogTitle, showFramedDialog } from '../app/dialogs/DialogParts';
+import { useOverlayClose } from '../app/overlays';
 import { showBottomSheet, showToast } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { AppTexts } from '../texts/appTexts';
@@ -13,7 +15,46 @@ import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import type { TimeRange } from './periods';
 import { PurchasesSheetState, rowPicture } from './purchasesSheetState';
 import { amountText, formatDate, rangeText } from './spendingFormat';
+import '../app/dialogs/ConfirmDialog.css';
 import './PurchasesSheet.css';
+
+/** The delete question, its message in paragraphs where it has a blank line. */
+function PurchaseQuestion({ title, message, yes, cancel }: { title: string; message: string; yes: string; cancel: string }) {
+  const close = useOverlayClose<boolean>();
+  const paragraphs = message.split(/\n\s*\n/).map((p) => p.trim()).filter((p) => p !== '');
+  return (
+    <DialogBody>
+      <div className="basko-confirm purchases-question">
+        <DialogTitle>{title}</DialogTitle>
+        {paragraphs.map((p) => (
+          <p key={p} className="basko-confirm-message">
+            {p}
+          </p>
+        ))}
+        <DialogActions>
+          <button type="button" className="basko-confirm-cancel" onClick={() => close(false)}>
+            {cancel.toUpperCase()}
+          </button>
+          <button type="button" className="basko-confirm-ok" onClick={() => close(true)}>
+            {yes}
+          </button>
+        </DialogActions>
+      </div>
+    </DialogBody>
+  );
+}
+
+const askPurchaseQuestion = (title: string, message: string, yes: string, cancel: string) =>
+  showFramedDialog<boolean>(<PurchaseQuestion title={title} message={message} yes={yes} cancel={cancel} />, {
+    radius: 40,
+    className: 'basko-confirm-dialog',
+    label: title,
+  });
+
+/** The rows' list: Ionic's list element, so the rows look as in any list of the app. */
+function PurchasesList({ context: _context, ref, ...props }: ListProps & { context?: unknown }) {
+  return <IonList {...props} ref={ref as Ref<HTMLIonListElement>} lines="none" className="purchases-list" />;
+}
 
 function RowPicture({ row }: { row: PurchaseHistoryRow }) {
   const [url, setUrl] = useState<string | null>(null);
@@ -54,40 +95,87 @@ function PurchasesSheet({ range }: { range: TimeRange }) {
         db: LocalDatabase,
         uid: () => platform().cloud.auth.currentUser?.uid ?? null,
         texts: () => AppTexts.current,
-        confirm: (title, message, yes, cancel) => ConfirmDialog.show(title, message, yes, cancel),
+        confirm: askPurchaseQuestion,
       }),
   );
   useModel(state);
   const asking = useRef(false);
+  // The rows scroll in this element; only those near its view are drawn.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     void state.loadPurchases();
   }, [state]);
 
   const failed = () => showToast(texts.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
-  const remove = (index: number, sliding: HTMLIonItemSlidingElement | null) => {
+  const remove = (id: string, sliding: HTMLIonItemSlidingElement | null) => {
     void sliding?.close();
-    state.confirmAndDelete(index).catch((e: unknown) => {
+    state.confirmAndDelete(id).catch((e: unknown) => {
       console.warn('The purchase could not be deleted', e);
       failed();
     });
   };
-  const slidAway = async (index: number, sliding: HTMLIonItemSlidingElement) => {
+  const slidAway = async (id: string, sliding: HTMLIonItemSlidingElement) => {
     // One question for one slide, however many times the gesture reports it.
     if (asking.current) return;
     asking.current = true;
-    const yes = await state.confirmDismiss(index).finally(() => (asking.current = false));
+    const yes = await state.confirmDismiss(id).finally(() => (asking.current = false));
     if (!yes) {
       await sliding.close();
       return;
     }
     try {
-      await state.deleteDismissed(index);
+      await state.deleteDismissed(id);
     } catch (e) {
       console.warn('The purchase could not be deleted', e);
       failed();
       await sliding.close();
     }
   };
+
+  const rows = state.rows;
+  const renderRow = (index: number, row: PurchaseHistoryRow) => (
+    <IonItemSliding data-purchase-id={row.id}>
+      <IonItem className={index < rows.length - 1 ? 'purchases-row purchases-row-ruled' : 'purchases-row'}>
+        <RowPicture row={row} />
+        <span className="purchases-texts">
+          <span className="purchases-date">{formatDate(Number(row.timestamp), 'yMd')}</span>
+          <span className="purchases-name">
+            <bdi>{row.item_name}</bdi>
+          </span>
+        </span>
+        <span className="purchases-price">
+          <bdi>{amountText(row.price ?? 0)}</bdi>
+        </span>
+        {/* The slide's Delete for the keyboard and screen readers; it shows when focused. */}
+        <button
+          type="button"
+          className="purchases-delete-button"
+          aria-label={`${texts.delete}: ${row.item_name ?? ''}`}
+          disabled={state.busy}
+          onClick={(e) => remove(row.id, e.currentTarget.closest('ion-item-sliding'))}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </IonItem>
+      <IonItemOptions
+        side="end"
+        onIonSwipe={(e) => {
+          const sliding = (e.currentTarget as HTMLElement).closest('ion-item-sliding');
+          if (sliding) void slidAway(row.id, sliding);
+        }}
+      >
+        <IonItemOption
+          expandable
+          className="purchases-delete"
+          disabled={state.busy}
+          onClick={(e) => remove(row.id, (e.currentTarget as HTMLElement).closest('ion-item-sliding'))}
+        >
+          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+          {texts.delete}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
 
   return (
     <div
@@ -101,50 +189,26 @@ function PurchasesSheet({ range }: { range: TimeRange }) {
         <bdi>{rangeText(range)}</bdi>
       </p>
       <hr className="purchases-divider" />
-      <div className="purchases-rows" tabIndex={0} role="region" aria-label={texts.yourPurchases}>
+      <div ref={setScroller} className="purchases-rows" tabIndex={0} role="region" aria-label={texts.yourPurchases}>
         {!state.loaded && <DelayedSpinner label={texts.yourPurchases} />}
-        {state.loaded && state.rows.length === 0 && (
+        {state.loaded && rows.length === 0 && (
           <p className="purchases-empty" role={state.failed ? 'alert' : undefined}>
             {state.failed
               ? texts.somethingWrongHasHappednedWouldYouTryLater
               : texts.itSeemsThatYouDidntYetMakeAnyPurchase}
           </p>
         )}
-        <IonList lines="none" className="purchases-list">
-          {state.rows.map((row, index) => (
-            <IonItemSliding key={row.id} data-purchase-id={row.id}>
-              <IonItem className="purchases-row">
-                <RowPicture row={row} />
-                <span className="purchases-texts">
-                  <span className="purchases-date">{formatDate(Number(row.timestamp), 'yMd')}</span>
-                  <span className="purchases-name">
-                    <bdi>{row.item_name}</bdi>
-                  </span>
-                </span>
-                <span className="purchases-price">
-                  <bdi>{amountText(row.price ?? 0)}</bdi>
-                </span>
-              </IonItem>
-              <IonItemOptions
-                side="end"
-                onIonSwipe={(e) => {
-                  const sliding = (e.currentTarget as HTMLElement).closest('ion-item-sliding');
-                  if (sliding) void slidAway(index, sliding);
-                }}
-              >
-                <IonItemOption
-                  expandable
-                  className="purchases-delete"
-                  disabled={state.busy}
-                  onClick={(e) => remove(index, (e.currentTarget as HTMLElement).closest('ion-item-sliding'))}
-                >
-                  <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-                  {texts.delete}
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
-          ))}
-        </IonList>
+        {scroller && rows.length > 0 && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={rows}
+            computeItemKey={(_, row) => row.id}
+            defaultItemHeight={68}
+            increaseViewportBy={400}
+            components={{ List: PurchasesList }}
+            itemContent={renderRow}
+          />
+        )}
       </div>
     </div>
   );

@@ -26,13 +26,14 @@ describe('a purchase row picture', () => {
   });
 });
 
-function sheet(answers: (boolean | undefined)[]) {
+function sheet(answers: (boolean | undefined)[], failure?: Error) {
   const stored = [row('3'), row('2'), row('1')];
   const asked: string[] = [];
   const ports: PurchasesSheetPorts = {
     db: {
       getPurchaseHistoryNewestFirst: async () => [...stored],
       deletePurchase: async (id) => {
+        if (failure) throw failure;
         const at = stored.findIndex((r) => r.id === id);
         if (at >= 0) stored.splice(at, 1);
         return at >= 0 ? 1 : 0;
@@ -52,10 +53,10 @@ describe('the purchases sheet', () => {
   it('deletes a row only after a yes, and reads the rows again', async () => {
     const { state, stored, asked } = sheet([false, undefined, true]);
     expect(await state.loadPurchases()).toBe(1);
-    await state.confirmAndDelete(1);
-    await state.confirmAndDelete(1);
+    await state.confirmAndDelete('2');
+    await state.confirmAndDelete('2');
     expect(stored).toHaveLength(3);
-    await state.confirmAndDelete(1);
+    await state.confirmAndDelete('2');
     expect(state.rows.map((r) => r.id)).toEqual(['3', '1']);
     expect(stored.map((r) => r.id)).toEqual(['3', '1']);
     expect(asked[0]).toBe(
@@ -66,12 +67,55 @@ describe('the purchases sheet', () => {
   it('lets a slid row go only after a yes; the last one leaves the sheet empty', async () => {
     const { state } = sheet([undefined, true, true, true]);
     await state.loadPurchases();
-    expect(await state.confirmDismiss(0)).toBe(false);
-    for (let i = 0; i < 3; i++) {
-      expect(await state.confirmDismiss(0)).toBe(true);
-      await state.deleteDismissed(0);
+    expect(await state.confirmDismiss('3')).toBe(false);
+    for (const id of ['3', '2', '1']) {
+      expect(await state.confirmDismiss(id)).toBe(true);
+      await state.deleteDismissed(id);
     }
     expect(state.rows).toEqual([]);
     expect(await state.loadPurchases()).toBe(0);
+  });
+});
+
+describe('a purchase deleted from a long sheet', () => {
+  it('is the one acted on, though the rows were read again since it was drawn', async () => {
+    const { state, stored } = sheet([true, true]);
+    await state.loadPurchases();
+    // A purchase made meanwhile comes first once the rows are read again: every row moves down one place.
+    stored.unshift(row('4'));
+    await state.loadPurchases();
+    await state.confirmAndDelete('2');
+    expect(stored.map((r) => r.id)).toEqual(['4', '3', '1']);
+    expect(await state.confirmDismiss('1')).toBe(true);
+    await state.deleteDismissed('1');
+    expect(state.rows.map((r) => r.id)).toEqual(['4', '3']);
+  });
+
+  it('leaves the sheet only once its deletion is stored, and stays when it fails', async () => {
+    const { state, stored } = sheet([true, true]);
+    await state.loadPurchases();
+    const seen: string[][] = [];
+    state.addListener(() => {
+      // Whenever the sheet changes, no row has left it that is still stored.
+      const shown = new Set(state.rows.map((r) => r.id));
+      seen.push(stored.filter((r) => !shown.has(r.id)).map((r) => r.id));
+    });
+    await state.confirmAndDelete('2');
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.flat()).toEqual([]);
+
+    const failing = sheet([true], new Error('disk full'));
+    await failing.state.loadPurchases();
+    await expect(failing.state.confirmAndDelete('1')).rejects.toThrow('disk full');
+    expect(failing.state.rows.map((r) => r.id)).toEqual(['3', '2', '1']);
+    expect(failing.state.busy).toBe(false);
+  });
+
+  it('asks nothing for a row no longer shown', async () => {
+    const { state, asked } = sheet([true]);
+    await state.loadPurchases();
+    await state.confirmAndDelete('9');
+    expect(await state.confirmDismiss('9')).toBe(false);
+    expect(asked).toEqual([]);
   });
 });

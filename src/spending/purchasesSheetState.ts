@@ -77,10 +77,15 @@ export class PurchasesSheetState extends ChangeNotifier {
     return this.rows.length > 0 ? 1 : 0;
   }
 
-  /** The row's Delete action: asks, and deletes on yes only. */
-  async confirmAndDelete(index: number): Promise<void> {
+  /** The row of this id, if it is still shown. */
+  rowOf(id: string): PurchaseHistoryRow | undefined {
+    return this.rows.find((r) => r.id === id);
+  }
+
+  /** The row's Delete action (its slide option or its delete button): asks, and deletes on yes only. */
+  async confirmAndDelete(id: string): Promise<void> {
     const texts = this.ports.texts();
-    await this.deleteAfter(index, () =>
+    await this.deleteAfter(id, () =>
       this.ports.confirm(
         texts.deletePurchase,
         `${texts.thisActionIsIrreversibleAndItWillDeleteThisPurchase}\n${texts.wouldYouLikeToContinue}`,
@@ -91,8 +96,8 @@ export class PurchasesSheetState extends ChangeNotifier {
   }
 
   /** A row slid all the way: true lets it go. */
-  async confirmDismiss(index: number): Promise<boolean> {
-    if (!this.rows[index]) return false;
+  async confirmDismiss(id: string): Promise<boolean> {
+    if (!this.rowOf(id)) return false;
     const texts = this.ports.texts();
     const yes = await this.ports.confirm(
       texts.deletePurchase,
@@ -104,18 +109,22 @@ export class PurchasesSheetState extends ChangeNotifier {
   }
 
   /** Deletes a row that was slid away. */
-  async deleteDismissed(index: number): Promise<void> {
-    await this.deleteAfter(index, async () => true);
+  async deleteDismissed(id: string): Promise<void> {
+    await this.deleteAfter(id, async () => true);
   }
 
-  private async deleteAfter(index: number, ask: () => Promise<boolean | undefined>): Promise<void> {
-    const row = this.rows[index];
-    if (!row || this.busy) return;
+  /**
+   * Rows are found by id when the action comes, never by their place: the
+   * rows may have been read again meanwhile. A row leaves the sheet only once
+   * its deletion is stored; a failed one stays.
+   */
+  private async deleteAfter(id: string, ask: () => Promise<boolean | undefined>): Promise<void> {
+    if (!this.rowOf(id) || this.busy) return;
     this.busy = true;
     try {
       if ((await ask()) !== true) return;
-      await this.ports.db.deletePurchase(row.id);
-      this.rows = this.rows.filter((r) => r !== row);
+      await this.ports.db.deletePurchase(id);
+      this.rows = this.rows.filter((r) => r.id !== id);
       this.notifyListeners();
     } finally {
       this.busy = false;

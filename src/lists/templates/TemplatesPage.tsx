@@ -19,6 +19,7 @@ import { ListCover } from '../../app/home/ListCover';
 import type { ListTemplate } from '../../records/list';
 import { useTexts } from '../../texts/useTexts';
 import { usePageState } from '../ListFormPage';
+import { LongColumn } from '../LongColumn';
 import { DelayedSpinner } from '../tiles/DelayedSpinner';
 import { appTemplateServices } from './appTemplateServices';
 import { templateCoverName } from './templateServices';
@@ -154,11 +155,13 @@ export function TemplatesPage() {
               testId="templates-empty"
             />
           ) : (
-            <div className="templates-list">
-              {state.templates.map((template, i) => (
-                <TemplateCard key={template.id ?? i} state={state} template={template} index={i} />
-              ))}
-            </div>
+            <LongColumn
+              className="templates-list"
+              gap={16}
+              entries={state.templates}
+              keyOf={(template, i) => String(template.id ?? `at-${i}`)}
+              render={(template, i) => <TemplateCard state={state} template={template} index={i} />}
+            />
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="templates-fab">

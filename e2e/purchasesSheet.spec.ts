@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { phone } from './harness';
+import { execute, query, sharedBrowser, signedIn, top } from './session';
+import { expectAccessible } from './spendingAxe';
+import { englishMessages } from '../src/texts/messages_en';
+import { arabicMessages } from '../src/texts/messages_ar';
+
+const browser = sharedBrowser();
+const longHistory = 3_000;
+
+/** `count` purchases of the user, ten minutes apart, over the last three weeks. */
+async function storeHistory(page: Page, uid: string, count: number): Promise<void> {
+  await execute(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
+     INSERT INTO purchases (list_id, item_id, price, timestamp, uid)
+     SELECT '1', CAST(1 + (i * 37) % 300 AS TEXT), 1 + (i % 50) / 10.0, printf('%013d', ? - i * 600000), ? FROM n`,
+    [count, Date.now() - 3_600_000, uid],
+  );
+}
+
+const purchaseCount = async (page: Page) =>
+  (await query<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM purchases'))[0]!.n;
+
+const stored = async (page: Page, id: string) =>
+  (await query<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM purchases WHERE id = ?', [id]))[0]!.n;
+
+/** The sheet's rows now in the page, by id. */
+const rowIds = (sheet: Locator) =>
+  sheet.locator('[data-purchase-id]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-purchase-id')!));
+
+/** Scrolls the sheet's rows halfway down and gives the row then in the middle of the view. */
+async function rowHalfway(page: Page, sheet: Locator): Promise<Locator> {
+  const rows = sheet.locator('.purchases-rows');
+  await rows.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  const box = (await rows.boundingBox())!;
+  const middle = () =>
+    page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-purchase-id]')?.getAttribute('data-purchase-id'),
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
+    );
+  await expect.poll(middle).toBeTruthy();
+  return sheet.locator(`[data-purchase-id="${await middle()}"]`);
+}
+
+describe.each([
+  { language: 'en' as const, texts: englishMessages },
+  { language: 'ar' as const, texts: arabicMessages },
+])('the purchases sheet over a long history ($language)', ({ language, texts }) => {
+  it('draws only the rows near the view, and deletes the row slid or chosen, by its id', async () => {
+    const { page, context, errors, uid } = await signedIn(browser(), { language, viewport: phone });
+    await storeHistory(page, uid, longHistory);
+    const before = await purchaseCount(page);
+    await top(page).locator('[role="tab"][data-tab="3"]').click();
+    await top(page).getByTestId('spending-total').waitFor();
+    await top(page).locator('.spending-remove').click();
+    const sheet = page.getByTestId('purchases-sheet');
+    await sheet.locator('[data-purchase-id]').first().waitFor();
+    expect(await sheet.locator('[data-purchase-id]').count()).toBeLessThan(100);
+
+    // A name keeps the room of its marks above and below the line.
+    const clipped = await sheet
+      .locator('.purchases-name')
+      .first()
+      .evaluate((el) => getComputedStyle(el).overflowY !== 'visible' && el.scrollHeight > el.clientHeight);
+    expect(clipped).toBe(false);
+
+    // Slid all the way, halfway down the list: a question, then that row goes, once stored.
+    const slid = await rowHalfway(page, sheet);
+    const slidId = (await slid.getAttribute('data-purchase-id'))!;
+    const box = (await slid.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const [from, to] = language === 'ar' ? [box.x + 20, box.x + box.width - 5] : [box.x + box.width - 20, box.x + 5];
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 12 });
+    await page.mouse.up();
+    const question = page.locator('.purchases-question');
+    await question.waitFor();
+    await question.locator('.basko-confirm-ok').click();
+    await expect.poll(() => stored(page, slidId)).toBe(0);
+    await sheet.locator(`[data-purchase-id="${slidId}"]`).waitFor({ state: 'detached' });
+
+    // By the keyboard: the row's delete button, reached by Tab, asks in two paragraphs.
+    const chosen = await rowHalfway(page, sheet);
+    const chosenId = (await chosen.getAttribute('data-purchase-id'))!;
+    const neighbours = (await rowIds(sheet)).filter((id) => id !== chosenId);
+    await chosen.locator('.purchases-delete-button').focus();
+    await page.keyboard.press('Enter');
+    await question.waitFor();
+    expect(await question.locator('.basko-confirm-message').allTextContents()).toEqual([
+      texts.thisActionIsIrreversibleAndItWillDeleteThisPurchase.trim(),
+      texts.wouldYouLikeToContinue,
+    ]);
+    await expectAccessible(page, 'the delete question');
+    await question.locator('.basko-confirm-ok').click();
+    await expect.poll(() => stored(page, chosenId)).toBe(0);
+    await sheet.locator(`[data-purchase-id="${chosenId}"]`).waitFor({ state: 'detached' });
+    for (const id of neighbours.slice(0, 5)) expect(await stored(page, id)).toBe(1);
+    expect(await purchaseCount(page)).toBe(before - 2);
+    await expectAccessible(page, 'the long purchases sheet');
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

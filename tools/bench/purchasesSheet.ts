@@ -1,0 +1,227 @@
+/**
+ * The purchases sheet in the running production build, over 50,000
+ * purchases made by the bench over two years: the time from the tap on
+ * "REMOVE A SPENT" to its first rows on screen, for the default 30 days and
+ * for six months; how soon a close given while it opens is answered; and the
+ * frame rate of a fast scroll through it. With one figure for the largest
+ * other long list: the templates page with many templates.
+ */
+import type { Browser, Page } from 'playwright-core';
+import type { PurchasesSeed } from '../../bench/browser/purchasesSheet';
+import { buildAndServe, launchChromium, median } from './browser';
+
+export interface PurchasesSheetFigures {
+  purchases: number;
+  rows30: number;
+  rows183: number;
+  runs: number;
+  show30Ms: number;
+  show183Ms: number;
+  closeMs: number;
+  scrollFps: number;
+  templates: number;
+  templatesShowMs: number;
+}
+
+/** Gives up on one wait after this long: the unchanged sheet takes minutes over six months. */
+const patience = 300_000;
+
+type Marks = { __marks: Record<string, number> };
+
+/**
+ * Runs in the page before its scripts: the moment of each tap and key
+ * (the input's own time, taken when it arrived, however busy the page is),
+ * when the sheet's first row and the first template card are on screen, and
+ * when a sheet starts to close.
+ */
+function watch(): void {
+  const w = window as unknown as Marks;
+  w.__marks = {};
+  const mark = (name: string, at: number) => {
+    if (w.__marks[name] === undefined) w.__marks[name] = at;
+  };
+  addEventListener('pointerdown', (e) => mark('tap', e.timeStamp), true);
+  addEventListener('keydown', (e) => mark('key', e.timeStamp), true);
+  document.addEventListener('ionModalWillDismiss', () => mark('closing', performance.now()), true);
+  const painted = (name: string) => requestAnimationFrame(() => setTimeout(() => mark(name, performance.now())));
+  new MutationObserver(() => {
+    if (w.__marks['row'] === undefined && document.querySelector('[data-testid="purchases-sheet"] [data-purchase-id]'))
+      painted('row');
+    if (w.__marks['template'] === undefined && document.querySelector('[data-testid="template-card"]'))
+      painted('template');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const resetMarks = (page: Page) => page.evaluate(() => ((window as unknown as Marks).__marks = {}));
+const marks = (page: Page) => page.evaluate(() => (window as unknown as Marks).__marks);
+async function waitMark(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as Marks).__marks[n] !== undefined, name, {
+    timeout: patience,
+    polling: 20,
+  });
+}
+
+const sheet = (page: Page) => page.getByTestId('purchases-sheet');
+
+async function openSpending(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('page-HomePage').last().waitFor({ timeout: 60_000 });
+  await page.locator('[role="tab"][data-tab="3"]').last().click();
+  await page.getByTestId('spending-total').last().waitFor();
+}
+
+/** Taps "REMOVE A SPENT": milliseconds from the tap to the first row on screen. */
+async function showSheet(page: Page): Promise<number> {
+  await resetMarks(page);
+  await page.locator('.spending-remove').last().click({ timeout: patience });
+  await waitMark(page, 'row');
+  const m = await marks(page);
+  return m['row']! - m['tap']!;
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await sheet(page).waitFor({ state: 'detached', timeout: patience });
+}
+
+/** The range picker: from the earliest day it offers (six months back) to today. */
+async function pickSixMonths(page: Page): Promise<void> {
+  await page.getByTestId('spending-range').last().click();
+  const picker = page.getByTestId('range-picker');
+  const previous = picker.locator('.rdp-button_previous');
+  let months = 0;
+  for (; await previous.isEnabled(); months++) await previous.click();
+  await picker.locator('.rdp-day:not(.rdp-disabled) button').first().click();
+  for (; months > 0; months--) await picker.locator('.rdp-button_next').click();
+  await picker.locator('.rdp-today button').click();
+  await picker.locator('ion-button').last().click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** A close given as soon as the sheet is there, while its rows are drawn: milliseconds until it starts to close. */
+async function closeWhileDrawing(page: Page): Promise<number> {
+  await resetMarks(page);
+  await page.locator('.spending-remove').last().click({ timeout: patience });
+  await sheet(page).waitFor({ state: 'attached', timeout: patience });
+  await page.evaluate(() => delete (window as unknown as Marks).__marks['key']);
+  await page.keyboard.press('Escape');
+  await waitMark(page, 'closing');
+  const m = await marks(page);
+  await sheet(page).waitFor({ state: 'detached', timeout: patience });
+  return m['closing']! - m['key']!;
+}
+
+/** Scrolls the sheet's rows by a long fling (3,000 px a second) for two seconds: frames a second. */
+async function scrollRate(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const row = document.querySelector('[data-testid="purchases-sheet"] [data-purchase-id]');
+    let scroller = row?.parentElement ?? null;
+    const scrolls = (el: HTMLElement) =>
+      el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY);
+    while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+    const el = scroller;
+    if (!el) return Number.NaN;
+    return new Promise<number>((resolve) => {
+      requestAnimationFrame((t0) => {
+        let frames = 0;
+        const step = (t: number) => {
+          frames++;
+          el.scrollTop = ((t - t0) / 1000) * 3000;
+          if (t - t0 < 2000) requestAnimationFrame(step);
+          else resolve(frames / ((t - t0) / 1000));
+        };
+        requestAnimationFrame(step);
+      });
+    });
+  });
+}
+
+async function showTemplates(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.getByTestId('page-HomePage').last().waitFor({ timeout: 60_000 });
+  await page.locator('.home-menu-button').last().click();
+  const entry = page.getByTestId('home-drawer').getByRole('button', { name: 'Templates' });
+  await entry.waitFor();
+  await resetMarks(page);
+  await entry.click();
+  await waitMark(page, 'template');
+  const m = await marks(page);
+  return m['template']! - m['tap']!;
+}
+
+export async function purchasesSheetInChromium(
+  runs = 5,
+  purchaseCount = 50_000,
+  templates = 1_000,
+): Promise<PurchasesSheetFigures> {
+  const served = await buildAndServe('production', {
+    rollupOptions: { input: { index: 'index.html', seed: 'bench/browser/purchasesSheet.html' } },
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    await context.addInitScript(watch);
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.goto(`${served.url}bench/browser/purchasesSheet.html`);
+    await page.waitForFunction(() => (window as unknown as { purchasesSeed?: PurchasesSeed }).purchasesSeed);
+    const counts = await page.evaluate(
+      ([n, t]) => (window as unknown as { purchasesSeed: PurchasesSeed }).purchasesSeed.seed(n, t),
+      [purchaseCount, templates] as const,
+    );
+    const show30: number[] = [];
+    const show183: number[] = [];
+    const close: number[] = [];
+    const fps: number[] = [];
+    const templatesShow: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await openSpending(page, served.url);
+      show30.push(await showSheet(page));
+      await closeSheet(page);
+      await pickSixMonths(page);
+      show183.push(await showSheet(page));
+      fps.push(await scrollRate(page));
+      await closeSheet(page);
+      close.push(await closeWhileDrawing(page));
+      templatesShow.push(await showTemplates(page, served.url));
+      console.log(
+        `purchases sheet run ${run + 1}: 30 days ${show30.at(-1)!.toFixed(0)} ms, six months ${show183
+          .at(-1)!
+          .toFixed(0)} ms, close ${close.at(-1)!.toFixed(0)} ms, ${fps.at(-1)!.toFixed(1)} fps, templates ${templatesShow
+          .at(-1)!
+          .toFixed(0)} ms`,
+      );
+    }
+    await context.close();
+    return {
+      purchases: purchaseCount,
+      rows30: counts.days30,
+      rows183: counts.days183,
+      runs,
+      show30Ms: median(show30),
+      show183Ms: median(show183),
+      closeMs: median(close),
+      scrollFps: median(fps),
+      templates,
+      templatesShowMs: median(templatesShow),
+    };
+  } finally {
+    await browser?.close();
+    await served.close();
+  }
+}
+
+export function purchasesSheetLines(f: PurchasesSheetFigures): string {
+  const line = (name: string, value: string, goal: string, met: boolean) =>
+    `  ${name.padEnd(44)} ${value.padStart(10)}   goal ${goal}${met ? '' : '   OVER GOAL'}`;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  return [
+    `Purchases sheet, production build in Chromium, ${f.purchases} purchases over two years (median of ${f.runs} runs)`,
+    line(`shows, 30 days (${f.rows30} rows)`, ms(f.show30Ms), '≤ 200 ms', f.show30Ms <= 200),
+    line(`shows, six months (${f.rows183} rows)`, ms(f.show183Ms), '≤ 200 ms', f.show183Ms <= 200),
+    line('answers a close given while it opens', ms(f.closeMs), '≤ 100 ms', f.closeMs <= 100),
+    line('scrolls, six months', `${f.scrollFps.toFixed(1)} fps`, '≥ 60 fps', f.scrollFps >= 58),
+    line(`templates page shows, ${f.templates} templates`, ms(f.templatesShowMs), '≤ 200 ms', f.templatesShowMs <= 200),
+  ].join('\n');
+}

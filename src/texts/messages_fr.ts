@@ -357,7 +357,7 @@ export const frenchMessages: MessageTable = {
   notifications2: 'Notifications',
   notifyOnExceedingMonthlyBudget: 'Me notifier en cas de dépassement du budget mensuel.',
   notifyOnExceedingWeeklyBudget: 'Me notifier en cas de dépassement du budget hebdomadaire.',
-  notifyOnExceedingYearlyBudget: 'Me notifier en cas de dépassement du budget annuel.',
+  notifyOnExceedingYearlyBudget: 'Notifier moi en cas de  dépassement du budget annuel.',
   numberOfServings: 'Nombre de portions',
   nutritionFacts: 'VALEURS NUTRITIONNELLES',
   nutritionFactsPerServing: 'Valeurs nutritionnelles (par portion)',

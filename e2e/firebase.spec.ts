@@ -248,6 +248,17 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     }, MESSAGING_WORKER);
     // It takes the open page at once, so a click finds it.
     expect(registered).toEqual({ scope: base, state: 'activated', controlled: true });
+    // A page asking for the message its window was opened for: this one was not.
+    const launch = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(() => resolve('no answer'), 5000);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (event) => resolve(event.data);
+          navigator.serviceWorker.controller!.postMessage({ type: 'basko-push-launch' }, [channel.port2]);
+        }),
+    );
+    expect(launch).toEqual({ type: 'basko-push-launch', payload: null });
     const worker = context.serviceWorkers().find((w) => w.url().endsWith(`/${MESSAGING_WORKER}`));
     expect(worker).toBeDefined();
 

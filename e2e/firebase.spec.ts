@@ -219,7 +219,7 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     await context.close();
   }, 120_000);
 
-  it('carries its messaging worker, which Chromium registers, and a click on its notification opens the message in the app', async () => {
+  it('carries its messaging worker, which Chromium registers: a click on its notification opens the message in the app, a push reaches the app in front and is shown while it is away', async () => {
     const context = await browser!.newContext({ viewport: phone, locale: 'en-US', baseURL: base });
     await context.grantPermissions(['notifications'], { origin: base.replace(/\/$/, '') });
     const page: Page = await context.newPage();
@@ -248,6 +248,17 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
     }, MESSAGING_WORKER);
     // It takes the open page at once, so a click finds it.
     expect(registered).toEqual({ scope: base, state: 'activated', controlled: true });
+    // A page asking for the message its window was opened for: this one was not.
+    const launch = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(() => resolve('no answer'), 5000);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (event) => resolve(event.data);
+          navigator.serviceWorker.controller!.postMessage({ type: 'basko-push-launch' }, [channel.port2]);
+        }),
+    );
+    expect(launch).toEqual({ type: 'basko-push-launch', payload: null });
     const worker = context.serviceWorkers().find((w) => w.url().endsWith(`/${MESSAGING_WORKER}`));
     expect(worker).toBeDefined();
 
@@ -281,7 +292,45 @@ describe.skipIf(!authHost || !firestoreHost)('a build on Firebase', () => {
           data: { type: 'recipe', id: 'fr3', language: 'en' },
         },
       ]);
+
+    // A push message as the service delivers it: to the app while it is in front, shown by the worker while not.
+    const push = (title: string) =>
+      worker!.evaluate((title) => {
+        const sw = self as unknown as ServiceWorkerGlobalScope;
+        const data = JSON.stringify({
+          fcmMessageId: `push-${title}`,
+          from: '1234',
+          notification: { title, body: 'Read on' },
+          data: { type: 'article', id: 'fa2', language: 'en' },
+        });
+        sw.dispatchEvent(new PushEvent('push', { data }));
+      }, title);
+    await page.evaluate(() => {
+      const w = window as unknown as Hooked & { pushes: unknown[] };
+      w.pushes = [];
+      w.__baskoPlatform.cloud.messaging.onMessage((m) => w.pushes.push(m));
+    });
+    await push('In front');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pushes: unknown[] }).pushes))
+      .toEqual([
+        {
+          messageId: 'push-In front',
+          notification: { title: 'In front', body: 'Read on' },
+          data: { type: 'article', id: 'fa2', language: 'en' },
+        },
+      ]);
     expect(errors).toEqual([]);
+    await page.close();
+    await push('Away');
+    await expect
+      .poll(() =>
+        worker!.evaluate(async () => {
+          const sw = self as unknown as ServiceWorkerGlobalScope;
+          return (await sw.registration.getNotifications()).map((n) => [n.title, n.body]);
+        }),
+      )
+      .toEqual([['Away', 'Read on']]);
     await context.close();
   }, 120_000);
 });

@@ -3,7 +3,7 @@
  * the environment, so that two runs on one machine never share (and clear)
  * each other's emulators.
  */
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL('../../../../', import.meta.url));
 const jar =
   process.env.FIRESTORE_EMULATOR_JAR ??
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const installed = existsSync(jar) && existsSync('/usr/bin/java');
+const installed = existsSync(jar) && spawnSync('bash', ['-c', 'command -v java']).status === 0;
 
 /** Sources the script as .ci/run does, reports the hosts it exported and whether they answer, then stops it. */
 function runScript(env: Record<string, string> = {}): Promise<{ auth: string; firestore: string; answered: boolean }> {

@@ -1,6 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseWebMessaging } from './messaging';
+import { PUSH_LAUNCH } from './messagingWorker/clicks';
 
 const sdk = vi.hoisted(() => ({ token: async (): Promise<string> => 'the-token', asked: [] as unknown[] }));
 vi.mock('firebase/messaging', () => ({
@@ -11,6 +12,7 @@ vi.mock('firebase/messaging', () => ({
 }));
 
 let registered: string[] = [];
+let controller: { scriptURL: string; postMessage(message: unknown, ports: MessagePort[]): void } | null;
 let register: (url: string) => Promise<unknown>;
 
 beforeEach(() => {
@@ -19,9 +21,12 @@ beforeEach(() => {
   sdk.token = async () => 'the-token';
   register = async () => ({ scope: '/' });
   vi.stubGlobal('Notification', { requestPermission: async () => 'granted' });
+  controller = null;
   vi.stubGlobal('navigator', {
     serviceWorker: {
-      controller: null,
+      get controller() {
+        return controller;
+      },
       addEventListener: () => {},
       register: (url: string) => (registered.push(url), register(url)),
     },
@@ -67,5 +72,42 @@ describe('web push permission', () => {
     vi.stubGlobal('Notification', { requestPermission: async () => 'default' });
     expect(await messaging().requestPermission(request)).toBe('notDetermined');
     expect(registered).toEqual([]);
+  });
+});
+
+describe('the launch message of a window the worker opened', () => {
+  const launched = {
+    fcmMessageId: 'ignored here',
+    messageId: 'm-7',
+    notification: { title: 'Tip', body: 'Freeze the bread' },
+    data: { type: 'tips' },
+  };
+  const worker = (answer: unknown, scriptURL = 'https://basko.example/firebase-messaging-sw.js') => ({
+    scriptURL,
+    postMessage: (message: unknown, [port]: MessagePort[]) => {
+      expect(message).toEqual({ type: PUSH_LAUNCH });
+      if (answer !== undefined) port!.postMessage(answer);
+    },
+  });
+
+  it('is asked of the build’s worker, once', async () => {
+    controller = worker({ type: PUSH_LAUNCH, payload: launched });
+    const m = messaging();
+    expect(await m.getInitialMessage()).toEqual({
+      messageId: 'm-7',
+      notification: { title: 'Tip', body: 'Freeze the bread' },
+      data: { type: 'tips' },
+    });
+    expect(await m.getInitialMessage()).toBeNull();
+  });
+
+  it('is none without a worker, from another worker, or when the worker holds none', async () => {
+    expect(await messaging().getInitialMessage()).toBeNull();
+    controller = worker({ type: PUSH_LAUNCH, payload: launched }, 'https://basko.example/other-sw.js');
+    expect(await messaging().getInitialMessage()).toBeNull();
+    controller = worker({ type: PUSH_LAUNCH, payload: null });
+    expect(await messaging().getInitialMessage()).toBeNull();
+    controller = worker({ type: 'something else', payload: launched });
+    expect(await messaging().getInitialMessage()).toBeNull();
   });
 });

@@ -99,12 +99,10 @@ describe('the messaging worker’s notification clicks', () => {
     const answers: unknown[] = [];
     const page = { postMessage: (m: unknown) => answers.push(m) };
     w.clicks.onMessage({ data: { type: 'something else' }, source: page });
+    const port = { postMessage: (m: unknown) => answers.push(['port', m]) };
+    w.clicks.onMessage({ data: { type: PUSH_LAUNCH }, ports: [port], source: page });
     w.clicks.onMessage({ data: { type: PUSH_LAUNCH }, source: page });
-    w.clicks.onMessage({ data: { type: PUSH_LAUNCH }, source: page });
-    expect(answers).toEqual([
-      { type: PUSH_LAUNCH, payload: opened },
-      { type: PUSH_LAUNCH, payload: null },
-    ]);
+    expect(answers).toEqual([['port', { type: PUSH_LAUNCH, payload: opened }], { type: PUSH_LAUNCH, payload: null }]);
     await Promise.all(seen.waited);
     expect(w.posted).toEqual([]);
   });

@@ -40,9 +40,15 @@ export interface ClickEvent {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+interface Answerable {
+  postMessage(message: unknown): void;
+}
+
+/** A message event from a page: the answer goes to the port it sent, or else to the page. */
 export interface LaunchRequest {
   readonly data: unknown;
-  readonly source: { postMessage(message: unknown): void } | null;
+  readonly ports?: readonly Answerable[];
+  readonly source: Answerable | null;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
@@ -88,10 +94,11 @@ export class NotificationClicks {
   /** A page asking for the message its window was opened for. */
   onMessage(event: LaunchRequest): void {
     const asked = (event.data as { type?: unknown } | null)?.type === PUSH_LAUNCH;
-    if (!asked || !event.source) return;
+    const answer = event.ports?.[0] ?? event.source;
+    if (!asked || !answer) return;
     const held = this.held;
     this.held = null;
-    event.source.postMessage({ type: PUSH_LAUNCH, payload: held?.message ?? null });
+    answer.postMessage({ type: PUSH_LAUNCH, payload: held?.message ?? null });
     held?.taken();
   }
 

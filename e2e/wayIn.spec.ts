@@ -109,6 +109,7 @@ describe.concurrent('the way in', () => {
       await expect
         .poll(() => p.getByTestId('login-status').textContent())
         .toContain(t.accountHasBeenCreatedSuccessfullyAVerificationEmailHasBeen);
+      await expectAccessible(p, 'sign-up success');
 
       // The notice leads to the outbox, and back.
       await p.getByRole('button', { name: t.openTheLocalOutbox }).click();

@@ -38,6 +38,8 @@ export interface HomePageProps {
   initialTab: number;
   /** The cloud id of a recipe or article to open. */
   idToOpen: string | null;
+  /** The id came from a link, which says so when it names nothing the app can show. */
+  idFromLink?: boolean;
   /** The shared-list text of a share link, "" when none. */
   sharedItems: string;
 }
@@ -50,7 +52,7 @@ function useWindowSize() {
 }
 
 /** The five-tab home page. */
-export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
+export function HomePage({ initialTab, idToOpen, idFromLink = false, sharedItems }: HomePageProps) {
   const { currentList } = useModels();
   const launchScope = useLaunchScope();
   const [state] = useState(() => {
@@ -60,7 +62,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
     const uid = services.currentUserId() ?? 'public';
     const firstTab = initialTab !== 0 || sharedItems !== '' ? initialTab : keptTab(uid);
     return new HomePageState(
-      { initialTab: firstTab, idToOpen, sharedItems: sharedItems === '' ? null : sharedItems },
+      { initialTab: firstTab, idToOpen, idFromLink, sharedItems: sharedItems === '' ? null : sharedItems },
       currentList,
       {
         ...services,

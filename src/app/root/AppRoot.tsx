@@ -50,7 +50,12 @@ function LaunchedHome({ state }: { state: AppRootState }) {
   );
   return (
     <LaunchContext.Provider value={scope}>
-      <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />
+      <HomePage
+        initialTab={launch.tab}
+        idToOpen={launch.id}
+        idFromLink={launch.idFromLink}
+        sharedItems={launch.sharedItems}
+      />
     </LaunchContext.Provider>
   );
 }

@@ -316,7 +316,7 @@ export class AppRootState extends ChangeNotifier {
    * no serial) in the update form.
    */
   homeLaunch(): Launch & { serial: number | null } {
-    if (this.updateAvailable) return { tab: 0, id: null, sharedItems: '', serial: null };
+    if (this.updateAvailable) return { tab: 0, id: null, sharedItems: '', idFromLink: false, serial: null };
     return { ...this.launch.current(), serial: this.launch.serial };
   }
 

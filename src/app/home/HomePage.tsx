@@ -42,6 +42,8 @@ export interface HomePageProps {
   idFromLink?: boolean;
   /** The shared-list text of a share link, "" when none. */
   sharedItems: string;
+  /** Without a launch of its own, the page opens on the tab the user was on (the first pages after a reload). */
+  backOnKeptTab?: boolean;
 }
 
 function useWindowSize() {
@@ -52,15 +54,21 @@ function useWindowSize() {
 }
 
 /** The five-tab home page. */
-export function HomePage({ initialTab, idToOpen, idFromLink = false, sharedItems }: HomePageProps) {
+export function HomePage({
+  initialTab,
+  idToOpen,
+  idFromLink = false,
+  sharedItems,
+  backOnKeptTab = false,
+}: HomePageProps) {
   const { currentList } = useModels();
   const launchScope = useLaunchScope();
   const [state] = useState(() => {
     const services = platformHomeServices(currentList);
-    // Without a launch of its own the page comes back on the tab the user was on (a reload, a restart of the
-    // root); shared items are for the list tab.
+    // After a reload, without a launch of its own, the page comes back on the tab the user was on; shared
+    // items are for the list tab.
     const uid = services.currentUserId() ?? 'public';
-    const firstTab = initialTab !== 0 || sharedItems !== '' ? initialTab : keptTab(uid);
+    const firstTab = !backOnKeptTab || initialTab !== 0 || sharedItems !== '' ? initialTab : keptTab(uid);
     return new HomePageState(
       { initialTab: firstTab, idToOpen, idFromLink, sharedItems: sharedItems === '' ? null : sharedItems },
       currentList,

@@ -1,8 +1,8 @@
 import { tabCount } from './homeContract';
 
 /**
- * The tab on show, kept for the browsing session of the app: a reload (or a
- * restart of the root) comes back on it, a new start of the app does not.
+ * The tab on show, kept for the browsing session of the app: a reload comes
+ * back on it, a new start of the app does not.
  * Kept per user, so that another user's way in starts on the list.
  */
 const key = (uid: string) => `basko_home_tab_${uid}`;

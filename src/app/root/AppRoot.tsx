@@ -55,6 +55,7 @@ function LaunchedHome({ state }: { state: AppRootState }) {
         idToOpen={launch.id}
         idFromLink={launch.idFromLink}
         sharedItems={launch.sharedItems}
+        backOnKeptTab={launch.sinceStart}
       />
     </LaunchContext.Provider>
   );

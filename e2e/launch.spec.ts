@@ -5,6 +5,7 @@ import type { Platform } from '../src/platform';
 import type { CloudTestHandle } from '../src/platform/cloud/local/testHandle';
 import type { OverlayStore } from '../src/app/overlays';
 import { signUpVerified, sharedBrowser } from './session';
+import { englishMessages } from '../src/texts/messages_en';
 
 const browser = sharedBrowser();
 
@@ -78,6 +79,22 @@ describe('launches by an article link', () => {
       .poll(() => p.evaluate(() => (window as Hooked).__baskoPlatform!.preferences.getBool('can_load_new_article', true)))
       .toBe(false);
     expect(await card.textContent()).toContain(header);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a link to an article that names nothing', () => {
+  it('says that the link cannot be opened', async () => {
+    const { p, close, errors } = await atHome();
+    await p.evaluate(() => (window as Hooked).__basko!.openLink(`${location.origin}/articles/?id=NoSuchArticle`));
+    await page(p, 'HomePage').waitFor({ timeout: 15000 });
+    await p
+      .locator('ion-toast')
+      .filter({ hasText: englishMessages.impossibleToOpenThisLink })
+      .first()
+      .waitFor({ state: 'attached', timeout: 15000 });
+    expect(await homeArgs(p)).toMatchObject({ initialTab: 4, idToOpen: 'NoSuchArticle' });
     expect(errors).toEqual([]);
     await close();
   });

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, openApp, phone } from './harness';
 import { seedSignedInUser } from './fixture';
-import { androidBack, sharedBrowser } from './session';
+import { androidBack, sharedBrowser, signedIn, top } from './session';
+import { englishMessages } from '../src/texts/messages_en';
+import { frenchMessages } from '../src/texts/messages_fr';
 
 /** The development page of the navigation and overlays (src/app/dev/NavigationDemo.tsx). */
 const demoPath = '/dev/navigation';
@@ -101,6 +103,61 @@ describe('navigation with results', () => {
     await onPage(page, 'welcome');
     expect(await text(page, 'depth')).toBe('depth 1');
     expect(await page.locator('.basko-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the address bar of the app', () => {
+  const path = (page: Page) => new URL(page.url()).pathname;
+  const onAppPage = (page: Page, name: string) =>
+    page.locator(`.basko-page-top [data-testid="page-${name}"]`).waitFor({ timeout: 15000 });
+  const settingsRow = (page: Page, label: string) => top(page).locator('.settings-row', { hasText: label });
+  async function openSettings(page: Page, settings: string): Promise<void> {
+    await top(page).locator('.home-menu-button').click();
+    await top(page).getByTestId('home-drawer').getByRole('button', { name: settings, exact: true }).click();
+    await onAppPage(page, 'SettingsPage');
+    expect(path(page)).toBe('/settings');
+  }
+  const selectedTab = (page: Page) =>
+    top(page).locator('[role="tab"][aria-selected="true"]').first().getAttribute('data-tab');
+
+  it('follows the screen after a restart of the root and a sign-out; a reload keeps the tab on show', async () => {
+    const { page, context, errors } = await signedIn(browser());
+    const en = englishMessages;
+    expect(path(page)).toBe('/home');
+    // An address of the app typed or kept from an earlier visit: the start shows each page at its own.
+    await page.goto('/settings');
+    await onAppPage(page, 'HomePage');
+    await expect.poll(() => path(page)).toBe('/home');
+
+    // A reload comes back on the tab the user was on.
+    await top(page).locator('[role="tab"][data-tab="2"]').click();
+    await expect.poll(() => selectedTab(page)).toBe('2');
+    await page.reload();
+    await onAppPage(page, 'HomePage');
+    await page.waitForTimeout(1000);
+    expect(await selectedTab(page)).toBe('2');
+
+    // A language change restarts the root: the home page at its own address.
+    await openSettings(page, en.settings);
+    await settingsRow(page, en.appLanguageSettings).click();
+    await page.getByTestId('language-dialog').locator('ion-radio', { hasText: 'Français' }).click();
+    await page.getByTestId('language-dialog').getByRole('button', { name: en.save, exact: true }).click();
+    await onAppPage(page, 'HomePage');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    await expect.poll(() => path(page)).toBe('/home');
+
+    // The log-out: the welcome page at its own address, and a reload stays there.
+    const fr = frenchMessages;
+    await openSettings(page, fr.settings);
+    await settingsRow(page, fr.logOut).click();
+    await page.getByRole('button', { name: fr.yes, exact: true }).click();
+    await onAppPage(page, 'WelcomePage');
+    await expect.poll(() => path(page)).toBe('/welcome');
+    await page.reload();
+    await onAppPage(page, 'WelcomePage');
+    expect(path(page)).toBe('/welcome');
     expect(errors).toEqual([]);
     await context.close();
   });

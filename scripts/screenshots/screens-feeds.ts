@@ -23,10 +23,17 @@ const sharedItems = JSON.stringify({
   new: [{ id: '900', name: 'Grandma’s jam' }],
 });
 
-async function openShareLink(page: Page): Promise<void> {
-  await page.goto(new URL(`share/?items=${encodeURIComponent(sharedItems)}`, page.url()).href);
+async function openShareLink(page: Page, items = sharedItems): Promise<void> {
+  await page.goto(new URL(`share/?items=${encodeURIComponent(items)}`, page.url()).href);
   await page.locator('.basko-confirm').waitFor({ timeout: 20000 });
   await settle(page);
+}
+
+/** Opens an address of the app that gives a notice rather than an offer, and waits for the notice. */
+async function openRefusedAddress(page: Page, address: string): Promise<void> {
+  await page.goto(new URL(address, page.url()).href);
+  await page.locator('ion-toast').last().waitFor({ state: 'attached', timeout: 20000 });
+  await settle(page, 700);
 }
 
 export const feedScreens: readonly Screen[] = [
@@ -79,4 +86,30 @@ export const feedScreens: readonly Screen[] = [
       await settle(page, 700);
     },
   },
+  { name: 'feeds-import-no-list', seed: { lists: [] }, open: (page) => openShareLink(page) },
+  {
+    name: 'feeds-imported-no-list',
+    seed: { lists: [] },
+    async open(page) {
+      await openShareLink(page);
+      await page.locator('.basko-confirm .basko-confirm-ok').click();
+      await page.locator('ion-toast').last().waitFor({ state: 'attached' });
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'feeds-imported-nothing',
+    async open(page) {
+      await openShareLink(page, JSON.stringify({ old: [{ id: '196' }], new: [] }));
+      await page.locator('.basko-confirm .basko-confirm-ok').click();
+      await page.locator('ion-toast').last().waitFor({ state: 'attached' });
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'feeds-import-unreadable',
+    open: (page) =>
+      openRefusedAddress(page, `share/?items=${encodeURIComponent('{"old": [{"id": "two"}], "new": []}')}`),
+  },
+  { name: 'link-refused', open: (page) => openRefusedAddress(page, 'recipes/?id=not%20an%20id') },
 ];

@@ -4,6 +4,7 @@ import { fetchDailyRecipes, fetchWeeklyArticles } from './contentFeeds';
 import { platformFeedServices, type FeedServices } from './feedServices';
 import { onForegroundMessage } from './foregroundMessages';
 import { canReadSharedList, importSharedItems } from './sharedListImport';
+import { isLinkedDocumentShown } from './linkedDocument';
 
 /** The home page's cloud work: the feeds, the catalogue updates, the shared-list import and foreground pushes. */
 export function feedStartupSteps(services: FeedServices = platformFeedServices()): HomeStartupSteps {
@@ -14,6 +15,7 @@ export function feedStartupSteps(services: FeedServices = platformFeedServices()
       await importSharedItems(services, state.currentList, state.selectedListIndex, text);
       return state.currentList.items.length - before;
     },
+    isLinkedDocumentShown: (tab, id) => isLinkedDocumentShown(services, tab === 1 ? 'recipes' : 'articles', id),
     fetchDailyRecipes: (state) => fetchDailyRecipes(services, state.remoteConfig),
     fetchWeeklyArticles: (state) => fetchWeeklyArticles(services, state.remoteConfig),
     isCatalogueUpdateAvailable: async (state) => isCatalogueUpdateAvailable(services, state.remoteConfig),

@@ -53,6 +53,23 @@ describe('the online start-up', () => {
   });
 });
 
+describe('a launch by a recipe or article link', () => {
+  it.each([
+    ['a link to an article that names nothing', 4, true, 'NoSuchArticle', true],
+    ['a link to a recipe of the cloud', 1, true, 'first', false],
+    ['a notification whose article names nothing', 4, false, 'NoSuchArticle', false],
+  ] as const)('%s: told %s', async (_, tab, idFromLink, which, told) => {
+    const kind = tab === 1 ? 'recipes' : 'articles';
+    const id = which === 'first' ? (await world.cloud.listDocuments(kind))[0]!.id : which;
+    const { state, services } = homeState({ initialTab: tab, idToOpen: id, idFromLink });
+    state.start();
+    await vi.waitFor(() => expect(state.onlineStartupDone).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(vi.mocked(services.tellLinkRefused).mock.calls.length).toBe(told ? 1 : 0);
+    state.dispose();
+  });
+});
+
 describe('the shared-list offer', () => {
   const shared = JSON.stringify({ old: [{ id: '2', note: 'Red ones' }], new: [{ id: '7', name: 'Quince paste' }] });
 

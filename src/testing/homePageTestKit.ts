@@ -43,6 +43,7 @@ export function testServices(env: TestDatabase, overrides: Partial<HomeServices>
     sharedItemsSettled: vi.fn(),
     sharedListNotice: vi.fn(),
     sharedListName: () => 'Shared list',
+    tellLinkRefused: vi.fn(),
     showImportProgress: () => () => {},
     shareAppText: () => 'Download Basko!',
     reportError: (what, e) => {
@@ -85,13 +86,19 @@ export function makeHomeState(
     db?: HomeDatabase;
     initialTab?: number;
     idToOpen?: string;
+    idFromLink?: boolean;
     sharedItems?: string;
   } = {},
 ) {
   const model = new CurrentListModel();
   const services = testServices(env, options.services);
   const state = new HomePageState(
-    { initialTab: options.initialTab ?? 0, idToOpen: options.idToOpen ?? null, sharedItems: options.sharedItems ?? null },
+    {
+      initialTab: options.initialTab ?? 0,
+      idToOpen: options.idToOpen ?? null,
+      idFromLink: options.idFromLink ?? false,
+      sharedItems: options.sharedItems ?? null,
+    },
     model,
     services,
     options.steps ?? {},

@@ -223,11 +223,11 @@ export const frenchMessages: MessageTable = {
   importedLinesLeftOut: (added, leftOut) =>
     `Articles ajoutés : ${added}. Lignes laissées de côté (une liste est lue jusqu’à sa 500e ligne) : ${leftOut}.`,
   importingItems: 'Importation des articles',
-  importingItemsAddedNothing: 'Aucun nouvel article n’a été ajouté : votre liste les contient déjà tous.',
+  importingItemsAddedNothing: 'Aucun nouvel article n’a été ajouté : votre liste les contient déjà tous.',
   importingItemsCannotBeRead: 'Cette liste partagée est illisible. Demandez qu’on vous la renvoie.',
   importingItemsListName: 'Liste partagée',
   importingItemsNoListQuestion:
-    'Vous n’avez pas encore de liste de courses. Voulez-vous en créer une avec ces articles ?',
+    'Vous n’avez pas encore de liste de courses. Voulez-vous en créer une avec ces articles ?',
   impossibleToOpenThisLink: 'Ce lien ne peut pas être ouvert.',
   inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo:
     'Pour recevoir des suggestions de courses personnalisées, vous devez utiliser Basko pour faire vos courses au moins trois fois',

@@ -27,6 +27,7 @@ import { HealthyLinePage } from '../../healthy/HealthyLinePage';
 import { HomePageState, HomeTab, isTabletLayoutFor, tabCount, type AppBarAction } from './homePageState';
 import { platformHomeServices, platformHomeSteps } from './homeServices';
 import { useLaunchScope } from '../root/launchContext';
+import { keepTab, keptTab } from './keptTab';
 import { PhoneTabBar, TabletTabBar } from './TabBars';
 import { HomeDrawer, HomeSidePanel } from './HomeMenu';
 import { HomeTutorialView } from './HomeTutorialView';
@@ -37,8 +38,12 @@ export interface HomePageProps {
   initialTab: number;
   /** The cloud id of a recipe or article to open. */
   idToOpen: string | null;
+  /** The id came from a link, which says so when it names nothing the app can show. */
+  idFromLink?: boolean;
   /** The shared-list text of a share link, "" when none. */
   sharedItems: string;
+  /** Without a launch of its own, the page opens on the tab the user was on (the first pages after a reload). */
+  backOnKeptTab?: boolean;
 }
 
 function useWindowSize() {
@@ -49,13 +54,23 @@ function useWindowSize() {
 }
 
 /** The five-tab home page. */
-export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
+export function HomePage({
+  initialTab,
+  idToOpen,
+  idFromLink = false,
+  sharedItems,
+  backOnKeptTab = false,
+}: HomePageProps) {
   const { currentList } = useModels();
   const launchScope = useLaunchScope();
   const [state] = useState(() => {
     const services = platformHomeServices(currentList);
+    // After a reload, without a launch of its own, the page comes back on the tab the user was on; shared
+    // items are for the list tab.
+    const uid = services.currentUserId() ?? 'public';
+    const firstTab = !backOnKeptTab || initialTab !== 0 || sharedItems !== '' ? initialTab : keptTab(uid);
     return new HomePageState(
-      { initialTab, idToOpen, sharedItems: sharedItems === '' ? null : sharedItems },
+      { initialTab: firstTab, idToOpen, idFromLink, sharedItems: sharedItems === '' ? null : sharedItems },
       currentList,
       {
         ...services,
@@ -66,6 +81,8 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
     );
   });
   useModel(state);
+  const shownTab = state.currentTab;
+  useEffect(() => keepTab(userOf(state), shownTab), [state, shownTab]);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -113,7 +130,7 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
               <ActionButton state={state} />
             </div>
             <TabletTabBar
-              onTabSelected={(tab) => state.onTabTapped(tab)}
+              onTabSelected={(tab) => chooseTab(state, tab)}
               newRecipesCount={state.newRecipesCount}
               selectedTab={state.currentTab}
               newArticlesCount={state.newArticlesCount}
@@ -145,6 +162,14 @@ export function HomePage({ initialTab, idToOpen, sharedItems }: HomePageProps) {
       <HomeTutorialView tutorial={state.tutorial} />
     </IonPage>
   );
+}
+
+const userOf = (state: HomePageState) => state.services.currentUserId() ?? 'public';
+
+/** A tap on a tab: kept at once, so that a reload right after it comes back on that tab. */
+function chooseTab(state: HomePageState, tab: number): void {
+  keepTab(userOf(state), tab);
+  state.onTabTapped(tab);
 }
 
 /** The outer scroll view: the app bar and the header above the tab pages, which scroll inside it. */
@@ -206,7 +231,7 @@ function HomeHeader({ state }: { state: HomePageState }) {
         )
       ) : (
         <PhoneTabBar
-          onTabSelected={(tab) => state.onTabTapped(tab)}
+          onTabSelected={(tab) => chooseTab(state, tab)}
           newRecipesCount={state.newRecipesCount}
           selectedTab={state.currentTab}
           newArticlesCount={state.newArticlesCount}

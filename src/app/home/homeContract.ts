@@ -87,6 +87,8 @@ export interface HomeServices {
   sharedListNotice(outcome: SharedListOutcome): void;
   /** The name of the list made for the shared items of a user with no list. */
   sharedListName(): string;
+  /** Tells the user briefly that the link the page was opened with cannot be opened. */
+  tellLinkRefused(): void;
   /** Shows the "Loading items" dialog of an import; gives the way to close it (a no-op once it has closed). */
   showImportProgress(): () => void;
   /** Localised texts the operations use. */
@@ -121,6 +123,8 @@ export type HomeDatabase = Pick<
 export interface HomeLaunch {
   initialTab: number;
   idToOpen: string | null;
+  /** `idToOpen` came from a link (not from a notification). */
+  idFromLink?: boolean;
   sharedItems: string | null;
 }
 

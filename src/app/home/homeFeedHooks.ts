@@ -1,5 +1,5 @@
 import type { PushMessage } from '../../platform/cloud/messaging';
-import { homePrefs, noListToSave } from './homeContract';
+import { HomeTab, homePrefs, noListToSave } from './homeContract';
 import type { HomePageState } from './homePageState';
 
 /**
@@ -8,6 +8,11 @@ import type { HomePageState } from './homePageState';
  * given is skipped.
  */
 export interface HomeStartupSteps {
+  /**
+   * Does a cloud id name a recipe (tab 1) or an article (tab 4) that the app
+   * can show? Fails when the cloud cannot be asked.
+   */
+  isLinkedDocumentShown?(tab: number, id: string): Promise<boolean>;
   /** Can the shared-list text be read whole (checked before the offer)? */
   canReadSharedItems?(sharedItems: string): boolean;
   /** Imports a shared list into the current list; gives the number of items the list gained. */
@@ -46,6 +51,22 @@ export function startFeeds(page: HomePageState): void {
       page.rebuild();
     })
     .catch((e: unknown) => console.warn('Article feed', e));
+}
+
+/**
+ * A recipe or article link whose id names nothing the app can show (no such
+ * document, or one it refuses) says so, rather than opening the tab with no
+ * word. A cloud that cannot be asked says nothing: the tab tells its own.
+ */
+export function checkLinkedDocument(page: HomePageState): void {
+  const { initialTab, idToOpen, idFromLink } = page.launch;
+  const check = page.steps.isLinkedDocumentShown;
+  if (!check || !idFromLink || !idToOpen || (initialTab !== HomeTab.recipes && initialTab !== HomeTab.healthy)) return;
+  check(initialTab, idToOpen)
+    .then((shown) => {
+      if (!shown && page.isMounted) page.services.tellLinkRefused();
+    })
+    .catch((e: unknown) => console.warn('The linked document could not be checked', e));
 }
 
 /** The catalogue's updates, fetched when there are some; the page is built again after them. */

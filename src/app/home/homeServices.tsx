@@ -66,6 +66,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
       showToast(text, { duration: 'long' });
     },
     sharedListName: () => AppTexts.current.importingItemsListName,
+    tellLinkRefused: () => showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long' }),
     showImportProgress,
     shareAppText: () => AppTexts.current.downloadBaskoTheBestAppToPlanYourGrcoceriesAnd,
     reportError: (what, error) => {

@@ -2,7 +2,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { ConnectionType } from '../../platform/device/connectivity';
 import { readHomeAdSettings } from '../ads/homeAds';
 import { HomeTab, homePrefs, publicUid } from './homeContract';
-import { offerSharedItems, startCatalogueUpdates, startFeeds } from './homeFeedHooks';
+import { checkLinkedDocument, offerSharedItems, startCatalogueUpdates, startFeeds } from './homeFeedHooks';
 import type { HomePageState } from './homePageState';
 
 /**
@@ -67,6 +67,7 @@ export class HomeStartupChain {
     try {
       const admin = await this.loadRemoteSettings();
       startFeeds(page);
+      checkLinkedDocument(page);
       const uid = page.services.currentUserId();
       if (uid && admin && uid === admin) page.isAdmin = true;
       const os = await page.services.os();

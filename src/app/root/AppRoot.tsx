@@ -9,6 +9,7 @@ import { useTexts } from '../../texts/useTexts';
 import type { AppRootState } from './appRootState';
 import { LaunchContext } from './launchContext';
 import { RootRestartContext } from './rootRestart';
+import { rootHistory } from './rootHistory';
 import { WelcomePage } from '../../account/WelcomePage';
 import { IntroPage } from '../../account/IntroPage';
 import { HomePage } from '../home/HomePage';
@@ -46,7 +47,13 @@ function LaunchedHome({ state }: { state: AppRootState }) {
   );
   return (
     <LaunchContext.Provider value={scope}>
-      <HomePage initialTab={launch.tab} idToOpen={launch.id} sharedItems={launch.sharedItems} />
+      <HomePage
+        initialTab={launch.tab}
+        idToOpen={launch.id}
+        idFromLink={launch.idFromLink}
+        sharedItems={launch.sharedItems}
+        backOnKeptTab={launch.sinceStart}
+      />
     </LaunchContext.Provider>
   );
 }
@@ -120,7 +127,13 @@ export function AppRoot({ state }: { state: AppRootState }) {
         <StartupFailed onRetry={() => state.rebuild('retry')} />
       ) : (
         <RootRestartContext.Provider value={restart}>
-          <NavigationHost key={run} routes={routes} initialRoute={phase.route} overlays={false} />
+          <NavigationHost
+            key={run}
+            routes={routes}
+            initialRoute={phase.route}
+            history={rootHistory(phase.route)}
+            overlays={false}
+          />
         </RootRestartContext.Provider>
       )}
       <OverlayHost />

@@ -96,6 +96,21 @@ describe('the start-up runs', () => {
     },
   );
 
+  it('tells the home page whether the pages are those of the app’s start (a reload), not of a later restart', async () => {
+    const s = await services();
+    await s.prefs.setInt('first_launch_time', 1);
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    const seen = [state.homeLaunch().sinceStart];
+    for (const cause of ['remoteConfig', 'language', 'remoteConfig'] as const) {
+      state.rebuild(cause);
+      await settle();
+      seen.push(state.homeLaunch().sinceStart);
+    }
+    expect(seen).toEqual([true, true, false, false]);
+  });
+
   it('subscribes each topic once, remembering it', async () => {
     const s = await services();
     const state = new AppRootState(s);

@@ -91,6 +91,8 @@ export class AppRootState extends ChangeNotifier {
   private openedListener: (() => void) | null = null;
   /** A refused link is to be told once the pages show and the remote configuration's restart is behind. */
   private refusedLinkToTell = false;
+  /** No run since the app's start was made for another cause than the remote configuration's arrival. */
+  private sinceStart = true;
   private remoteConfigSettled = false;
 
   constructor(private readonly services: RootServices) {
@@ -144,6 +146,7 @@ export class AppRootState extends ChangeNotifier {
    * arrival is the cause: that restart hands the same launch again.
    */
   rebuild(cause: RestartCause): void {
+    if (cause !== 'start' && cause !== 'remoteConfig') this.sinceStart = false;
     if (cause !== 'remoteConfig' && this.launch.shown) this.launch.consume();
     // The pages go, and with them whoever waits for an answer of their dialogs.
     this.services.closeOverlays();
@@ -313,11 +316,14 @@ export class AppRootState extends ChangeNotifier {
   /**
    * What "/home" is built with, read when the route is built: the launch
    * and its serial, which the page names when it is shown; no launch (and
-   * no serial) in the update form.
+   * no serial) in the update form. `sinceStart`: the pages have not been
+   * restarted since the app started (a reload), so the home page may come
+   * back where the user was.
    */
-  homeLaunch(): Launch & { serial: number | null } {
-    if (this.updateAvailable) return { tab: 0, id: null, sharedItems: '', serial: null };
-    return { ...this.launch.current(), serial: this.launch.serial };
+  homeLaunch(): Launch & { serial: number | null; sinceStart: boolean } {
+    const sinceStart = this.sinceStart;
+    if (this.updateAvailable) return { tab: 0, id: null, sharedItems: '', idFromLink: false, serial: null, sinceStart };
+    return { ...this.launch.current(), serial: this.launch.serial, sinceStart };
   }
 
   /** The home page built with launch `serial` is on screen. */

@@ -10,9 +10,11 @@ export interface Launch {
   id: string | null;
   /** The shared-list text of a share link, "" when none. */
   sharedItems: string;
+  /** The id came from a link (not from a notification). */
+  idFromLink: boolean;
 }
 
-export const noLaunch: Readonly<Launch> = Object.freeze({ tab: 0, id: null, sharedItems: '' });
+export const noLaunch: Readonly<Launch> = Object.freeze({ tab: 0, id: null, sharedItems: '', idFromLink: false });
 
 /** A cloud document id as links and pushes may carry it. */
 export function isDocumentId(value: unknown): value is string {
@@ -34,6 +36,7 @@ export class LaunchState {
   launchId: string | null = null;
   sharedItems = '';
   launchPending = false;
+  idFromLink = false;
   /** Counts the launches; a home page names the one it was built with. */
   serial = 0;
   /** A home page has been shown with the current launch. */
@@ -60,6 +63,7 @@ export class LaunchState {
       this.launchPending = true;
     }
     this.launchId = isDocumentId(data['id']) ? data['id'] : null;
+    this.idFromLink = false;
     return { recipeFlag: type === 'recipe', articleFlag: type === 'article' };
   }
 
@@ -75,6 +79,7 @@ export class LaunchState {
       this.launchPending = true;
     }
     this.launchId = isDocumentId(data['id']) ? data['id'] : null;
+    this.idFromLink = false;
   }
 
   /**
@@ -89,7 +94,10 @@ export class LaunchState {
     const articleFlag = link.kind === 'articles';
     if (recipeFlag) this.launchType = 1;
     if (articleFlag) this.launchType = 4;
-    if (link.id !== null && isDocumentId(link.id)) this.launchId = link.id;
+    if (link.id !== null && isDocumentId(link.id)) {
+      this.launchId = link.id;
+      this.idFromLink = true;
+    }
     if (link.kind === 'share' && link.items) this.sharedItems = link.items;
     return { recipeFlag, articleFlag };
   }
@@ -101,7 +109,7 @@ export class LaunchState {
   }
 
   current(): Launch {
-    return { tab: this.launchType, id: this.launchId, sharedItems: this.sharedItems };
+    return { tab: this.launchType, id: this.launchId, sharedItems: this.sharedItems, idFromLink: this.idFromLink };
   }
 
   /** A home page built with launch `serial` is on screen. */
@@ -120,6 +128,7 @@ export class LaunchState {
     this.launchId = null;
     this.sharedItems = '';
     this.launchPending = false;
+    this.idFromLink = false;
     this.shown = false;
   }
 }

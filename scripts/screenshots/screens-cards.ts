@@ -66,11 +66,7 @@ async function openWallet(page: Page, withCards = true): Promise<string[]> {
 /** The card seeded at `index` (the wallet lists the newest first). */
 async function showCard(page: Page, index: number): Promise<void> {
   const names = await openWallet(page);
-  await top(page)
-    .getByTestId('card-tile')
-    .filter({ hasText: names[index]! })
-    .locator('.cards-tile-open')
-    .click();
+  await top(page).getByTestId('card-tile').filter({ hasText: names[index]! }).locator('.cards-tile-open').click();
   await page.getByTestId('card-display').waitFor();
   await settle(page, 700);
 }
@@ -102,6 +98,11 @@ export const cardScreens: readonly Screen[] = [
     name: 'card-scanner',
     async open(page) {
       await openWallet(page, false);
+      // The camera refused, as this browser has none to give: the frame says so.
+      await page.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      });
       await top(page).getByTestId('cards-add').click();
       await top(page).getByTestId('page-CardScannerScreen').waitFor();
       await settle(page, 800);

@@ -202,6 +202,9 @@ describe('loyalty cards', () => {
       await expect
         .poll(() => editor.locator('.card-field-error').allTextContents(), patiently)
         .toEqual(['Invalid code.', "Value can't be empty"]);
+      // A name is bounded to what the tile and the card's band show.
+      await editor.getByTestId('card-name').fill('x'.repeat(100));
+      expect(await editor.getByTestId('card-name').inputValue()).toHaveLength(60);
       await fillAndSave(p, { code: '4006381333931', name: t.shop, swatch: 3 });
       await tile(p, t.shop).waitFor();
       expect(await cardRows(p)).toEqual([

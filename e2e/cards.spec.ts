@@ -145,7 +145,11 @@ describe('loyalty cards', () => {
       // No card yet; the scanner has no camera here, and says so in its frame: closed, it asks, and CANCEL changes nothing.
       await top(p).getByTestId('cards-empty').click();
       await onPage(p, 'CardScannerScreen');
-      await expect.poll(() => top(p).getByTestId('scanner-unavailable').textContent(), patiently).toBe(t.noCamera);
+      const noCamera = top(p).getByTestId('scanner-unavailable');
+      await expect.poll(() => noCamera.textContent(), patiently).toBe(t.noCamera);
+      // White letters on the veil's dark shade, not on the white frame.
+      const { channels } = await sharp(await noCamera.screenshot()).stats();
+      expect([channels[0]!.min < 100, channels[0]!.max > 200]).toEqual([true, true]);
       await expectAccessible(p, 'the scanner');
       await top(p).getByTestId('scanner-close').click();
       await expect.poll(() => p.locator('.basko-confirm-message').textContent(), patiently).toBe(t.question);
@@ -156,7 +160,9 @@ describe('loyalty cards', () => {
       // A double tap on the add button: its second tap lands on the scanner's "Enter manually.", and is not taken.
       const add = (await top(p).getByTestId('cards-add').boundingBox())!;
       const [x, y] = [add.x + add.width / 2, add.y + add.height / 2];
-      await top(p).getByTestId('cards-add').click({ position: { x: add.width / 2, y: add.height / 2 } });
+      await top(p)
+        .getByTestId('cards-add')
+        .click({ position: { x: add.width / 2, y: add.height / 2 } });
       await top(p).getByTestId('scanner-manual').waitFor();
       expect(
         await p.evaluate(
@@ -196,6 +202,9 @@ describe('loyalty cards', () => {
       await expect
         .poll(() => editor.locator('.card-field-error').allTextContents(), patiently)
         .toEqual(['Invalid code.', "Value can't be empty"]);
+      // A name is bounded to what the tile and the card's band show.
+      await editor.getByTestId('card-name').fill('x'.repeat(100));
+      expect(await editor.getByTestId('card-name').inputValue()).toHaveLength(60);
       await fillAndSave(p, { code: '4006381333931', name: t.shop, swatch: 3 });
       await tile(p, t.shop).waitFor();
       expect(await cardRows(p)).toEqual([

@@ -23,6 +23,12 @@ async function seedCards(page: Page): Promise<string[]> {
       'ean13',
     ],
     [arabic ? 'محطة الوقود' : 'Fuel station', '96385074', '6', 'ean8'],
+    [
+      arabic ? 'بطاقة الأعضاء' : 'Members',
+      `https://shop.example/member?${'token=0123456789abcdef&'.repeat(60)}`,
+      '1',
+      '',
+    ],
   ];
   await page.evaluate(async (rows) => {
     const w = window as unknown as Hooked;
@@ -60,11 +66,7 @@ async function openWallet(page: Page, withCards = true): Promise<string[]> {
 /** The card seeded at `index` (the wallet lists the newest first). */
 async function showCard(page: Page, index: number): Promise<void> {
   const names = await openWallet(page);
-  await top(page)
-    .getByTestId('card-tile')
-    .filter({ hasText: names[index]! })
-    .locator('.cards-tile-open')
-    .click();
+  await top(page).getByTestId('card-tile').filter({ hasText: names[index]! }).locator('.cards-tile-open').click();
   await page.getByTestId('card-display').waitFor();
   await settle(page, 700);
 }
@@ -96,6 +98,11 @@ export const cardScreens: readonly Screen[] = [
     name: 'card-scanner',
     async open(page) {
       await openWallet(page, false);
+      // The camera refused, as this browser has none to give: the frame says so.
+      await page.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      });
       await top(page).getByTestId('cards-add').click();
       await top(page).getByTestId('page-CardScannerScreen').waitFor();
       await settle(page, 800);
@@ -122,6 +129,19 @@ export const cardScreens: readonly Screen[] = [
     },
   },
   { name: 'card-display-barcode', open: (page) => showCard(page, 0) },
-  { name: 'card-display-code128', sizes: ['phone'], open: (page) => showCard(page, 1) },
+  { name: 'card-display-code128', open: (page) => showCard(page, 1) },
   { name: 'card-display-link', open: (page) => showCard(page, 2) },
+  { name: 'card-display-long-qr', open: (page) => showCard(page, 5) },
+  {
+    name: 'card-editor-qr-too-long',
+    sizes: ['phone'],
+    async open(page) {
+      await manualEditor(page);
+      await page.getByTestId('card-type-qr').click();
+      await page.getByTestId('card-code').fill('x'.repeat(3000));
+      await page.getByTestId('card-name').fill('Club');
+      await page.getByTestId('card-save').click();
+      await settle(page, 300);
+    },
+  },
 ];

@@ -6,8 +6,8 @@ import { showFramedDialog } from '../app/dialogs/DialogParts';
 import type { UrlLauncher } from '../platform/device/launcher';
 import type { LoyaltyCard } from '../records/loyaltyCard';
 import { useTexts } from '../texts/useTexts';
-import { pictureSize, pictureUnits, symbologyFor } from './cardCodes';
-import { CardDisplayState } from './cardDisplayState';
+import { loadCardDrawing, pictureSize, pictureUnits, symbologyFor } from './cardCodes';
+import { CardDisplayState, type DrawCode } from './cardDisplayState';
 import './cards.css';
 import './CardDialogs.css';
 
@@ -58,10 +58,18 @@ function CodePicture({ svg, alt, matrix }: { svg: string; alt: string; matrix: b
 }
 
 /** One card full size, to be scanned at the till. */
-export function CardDisplayDialog({ card, launcher }: { card: LoyaltyCard; launcher: UrlLauncher }) {
+export function CardDisplayDialog({
+  card,
+  launcher,
+  draw,
+}: {
+  card: LoyaltyCard;
+  launcher: UrlLauncher;
+  draw: DrawCode;
+}) {
   const texts = useTexts();
   const close = useOverlayClose();
-  const [state] = useState(() => new CardDisplayState(card, launcher));
+  const [state] = useState(() => new CardDisplayState(card, launcher, draw));
   const font = { fontFamily: `'${texts.mainFontFamilly}'` };
   const codeText = useRef<HTMLParagraphElement>(null);
   // A long code scrolls within its few lines; the keyboard can then reach it to scroll it.
@@ -119,9 +127,10 @@ export function CardDisplayDialog({ card, launcher }: { card: LoyaltyCard; launc
   );
 }
 
-/** Shows the card over a dark barrier; a tap outside closes it. */
-export function showCardDisplay(card: LoyaltyCard, launcher: UrlLauncher): Promise<unknown> {
-  return showFramedDialog(<CardDisplayDialog card={card} launcher={launcher} />, {
+/** Shows the card over a dark barrier, once the barcode generator is at hand; a tap outside closes it. */
+export async function showCardDisplay(card: LoyaltyCard, launcher: UrlLauncher): Promise<unknown> {
+  const { drawCode } = await loadCardDrawing();
+  return showFramedDialog(<CardDisplayDialog card={card} launcher={launcher} draw={drawCode} />, {
     radius: 10,
     className: 'card-display-dialog',
     label: card.name,

@@ -16,7 +16,7 @@ import { BackButton } from '../app/NavigationHost';
 import type { LoyaltyCard } from '../records/loyaltyCard';
 import { useTexts } from '../texts/useTexts';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
-import { cardColour } from './cardCodes';
+import { cardColour, loadCardDrawing } from './cardCodes';
 import { appCardServices } from './appCardServices';
 import { LoyaltyCardsScreenState } from './loyaltyCardsScreenState';
 import './cards.css';
@@ -57,6 +57,8 @@ export function LoyaltyCardsScreen() {
   useModel(state);
   const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
+    // The barcode generator comes with the wallet's opening, ready for the first card shown.
+    loadCardDrawing().catch((e: unknown) => console.warn('The barcode generator could not be fetched', e));
     void state.open();
     return () => state.dispose();
   }, [state]);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cardColour, drawCode, isValidEan13, pictureSize, pictureUnits, symbologyFor } from './cardCodes';
+import { cardColour, isValidEan13, pictureSize, pictureUnits, symbologyFor } from './cardCodes';
+import { drawCode } from './cardDrawing';
 
 describe('isValidEan13', () => {
   it.each([

@@ -1,6 +1,9 @@
 import type { UrlLauncher } from '../platform/device/launcher';
 import type { LoyaltyCard } from '../records/loyaltyCard';
-import { cardColour, drawCode } from './cardCodes';
+import { cardColour } from './cardCodes';
+
+/** Draws a code in a format's symbology as SVG, or null when it cannot be drawn (see `cardDrawing.ts`). */
+export type DrawCode = (code: string, formatName: string) => string | null;
 
 /** A web address with a host, the only kind of code the card opens. */
 export function isHttpAddress(text: string): boolean {
@@ -20,8 +23,9 @@ export class CardDisplayState {
   constructor(
     readonly card: LoyaltyCard,
     private readonly launcher: UrlLauncher,
+    draw: DrawCode,
   ) {
-    this.picture = drawCode(card.code, card.is_qr);
+    this.picture = draw(card.code, card.is_qr);
   }
 
   get colour(): string {

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import { LocalDatabase } from '../records/localDatabase';
 import { LoyaltyCard } from '../records/loyaltyCard';
 import { AppTexts } from '../texts/appTexts';
-import { colourIndexOf, drawCode, isValidEan13 } from './cardCodes';
+import { colourIndexOf, isValidEan13, loadCardDrawing } from './cardCodes';
+import type { DrawCode } from './cardDisplayState';
 import type { CardEditorProps, CardServices } from './cardServices';
 
 export type CardEditorMode = 'edit' | 'scan' | 'manual';
@@ -37,6 +38,8 @@ export class CardEditorState extends ChangeNotifier {
   codeTooLong = false;
   /** A write or the delete question is under way. */
   busy = false;
+  /** The barcode generator, once fetched: it tells whether a QR code is too long. */
+  private draw: DrawCode | null = null;
 
   constructor(
     private readonly props: CardEditorProps,
@@ -87,12 +90,20 @@ export class CardEditorState extends ChangeNotifier {
    * it refuses is too long, since a QR code takes every byte.
    */
   private isQrCodeTooLong(): boolean {
-    return this.codeText.length > qrCodeMaxLength || drawCode(this.codeText, '') === null;
+    return this.codeText.length > qrCodeMaxLength || this.draw?.(this.codeText, '') === null;
   }
 
   /** Checks the fields; true once the card has been written (the dialog then closes with true). */
   async onSave(): Promise<boolean> {
     if (this.busy) return false;
+    if (this.mode === 'manual' && this.codeType === CodeType.qr && this.codeText !== '' && !this.draw) {
+      try {
+        this.draw = (await loadCardDrawing()).drawCode;
+      } catch (e) {
+        this.services.reportFailure('The code could not be checked', e);
+        return false;
+      }
+    }
     this.nameValid = this.nameText !== '';
     if (this.mode === 'manual') {
       this.codeValid = this.isCodeValid();

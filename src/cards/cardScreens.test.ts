@@ -8,6 +8,7 @@ import type { CardEditorProps, CardServices } from './cardServices';
 import { LoyaltyCardsScreenState } from './loyaltyCardsScreenState';
 import { CardEditorState, CodeType } from './cardEditorState';
 import { CardDisplayState } from './cardDisplayState';
+import { drawCode } from './cardDrawing';
 import { CardScannerState, manualEntryDelayMs, type ScannerResult } from './cardScannerState';
 
 let env: TestDatabase;
@@ -337,7 +338,7 @@ describe('the card on show', () => {
     ['4006381333931', false, []],
   ])('%j: drawn as a link %s, a tap opens %j', async (code, link, opened) => {
     const launcher = new RecordingUrlLauncher();
-    const state = new CardDisplayState(card(code), launcher);
+    const state = new CardDisplayState(card(code), launcher, drawCode);
     expect(state.looksLikeLink).toBe(link);
     await state.openCodeAsLink();
     expect(launcher.launched).toEqual(opened);
@@ -346,13 +347,13 @@ describe('the card on show', () => {
   it('opens nothing the launcher refuses', async () => {
     const launcher = new RecordingUrlLauncher();
     vi.spyOn(launcher, 'canLaunch').mockResolvedValue(false);
-    await new CardDisplayState(card('https://shop.example'), launcher).openCodeAsLink();
+    await new CardDisplayState(card('https://shop.example'), launcher, drawCode).openCodeAsLink();
     expect(launcher.launched).toEqual([]);
   });
 
   it('keeps the card when its code cannot be drawn', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const state = new CardDisplayState(card('12AB', 'ean13'), new RecordingUrlLauncher());
+    const state = new CardDisplayState(card('12AB', 'ean13'), new RecordingUrlLauncher(), drawCode);
     expect(state.picture).toBeNull();
     expect(state.colour).toBe('#8A56AC');
   });

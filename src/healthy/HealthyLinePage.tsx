@@ -19,6 +19,7 @@ import { showToast } from '../app/overlays';
 import { AdView, NativeAdBox } from '../app/ads/AdBoxes';
 import { useModel } from '../app/useModel';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
+import { LongColumn } from '../lists/tiles/LongColumn';
 import { AppTexts } from '../texts';
 import { defaultArticlePicture, HealthyLinePageState, type HealthyLineServices } from './healthyLineState';
 import { openWebPage } from './openWebPage';
@@ -162,6 +163,16 @@ function InlineBanner({ state }: { state: HealthyLinePageState }) {
   );
 }
 
+/**
+ * How many cards the cards' grid lays side by side at a width: one on a
+ * phone, and from 700 px of window as many columns of 320 px and more as
+ * fit (16 px apart) within 16 px margins and 1,200 px.
+ */
+function cardColumns(width: number): number {
+  if (!window.matchMedia('(min-width: 700px)').matches) return 1;
+  return Math.max(1, Math.floor((Math.min(width, 1200) - 32 + 16) / (320 + 16)));
+}
+
 /** The healthy line tab: the articles stored for the app's language, all or the bookmarked ones. */
 export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLinePageProps) {
   const texts = useTexts();
@@ -197,20 +208,21 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
     );
   else
     content = (
-      <div className="healthy-cards">
-        {items.map((item) =>
+      <LongColumn
+        className="healthy-cards"
+        longClassName="healthy-cards-long"
+        rowClassName="healthy-cards healthy-cards-row"
+        columnsAt={cardColumns}
+        entries={items}
+        keyOf={(item) => (item.kind === 'ad' ? 'inline-ad' : String(item.article.id ?? item.position))}
+        render={(item) =>
           item.kind === 'ad' ? (
-            <InlineBanner key="inline-ad" state={state} />
+            <InlineBanner state={state} />
           ) : (
-            <ArticleCard
-              key={item.article.id ?? item.position}
-              article={item.article}
-              position={item.position}
-              state={state}
-            />
-          ),
-        )}
-      </div>
+            <ArticleCard article={item.article} position={item.position} state={state} />
+          )
+        }
+      />
     );
   return (
     <div className="healthy-page" style={font} onScroll={onScroll} data-testid="healthy-page">

@@ -87,24 +87,13 @@ function RowPicture({ row }: { row: PurchaseHistoryRow }) {
   );
 }
 
-function PurchasesSheet({ range }: { range: TimeRange }) {
+function PurchasesSheet({ state }: { state: PurchasesSheetState }) {
   const texts = useTexts();
-  const [state] = useState(
-    () =>
-      new PurchasesSheetState(range, {
-        db: LocalDatabase,
-        uid: () => platform().cloud.auth.currentUser?.uid ?? null,
-        texts: () => AppTexts.current,
-        confirm: askPurchaseQuestion,
-      }),
-  );
+  const range = state.range;
   useModel(state);
   const asking = useRef(false);
   // The rows scroll in this element; only those near its view are drawn.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    void state.loadPurchases();
-  }, [state]);
 
   const failed = () => showToast(texts.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
   const remove = (id: string, sliding: HTMLIonItemSlidingElement | null) => {
@@ -216,5 +205,13 @@ function PurchasesSheet({ range }: { range: TimeRange }) {
 
 /** The purchases of a range, for deleting; resolves when the sheet has closed. */
 export async function showPurchasesSheet(range: TimeRange): Promise<void> {
-  await showBottomSheet(<PurchasesSheet range={range} />, { radius: 40, className: 'purchases-sheet-modal' });
+  const state = new PurchasesSheetState(range, {
+    db: LocalDatabase,
+    uid: () => platform().cloud.auth.currentUser?.uid ?? null,
+    texts: () => AppTexts.current,
+    confirm: askPurchaseQuestion,
+  });
+  // The read starts with the tap, while the sheet comes up.
+  void state.loadPurchases();
+  await showBottomSheet(<PurchasesSheet state={state} />, { radius: 40, className: 'purchases-sheet-modal' });
 }

@@ -119,3 +119,51 @@ describe('a purchase deleted from a long sheet', () => {
     expect(asked).toEqual([]);
   });
 });
+
+describe('the first load of a long range', () => {
+  const day = 86_400_000;
+  const end = 100 * day;
+  const at = (id: string, daysBack: number) => ({ ...row(id), timestamp: String(end - daysBack * day) }) as PurchaseHistoryRow;
+  const history = [at('5', 1), at('4', 3), at('3', 20), at('2', 40), at('1', 80)];
+
+  function longSheet(fail: 'none' | 'all') {
+    const reads: string[] = [];
+    const shown: string[][] = [];
+    const ports: PurchasesSheetPorts = {
+      db: {
+        getPurchaseHistoryNewestFirst: async (from, to) => {
+          reads.push(`${Number(from) / day}-${Number(to) / day}`);
+          const rows = history.filter((r) => Number(r.timestamp) >= Number(from) && Number(r.timestamp) <= Number(to));
+          if (fail === 'all' && Number(from) === 0) throw new Error('worker gone');
+          return rows;
+        },
+        deletePurchase: async () => 1,
+      },
+      uid: () => 'u1',
+      texts: () => AppTexts.current,
+      confirm: async () => true,
+    };
+    const state = new PurchasesSheetState({ start: 0, end }, ports);
+    state.addListener(() => shown.push(state.rows.map((r) => r.id)));
+    return { state, reads, shown };
+  }
+
+  it('shows the newest week at once, then the whole range; later loads read it whole', async () => {
+    const { state, reads, shown } = longSheet('none');
+    expect(await state.loadPurchases()).toBe(1);
+    expect(shown).toEqual([
+      ['5', '4'],
+      ['5', '4', '3', '2', '1'],
+    ]);
+    expect(reads).toEqual(['0-100', '93-100']);
+    await state.loadPurchases();
+    expect(reads.slice(2)).toEqual(['0-100']);
+  });
+
+  it('tells of a failed read of the whole range, with no part of it shown as all', async () => {
+    const { state, shown } = longSheet('all');
+    expect(await state.loadPurchases()).toBe(0);
+    expect(shown.at(-1)).toEqual([]);
+    expect(state.failed).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import type { PurchaseHistoryRow } from '../records/purchase';
 import { downloadedPicturePrefix, pictureBaseName } from '../lists/itemImage';
 import type { AppTexts } from '../texts/appTexts';
-import { boundText, type TimeRange } from './periods';
+import { boundText, dayMs, type TimeRange } from './periods';
 
 export interface PurchasesSheetPorts {
   readonly db: {
@@ -35,6 +35,9 @@ export function rowPicture(row: Pick<PurchaseHistoryRow, 'image_url' | 'is_user_
   return { kind: 'file', name: pictureBaseName(image) };
 }
 
+/** A long range's newest days, read and shown before the rest. */
+export const firstReadDays = 7;
+
 /**
  * The purchases of a range, newest first, for deleting one at a time, each
  * after a yes. The sheet never closes itself.
@@ -55,15 +58,34 @@ export class PurchasesSheetState extends ChangeNotifier {
     super();
   }
 
-  /** Reads the rows again; 1 when there is at least one. A load overtaken by a newer one changes nothing. */
+  /**
+   * Reads the rows again; 1 when there is at least one. A load overtaken by
+   * a newer one changes nothing. The first load of a long range shows its
+   * newest days first, which come back at once, while the rest is read.
+   */
   async loadPurchases(): Promise<0 | 1> {
     const serial = ++this.loadSerial;
+    const { start, end } = this.range;
+    const newestFrom = end - firstReadDays * dayMs;
+    const all = this.read(start, end);
+    let partial = false;
+    if (!this.loaded && newestFrom > start) {
+      // A failure of the whole read is told below, once the newest days are in.
+      all.catch(() => {});
+      try {
+        const newest = await this.read(newestFrom, end);
+        if (serial === this.loadSerial && !this.loaded) {
+          this.rows = newest;
+          this.loaded = true;
+          partial = true;
+          this.notifyListeners();
+        }
+      } catch {
+        // The whole read decides.
+      }
+    }
     try {
-      const rows = await this.ports.db.getPurchaseHistoryNewestFirst(
-        boundText(this.range.start),
-        boundText(this.range.end),
-        this.ports.uid(),
-      );
+      const rows = await all;
       if (serial !== this.loadSerial) return this.rows.length > 0 ? 1 : 0;
       this.rows = rows;
       this.failed = false;
@@ -71,10 +93,16 @@ export class PurchasesSheetState extends ChangeNotifier {
       if (serial !== this.loadSerial) return 0;
       console.warn('The purchases could not be read', error);
       this.failed = true;
+      // Never a part of the range as if it were all of it.
+      if (partial) this.rows = [];
     }
     this.loaded = true;
     this.notifyListeners();
     return this.rows.length > 0 ? 1 : 0;
+  }
+
+  private read(from: number, to: number): Promise<PurchaseHistoryRow[]> {
+    return this.ports.db.getPurchaseHistoryNewestFirst(boundText(from), boundText(to), this.ports.uid());
   }
 
   /** The row of this id, if it is still shown. */

@@ -98,12 +98,15 @@ async function pickSixMonths(page: Page): Promise<void> {
   await picker.waitFor({ state: 'detached' });
 }
 
-/** A close given as soon as the sheet is there, while its rows are drawn: milliseconds until it starts to close. */
+/**
+ * A close (the Escape key) given a quarter of a second after the tap, while
+ * the rows are read and drawn: milliseconds from the key to the sheet's
+ * start of closing. Nothing waits on the page between the tap and the key.
+ */
 async function closeWhileDrawing(page: Page): Promise<number> {
   await resetMarks(page);
   await page.locator('.spending-remove').last().click({ timeout: patience });
-  await sheet(page).waitFor({ state: 'attached', timeout: patience });
-  await page.evaluate(() => delete (window as unknown as Marks).__marks['key']);
+  await new Promise((resolve) => setTimeout(resolve, 250));
   await page.keyboard.press('Escape');
   await waitMark(page, 'closing');
   const m = await marks(page);

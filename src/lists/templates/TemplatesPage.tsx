@@ -19,7 +19,7 @@ import { ListCover } from '../../app/home/ListCover';
 import type { ListTemplate } from '../../records/list';
 import { useTexts } from '../../texts/useTexts';
 import { usePageState } from '../ListFormPage';
-import { LongColumn } from '../LongColumn';
+import { LongColumn } from '../tiles/LongColumn';
 import { DelayedSpinner } from '../tiles/DelayedSpinner';
 import { appTemplateServices } from './appTemplateServices';
 import { templateCoverName } from './templateServices';

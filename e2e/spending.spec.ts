@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { phone, tabletLandscape } from './harness';
+import { openApp, phone, tabletLandscape } from './harness';
+import { seedSignedInUser } from './fixture';
 import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
 import { expectAccessible } from './spendingAxe';
 import { englishMessages } from '../src/texts/messages_en';
@@ -222,4 +223,31 @@ describe.each([
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+it('opened while its code cannot be fetched, the tab shows a notice whose refresh brings it once online', async () => {
+  const texts = englishMessages;
+  const session = await openApp(browser(), { viewport: phone });
+  const { page, context, errors } = session;
+  // The tab's chunk cannot be had, as when offline, from before the start (the home page fetches it ahead).
+  const chunk = '**/assets/SpendingView-*.js';
+  await context.route(chunk, (route) => route.abort('internetdisconnected'));
+  await seedSignedInUser(page);
+  await top(page).locator('[role="tab"][data-tab="3"]').click();
+  const notice = top(page).getByTestId('tab-not-shown');
+  await notice.waitFor();
+  await expect
+    .poll(() => notice.getByRole('alert').textContent())
+    .toContain(texts.somethingWrongHasHappednedWouldYouTryLater);
+
+  // Online again: the notice's refresh fetches the code and the tab shows its figures, with no reload of the app.
+  await context.unroute(chunk);
+  await page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
+  await notice.getByRole('button', { name: texts.refresh }).click();
+  await expect.poll(() => total(page)).toBe('9.50');
+  expect(await notice.count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+  await expectAccessible(page, 'the spending tab after its refresh');
+  expect(errors).toEqual([]);
+  await context.close();
 });

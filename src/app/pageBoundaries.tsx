@@ -182,6 +182,14 @@ export interface OnDemandOptions {
   ahead?: FetchAhead;
 }
 
+/** A page made by `onDemand`, with a way to fetch it before it is shown. */
+export type PageOnDemand<P extends AnyPage> = ((props: ComponentProps<P>) => JSX.Element) & {
+  /** Starts fetching the page's chunk (once); fails as the fetch does. */
+  fetch(): Promise<unknown>;
+  /** The chunk has arrived: the page renders at once. */
+  fetched(): boolean;
+};
+
 /**
  * A page (or a tab's content) that comes in its own chunk, fetched when it is
  * first shown or ahead (`fetchAhead`); its fallback stands in while it loads.
@@ -192,7 +200,7 @@ export interface OnDemandOptions {
 export function onDemand<P extends AnyPage>(
   load: () => Promise<P>,
   { fallback = <IonPage />, tab = false, ahead = 'light' }: OnDemandOptions = {},
-): (props: ComponentProps<P>) => JSX.Element {
+): PageOnDemand<P> {
   let loaded: P | undefined;
   let fetching: Promise<P> | undefined;
   const fetchPage = () => {
@@ -208,7 +216,7 @@ export function onDemand<P extends AnyPage>(
   const newLazy = () => lazy(async () => ({ default: await fetchPage() }));
   let Lazy = newLazy();
   loaders.push({ load: fetchPage, ahead });
-  return function PageOnDemand(props: ComponentProps<P>) {
+  function PageOnDemand(props: ComponentProps<P>) {
     // Chosen once per mount, so that the page is never swapped for another element type under its state.
     const [Page, setPage] = useState<AnyPage>(() => loaded ?? Lazy);
     const retry = () => {
@@ -225,7 +233,8 @@ export function onDemand<P extends AnyPage>(
         </Suspense>
       </PageLoadBoundary>
     );
-  };
+  }
+  return Object.assign(PageOnDemand, { fetch: fetchPage, fetched: () => loaded !== undefined });
 }
 
 const idle = (): Promise<void> =>

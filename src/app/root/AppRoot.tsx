@@ -12,7 +12,8 @@ import { RootRestartContext } from './rootRestart';
 import { rootHistory } from './rootHistory';
 import { WelcomePage } from '../../account/WelcomePage';
 import { IntroPage } from '../../account/IntroPage';
-import { HomePage } from '../home/HomePage';
+import { onDemand } from '../pageBoundaries';
+import { hasPlatform, platform } from '../../platform';
 import { UpdatePage } from './UpdatePage';
 import {
   ListFormPage,
@@ -27,6 +28,33 @@ import './root.css';
 // The pages a start can open first (welcome, home, introduction, update) come
 // with the app; the others load in their own chunks (`pagesOnDemand`), fetched
 // in the background once the home page has shown, while the page is idle.
+
+/**
+ * The home page and its tabs come in a chunk of their own, so that a new
+ * user's introduction carries none of it: a returning user's start fetches it
+ * behind the splash, and the splash stays until it has come.
+ */
+const HomePage = onDemand(async () => (await import('../home/HomePage')).HomePage, { ahead: 'tab' });
+
+/** Whether this start is likely to open the home page: the user has been past the introduction. */
+const returningUser = () => hasPlatform() && platform().preferences.has('first_launch_time');
+
+/** Whether the home page's chunk is there; a returning user's start begins to fetch it at once. */
+function useHomeFetched(wanted: boolean): boolean {
+  const [fetched, setFetched] = useState(HomePage.fetched);
+  const fetching = wanted || returningUser();
+  useEffect(() => {
+    if (!fetching || fetched) return;
+    let live = true;
+    // A failed fetch lets the page's own notice tell it, with its way to try again.
+    const done = () => live && setFetched(true);
+    HomePage.fetch().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [fetching, fetched]);
+  return fetched;
+}
 
 /**
  * The home page with the launch it was built with. Building it changes
@@ -109,6 +137,8 @@ export function AppRoot({ state }: { state: AppRootState }) {
     return () => state.unmount();
   }, [state]);
   const { phase, run } = state;
+  const homeFetched = useHomeFetched(phase.kind === 'done' && phase.route === '/home');
+  const waitingForHome = phase.kind === 'done' && phase.route === '/home' && !homeFetched;
   const restart = useMemo(() => () => state.rebuild('request'), [state]);
   const routes = useMemo(
     () => routeTable(state, () => currentList.items.splice(0)),
@@ -121,7 +151,7 @@ export function AppRoot({ state }: { state: AppRootState }) {
   // openers answered at once) and they leave with their own animation.
   return (
     <>
-      {phase.kind === 'running' ? (
+      {phase.kind === 'running' || waitingForHome ? (
         <Splash />
       ) : phase.kind === 'failed' ? (
         <StartupFailed onRetry={() => state.rebuild('retry')} />

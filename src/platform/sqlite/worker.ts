@@ -72,9 +72,14 @@ async function handle(request: Request): Promise<unknown> {
         // the connection keeps its lock: no statement then has to read the
         // file again to learn whether another one changed it.
         db.exec('PRAGMA locking_mode = EXCLUSIVE');
+        // Room for the whole store of a long-time user in memory (a few MiB), taken only as pages are read:
+        // SQLite's default of 2 MiB would let the pages the start-up reads push out those of the next screen.
+        db.exec(`PRAGMA cache_size = -${cacheKiB}`);
         // Read the schema now, while the app starts, rather than in its first statement.
         runStatement(statements.get('SELECT COUNT(*) FROM sqlite_schema'), [], false);
-        open.set(request.path, { db, statements });
+        const opened = { db, statements };
+        open.set(request.path, opened);
+        readAhead(request.path, opened);
       }
       return null;
     }
@@ -98,6 +103,40 @@ async function handle(request: Request): Promise<unknown> {
       };
     }
   }
+}
+
+/** The page cache's ceiling per open database. */
+const cacheKiB = 32 * 1024;
+
+/**
+ * Reads every index of a store just opened, one index per turn of the
+ * worker's loop, so that the requests that come meanwhile go first. The
+ * first reads of a screen (the spending sums over a long history are covered
+ * by an index) then find the index's pages in memory, and SQLite's code for
+ * reading and summing its columns compiled, rather than paying for both.
+ */
+function readAhead(path: string, opened: { db: Db; statements: StatementCache<Stmt> }): void {
+  const all = (sql: string) => runStatement(opened.statements.get(sql), [], true);
+  const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+  const indexes = all("SELECT name, tbl_name FROM sqlite_schema WHERE type = 'index' ORDER BY rootpage") as {
+    name: string;
+    tbl_name: string;
+  }[];
+  const next = () => {
+    const index = indexes.shift();
+    if (!index || open.get(path) !== opened) return;
+    try {
+      const columns = (all(`PRAGMA index_info(${quoted(index.name)})`) as { name: string | null }[])
+        .map((c) => c.name)
+        .filter((name): name is string => name !== null);
+      const sums = columns.map((name) => `, SUM(${quoted(name)})`).join('');
+      opened.db.exec(`SELECT COUNT(*)${sums} FROM ${quoted(index.tbl_name)} INDEXED BY ${quoted(index.name)}`);
+    } catch {
+      // A read ahead only saves time; a failed one leaves the reads to fetch their pages themselves.
+    }
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
 }
 
 /**
@@ -125,8 +164,9 @@ init().catch(() => {
 
 self.onmessage = (event: MessageEvent<Request>) => {
   const request = event.data;
+  const t0 = performance.now();
   handle(request).then(
-    (result) => self.postMessage({ id: request.id, ok: true, result }),
+    (result) => self.postMessage({ id: request.id, ok: true, result, workerMs: performance.now() - t0 }),
     (error: unknown) =>
       self.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) }),
   );

@@ -173,6 +173,8 @@ describe('the meals planner', () => {
       await planner.waitFor();
       expect(await selectedChip(page)).toBe('0');
       await planner.getByTestId('meal-day-0').getByTestId('meal-day-empty').waitFor();
+      // The empty day points at its tap with a second icon.
+      expect(await planner.getByTestId('meal-day-0').locator('.basko-empty-trailing-icon').count()).toBe(1);
       // Thursday's chip comes into view, whole.
       await planner.locator('.meals-chip[data-day="3"]').click();
       await expect.poll(() => activeDay(page)).toBe('3');
@@ -234,7 +236,10 @@ describe('the meals planner', () => {
       expect(await preference(page, `servings_1_${recipeId}_2_${uid}`)).toBe(3);
       await expect.poll(() => calories.locator('.nutrition-gauge-value').textContent()).toBe('750');
 
-      // The totals open the day's targets.
+      // The totals, named for what they open, open the day's targets.
+      expect(await tuesday.getByTestId('meal-day-totals').evaluate((e) => e.textContent?.trim().split(/\d/)[0])).toBe(
+        language === 'ar' ? 'تعديل الأهداف الغذائية لليوم' : "Edit the day's nutrition targets",
+      );
       await tuesday.getByTestId('meal-day-totals').click();
       const targets = page.getByTestId('nutrition-targets');
       await targets.waitFor();

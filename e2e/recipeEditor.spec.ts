@@ -91,6 +91,9 @@ describe('the recipe editor', () => {
     const rows = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row');
     await expect.poll(() => rows.count()).toBe(3);
     expect(await rows.first().locator('input').getAttribute('placeholder')).toBe(t.note);
+    // Each text has a bound that fits where it shows.
+    expect(await rows.first().locator('input').getAttribute('maxlength')).toBe('40');
+    expect(await editor(p).getByTestId('recipe-editor-name').locator('input').getAttribute('maxlength')).toBe('80');
     // The last one removed from the keyboard by its own control, then picked again.
     const removers = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('recipe-editor-remove');
     const lastName = await rows.nth(2).locator('.item-note-row-name').textContent();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { expectAccessible } from './axe';
-import { query, sharedBrowser, signedIn, top, type Hooked as SessionHooks } from './session';
+import { execute, query, sharedBrowser, signedIn, top, type Hooked as SessionHooks } from './session';
 
 /*
  * The recipes tab on the local cloud's seed: eleven recipes stored as the
@@ -158,6 +158,32 @@ describe('the recipes tab', () => {
       await details.waitFor({ state: 'detached' });
       await expect.poll(() => cards(page).count()).toBe(10);
 
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([phone, tabletLandscape])(
+    'past a few hundred cards at $width px draws only those near the screen, to the last one',
+    async (viewport) => {
+      const { page, context, errors, uid } = await signedIn(browser(), { viewport, language: 'en' });
+      const values = Array.from({ length: 230 }, (_, i) => `('Soup ${i}', 'Basko Kitchen', 'en', '${uid}', '0', '')`);
+      await execute(
+        page,
+        `INSERT INTO recipes (name, provider_name, language, uid, is_favorite, image_url) VALUES ${values.join(', ')}`,
+      );
+      await top(page).locator('[role="tab"][data-tab="1"]').click();
+      await expect.poll(() => cards(page).count()).toBe(10);
+      const virtual = recipesPage(page).locator('.recipes-virtual');
+      // Each scroll to the end reads ten more, until the oldest card shows.
+      const oldest = recipesPage(page).locator('.recipe-card-name', { hasText: /^Soup 0$/ });
+      for (let i = 0; i < 60 && (await oldest.count()) === 0; i++) {
+        await recipesPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForTimeout(120);
+      }
+      await oldest.waitFor();
+      expect(await virtual.count()).toBe(1);
+      expect(await cards(page).count()).toBeLessThan(40);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -110,4 +110,14 @@ export const mealsScreens: readonly Screen[] = [
       await settle(page, 700);
     },
   },
+  {
+    name: 'meals-week-items-no-list',
+    seed: { lists: [] },
+    async open(page) {
+      await planMonday(page);
+      await top(page).locator('.home-fab-meals').click();
+      await page.getByTestId('week-items-no-list').waitFor();
+      await settle(page, 700);
+    },
+  },
 ];

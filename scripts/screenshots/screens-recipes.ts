@@ -68,6 +68,16 @@ export const recipesScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'recipes-search-empty',
+    async open(page) {
+      await openRecipesTab(page);
+      await top(page).locator('.home-action').first().click();
+      await top(page).getByTestId('home-search').locator('input').fill('zzqx');
+      await recipesPage(page).getByTestId('recipes-search-empty').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
     name: 'recipes-inline-ad',
     sizes: ['phone'],
     async open(page) {

@@ -19,6 +19,8 @@ export interface ItemNoteRowProps {
   className?: string;
   /** In edit mode, what the empty note field says it takes. */
   notePlaceholder?: string;
+  /** In edit mode, the longest note the field takes. */
+  noteMaxLength?: number;
 }
 
 /**
@@ -61,7 +63,15 @@ const moveTolerancePx = 10;
  * is typed in place, a long press removes the ingredient and a double tap
  * puts the cursor into the note.
  */
-export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className, notePlaceholder }: ItemNoteRowProps) {
+export function ItemNoteRow({
+  item,
+  onMarked,
+  onUnmarked,
+  editMode,
+  className,
+  notePlaceholder,
+  noteMaxLength,
+}: ItemNoteRowProps) {
   const texts = useTexts();
   const model = useRecipeIngredientsModel();
   const [, rebuild] = useState(0);
@@ -175,6 +185,7 @@ export function ItemNoteRow({ item, onMarked, onUnmarked, editMode, className, n
             dir="auto"
             value={typed}
             placeholder={notePlaceholder}
+            maxLength={noteMaxLength}
             aria-label={item.name}
             onChange={(e) => changeNote(e.target.value)}
           />

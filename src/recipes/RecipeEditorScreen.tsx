@@ -23,6 +23,7 @@ import { ServingsSteps } from './ServingsSteps';
 import {
   dietChips,
   fieldMaxLengths,
+  noteMaxLength,
   nutritionFields,
   RecipeEditorState,
   type RecipeEditorServices,
@@ -114,6 +115,7 @@ function IngredientGrid({
             onUnmarked={nothing}
             className="fill"
             notePlaceholder={texts.recipesQuantityOrNote}
+            noteMaxLength={noteMaxLength}
           />
           <button
             type="button"

@@ -72,6 +72,9 @@ export const fieldMaxLengths: Readonly<Record<TextField, number>> = {
   ...(Object.fromEntries(nutritionFields.map(([field]) => [field, 16])) as Record<NutritionField, number>),
 };
 
+/** The longest ingredient note (a quantity such as "2 cups"): it stays a line or two on its card. */
+export const noteMaxLength = 40;
+
 /** The diet chips in code order, with the editor's label keys. */
 export const dietChips: readonly (readonly [number, PlainKey])[] = [
   [1, 'healthy'],

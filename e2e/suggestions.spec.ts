@@ -55,17 +55,19 @@ describe('a page whose files cannot be fetched', () => {
     await expectAccessible(page, 'page not loaded');
     await expect.poll(() => notice.getByRole('alert').textContent()).toContain('try');
 
-    // Back leads to the list; once the files come back, "Refresh" starts the app again and the page opens.
+    // Back leads to the list; once the files come back, "Refresh" fetches them again and the page opens in
+    // place, with no reload of the app.
     await top(page).getByRole('button', { name: 'Backward' }).click();
     await top(page).getByTestId('shopping-list-view').waitFor();
     await top(page).getByRole('button', { name: 'More' }).click();
     await page.locator('[data-testid="list-options"] [data-option="5"]').click();
+    await notice.waitFor();
     await context.unroute(chunk);
+    await page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
     await notice.getByRole('button', { name: 'Refresh' }).click();
-    await top(page).getByTestId('shopping-list-view').waitFor();
-    await top(page).getByRole('button', { name: 'More' }).click();
-    await page.locator('[data-testid="list-options"] [data-option="5"]').click();
     await page.getByTestId('page-SuggestionsScreen').waitFor();
+    expect(await notice.count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -158,7 +158,9 @@ describe.each([
     await expect.poll(() => firstRow.getAttribute('class')).not.toContain('item-sliding-closing');
     await slide(page, firstRow, 0.85, rtl);
     await page.locator('.basko-confirm-ok').click();
-    await expect.poll(() => sheet.locator('ion-item-sliding').count()).toBe(count - 1);
+    // The sheet draws only the rows near its view: the deleted row leaves, and the rows near it stay drawn.
+    await expect.poll(() => sheet.locator(`ion-item-sliding[data-purchase-id="${id}"]`).count()).toBe(0);
+    expect(await sheet.locator('ion-item-sliding').count()).toBeGreaterThanOrEqual(Math.min(count - 1, 10));
     expect(await query(page, 'SELECT id FROM purchases WHERE id = ?', [id])).toEqual([]);
     // A tap above the sheet closes it, once the question has gone.
     await page.locator('.basko-confirm').waitFor({ state: 'detached' });

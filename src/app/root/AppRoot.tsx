@@ -30,8 +30,8 @@ import './root.css';
 
 /** The home page and its tabs: a new user's introduction carries none of it. */
 const HomePage = onDemand(async () => (await import('../home/HomePage')).HomePage, { ahead: 'tab' });
-/** The introduction and its slides: a returning user's start carries none of it. */
-const IntroPage = onDemand(async () => (await import('../../account/IntroPage')).IntroPage);
+/** The introduction and its slides: a returning user's start carries none of it, nor fetches it ahead. */
+const IntroPage = onDemand(async () => (await import('../../account/IntroPage')).IntroPage, { ahead: null });
 
 /**
  * The page this start is likely to open: the introduction for a new user, the

@@ -17,8 +17,19 @@ const splashPicture = new URL('./public/assets/images/ic_splash.png', import.met
  *   chunk still loads, so the worker's code, its wasm and the opening of the
  *   store come in parallel with it. The page adopts that worker (see
  *   src/platform/sqlite/web.ts); the development server has none and the
- *   page starts its own.
+ *   page starts its own;
+ * - in a build, module preloads for the small chunks every start imports on
+ *   demand (the device services, and the web parts of the plugins the
+ *   start-up calls before its splash wait), so that the browser fetches them
+ *   with the main chunk instead of one after another as the start-up reaches
+ *   each.
  */
+/** The modules that every start imports on demand before the splash's wait. */
+const startupOnDemand = [
+  /\/src\/platform\/device\/webServices\.ts$/,
+  /\/@capacitor\/(app|device|network|preferences)\/dist\/esm\/web\.js$/,
+];
+
 function startupInHtml(): Plugin {
   let base = '/';
   return {
@@ -38,6 +49,16 @@ function startupInHtml(): Plugin {
         const worker = ctx.bundle
           ? Object.keys(ctx.bundle).find((name) => /(^|\/)worker-[\w-]+\.js$/.test(name))
           : undefined;
+        const preloads = ctx.bundle
+          ? Object.values(ctx.bundle)
+              .filter(
+                (file) =>
+                  file.type === 'chunk' &&
+                  file.moduleIds.some((id) => startupOnDemand.some((pattern) => pattern.test(id.replace(/\\/g, '/')))),
+              )
+              .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file.fileName}">`)
+          : [];
+        if (preloads.length > 0) out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
         if (worker) {
           const start = `<script>try{window.__baskoDatabaseWorker={worker:new Worker(${JSON.stringify(
             base + worker,

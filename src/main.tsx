@@ -57,7 +57,10 @@ function handOverBootSplash(root: HTMLElement): void {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   installPlatform(await createWebPlatform());
+  // The cloud's initialisation (a first run reads its seed) starts now, alongside the rest of the
+  // start-up; the start-up sequence's own step waits for the same work, and retries a failure.
   const p = platform();
+  p.cloud.initializeApp().catch(() => {});
   // The install runs while the rest starts; the splash waits for it, and a
   // failure shows on the root's start-up notice, which tries again.
   LocalDatabase.installAssetDatabase().catch(() => {});

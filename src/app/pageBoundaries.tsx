@@ -178,8 +178,8 @@ export interface OnDemandOptions {
   fallback?: ReactNode;
   /** A tab of the home page: its notices sit within the tab, with no app bar. */
   tab?: boolean;
-  /** When `fetchAhead` fetches it (light by default). */
-  ahead?: FetchAhead;
+  /** When `fetchAhead` fetches it (light by default); null: never ahead, only when shown. */
+  ahead?: FetchAhead | null;
 }
 
 /** A page made by `onDemand`, with a way to fetch it before it is shown. */
@@ -215,7 +215,7 @@ export function onDemand<P extends AnyPage>(
   };
   const newLazy = () => lazy(async () => ({ default: await fetchPage() }));
   let Lazy = newLazy();
-  loaders.push({ load: fetchPage, ahead });
+  if (ahead) loaders.push({ load: fetchPage, ahead });
   function PageOnDemand(props: ComponentProps<P>) {
     // Chosen once per mount, so that the page is never swapped for another element type under its state.
     const [Page, setPage] = useState<AnyPage>(() => loaded ?? Lazy);

@@ -133,10 +133,6 @@ export async function tabsInChromium(purchases = 50_000, recipes = 1_000, starts
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     await context.addInitScript(watchReads);
     const page = await context.newPage();
-    if (process.env.BENCH_DEBUG) {
-      page.on('console', (m) => console.log('console', m.type(), m.text()));
-      page.on('pageerror', (e) => console.log('page error', e.message));
-    }
     await page.goto(`${served.url}bench/browser/appData.html`);
     await page.waitForFunction(() => (window as unknown as Partial<{ appDataBench: AppDataBench }>).appDataBench);
     const stored = await page.evaluate(

@@ -11,7 +11,6 @@ import { LaunchContext } from './launchContext';
 import { RootRestartContext } from './rootRestart';
 import { rootHistory } from './rootHistory';
 import { WelcomePage } from '../../account/WelcomePage';
-import { IntroPage } from '../../account/IntroPage';
 import { onDemand } from '../pageBoundaries';
 import { hasPlatform, platform } from '../../platform';
 import { UpdatePage } from './UpdatePage';
@@ -25,34 +24,46 @@ import {
 } from '../pagesOnDemand';
 import './root.css';
 
-// The pages a start can open first (welcome, home, introduction, update) come
-// with the app; the others load in their own chunks (`pagesOnDemand`), fetched
+// The welcome and update pages come with the app; the home page and the
+// introduction in chunks of their own, the one a start opens fetched behind
+// the splash; the other pages in their own chunks (`pagesOnDemand`), fetched
 // in the background once the home page has shown, while the page is idle.
 
-/**
- * The home page and its tabs come in a chunk of their own, so that a new
- * user's introduction carries none of it: a returning user's start fetches it
- * behind the splash, and the splash stays until it has come.
- */
+/** The home page and its tabs: a new user's introduction carries none of it. */
 const HomePage = onDemand(async () => (await import('../home/HomePage')).HomePage, { ahead: 'tab' });
+/** The introduction and its slides: a returning user's start carries none of it, nor fetches it ahead. */
+const IntroPage = onDemand(async () => (await import('../../account/IntroPage')).IntroPage, { ahead: null });
 
-/** Whether this start is likely to open the home page: the user has been past the introduction. */
-const returningUser = () => hasPlatform() && platform().preferences.has('first_launch_time');
+/**
+ * The page this start is likely to open: the introduction for a new user, the
+ * home page for one who has been past it; once the run has ended, its route.
+ */
+function firstPageOf(phase: AppRootState['phase']): typeof HomePage | typeof IntroPage | null {
+  const route = phase.kind === 'done' ? phase.route : null;
+  if (route === '/home') return HomePage;
+  if (route === '/onboarding') return IntroPage;
+  if (route || !hasPlatform()) return null;
+  return platform().preferences.has('first_launch_time') ? HomePage : IntroPage;
+}
 
-/** Whether the home page's chunk is there; a returning user's start begins to fetch it at once. */
-function useHomeFetched(wanted: boolean): boolean {
-  const [fetched, setFetched] = useState(HomePage.fetched);
-  const fetching = wanted || returningUser();
+/**
+ * Whether the chunk of the page the run opens is there: it is fetched from
+ * the start of the run, and the splash stays until it has come.
+ */
+function useFirstPageFetched(phase: AppRootState['phase']): boolean {
+  const page = firstPageOf(phase);
+  // The pages whose fetch has ended; a failed one lets the page's own notice tell it, with its way to try again.
+  const [settled, setSettled] = useState<ReadonlySet<unknown>>(() => new Set());
+  const fetched = !page || page.fetched() || settled.has(page);
   useEffect(() => {
-    if (!fetching || fetched) return;
+    if (!page || page.fetched()) return;
     let live = true;
-    // A failed fetch lets the page's own notice tell it, with its way to try again.
-    const done = () => live && setFetched(true);
-    HomePage.fetch().then(done, done);
+    const done = () => live && setSettled((before) => new Set(before).add(page));
+    page.fetch().then(done, done);
     return () => {
       live = false;
     };
-  }, [fetching, fetched]);
+  }, [page]);
   return fetched;
 }
 
@@ -137,8 +148,8 @@ export function AppRoot({ state }: { state: AppRootState }) {
     return () => state.unmount();
   }, [state]);
   const { phase, run } = state;
-  const homeFetched = useHomeFetched(phase.kind === 'done' && phase.route === '/home');
-  const waitingForHome = phase.kind === 'done' && phase.route === '/home' && !homeFetched;
+  const firstPageFetched = useFirstPageFetched(phase);
+  const waitingForFirstPage = phase.kind === 'done' && !firstPageFetched;
   const restart = useMemo(() => () => state.rebuild('request'), [state]);
   const routes = useMemo(
     () => routeTable(state, () => currentList.items.splice(0)),
@@ -151,7 +162,7 @@ export function AppRoot({ state }: { state: AppRootState }) {
   // openers answered at once) and they leave with their own animation.
   return (
     <>
-      {phase.kind === 'running' || waitingForHome ? (
+      {phase.kind === 'running' || waitingForFirstPage ? (
         <Splash />
       ) : phase.kind === 'failed' ? (
         <StartupFailed onRetry={() => state.rebuild('retry')} />

@@ -105,12 +105,19 @@ async function handle(request: Request): Promise<unknown> {
   }
 }
 
+/** How long the worker has had no request before it reads an index ahead. */
+const readAheadQuietMs = 50;
+/** When the last request came, and how many are being answered. */
+let lastRequestAt = 0;
+let busy = 0;
+
 /** The page cache's ceiling per open database. */
 const cacheKiB = 32 * 1024;
 
 /**
- * Reads every index of a store just opened, one index per turn of the
- * worker's loop, so that the requests that come meanwhile go first. The
+ * Reads every index of a store just opened, one index at a time and only
+ * while no request has come for a while, so that the requests of the
+ * start-up go first and never wait behind the whole read ahead. The
  * first reads of a screen (the spending sums over a long history are covered
  * by an index) then find the index's pages in memory, and SQLite's code for
  * reading and summing its columns compiled, rather than paying for both.
@@ -123,8 +130,14 @@ function readAhead(path: string, opened: { db: Db; statements: StatementCache<St
     tbl_name: string;
   }[];
   const next = () => {
+    if (open.get(path) !== opened) return;
+    const quiet = performance.now() - lastRequestAt;
+    if (busy > 0 || quiet < readAheadQuietMs) {
+      setTimeout(next, readAheadQuietMs - Math.max(0, quiet));
+      return;
+    }
     const index = indexes.shift();
-    if (!index || open.get(path) !== opened) return;
+    if (!index) return;
     try {
       const columns = (all(`PRAGMA index_info(${quoted(index.name)})`) as { name: string | null }[])
         .map((c) => c.name)
@@ -136,7 +149,7 @@ function readAhead(path: string, opened: { db: Db; statements: StatementCache<St
     }
     setTimeout(next, 0);
   };
-  setTimeout(next, 0);
+  setTimeout(next, readAheadQuietMs);
 }
 
 /**
@@ -164,10 +177,16 @@ init().catch(() => {
 
 self.onmessage = (event: MessageEvent<Request>) => {
   const request = event.data;
-  const t0 = performance.now();
-  handle(request).then(
-    (result) => self.postMessage({ id: request.id, ok: true, result, workerMs: performance.now() - t0 }),
-    (error: unknown) =>
-      self.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) }),
-  );
+  lastRequestAt = performance.now();
+  busy++;
+  handle(request)
+    .then(
+      (result) => self.postMessage({ id: request.id, ok: true, result }),
+      (error: unknown) =>
+        self.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) }),
+    )
+    .finally(() => {
+      busy--;
+      lastRequestAt = performance.now();
+    });
 };

@@ -15,14 +15,16 @@ const day = 86_400_000;
 export interface PurchasesSeed {
   /**
    * Signs a user up and in, stores one list, `purchases` purchases over the
-   * two years up to now (nine in ten the user's, out of time order) and
-   * `templates` templates. Resolves with the user's purchases per range.
+   * two years up to now (nine in ten the user's, out of time order).
+   * Resolves with the user's purchases per range.
    */
-  seed(purchases: number, templates: number): Promise<{ days30: number; days183: number }>;
+  seed(purchases: number): Promise<{ days30: number; days183: number }>;
+  /** Adds `count` templates of the user signed in by `seed`, the app being closed. */
+  addTemplates(count: number): Promise<void>;
 }
 
 const seed: PurchasesSeed = {
-  async seed(count, templateCount) {
+  async seed(count) {
     installPlatform(await createWebPlatform());
     await LocalDatabase.installAssetDatabase();
     const p = platform();
@@ -66,12 +68,6 @@ const seed: PurchasesSeed = {
        FROM n`,
       [count, now - span, count, step, uid],
     );
-    await db.execute(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
-       INSERT INTO templates (name, description, items, image, uid, language)
-       SELECT 'Template ' || (i + 1), '', '196_102_54', 'basko_img_basket', ?, 'en' FROM n`,
-      [templateCount, uid],
-    );
     const within = async (days: number) =>
       Number(
         (
@@ -82,6 +78,18 @@ const seed: PurchasesSeed = {
         )[0]?.['n'] ?? 0,
       );
     return { days30: await within(30), days183: await within(183) };
+  },
+  async addTemplates(count) {
+    installPlatform(await createWebPlatform());
+    const uid = platform().cloud.auth.currentUser?.uid;
+    if (!uid) throw new Error('No user is signed in');
+    const db = await openDatabase();
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
+       INSERT INTO templates (name, description, items, image, uid, language)
+       SELECT 'Template ' || (i + 1), '', '196_102_54', 'basko_img_basket', ?, 'en' FROM n`,
+      [count, uid],
+    );
   },
 };
 

@@ -148,16 +148,19 @@ describe('the first load of a long range', () => {
     return { state, reads, shown };
   }
 
-  it('shows the newest week at once, then the whole range; later loads read it whole', async () => {
+  it('shows the newest week at once, then the rest window by window; a later load shows only the whole', async () => {
     const { state, reads, shown } = longSheet('none');
     expect(await state.loadPurchases()).toBe(1);
-    expect(shown).toEqual([
-      ['5', '4'],
-      ['5', '4', '3', '2', '1'],
-    ]);
-    expect(reads).toEqual(['0-100', '93-100']);
+    expect(shown[0]).toEqual(['5', '4']);
+    expect(shown.at(-1)).toEqual(['5', '4', '3', '2', '1']);
+    // Windows back from the end that meet without overlapping, the last one cut at the range's start.
+    const windows = reads.map((r) => r.split('-').map(Number) as [number, number]);
+    expect(windows[0]).toEqual([(end - 7 * day + 1) / day, 100]);
+    for (let i = 1; i < windows.length; i++) expect(windows[i]![1] * day).toBe(windows[i - 1]![0] * day - 1);
+    expect(windows.at(-1)![0]).toBe(0);
+    shown.length = 0;
     await state.loadPurchases();
-    expect(reads.slice(2)).toEqual(['0-100']);
+    expect(shown).toEqual([['5', '4', '3', '2', '1']]);
   });
 
   it('tells of a failed read of the whole range, with no part of it shown as all', async () => {

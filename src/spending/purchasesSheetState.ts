@@ -37,6 +37,8 @@ export function rowPicture(row: Pick<PurchaseHistoryRow, 'image_url' | 'is_user_
 
 /** A long range's newest days, read and shown before the rest. */
 export const firstReadDays = 7;
+/** The rest is read this many days at a time, a few thousand rows at the most for a heavy shopper. */
+export const readWindowDays = 30;
 
 /**
  * The purchases of a range, newest first, for deleting one at a time, each
@@ -60,33 +62,30 @@ export class PurchasesSheetState extends ChangeNotifier {
 
   /**
    * Reads the rows again; 1 when there is at least one. A load overtaken by
-   * a newer one changes nothing. The first load of a long range shows its
-   * newest days first, which come back at once, while the rest is read.
+   * a newer one changes nothing. The range is read a window of days at a
+   * time, newest first, so that no read holds the page for long: the first
+   * load shows the rows as they come (the newest week first, which comes back
+   * at once); a later one changes the rows once it has them all.
    */
   async loadPurchases(): Promise<0 | 1> {
     const serial = ++this.loadSerial;
+    const first = !this.loaded;
     const { start, end } = this.range;
-    const newestFrom = end - firstReadDays * dayMs;
-    const all = this.read(start, end);
-    let partial = false;
-    if (!this.loaded && newestFrom > start) {
-      // A failure of the whole read is told below, once the newest days are in.
-      all.catch(() => {});
-      try {
-        const newest = await this.read(newestFrom, end);
-        if (serial === this.loadSerial && !this.loaded) {
-          this.rows = newest;
+    let rows: PurchaseHistoryRow[] = [];
+    try {
+      let days = firstReadDays;
+      for (let to = end; to >= start; days = readWindowDays) {
+        const from = Math.max(start, to - days * dayMs + 1);
+        const part = await this.read(from, to);
+        if (serial !== this.loadSerial) return this.rows.length > 0 ? 1 : 0;
+        rows = rows.concat(part);
+        to = from - 1;
+        if (first && part.length > 0 && to >= start) {
+          this.rows = rows;
           this.loaded = true;
-          partial = true;
           this.notifyListeners();
         }
-      } catch {
-        // The whole read decides.
       }
-    }
-    try {
-      const rows = await all;
-      if (serial !== this.loadSerial) return this.rows.length > 0 ? 1 : 0;
       this.rows = rows;
       this.failed = false;
     } catch (error) {
@@ -94,7 +93,7 @@ export class PurchasesSheetState extends ChangeNotifier {
       console.warn('The purchases could not be read', error);
       this.failed = true;
       // Never a part of the range as if it were all of it.
-      if (partial) this.rows = [];
+      if (first) this.rows = [];
     }
     this.loaded = true;
     this.notifyListeners();

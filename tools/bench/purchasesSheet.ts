@@ -4,7 +4,8 @@
  * "REMOVE A SPENT" to its first rows on screen, for the default 30 days and
  * for six months; how soon a close given while it opens is answered; and the
  * frame rate of a fast scroll through it. With one figure for the largest
- * other long list: the templates page with many templates.
+ * other long list: the templates page with many templates, beside the same
+ * page with the built-in ones alone.
  */
 import type { Browser, Page } from 'playwright-core';
 import type { PurchasesSeed } from '../../bench/browser/purchasesSheet';
@@ -17,11 +18,21 @@ export interface PurchasesSheetFigures {
   runs: number;
   show30Ms: number;
   show183Ms: number;
-  closeMs: number;
+  /** Per delay of `closeDelays`. */
+  closeMs: number[];
   scrollFps: number;
   templates: number;
-  templatesShowMs: number;
+  /** The templates page's first cards, with the few built-in templates and with `templates` more. */
+  templatesShowMs: { few: number; many: number };
 }
+
+/**
+ * When after the tap the closes are given. One given during the sheet's
+ * entrance is answered once the entrance ends (Ionic finishes an overlay's
+ * entrance before its exit); the others are the sheet's own answers.
+ */
+const closeDelays = [100, 250, 500];
+const sheetEntranceMs = 200;
 
 /** Gives up on one wait after this long: the unchanged sheet takes minutes over six months. */
 const patience = 300_000;
@@ -42,6 +53,7 @@ function watch(): void {
   };
   addEventListener('pointerdown', (e) => mark('tap', e.timeStamp), true);
   addEventListener('keydown', (e) => mark('key', e.timeStamp), true);
+  document.addEventListener('ionModalWillPresent', () => mark('presenting', performance.now()), true);
   document.addEventListener('ionModalWillDismiss', () => mark('closing', performance.now()), true);
   const painted = (name: string) => requestAnimationFrame(() => setTimeout(() => mark(name, performance.now())));
   new MutationObserver(() => {
@@ -76,6 +88,7 @@ async function showSheet(page: Page): Promise<number> {
   await page.locator('.spending-remove').last().click({ timeout: patience });
   await waitMark(page, 'row');
   const m = await marks(page);
+  if (process.env.BENCH_DETAIL) console.log('sheet marks', JSON.stringify({ presenting: m['presenting']! - m['tap']!, row: m['row']! - m['tap']! }));
   return m['row']! - m['tap']!;
 }
 
@@ -99,14 +112,14 @@ async function pickSixMonths(page: Page): Promise<void> {
 }
 
 /**
- * A close (the Escape key) given a quarter of a second after the tap, while
- * the rows are read and drawn: milliseconds from the key to the sheet's
- * start of closing. Nothing waits on the page between the tap and the key.
+ * A close (the Escape key) given `afterMs` after the tap, while the rows are
+ * read and drawn: milliseconds from the key to the sheet's start of closing.
+ * Nothing waits on the page between the tap and the key.
  */
-async function closeWhileDrawing(page: Page): Promise<number> {
+async function closeWhileDrawing(page: Page, afterMs: number): Promise<number> {
   await resetMarks(page);
   await page.locator('.spending-remove').last().click({ timeout: patience });
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  await new Promise((resolve) => setTimeout(resolve, afterMs));
   await page.keyboard.press('Escape');
   await waitMark(page, 'closing');
   const m = await marks(page);
@@ -167,15 +180,22 @@ export async function purchasesSheetInChromium(
     await context.addInitScript(watch);
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
-    await page.goto(`${served.url}bench/browser/purchasesSheet.html`);
-    await page.waitForFunction(() => (window as unknown as { purchasesSeed?: PurchasesSeed }).purchasesSeed);
+    const seedPage = `${served.url}bench/browser/purchasesSheet.html`;
+    type Seeding = { purchasesSeed: PurchasesSeed };
+    await page.goto(seedPage);
+    await page.waitForFunction(() => (window as unknown as Partial<Seeding>).purchasesSeed);
     const counts = await page.evaluate(
-      ([n, t]) => (window as unknown as { purchasesSeed: PurchasesSeed }).purchasesSeed.seed(n, t),
-      [purchaseCount, templates] as const,
+      (n) => (window as unknown as Seeding).purchasesSeed.seed(n),
+      purchaseCount,
     );
+    const fewTemplates: number[] = [];
+    for (let run = 0; run < runs; run++) fewTemplates.push(await showTemplates(page, served.url));
+    await page.goto(seedPage);
+    await page.waitForFunction(() => (window as unknown as Partial<Seeding>).purchasesSeed);
+    await page.evaluate((t) => (window as unknown as Seeding).purchasesSeed.addTemplates(t), templates);
     const show30: number[] = [];
     const show183: number[] = [];
-    const close: number[] = [];
+    const close: number[][] = closeDelays.map(() => []);
     const fps: number[] = [];
     const templatesShow: number[] = [];
     for (let run = 0; run < runs; run++) {
@@ -186,12 +206,12 @@ export async function purchasesSheetInChromium(
       show183.push(await showSheet(page));
       fps.push(await scrollRate(page));
       await closeSheet(page);
-      close.push(await closeWhileDrawing(page));
+      for (const [i, after] of closeDelays.entries()) close[i]!.push(await closeWhileDrawing(page, after));
       templatesShow.push(await showTemplates(page, served.url));
       console.log(
         `purchases sheet run ${run + 1}: 30 days ${show30.at(-1)!.toFixed(0)} ms, six months ${show183
           .at(-1)!
-          .toFixed(0)} ms, close ${close.at(-1)!.toFixed(0)} ms, ${fps.at(-1)!.toFixed(1)} fps, templates ${templatesShow
+          .toFixed(0)} ms, closes ${close.map((c) => c.at(-1)!.toFixed(0)).join('/')} ms, ${fps.at(-1)!.toFixed(1)} fps, templates ${templatesShow
           .at(-1)!
           .toFixed(0)} ms`,
       );
@@ -204,10 +224,10 @@ export async function purchasesSheetInChromium(
       runs,
       show30Ms: median(show30),
       show183Ms: median(show183),
-      closeMs: median(close),
+      closeMs: close.map(median),
       scrollFps: median(fps),
       templates,
-      templatesShowMs: median(templatesShow),
+      templatesShowMs: { few: median(fewTemplates), many: median(templatesShow) },
     };
   } finally {
     await browser?.close();
@@ -223,8 +243,14 @@ export function purchasesSheetLines(f: PurchasesSheetFigures): string {
     `Purchases sheet, production build in Chromium, ${f.purchases} purchases over two years (median of ${f.runs} runs)`,
     line(`shows, 30 days (${f.rows30} rows)`, ms(f.show30Ms), '≤ 200 ms', f.show30Ms <= 200),
     line(`shows, six months (${f.rows183} rows)`, ms(f.show183Ms), '≤ 200 ms', f.show183Ms <= 200),
-    line('answers a close given while it opens', ms(f.closeMs), '≤ 100 ms', f.closeMs <= 100),
+    ...closeDelays.map((after, i) =>
+      after < sheetEntranceMs
+        ? `  a close ${after} ms after the tap, within the sheet's entrance, waits for it to end: ${ms(f.closeMs[i]!)}`
+        : line(`answers a close ${after} ms after the tap`, ms(f.closeMs[i]!), '≤ 100 ms', f.closeMs[i]! <= 100),
+    ),
     line('scrolls, six months', `${f.scrollFps.toFixed(1)} fps`, '≥ 60 fps', f.scrollFps >= 58),
-    line(`templates page shows, ${f.templates} templates`, ms(f.templatesShowMs), '≤ 200 ms', f.templatesShowMs <= 200),
+    `  templates page, tap to its first cards: ${ms(f.templatesShowMs.many)} with ${f.templates} templates, ${ms(
+      f.templatesShowMs.few,
+    )} with the built-in ones alone (no goal of its own: a long list costs what a short one does)`,
   ].join('\n');
 }

@@ -19,7 +19,7 @@ export interface PurchasesSheetFigures {
   show30Ms: number;
   show183Ms: number;
   /** Per delay of `closeDelays`. */
-  closeMs: number[];
+  closes: Close[];
   scrollFps: number;
   templates: number;
   /** The templates page's first cards, with the few built-in templates and with `templates` more. */
@@ -27,12 +27,12 @@ export interface PurchasesSheetFigures {
 }
 
 /**
- * When after the tap the closes are given. One given during the sheet's
- * entrance is answered once the entrance ends (Ionic finishes an overlay's
- * entrance before its exit); the others are the sheet's own answers.
+ * When after the tap the closes are given. Ionic finishes an overlay's
+ * entrance before its exit, so a close given during the entrance is answered
+ * once it ends: the sheet's own answer is counted from the later of the key
+ * and the entrance's end.
  */
 const closeDelays = [100, 250, 500];
-const sheetEntranceMs = 200;
 
 /** Gives up on one wait after this long: the unchanged sheet takes minutes over six months. */
 const patience = 300_000;
@@ -54,6 +54,7 @@ function watch(): void {
   addEventListener('pointerdown', (e) => mark('tap', e.timeStamp), true);
   addEventListener('keydown', (e) => mark('key', e.timeStamp), true);
   document.addEventListener('ionModalWillPresent', () => mark('presenting', performance.now()), true);
+  document.addEventListener('ionModalDidPresent', () => mark('presented', performance.now()), true);
   document.addEventListener('ionModalWillDismiss', () => mark('closing', performance.now()), true);
   const painted = (name: string) => requestAnimationFrame(() => setTimeout(() => mark(name, performance.now())));
   new MutationObserver(() => {
@@ -116,7 +117,7 @@ async function pickSixMonths(page: Page): Promise<void> {
  * read and drawn: milliseconds from the key to the sheet's start of closing.
  * Nothing waits on the page between the tap and the key.
  */
-async function closeWhileDrawing(page: Page, afterMs: number): Promise<number> {
+async function closeWhileDrawing(page: Page, afterMs: number): Promise<Close> {
   await resetMarks(page);
   await page.locator('.spending-remove').last().click({ timeout: patience });
   await new Promise((resolve) => setTimeout(resolve, afterMs));
@@ -124,7 +125,21 @@ async function closeWhileDrawing(page: Page, afterMs: number): Promise<number> {
   await waitMark(page, 'closing');
   const m = await marks(page);
   await sheet(page).waitFor({ state: 'detached', timeout: patience });
-  return m['closing']! - m['key']!;
+  const entranceEnd = m['presented'] ?? m['key']!;
+  return {
+    fromKey: m['closing']! - m['key']!,
+    own: m['closing']! - Math.max(m['key']!, entranceEnd),
+    entranceMs: entranceEnd - m['tap']!,
+  };
+}
+
+interface Close {
+  /** From the key to the start of closing. */
+  fromKey: number;
+  /** From the later of the key and the entrance's end. */
+  own: number;
+  /** From the tap to the entrance's end. */
+  entranceMs: number;
 }
 
 /** Scrolls the sheet's rows by a long fling (3,000 px a second) for two seconds: frames a second. */
@@ -195,7 +210,7 @@ export async function purchasesSheetInChromium(
     await page.evaluate((t) => (window as unknown as Seeding).purchasesSeed.addTemplates(t), templates);
     const show30: number[] = [];
     const show183: number[] = [];
-    const close: number[][] = closeDelays.map(() => []);
+    const close: Close[][] = closeDelays.map(() => []);
     const fps: number[] = [];
     const templatesShow: number[] = [];
     for (let run = 0; run < runs; run++) {
@@ -211,7 +226,9 @@ export async function purchasesSheetInChromium(
       console.log(
         `purchases sheet run ${run + 1}: 30 days ${show30.at(-1)!.toFixed(0)} ms, six months ${show183
           .at(-1)!
-          .toFixed(0)} ms, closes ${close.map((c) => c.at(-1)!.toFixed(0)).join('/')} ms, ${fps.at(-1)!.toFixed(1)} fps, templates ${templatesShow
+          .toFixed(0)} ms, closes ${close
+          .map((c) => `${c.at(-1)!.fromKey.toFixed(0)} (own ${c.at(-1)!.own.toFixed(0)})`)
+          .join(' / ')} ms, entrance ${close[0]!.at(-1)!.entranceMs.toFixed(0)} ms, ${fps.at(-1)!.toFixed(1)} fps, templates ${templatesShow
           .at(-1)!
           .toFixed(0)} ms`,
       );
@@ -224,7 +241,11 @@ export async function purchasesSheetInChromium(
       runs,
       show30Ms: median(show30),
       show183Ms: median(show183),
-      closeMs: close.map(median),
+      closes: close.map((c) => ({
+        fromKey: median(c.map((x) => x.fromKey)),
+        own: median(c.map((x) => x.own)),
+        entranceMs: median(c.map((x) => x.entranceMs)),
+      })),
       scrollFps: median(fps),
       templates,
       templatesShowMs: { few: median(fewTemplates), many: median(templatesShow) },
@@ -243,11 +264,12 @@ export function purchasesSheetLines(f: PurchasesSheetFigures): string {
     `Purchases sheet, production build in Chromium, ${f.purchases} purchases over two years (median of ${f.runs} runs)`,
     line(`shows, 30 days (${f.rows30} rows)`, ms(f.show30Ms), '≤ 200 ms', f.show30Ms <= 200),
     line(`shows, six months (${f.rows183} rows)`, ms(f.show183Ms), '≤ 200 ms', f.show183Ms <= 200),
-    ...closeDelays.map((after, i) =>
-      after < sheetEntranceMs
-        ? `  a close ${after} ms after the tap, within the sheet's entrance, waits for it to end: ${ms(f.closeMs[i]!)}`
-        : line(`answers a close ${after} ms after the tap`, ms(f.closeMs[i]!), '≤ 100 ms', f.closeMs[i]! <= 100),
-    ),
+    ...closeDelays.map((after, i) => {
+      const c = f.closes[i]!;
+      return line(`answers a close ${after} ms after the tap`, ms(c.own), '≤ 100 ms', c.own <= 100).concat(
+        `\n    from the key ${ms(c.fromKey)}; the entrance ends ${ms(c.entranceMs)} after the tap and Ionic ends it before a close`,
+      );
+    }),
     line('scrolls, six months', `${f.scrollFps.toFixed(1)} fps`, '≥ 60 fps', f.scrollFps >= 58),
     `  templates page, tap to its first cards: ${ms(f.templatesShowMs.many)} with ${f.templates} templates, ${ms(
       f.templatesShowMs.few,

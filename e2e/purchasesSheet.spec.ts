@@ -76,7 +76,7 @@ describe.each([
     await page.mouse.down();
     await page.mouse.move(to, y, { steps: 12 });
     await page.mouse.up();
-    const question = page.locator('.purchases-question');
+    const question = page.locator('.basko-confirm');
     await question.waitFor();
     await question.locator('.basko-confirm-ok').click();
     await expect.poll(() => stored(page, slidId)).toBe(0);

@@ -5,8 +5,7 @@ import { trashOutline } from 'ionicons/icons';
 import { platform } from '../platform';
 import { LocalDatabase } from '../records/localDatabase';
 import type { PurchaseHistoryRow } from '../records/purchase';
-import { DialogActions, DialogBody, DialogTitle, showFramedDialog } from '../app/dialogs/DialogParts';
-import { useOverlayClose } from '../app/overlays';
+import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { showBottomSheet, showToast } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { AppTexts } from '../texts/appTexts';
@@ -15,41 +14,7 @@ import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import type { TimeRange } from './periods';
 import { PurchasesSheetState, rowPicture } from './purchasesSheetState';
 import { amountText, formatDate, rangeText } from './spendingFormat';
-import '../app/dialogs/ConfirmDialog.css';
 import './PurchasesSheet.css';
-
-/** The delete question, its message in paragraphs where it has a blank line. */
-function PurchaseQuestion({ title, message, yes, cancel }: { title: string; message: string; yes: string; cancel: string }) {
-  const close = useOverlayClose<boolean>();
-  const paragraphs = message.split(/\n\s*\n/).map((p) => p.trim()).filter((p) => p !== '');
-  return (
-    <DialogBody>
-      <div className="basko-confirm purchases-question">
-        <DialogTitle>{title}</DialogTitle>
-        {paragraphs.map((p) => (
-          <p key={p} className="basko-confirm-message">
-            {p}
-          </p>
-        ))}
-        <DialogActions>
-          <button type="button" className="basko-confirm-cancel" onClick={() => close(false)}>
-            {cancel.toUpperCase()}
-          </button>
-          <button type="button" className="basko-confirm-ok" onClick={() => close(true)}>
-            {yes}
-          </button>
-        </DialogActions>
-      </div>
-    </DialogBody>
-  );
-}
-
-const askPurchaseQuestion = (title: string, message: string, yes: string, cancel: string) =>
-  showFramedDialog<boolean>(<PurchaseQuestion title={title} message={message} yes={yes} cancel={cancel} />, {
-    radius: 40,
-    className: 'basko-confirm-dialog',
-    label: title,
-  });
 
 /** The rows' list: Ionic's list element, so the rows look as in any list of the app. */
 function PurchasesList({ context: _context, ref, ...props }: ListProps & { context?: unknown }) {
@@ -209,7 +174,7 @@ export async function showPurchasesSheet(range: TimeRange): Promise<void> {
     db: LocalDatabase,
     uid: () => platform().cloud.auth.currentUser?.uid ?? null,
     texts: () => AppTexts.current,
-    confirm: askPurchaseQuestion,
+    confirm: (title, message, yes, cancel) => ConfirmDialog.show(title, message, yes, cancel),
   });
   // The read starts with the tap, while the sheet comes up.
   void state.loadPurchases();

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { overlayStore, type OpenOverlay } from '../overlays';
-import { ConfirmDialog, type ConfirmDialogViewProps } from './ConfirmDialog';
+import { ConfirmDialog, ConfirmDialogView, type ConfirmDialogViewProps } from './ConfirmDialog';
 
 function openDialog(): OpenOverlay {
   const open = overlayStore.open.filter((o) => !o.closing);
@@ -62,5 +62,27 @@ describe('ConfirmDialog.show', () => {
     void ConfirmDialog.show('', 'Log out?', 'YES', 'NO');
     expect(renderToStaticMarkup(view(openDialog()))).not.toContain('<h2');
     openDialog().dismiss();
+  });
+});
+
+describe('ConfirmDialogView', () => {
+  it('shows each paragraph of its message, a blank line apart, and a single line as one', () => {
+    const markup = (message: string) =>
+      renderToStaticMarkup(
+        <ConfirmDialogView
+          title=""
+          message={message}
+          confirmText="YES"
+          cancelText="no"
+          onConfirm={() => {}}
+          onCancel={() => {}}
+        />,
+      );
+    expect(markup('It will be deleted.\n\nWould you like to continue?')).toContain(
+      '<p class="basko-confirm-message">It will be deleted.</p><p class="basko-confirm-message">Would you like to continue?</p>',
+    );
+    expect(markup('One line\nand its second')).toContain(
+      '<p class="basko-confirm-message">One line\nand its second</p>',
+    );
   });
 });

@@ -10,6 +10,14 @@ export interface ConfirmDialogViewProps {
   onCancel(): void;
 }
 
+/** A message's paragraphs: a blank line in the text starts a new one. */
+export function messageParagraphs(message: string): string[] {
+  return message
+    .split(/\n\s*\n/)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
 /** The content of the yes/no dialog. */
 export function ConfirmDialogView({
   title,
@@ -23,7 +31,11 @@ export function ConfirmDialogView({
     <DialogBody>
       <div className="basko-confirm">
         {title !== '' && <DialogTitle>{title}</DialogTitle>}
-        <p className="basko-confirm-message">{message}</p>
+        {messageParagraphs(message).map((p, i) => (
+          <p key={i} className="basko-confirm-message">
+            {p}
+          </p>
+        ))}
         <DialogActions>
           <button type="button" className="basko-confirm-cancel" onClick={onCancel}>
             {cancelText.toUpperCase()}

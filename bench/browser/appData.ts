@@ -5,6 +5,7 @@
  * full meal week) through the app's own platform and database layer, so that
  * the app started afterwards on the same origin finds it all.
  */
+import { insertPurchaseHistory } from './purchaseHistory';
 import { installPlatform, platform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { createCloudTestHandle } from '../../src/platform/cloud/local/testHandle';
@@ -65,22 +66,14 @@ const bench: AppDataBench = {
         uid,
       ]);
 
-    // Two years up to now, one purchase in twenty a whole-list price, one in ten another user's;
-    // i * 2654435761 mod count visits every slot of time once, in no order.
-    const start = now - 730 * day;
-    const step = Math.floor((now - start) / purchases);
-    await db.execute(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
-       INSERT INTO purchases (list_id, item_id, price, timestamp, uid)
-       SELECT CAST(? AS TEXT),
-              CASE WHEN (i * 7919) % 20 = 0 THEN '-1'
-                   ELSE CAST(1 + (i * 104729) % (SELECT COUNT(*) FROM items) AS TEXT) END,
-              ((i * 2654435761) % 2000) / 100.0,
-              printf('%013d', ? + ((i * 2654435761) % ?) * ?),
-              CASE WHEN i % 10 = 9 THEN 'u2' ELSE ? END
-       FROM n`,
-      [purchases, String(listId), start, purchases, step, uid],
-    );
+    // Two years up to now.
+    await insertPurchaseHistory(db, {
+      count: purchases,
+      start: now - 730 * day,
+      span: 730 * day,
+      uid,
+      firstList: Number(listId),
+    });
 
     const recipeIds: number[] = [];
     await db.transaction(async (tx) => {

@@ -4,6 +4,7 @@
  * the introduction, a list, a long purchase history and many templates), so
  * the bench can time the running app over that data.
  */
+import { insertPurchaseHistory } from './purchaseHistory';
 import { installPlatform, platform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { installCloudTestHandle } from '../../src/platform/cloud/local/testHandle';
@@ -54,20 +55,7 @@ const seed: PurchasesSeed = {
       uid,
     ]);
     const span = 730 * day;
-    const step = Math.floor(span / count);
-    await db.execute(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
-       INSERT INTO purchases (list_id, item_id, price, timestamp, uid)
-       SELECT '1',
-              CASE WHEN (i * 7919) % 20 = 0 THEN '-1'
-                   ELSE CAST(1 + (i * 104729) % (SELECT COUNT(*) FROM items) AS TEXT) END,
-              ((i * 2654435761) % 2000) / 100.0,
-              -- i * 2654435761 mod count visits every slot once, in no order of time.
-              printf('%013d', ? + ((i * 2654435761) % ?) * ?),
-              CASE WHEN i % 10 = 9 THEN 'u2' ELSE ? END
-       FROM n`,
-      [count, now - span, count, step, uid],
-    );
+    await insertPurchaseHistory(db, { count, start: now - span, span, uid });
     const within = async (days: number) =>
       Number(
         (

@@ -3,6 +3,7 @@
  * with a long purchase history, so the spending reads can be timed where the
  * app runs them (SQLite in its worker, on the OPFS pool).
  */
+import { insertPurchaseHistory } from './purchaseHistory';
 import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { openDatabase } from '../../src/records/db';
@@ -65,20 +66,13 @@ const bench: SpendingBench = {
   },
   async fill(count) {
     const db = await openDatabase();
-    const step = Math.floor((historyEnd - historyStart) / count);
-    await db.execute(
-      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
-       INSERT INTO purchases (list_id, item_id, price, timestamp, uid)
-       SELECT CAST(1 + i % 8 AS TEXT),
-              CASE WHEN (i * 7919) % 20 = 0 THEN '-1'
-                   ELSE CAST(1 + (i * 104729) % (SELECT COUNT(*) FROM items) AS TEXT) END,
-              ((i * 2654435761) % 2000) / 100.0,
-              -- i * 2654435761 mod count visits every slot once, in no order of time.
-              printf('%013d', ? + ((i * 2654435761) % ?) * ?),
-              CASE WHEN i % 10 = 9 THEN 'u2' ELSE ? END
-       FROM n`,
-      [count, historyStart, count, step, uid],
-    );
+    await insertPurchaseHistory(db, {
+      count,
+      start: historyStart,
+      span: historyEnd - historyStart,
+      uid,
+      lists: 8,
+    });
   },
   async time(read) {
     const start = performance.now();

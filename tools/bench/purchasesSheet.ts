@@ -89,7 +89,11 @@ async function showSheet(page: Page): Promise<number> {
   await page.locator('.spending-remove').last().click({ timeout: patience });
   await waitMark(page, 'row');
   const m = await marks(page);
-  if (process.env.BENCH_DETAIL) console.log('sheet marks', JSON.stringify({ presenting: m['presenting']! - m['tap']!, row: m['row']! - m['tap']! }));
+  if (process.env.BENCH_DETAIL)
+    console.log(
+      'sheet marks',
+      JSON.stringify({ presenting: m['presenting']! - m['tap']!, row: m['row']! - m['tap']! }),
+    );
   return m['row']! - m['tap']!;
 }
 
@@ -199,10 +203,7 @@ export async function purchasesSheetInChromium(
     type Seeding = { purchasesSeed: PurchasesSeed };
     await page.goto(seedPage);
     await page.waitForFunction(() => (window as unknown as Partial<Seeding>).purchasesSeed);
-    const counts = await page.evaluate(
-      (n) => (window as unknown as Seeding).purchasesSeed.seed(n),
-      purchaseCount,
-    );
+    const counts = await page.evaluate((n) => (window as unknown as Seeding).purchasesSeed.seed(n), purchaseCount);
     const fewTemplates: number[] = [];
     for (let run = 0; run < runs; run++) fewTemplates.push(await showTemplates(page, served.url));
     await page.goto(seedPage);
@@ -228,7 +229,9 @@ export async function purchasesSheetInChromium(
           .at(-1)!
           .toFixed(0)} ms, closes ${close
           .map((c) => `${c.at(-1)!.fromKey.toFixed(0)} (own ${c.at(-1)!.own.toFixed(0)})`)
-          .join(' / ')} ms, entrance ${close[0]!.at(-1)!.entranceMs.toFixed(0)} ms, ${fps.at(-1)!.toFixed(1)} fps, templates ${templatesShow
+          .join(
+            ' / ',
+          )} ms, entrance ${close[0]!.at(-1)!.entranceMs.toFixed(0)} ms, ${fps.at(-1)!.toFixed(1)} fps, templates ${templatesShow
           .at(-1)!
           .toFixed(0)} ms`,
       );

@@ -154,6 +154,9 @@ export async function tabsInChromium(purchases = 50_000, recipes = 1_000, starts
       }
     };
     for (let s = 0; s < starts; s++) {
+      // A new start of the app, not a reload of the last one: it opens on the list, not on the tab kept
+      // for the browsing session.
+      await page.evaluate(() => sessionStorage.clear());
       await page.goto(served.url);
       await page
         .locator('.basko-page-top [data-tab-page="0"] [data-testid="shopping-list-view"] .basko-list-items *')

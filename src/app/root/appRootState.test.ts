@@ -64,6 +64,26 @@ describe('the start-up runs', () => {
     expect(state.showOnboarding).toBe(false);
   });
 
+  it('counts the splash from the start of the run, and ends the run only once both have passed', async () => {
+    let cloudReady!: () => void;
+    let splashOver!: () => void;
+    const s = await services({
+      initializeCloud: () => new Promise<void>((r) => (cloudReady = r)),
+      wait: () => new Promise<void>((r) => (splashOver = r)),
+    });
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    // The splash's time runs while the cloud starts.
+    expect(splashOver).toBeTypeOf('function');
+    splashOver();
+    await settle();
+    expect(state.phase).toEqual({ kind: 'running' });
+    cloudReady();
+    await settle();
+    expect(state.phase.kind).toBe('done');
+  });
+
   it('shows a failure instead of a white screen, and a retry runs again', async () => {
     let fail = true;
     const s = await services({
@@ -233,7 +253,11 @@ describe('a launch across restarts of the pages', () => {
 
   it.each([
     ['an offer closed with no answer', () => {}, items],
-    ['a YES whose import failed', (state: AppRootState, serial: number | null) => state.sharedItemsAnswered(serial), items],
+    [
+      'a YES whose import failed',
+      (state: AppRootState, serial: number | null) => state.sharedItemsAnswered(serial),
+      items,
+    ],
     [
       'items stored or declined',
       (state: AppRootState, serial: number | null) => {

@@ -173,6 +173,9 @@ export class AppRootState extends ChangeNotifier {
   async runStartup(run: number): Promise<InitialRoute> {
     const s = this.services;
     const latest = () => run === this.run;
+    // The splash's fixed wait counts from the start of the run, so that the steps before it
+    // do not lengthen it; the run still waits for it where it stands in the sequence.
+    const splash = s.wait(splashMs);
     await s.initializeCloud();
     const message = await s.getInitialMessage();
     const prefs = s.prefs;
@@ -195,7 +198,7 @@ export class AppRootState extends ChangeNotifier {
     const showOnboarding = !prefs.has('first_launch_time');
     const online = await s.isOnline();
     if (online && latest()) this.subscribeTopics();
-    await s.wait(splashMs);
+    await splash;
     let update: { available: boolean; mandatory: boolean; latest: string | null } | null = null;
     if (this.remoteConfigReady && this.remoteConfig) update = await this.checkForUpdate(online);
     if (!latest()) return '/welcome';

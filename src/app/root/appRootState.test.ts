@@ -19,6 +19,7 @@ async function services(over: Partial<RootServices> = {}) {
     subscribeToTopic: vi.fn(async () => {}),
     isOnline: async () => true,
     wait: async () => {},
+    splashShownMs: () => 0,
     remoteConfig: async () => null,
     installedVersion: async () => '1.0.0',
     signedIn: () => true,
@@ -82,6 +83,22 @@ describe('the start-up runs', () => {
     cloudReady();
     await settle();
     expect(state.phase.kind).toBe('done');
+  });
+
+  it("shortens the first run's splash by the time the page's own splash has shown, and no later one", async () => {
+    const waits: number[] = [];
+    const s = await services({
+      wait: async (ms) => {
+        waits.push(ms);
+      },
+      splashShownMs: () => 600,
+    });
+    const state = new AppRootState(s);
+    state.mount();
+    await settle();
+    state.rebuild('language');
+    await settle();
+    expect(waits).toEqual([1400, 2000]);
   });
 
   it('shows a failure instead of a white screen, and a retry runs again', async () => {

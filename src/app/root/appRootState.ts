@@ -25,6 +25,8 @@ export interface RootServices {
   subscribeToTopic(topic: string): Promise<void>;
   isOnline(): Promise<boolean>;
   wait(ms: number): Promise<void>;
+  /** How long the page's own splash has been on screen already (0 when unknown). */
+  splashShownMs(): number;
   remoteConfig(): Promise<RootRemoteConfig | null>;
   installedVersion(): Promise<string>;
   /** A current user whose e-mail address is verified. */
@@ -173,9 +175,11 @@ export class AppRootState extends ChangeNotifier {
   async runStartup(run: number): Promise<InitialRoute> {
     const s = this.services;
     const latest = () => run === this.run;
-    // The splash's fixed wait counts from the start of the run, so that the steps before it
-    // do not lengthen it; the run still waits for it where it stands in the sequence.
-    const splash = s.wait(splashMs);
+    // The splash's fixed wait counts from the start of the run, so that the steps before it do not
+    // lengthen it; the run still waits for it where it stands in the sequence. The first run follows
+    // the page's own splash, on screen since the page was painted: that time counts too.
+    const shown = run === 1 ? s.splashShownMs() : 0;
+    const splash = s.wait(Math.max(0, splashMs - shown));
     await s.initializeCloud();
     const message = await s.getInitialMessage();
     const prefs = s.prefs;

@@ -28,6 +28,17 @@ export function backgroundHandler(message: PushMessage): Promise<void> {
   });
 }
 
+/**
+ * How long index.html's splash has been on screen: since the page's first
+ * contentful paint, which is that splash's picture. 0 where the browser does
+ * not report paints.
+ */
+function bootSplashShownMs(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 /** The root's services on the installed platform. */
 export function platformRootServices(os: 'android' | 'ios' | 'web'): RootServices {
   const p = platform();
@@ -44,6 +55,7 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     wait: async (ms) => {
       await Promise.all([new Promise((resolve) => setTimeout(resolve, ms)), LocalDatabase.installAssetDatabase()]);
     },
+    splashShownMs: bootSplashShownMs,
     remoteConfig: () => p.remoteConfig.instance(),
     installedVersion: () => p.appInfo.version(),
     signedIn: () => cloud.auth.currentUser?.emailVerified === true,

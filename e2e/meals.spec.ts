@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { sampleLists } from './fixture';
 import { expectAccessible as expectPageAccessible } from './axe';
-import { query, sharedBrowser, signedIn, top, type Hooked } from './session';
+import { onPage, query, sharedBrowser, signedIn, top, type Hooked } from './session';
+import { englishMessages } from '../src/texts/messages_en';
 
 /*
  * A recipe put into Tuesday's lunch from its details page, then on the
@@ -422,4 +423,42 @@ describe('targets and the week on a list', () => {
       await context.close();
     },
   );
+});
+
+it('a tab left for another, or the home page under another page, hides every part of its day, its gauges too', async () => {
+  const { page, context, errors } = await signedIn(browser(), { viewport: phone, language: 'en' });
+  await top(page).locator('.basko-list-items [data-item-id]').first().waitFor();
+  await addToMeal(page, 'KFHFGTkaqwyM85ezGSLM', 0, 1, { servings: 1 });
+  const details = top(page).getByTestId('page-RecipeDetailsScreen');
+  await details.locator('.rd-corner-start').click();
+  await details.waitFor({ state: 'detached' });
+  const tab = (i: number) => top(page).locator(`[role="tab"][data-tab="${i}"]`);
+  await tab(2).click();
+  const monday = top(page).getByTestId('meals-page').getByTestId('meal-day-0');
+  await monday.locator('.nutrition-gauge-progress[visibility="visible"]').first().waitFor();
+
+  // Where a web view skips no hidden content, nothing of the planner may be drawn over what is shown.
+  const shownWithin = (hidden: string) =>
+    page
+      .locator(hidden)
+      .evaluateAll((roots) =>
+        roots.flatMap((root) =>
+          [...root.querySelectorAll('*')]
+            .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+            .map((el) => el.getAttribute('class') ?? el.tagName),
+        ),
+      );
+  await tab(0).click();
+  await top(page).locator('[data-tab-page="2"].home-tab-hidden').waitFor({ state: 'attached' });
+  expect(await shownWithin('.basko-page-top .home-tab-hidden')).toEqual([]);
+
+  await tab(2).click();
+  await monday.locator('.nutrition-gauge-progress[visibility="visible"]').first().waitFor();
+  await page.locator('.basko-page-top .home-menu-button').click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: englishMessages.settings }).click();
+  await onPage(page, 'SettingsPage');
+  await page.locator('.basko-page-hidden [data-testid="meals-page"]').waitFor({ state: 'attached' });
+  expect(await shownWithin('.basko-page-hidden')).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
 });

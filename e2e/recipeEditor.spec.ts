@@ -98,9 +98,14 @@ describe('the recipe editor', () => {
     const removers = editor(p).getByTestId('recipe-editor-ingredients').getByTestId('recipe-editor-remove');
     const lastName = await rows.nth(2).locator('.item-note-row-name').textContent();
     expect(await removers.nth(2).getAttribute('aria-label')).toBe(`${t.remove}${lastName}`);
+    const target = (await removers.nth(2).boundingBox())!;
+    expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
     await removers.nth(2).focus();
     await p.keyboard.press('Enter');
     await expect.poll(() => rows.count()).toBe(2);
+    // The focus stays among the controls: on the one now last, not back at the page's start.
+    const newLast = await rows.nth(1).locator('.item-note-row-name').textContent();
+    expect(await p.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(`${t.remove}${newLast}`);
     await pickItems(p, 'recipe-editor-add-items', [2]);
     await expect.poll(() => rows.count()).toBe(3);
     await rows.first().locator('input').fill('2 cups');

@@ -301,7 +301,7 @@ export function showRecentItemsWindowDialog(): Promise<boolean | undefined> {
 
 /**
  * A change dialog with its state made once for the showing; however it
- * closes after the change has gone through, its opener hears of the change.
+ * closes once the change is on its way, its opener hears of it if it goes through.
  */
 async function showChangeDialog<S extends ChangeAccountDialogState>(
   label: string,
@@ -313,7 +313,7 @@ async function showChangeDialog<S extends ChangeAccountDialogState>(
     (close) => view((state ??= make(changeServices(close)))),
     frame(label),
   );
-  return state ? state.outcome(closed) : closed;
+  return state ? state.settled(closed) : closed;
 }
 
 /** Changes the account's address; true after the change. */

@@ -41,6 +41,8 @@ export abstract class ChangeAccountDialogState extends ChangeNotifier {
   status = '';
   isBusy = false;
   private running = false;
+  /** The change asked and not yet answered; true once it has gone through. */
+  private asking: Promise<boolean> | null = null;
 
   constructor(protected readonly services: ChangeAccountServices) {
     super();
@@ -65,6 +67,16 @@ export abstract class ChangeAccountDialogState extends ChangeNotifier {
    */
   outcome(closedWith: boolean | undefined): boolean | undefined {
     return this.succeeded ? true : closedWith;
+  }
+
+  /**
+   * The outcome once the change asked, if any, is answered: a dialog closed
+   * while its change was on its way hears whether it went through, so a
+   * change that goes through after CANCEL is still followed as a success.
+   */
+  async settled(closedWith: boolean | undefined): Promise<boolean | undefined> {
+    if (this.asking && (await this.asking)) return true;
+    return this.outcome(closedWith);
   }
 
   protected showStatus(status: string): void {
@@ -92,8 +104,13 @@ export abstract class ChangeAccountDialogState extends ChangeNotifier {
   protected async change(ask: () => Promise<void>, errors: TextsOfCodes): Promise<void> {
     this.isBusy = true;
     this.notifyListeners();
+    const asked = ask();
+    this.asking = asked.then(
+      () => true,
+      () => false,
+    );
     try {
-      await ask();
+      await asked;
     } catch (e) {
       const texts = AppTexts.current;
       const text = e instanceof AuthError ? errors[e.code] : undefined;

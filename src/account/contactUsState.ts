@@ -1,18 +1,12 @@
 import { platform } from '../platform';
 import { appSettings } from '../platform/device/settings';
+import { cutText } from '../utils/textCut';
 
 /** The longest subject: one line of a mail's subject, and of the form's field. */
 export const contactSubjectMaxLength = 100;
 
 /** The longest request: ten lines of the form's field and then some, well within what a mail carries. */
 export const contactRequestMaxLength = 5000;
-
-/** The text cut to `max` code units, never through the middle of a character made of two. */
-function clipped(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
-  return text.slice(0, end);
-}
 
 /** The contact form's fields and their checks; the view renders it and calls `submit`. */
 export class ContactUsDialogState {
@@ -23,11 +17,11 @@ export class ContactUsDialogState {
   sending = false;
 
   setSubject(text: string): void {
-    this.subject = clipped(text, contactSubjectMaxLength);
+    this.subject = cutText(text, contactSubjectMaxLength);
   }
 
   setRequest(text: string): void {
-    this.request = clipped(text, contactRequestMaxLength);
+    this.request = cutText(text, contactRequestMaxLength);
   }
 
   /**

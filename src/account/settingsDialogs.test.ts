@@ -233,6 +233,29 @@ describe('the change dialogs', () => {
     await submitted;
   });
 
+  it.each<[string, boolean, boolean | undefined]>([
+    ['goes through', true, true],
+    ['fails', false, false],
+  ])('CANCEL while the change is on its way: the opener hears of it once it %s', async (_, goesThrough, outcome) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let answer: () => void = () => {};
+    const updatePassword = () =>
+      new Promise<void>((resolve, reject) => (answer = goesThrough ? resolve : () => reject(new Error('down'))));
+    const { s, closed } = services({ currentUser: { uid: 'u' } as never, updateEmail: async () => {}, updatePassword });
+    const state = new ChangePasswordDialogState(s);
+    state.setPassword('long-enough');
+    state.setConfirmation('long-enough');
+    const submitted = state.submit();
+    await vi.waitFor(() => expect(state.isBusy).toBe(true));
+    state.cancel();
+    expect(closed).toEqual([false]);
+    const heard = state.settled(false);
+    answer();
+    expect(await heard).toBe(outcome);
+    await submitted;
+    log.mockRestore();
+  });
+
   it('a second press while a change runs is ignored', async () => {
     let finish: () => void = () => {};
     const updatePassword = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
 import { addCircleOutline, checkmark, close, imageOutline } from 'ionicons/icons';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
@@ -97,6 +97,18 @@ function IngredientGrid({
   const texts = useTexts();
   const model = useRecipeIngredientsModel();
   const nothing = () => {};
+  // A removed entry takes its control with it: the focus goes to the control now in its place (or the
+  // last one), or to the grid's add button once the grid is empty, never back to the page's start.
+  const refocusAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const index = refocusAt.current;
+    const grid = ref.current;
+    if (index === null || !grid) return;
+    refocusAt.current = null;
+    const removers = grid.querySelectorAll<HTMLButtonElement>('.re-remove');
+    const next = removers.length > 0 ? removers[Math.min(index, removers.length - 1)] : grid.nextElementSibling;
+    if (next instanceof HTMLElement) next.focus();
+  });
   return (
     // A typed note reaches the page as an input event from the row's field.
     <div
@@ -121,7 +133,10 @@ function IngredientGrid({
             type="button"
             className="re-remove"
             aria-label={texts.recipesRemoveIngredient(entry.name)}
-            onClick={() => itemNoteRowActions.remove(model, entry, nothing)}
+            onClick={() => {
+              refocusAt.current = i;
+              itemNoteRowActions.remove(model, entry, nothing);
+            }}
             data-testid="recipe-editor-remove"
           >
             <IonIcon icon={close} aria-hidden="true" />

@@ -235,6 +235,13 @@ describe('saving', () => {
     expect(h.state.fields[field]).toHaveLength(bound);
   });
 
+  it('never cuts a pasted name through a character made of two', async () => {
+    const h = editor(null);
+    await h.state.start();
+    h.state.setField('name', `${'x'.repeat(79)}🍋 soup`);
+    expect(h.state.fields.name).toBe('x'.repeat(79));
+  });
+
   it('gives the edited recipe its own id, cloud id and owner, the maps in list order and a picture base name', async () => {
     const h = editor(stored());
     await h.state.start();

@@ -9,6 +9,7 @@ import { AppTexts } from '../texts/appTexts';
 import type { PlainKey } from '../texts/messageTable';
 import { defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
 import { OneAtATime } from '../utils/oneAtATime';
+import { cutText } from '../utils/textCut';
 import { isBlank } from './recipeDetailsState';
 
 /** What the editor needs from around it; the screen gives the app's, tests their own. */
@@ -229,7 +230,7 @@ export class RecipeEditorState extends ChangeNotifier {
 
   /** A typed or pasted text, cut at the field's bound. */
   setField(field: TextField, typed: string): void {
-    const value = typed.length > fieldMaxLengths[field] ? typed.slice(0, fieldMaxLengths[field]) : typed;
+    const value = cutText(typed, fieldMaxLengths[field]);
     if (this.fields[field] === value) return;
     this.fields[field] = value;
     this.markChanged();

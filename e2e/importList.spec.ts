@@ -129,6 +129,16 @@ describe('a shared list opened by a link', () => {
     await confirmDialog(p).locator('.basko-confirm-ok').click();
     await toast(p, t.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList).first().waitFor();
     await expect.poll(() => top(p).getByTestId('home-title').textContent()).toBe(t.importingItemsListName);
+    // The notice stands above "Add items", which the new list's owner reaches while it shows.
+    const addItems = await top(p).getByRole('button', { name: t.addItems }).boundingBox();
+    await expect
+      .poll(async () => {
+        const notice = await toast(p, t.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList)
+          .locator('.toast-wrapper')
+          .boundingBox();
+        return notice !== null && addItems !== null && notice.y + notice.height <= addItems.y;
+      })
+      .toBe(true);
     const [list] = await listsOf(p);
     expect(list!.name).toBe(t.importingItemsListName);
     expect(list!.items.split('_')).toHaveLength(2);

@@ -91,6 +91,17 @@ const input = (p: Page, id: string) => p.locator(`[data-testid=${id}] input`);
 const confirmDialog = (p: Page) => p.locator('.basko-confirm');
 const toast = (p: Page, text: string) => p.locator('ion-toast').filter({ hasText: text });
 
+/** The notice showing `text` stands above the list's "Add items", which stays in reach. */
+async function expectAboveAddItems(p: Page, text: string): Promise<void> {
+  const addItems = await top(p).getByRole('button', { name: t.addItems }).boundingBox();
+  await expect
+    .poll(async () => {
+      const notice = await toast(p, text).locator('.toast-wrapper').boundingBox();
+      return notice !== null && addItems !== null && notice.y + notice.height <= addItems.y;
+    })
+    .toBe(true);
+}
+
 /** The lists of a user, by name, with their stored item ids. */
 const listsOf = (p: Page) =>
   query<{ name: string; items: string }>(p, "SELECT name, items FROM shopping_lists WHERE uid != 'public'");
@@ -129,6 +140,8 @@ describe('a shared list opened by a link', () => {
     await confirmDialog(p).locator('.basko-confirm-ok').click();
     await toast(p, t.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList).first().waitFor();
     await expect.poll(() => top(p).getByTestId('home-title').textContent()).toBe(t.importingItemsListName);
+    // The notice stands above "Add items", which the new list's owner reaches while it shows.
+    await expectAboveAddItems(p, t.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList);
     const [list] = await listsOf(p);
     expect(list!.name).toBe(t.importingItemsListName);
     expect(list!.items.split('_')).toHaveLength(2);
@@ -151,6 +164,7 @@ describe('a shared list opened by a link', () => {
     // A share link cut short and a recipe link whose id is not an id: a short notice each.
     await p.goto(`/share/?items=${encodeURIComponent('{"old": [{"id": "2"}')}`);
     await toast(p, t.impossibleToOpenThisLink).first().waitFor({ timeout: 15000 });
+    await expectAboveAddItems(p, t.impossibleToOpenThisLink);
     await p.evaluate(() => (window as unknown as Hooked).__basko.openLink(`${location.origin}/recipes/?id=a%20b`));
     await expect.poll(() => toast(p, t.impossibleToOpenThisLink).count()).toBeGreaterThan(0);
 

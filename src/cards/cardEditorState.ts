@@ -34,8 +34,8 @@ export class CardEditorState extends ChangeNotifier {
   codeType: number = CodeType.barcode;
   nameValid = true;
   codeValid = true;
-  /** The QR code typed in is too long for the generator to draw: the code field says so. */
-  codeTooLong = false;
+  /** The last SAVE found the QR code typed in too long for the generator to draw. */
+  private qrCodeRefused = false;
   /** A write or the delete question is under way. */
   busy = false;
   /** The barcode generator, once fetched: it tells whether a QR code is too long. */
@@ -61,6 +61,14 @@ export class CardEditorState extends ChangeNotifier {
   setCode(text: string): void {
     this.codeText = text;
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the code field says that the QR code is too long: only while QR
+   * is the chosen type, since a barcode has its own check.
+   */
+  get codeTooLong(): boolean {
+    return this.qrCodeRefused && this.codeType === CodeType.qr;
   }
 
   setCodeType(type: number): void {
@@ -107,7 +115,7 @@ export class CardEditorState extends ChangeNotifier {
     this.nameValid = this.nameText !== '';
     if (this.mode === 'manual') {
       this.codeValid = this.isCodeValid();
-      this.codeTooLong = !this.codeValid && this.codeType === CodeType.qr && this.codeText !== '';
+      this.qrCodeRefused = !this.codeValid && this.codeType === CodeType.qr && this.codeText !== '';
     }
     if (!this.nameValid || !this.codeValid) {
       this.notifyListeners();

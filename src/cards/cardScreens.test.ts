@@ -263,6 +263,20 @@ describe('the card editor', () => {
     expect(await stored()).toHaveLength(taken ? 1 : 0);
   });
 
+  it('says that a QR code is too long only while QR is the chosen type', async () => {
+    const editor = new CardEditorState({ manual: true }, services());
+    editor.setCodeType(CodeType.qr);
+    editor.setCode('a'.repeat(3000));
+    editor.setName('Club');
+    expect(await editor.onSave()).toBe(false);
+    expect(editor.codeTooLong).toBe(true);
+    // The barcode field shows its own error, "Invalid code.", until the next SAVE.
+    editor.setCodeType(CodeType.barcode);
+    expect([editor.codeValid, editor.codeTooLong]).toEqual([false, false]);
+    editor.setCodeType(CodeType.qr);
+    expect(editor.codeTooLong).toBe(true);
+  });
+
   it('needs a name, takes one of spaces, and clears an error only at the next SAVE', async () => {
     const editor = new CardEditorState({ scanResult: ['X1', 'code128'] }, services());
     expect(await editor.onSave()).toBe(false);

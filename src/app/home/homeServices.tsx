@@ -5,7 +5,7 @@ import { ConnectivityCheck } from '../connectivityCheck';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { closeNotices, showToast } from '../overlays';
-import { shareText } from '../shareText';
+import { shareText, shownActionButton } from '../shareText';
 import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
 import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
@@ -63,10 +63,12 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
         nothingAdded: t.importingItemsAddedNothing,
         unreadable: t.importingItemsCannotBeRead,
       }[outcome];
-      showToast(text, { duration: 'long' });
+      // Above "Add items", which the user may reach for at once on the list just filled.
+      showToast(text, { duration: 'long', anchor: shownActionButton() });
     },
     sharedListName: () => AppTexts.current.importingItemsListName,
-    tellLinkRefused: () => showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long' }),
+    tellLinkRefused: () =>
+      showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long', anchor: shownActionButton() }),
     showImportProgress,
     shareAppText: () => AppTexts.current.downloadBaskoTheBestAppToPlanYourGrcoceriesAnd,
     reportError: (what, error) => {

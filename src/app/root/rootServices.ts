@@ -5,6 +5,7 @@ import { AppTexts, currentLanguage, systemLanguageTag } from '../../texts';
 import { loadFontsFor } from '../../texts/fonts';
 import { ConnectivityCheck } from '../connectivityCheck';
 import { overlayStore, showToast } from '../overlays';
+import { shownActionButton } from '../shareText';
 import type { RootServices } from './appRootState';
 import { handleBackgroundMessage } from './backgroundMessage';
 
@@ -67,6 +68,10 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     handleBackgroundMessage: backgroundHandler,
     applyLanguage,
     closeOverlays: () => overlayStore.closeAll(),
-    tellLinkRefused: () => showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long' }),
+    // Told as the pages come up: the notice waits for their first frame to stand above the page's action button.
+    tellLinkRefused: () =>
+      requestAnimationFrame(() =>
+        showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long', anchor: shownActionButton() }),
+      ),
   };
 }

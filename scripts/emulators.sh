@@ -101,7 +101,8 @@ JSON
     >"$EMULATOR_LOGS/auth.log" 2>&1 &
   EMULATOR_PIDS+=($!)
 
-  if wait_for "http://$firestore_host/" 60 && wait_for "http://$auth_host/" 90; then
+  # Generous: on a machine busy with a test run, the Java and Node start-ups can take a minute or more.
+  if wait_for "http://$firestore_host/" 150 && wait_for "http://$auth_host/" 150; then
     export FIREBASE_AUTH_EMULATOR_HOST=$auth_host FIRESTORE_EMULATOR_HOST=$firestore_host
     echo "Firebase emulators: up (Auth on $auth_host, Firestore on $firestore_host); the cloud contracts run on them too."
   else

@@ -28,7 +28,7 @@ function runScript(env: Record<string, string> = {}): Promise<{ auth: string; fi
   delete inherited.AUTH_EMULATOR_PORT;
   delete inherited.FIRESTORE_EMULATOR_PORT;
   return new Promise((resolve, reject) => {
-    execFile('bash', ['-c', script], { cwd: root, env: { ...inherited, ...env }, timeout: 150_000 }, (e, stdout) => {
+    execFile('bash', ['-c', script], { cwd: root, env: { ...inherited, ...env }, timeout: 330_000 }, (e, stdout) => {
       if (e) return reject(e);
       const line = /^HOSTS (.*)\|(.*)\|(yes|no)$/m.exec(stdout);
       if (!line) return reject(new Error(`No hosts in ${stdout}`));
@@ -37,10 +37,21 @@ function runScript(env: Record<string, string> = {}): Promise<{ auth: string; fi
   });
 }
 
+/**
+ * A port free now, held until released. Taken below the system's range of
+ * ports for `listen(0)`, so that the run choosing its own ports at the same
+ * time can never be handed the same one.
+ */
 async function heldPort(): Promise<{ port: number; release: () => void }> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { port: (server.address() as AddressInfo).port, release: () => server.close() };
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 10_000);
+    const server = createServer();
+    const listening = await new Promise<boolean>((resolve) => {
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => resolve(true));
+    });
+    if (listening) return { port: (server.address() as AddressInfo).port, release: () => server.close() };
+  }
 }
 
 describe.skipIf(!installed)('the emulators script', () => {
@@ -57,7 +68,7 @@ describe.skipIf(!installed)('the emulators script', () => {
     expect(given).toEqual({ auth: `127.0.0.1:${a.port}`, firestore: `127.0.0.1:${b.port}`, answered: true });
     expect(chosen.answered).toBe(true);
     expect(new Set([chosen.auth, chosen.firestore, given.auth, given.firestore]).size).toBe(4);
-  }, 180_000);
+  }, 360_000);
 
   it('refuses a given port that is in use and exports no host', async () => {
     const held = await heldPort();

@@ -115,6 +115,8 @@ describe.concurrent('the way in', () => {
       await p.getByRole('button', { name: t.openTheLocalOutbox }).click();
       await page(p, 'LocalOutboxPage').waitFor();
       await expectAccessible(p, 'local outbox');
+      // The outbox says that it proves nobody's address.
+      expect(await p.getByTestId('outbox-warning').textContent()).toBe(t.localOutboxWarning);
       const mail = p.locator('[data-testid=outbox-mail][data-kind=verifyEmail]');
       expect(await mail.getAttribute('data-to')).toBe('amira@example.com');
       await mail.getByRole('button', { name: t.verifyMyAddress }).click();

@@ -1008,6 +1008,9 @@ export class AppTexts {
   get localOutboxExplanation(): string {
     return plainText('localOutboxExplanation');
   }
+  get localOutboxWarning(): string {
+    return plainText('localOutboxWarning');
+  }
 
   get locationPermissionsAreDenied(): string {
     return plainText('locationPermissionsAreDenied');

@@ -266,6 +266,7 @@ export interface MessageTable {
   readonly loadingItems: string;
   readonly localOutbox: string;
   readonly localOutboxExplanation: string;
+  readonly localOutboxWarning: string;
   readonly locationPermissionsAreDenied: string;
   readonly locationPermissionsArePermantlyDeniedWouldYouPleaseAllowIt: string;
   readonly locationServicesAreDisabled: string;

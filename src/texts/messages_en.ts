@@ -272,6 +272,8 @@ export const englishMessages: MessageTable = {
   localOutbox: 'Local outbox',
   localOutboxExplanation:
     'This copy of Basko runs on its built-in local cloud. The e-mails it would send arrive here: open their links to verify an address or to choose a new password.',
+  localOutboxWarning:
+    'Anyone who holds this device can read every account\'s e-mails here and follow their links: this outbox cannot prove who owns an address. Use it on your own device or to try the app; people who share a device sign in through a real cloud.',
   locationPermissionsAreDenied: 'Location permissions are denied.',
   locationPermissionsArePermantlyDeniedWouldYouPleaseAllowIt:
     'Location permissions are permanently denied. Would you please allow it from your phone settings.',

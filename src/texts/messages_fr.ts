@@ -280,6 +280,8 @@ export const frenchMessages: MessageTable = {
   localOutbox: "Boîte d'envoi locale",
   localOutboxExplanation:
     "Cette version de Basko fonctionne sur son nuage local intégré. Les e-mails qu'elle enverrait arrivent ici : ouvrez leurs liens pour vérifier une adresse ou choisir un nouveau mot de passe.",
+  localOutboxWarning:
+    "Quiconque tient cet appareil peut lire ici les e-mails de tous les comptes et suivre leurs liens : cette boîte d'envoi ne prouve pas à qui appartient une adresse. Utilisez-la sur votre propre appareil ou pour essayer l'application ; les personnes qui partagent un appareil se connectent par un vrai nuage.",
   locationPermissionsAreDenied: "L'autorisation de localisation est refusée.",
   locationPermissionsArePermantlyDeniedWouldYouPleaseAllowIt:
     "L'autorisation de localisation est refusée définitivement. Veuillez l'accorder dans les réglages de votre téléphone.",

@@ -17,7 +17,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { mailOpenOutline, mailOutline } from 'ionicons/icons';
+import { mailOpenOutline, mailOutline, warningOutline } from 'ionicons/icons';
 import { back, push } from '../../app/navigation';
 import { currentLanguage } from '../../texts/language';
 import { useTexts } from '../../texts/useTexts';
@@ -159,6 +159,11 @@ export function LocalOutboxPage() {
       <IonContent className="basko-outbox-content">
         <div className="basko-outbox-column">
           <p className="basko-outbox-explanation">{texts.localOutboxExplanation}</p>
+          {/* Whoever holds the device reads every mail here, so no mail proves who owns an address. */}
+          <p className="basko-outbox-warning" data-testid="outbox-warning">
+            <IonIcon icon={warningOutline} aria-hidden="true" />
+            <span>{texts.localOutboxWarning}</span>
+          </p>
           {mails.length === 0 ? (
             <div className="basko-outbox-empty">
               <IonIcon icon={mailOutline} aria-hidden="true" />

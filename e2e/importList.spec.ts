@@ -178,6 +178,12 @@ describe('a shared list opened by a link', () => {
     expect(await confirmDialog(p).count()).toBe(0);
     expect(await toast(p, t.somethingWrongHasHappednedWouldYouTryLater).count()).toBe(0);
 
+    // A shared list that names no item, its only entry a blank of zero-width characters: no offer, and it says so.
+    await p.goto(shareAddress(JSON.stringify({ old: [], new: [{ id: '9', name: '\u200b\u200d' }] })));
+    await toast(p, t.importingItemsHoldsNoItem).first().waitFor({ timeout: 15000 });
+    expect(await confirmDialog(p).count()).toBe(0);
+    expect((await stored(p, listIds[0]!)).items).toEqual(before.items);
+
     // Items the list holds already: YES says that nothing was added.
     const onList = JSON.stringify({ old: [{ id: String(sampleLists[0]!.items[0]) }], new: [] });
     await p.goto(shareAddress(onList));

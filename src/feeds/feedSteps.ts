@@ -10,7 +10,7 @@ import { isLinkedDocumentShown } from './linkedDocument';
 export function feedStartupSteps(services: FeedServices = platformFeedServices()): HomeStartupSteps {
   return {
     canReadSharedItems: (text) => canReadSharedList(text),
-    holdsSharedItems: (text) => sharedListHoldsItems(text),
+    holdsSharedItems: (text) => sharedListHoldsItems(services, text),
     async importSharedItems(state, text) {
       const before = state.currentList.items.length;
       await importSharedItems(services, state.currentList, state.selectedListIndex, text);

@@ -157,6 +157,7 @@ describe('the shared-list offer', () => {
     ['both lists empty', { old: [], new: [] }],
     ['names of blanks only', { old: [{ note: 'Ripe' }], new: [{ id: '9', name: '  ' }] }],
     ['names of zero-width characters', { old: [], new: [{ id: '9', name: '\u200b\u200c' }] }],
+    ['a catalogue id this device does not know', { old: [{ id: '99999' }], new: [] }],
   ])(
     'for a user with no list, a shared list of %s asks nothing, makes no list and says it holds no item',
     async (_, list) => {

@@ -159,7 +159,9 @@ describe('the shared-list import', () => {
       false,
     ],
     ['catalogue entries with neither id nor name', { old: [{ note: 'Ripe' }], new: [] }, false],
-    ['a catalogue entry by its id', { old: [{ id: '2' }], new: [] }, true],
+    ['a catalogue id this device does not know, without a name', { old: [{ id: '99999' }], new: [] }, false],
+    ['a catalogue entry by its id', { old: [{ id: '99999' }, { id: '2' }], new: [] }, true],
+    ['an unknown catalogue id with a name', { old: [{ id: '99999', name: 'Quince' }], new: [] }, true],
     [
       'an own item among blank ones',
       {
@@ -171,8 +173,8 @@ describe('the shared-list import', () => {
       },
       true,
     ],
-  ])('tells whether a shared list names an item: %s, %s', (_, shared, holds) => {
-    expect(sharedListHoldsItems(JSON.stringify(shared))).toBe(holds);
+  ])('tells whether a shared list names an item: %s, %s', async (_, shared, holds) => {
+    expect(await sharedListHoldsItems(world.services, JSON.stringify(shared))).toBe(holds);
   });
 
   it('fails without a list at the selected position', async () => {

@@ -80,18 +80,22 @@ export function canReadSharedList(text: string): boolean {
   }
 }
 
-/** Does an entry name an item: a catalogue entry by its id, any entry by a name that is not blank? */
-const namesAnItem = (entry: SharedEntry, byId: boolean) =>
-  (byId && entry.id !== null) || (entry.name !== null && !isBlankName(entry.name));
+/** Does an entry carry a name to find or make its item by (not a blank one, invisible characters included)? */
+const isNamed = (entry: SharedEntry): entry is SharedEntry & { name: string } =>
+  entry.name !== null && !isBlankName(entry.name);
 
 /**
- * Does a shared-list text that reads (see `parseSharedList`) name any item?
- * Both lists empty, or entries with nothing but blank names, name none: the
- * import would store nothing.
+ * Would the import of a shared-list text that reads (see `parseSharedList`)
+ * collect any item? Both lists empty, names all blank, catalogue ids this
+ * device does not know with no name beside them: it would store nothing.
  */
-export function sharedListHoldsItems(text: string): boolean {
+export async function sharedListHoldsItems(services: Pick<FeedServices, 'db'>, text: string): Promise<boolean> {
   const { old, added } = parseSharedList(text);
-  return old.some((entry) => namesAnItem(entry, true)) || added.some((entry) => namesAnItem(entry, false));
+  if (old.some(isNamed) || added.some(isNamed)) return true;
+  for (const entry of old) {
+    if (entry.id !== null && (await services.db.getItemById(entry.id)).length > 0) return true;
+  }
+  return false;
 }
 
 /** Another record of the same class with the same fields. */
@@ -150,10 +154,10 @@ export async function importSharedItems(
   for (const entry of old) {
     const known = entry.id === null ? undefined : (await db.getItemById(entry.id))[0];
     if (known) await keep(known, entry.note);
-    else if (namesAnItem(entry, false)) await keep(await byName(entry.name!), entry.note);
+    else if (isNamed(entry)) await keep(await byName(entry.name), entry.note);
   }
   for (const entry of added) {
-    if (namesAnItem(entry, false)) await keep(await byName(entry.name!), entry.note);
+    if (isNamed(entry)) await keep(await byName(entry.name), entry.note);
   }
   if (collected.length > 0) await currentList.addMissingItems(collected);
   // A list entry reads its note again when it is given another record: those whose note changed get a copy.

@@ -15,8 +15,8 @@ export interface HomeStartupSteps {
   isLinkedDocumentShown?(tab: number, id: string): Promise<boolean>;
   /** Can the shared-list text be read whole (checked before the offer)? */
   canReadSharedItems?(sharedItems: string): boolean;
-  /** Does a shared-list text that reads name any item (checked before the offer)? */
-  holdsSharedItems?(sharedItems: string): boolean;
+  /** Would the import of a shared-list text that reads collect any item (checked before the offer)? */
+  holdsSharedItems?(sharedItems: string): Promise<boolean>;
   /** Imports a shared list into the current list; gives the number of items the list gained. */
   importSharedItems?(state: HomePageState, sharedItems: string): Promise<number>;
   fetchDailyRecipes?(state: HomePageState): Promise<number>;
@@ -102,7 +102,7 @@ export async function offerSharedItems(page: HomePageState): Promise<void> {
   const unfit: SharedListOutcome | null =
     canReadSharedItems && !canReadSharedItems(shared)
       ? 'unreadable'
-      : holdsSharedItems && !holdsSharedItems(shared)
+      : holdsSharedItems && !(await holdsSharedItems(shared))
         ? 'empty'
         : null;
   if (unfit) {

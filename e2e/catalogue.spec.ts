@@ -87,8 +87,10 @@ describe('the catalogue from the list tab', () => {
     await openCatalogue(page);
     const step = page.locator('.coach-mark');
     await expect.poll(() => step.getAttribute('data-step'), { timeout: 5000 }).toBe('Target 0');
+    await page.getByRole('dialog', { name: 'Items catalogue' }).waitFor();
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect.poll(() => step.getAttribute('data-step')).toBe('Target 1');
+    await page.getByRole('dialog', { name: 'Create your own items' }).waitFor();
     await page.getByRole('button', { name: 'PREVIOUS' }).click();
     await expect.poll(() => step.getAttribute('data-step')).toBe('Target 0');
     await page.getByRole('button', { name: 'NEXT' }).click();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { phone, tabletLandscape } from './harness';
 import { sampleLists } from './fixture';
 import { expectAccessible } from './axe';
+import { englishMessages as t } from '../src/texts/messages_en';
 import type { Platform } from '../src/platform';
 import {
   androidBack,
@@ -85,14 +86,30 @@ describe('the home actions', () => {
     expect([await tourWanted(p), await p.getByTestId('page-HomePage').count()]).toEqual([false, 1]);
 
     await restartWithTour(p);
+    // A screen reader hears each step's dialog by its title.
+    await p.getByRole('dialog', { name: t.navigationBar }).waitFor();
     const seen: string[] = [];
+    const names: string[] = [];
     while ((await coachMark(p).count()) > 0) {
       const step = await coachMark(p).getAttribute('data-step');
-      if (step && seen.at(-1) !== step) seen.push(step);
+      if (step && seen.at(-1) !== step) {
+        seen.push(step);
+        names.push((await coachMark(p).getAttribute('aria-label')) ?? '');
+      }
       await coachMark(p).locator('.home-tutorial-buttons button').last().click();
       await p.waitForTimeout(150);
     }
     expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((n) => `Target ${n}`));
+    expect(names).toEqual([
+      t.navigationBar,
+      t.appMenu,
+      t.shoppingListPriceBar,
+      t.priceMenuButton,
+      t.recentlyPurchasedItems2,
+      t.addNewItems,
+      t.onceYouAreInYourPreferedMarked,
+      t.removeAnItemFromTheList,
+    ]);
     expect(await tourWanted(p)).toBe(false);
     expect(await firstListSize(p)).toBe(sampleLists[0]!.items.length);
     expect(errors).toEqual([]);

@@ -133,8 +133,12 @@ describe('a shared list opened by a link', () => {
     await p.getByTestId('login-continue').click();
     await p.getByTestId('page-HomePage').last().waitFor({ timeout: 15000 });
 
-    // The tour of a first start, skipped; the offer names a new list, since the user has none.
-    await p.locator('.coach-mark-skip').click({ timeout: 15000 });
+    // The tour of a first start comes first: the offer waits, rather than stand dimmed under its veil.
+    await p.locator('.coach-mark[data-step="Target 0"]').waitFor({ timeout: 15000 });
+    await p.waitForTimeout(1000);
+    expect(await confirmDialog(p).count()).toBe(0);
+    // Once the tour is skipped, the offer names a new list, since the user has none.
+    await p.locator('.coach-mark-skip').click();
     await confirmDialog(p).getByText(t.importingItemsNoListQuestion).waitFor({ timeout: 15000 });
     await expectAccessible(p, 'shared list offer');
     await confirmDialog(p).locator('.basko-confirm-ok').click();
@@ -173,6 +177,12 @@ describe('a shared list opened by a link', () => {
     await toast(p, t.importingItemsCannotBeRead).first().waitFor({ timeout: 15000 });
     expect(await confirmDialog(p).count()).toBe(0);
     expect(await toast(p, t.somethingWrongHasHappednedWouldYouTryLater).count()).toBe(0);
+
+    // A shared list that names no item, its only entry a blank of zero-width characters: no offer, and it says so.
+    await p.goto(shareAddress(JSON.stringify({ old: [], new: [{ id: '9', name: '\u200b\u200d' }] })));
+    await toast(p, t.importingItemsHoldsNoItem).first().waitFor({ timeout: 15000 });
+    expect(await confirmDialog(p).count()).toBe(0);
+    expect((await stored(p, listIds[0]!)).items).toEqual(before.items);
 
     // Items the list holds already: YES says that nothing was added.
     const onList = JSON.stringify({ old: [{ id: String(sampleLists[0]!.items[0]) }], new: [] });

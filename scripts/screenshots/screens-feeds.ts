@@ -111,5 +111,11 @@ export const feedScreens: readonly Screen[] = [
     open: (page) =>
       openRefusedAddress(page, `share/?items=${encodeURIComponent('{"old": [{"id": "two"}], "new": []}')}`),
   },
+  {
+    name: 'feeds-import-empty',
+    seed: { lists: [] },
+    open: (page) =>
+      openRefusedAddress(page, `share/?items=${encodeURIComponent('{"old": [], "new": [{"id": "9", "name": " "}]}')}`),
+  },
   { name: 'link-refused', open: (page) => openRefusedAddress(page, 'recipes/?id=not%20an%20id') },
 ];

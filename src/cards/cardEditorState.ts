@@ -5,6 +5,7 @@ import { AppTexts } from '../texts/appTexts';
 import { colourIndexOf, isValidEan13, loadCardDrawing } from './cardCodes';
 import type { DrawCode } from './cardDisplayState';
 import type { CardEditorProps, CardServices } from './cardServices';
+import { withoutInvisibles } from '../utils/visibleText';
 
 export type CardEditorMode = 'edit' | 'scan' | 'manual';
 
@@ -112,7 +113,8 @@ export class CardEditorState extends ChangeNotifier {
         return false;
       }
     }
-    this.nameValid = this.nameText !== '';
+    // A name of spaces is taken; one of invisible characters alone would show no name at all.
+    this.nameValid = withoutInvisibles(this.nameText) !== '';
     if (this.mode === 'manual') {
       this.codeValid = this.isCodeValid();
       this.qrCodeRefused = !this.codeValid && this.codeType === CodeType.qr && this.codeText !== '';

@@ -287,6 +287,14 @@ describe('the card editor', () => {
     expect(await stored()).toMatchObject([{ name: '   ', code: 'X1', is_qr: 'code128' }]);
   });
 
+  it('refuses a name of invisible characters alone, which the wallet would show as no name', async () => {
+    const editor = new CardEditorState({ scanResult: ['X1', 'code128'] }, services());
+    editor.setName('\u200b\u2060\ufeff');
+    expect([await editor.onSave(), editor.nameValid, await stored()]).toEqual([false, false, []]);
+    editor.setName('\u200bPharmacy');
+    expect(await editor.onSave()).toBe(true);
+  });
+
   it("stores a scanned card with exactly the scanner's code and format, whatever the code field holds", async () => {
     const editor = new CardEditorState({ scanResult: ['ABC 123', 'maxicode'] }, services(recorded('')));
     editor.setCode('ignored');

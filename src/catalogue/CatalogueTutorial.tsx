@@ -41,6 +41,7 @@ export function CatalogueTutorial({
   const steps: CoachMarkStep[] = [
     {
       id: 'Target 0',
+      title: texts.itemsCatalogue,
       target: searchAnchor,
       shape: { kind: 'rect', radius: 10 },
       content: (
@@ -54,6 +55,7 @@ export function CatalogueTutorial({
     },
     {
       id: 'Target 1',
+      title: texts.createYourOwnItems,
       target: addAnchor,
       shape: { kind: 'circle' },
       content: (

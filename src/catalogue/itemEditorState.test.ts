@@ -52,7 +52,7 @@ describe('saving a new item', () => {
     expect(stored).toHaveLength(1);
   });
 
-  it.each(['', '   '])('refuses the name %j and stays open', async (name) => {
+  it.each(['', '   ', '\u200b\u200b', ' \u200c\u2066\u2069 '])('refuses the name %j and stays open', async (name) => {
     const { state, closed, inserted } = editor();
     await state.loadCategories();
     state.setName(name);

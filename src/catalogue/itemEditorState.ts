@@ -3,6 +3,7 @@ import { Category, Item, LocalDatabase } from '../records';
 import type { PickedImage } from '../platform/device';
 import type { SavedImageFile } from '../app/imageHelper';
 import { unitNumber } from './unitOfMeasure';
+import { isBlankName } from '../utils/visibleText';
 
 export interface ItemEditorServices {
   readonly pickGalleryImage: () => Promise<PickedImage | null>;
@@ -68,7 +69,7 @@ export class ItemEditorState extends ChangeNotifier {
 
   setName(name: string): void {
     this.name = name;
-    if (this.nameRefused && name.trim() !== '') this.nameRefused = false;
+    if (this.nameRefused && !isBlankName(name)) this.nameRefused = false;
     this.notifyListeners();
   }
 
@@ -103,7 +104,7 @@ export class ItemEditorState extends ChangeNotifier {
    */
   async saveItem(): Promise<boolean> {
     if (!this.canSave) return false;
-    if (this.name.trim() === '') {
+    if (isBlankName(this.name)) {
       this.nameRefused = 'blank';
       this.notifyListeners();
       return false;

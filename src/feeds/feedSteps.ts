@@ -3,13 +3,14 @@ import { fetchCatalogueUpdates, isCatalogueUpdateAvailable } from './catalogueUp
 import { fetchDailyRecipes, fetchWeeklyArticles } from './contentFeeds';
 import { platformFeedServices, type FeedServices } from './feedServices';
 import { onForegroundMessage } from './foregroundMessages';
-import { canReadSharedList, importSharedItems } from './sharedListImport';
+import { canReadSharedList, importSharedItems, sharedListHoldsItems } from './sharedListImport';
 import { isLinkedDocumentShown } from './linkedDocument';
 
 /** The home page's cloud work: the feeds, the catalogue updates, the shared-list import and foreground pushes. */
 export function feedStartupSteps(services: FeedServices = platformFeedServices()): HomeStartupSteps {
   return {
     canReadSharedItems: (text) => canReadSharedList(text),
+    holdsSharedItems: (text) => sharedListHoldsItems(services, text),
     async importSharedItems(state, text) {
       const before = state.currentList.items.length;
       await importSharedItems(services, state.currentList, state.selectedListIndex, text);

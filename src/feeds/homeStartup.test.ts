@@ -153,6 +153,30 @@ describe('the shared-list offer', () => {
     expect(await rowItems(weekly!)).toBe('2');
   });
 
+  it.each([
+    ['both lists empty', { old: [], new: [] }],
+    ['names of blanks only', { old: [{ note: 'Ripe' }], new: [{ id: '9', name: '  ' }] }],
+    ['names of zero-width characters', { old: [], new: [{ id: '9', name: '\u200b\u200c' }] }],
+    ['a catalogue id this device does not know', { old: [{ id: '99999' }], new: [] }],
+  ])(
+    'for a user with no list, a shared list of %s asks nothing, makes no list and says it holds no item',
+    async (_, list) => {
+      await seedLists(['Theirs', '1', 'u2']);
+      const confirmImport = vi.fn(async () => true);
+      const { state, services } = homeState({
+        sharedItems: JSON.stringify(list),
+        services: { confirmImport },
+      });
+      await state.readStartupPreferences(world.env.platform.preferences);
+      expect(confirmImport).not.toHaveBeenCalled();
+      expect(await LocalDatabase.getShoppingLists('u1')).toEqual([]);
+      expect(vi.mocked(services.sharedListNotice).mock.calls).toEqual([['empty']]);
+      expect(
+        [services.sharedItemsAnswered, services.sharedItemsSettled].map((f) => vi.mocked(f).mock.calls.length),
+      ).toEqual([1, 1]);
+    },
+  );
+
   it('for a user with no list, offers a new list and makes it with the items', async () => {
     await seedLists(['Theirs', '1', 'u2']);
     const confirmImport = vi.fn(async () => true);

@@ -4,7 +4,7 @@ import { CurrentListModel } from '../records/models/currentListModel';
 import { Item } from '../records/item';
 import { ItemNote } from '../records/list';
 import { seedLists } from '../testing/homePageTestKit';
-import { importSharedItems, maxSharedEntries } from './sharedListImport';
+import { importSharedItems, maxSharedEntries, sharedListHoldsItems } from './sharedListImport';
 import { withFeedWorld } from './feedTestKit';
 
 const world = withFeedWorld();
@@ -110,6 +110,17 @@ describe('the shared-list import', () => {
       [],
     ],
     ['both lists empty', { old: [], new: [] }, []],
+    [
+      'names of zero-width characters alone are passed over',
+      {
+        old: [],
+        new: [
+          { id: '9', name: '\u200b\u200d' },
+          { id: '10', name: ' \ufeff\u2060' },
+        ],
+      },
+      [],
+    ],
   ])('%s', async (_, shared, added) => {
     const result = await imported(shared);
     expect(result.names).toEqual(['Tomatoes', ...added]);
@@ -132,6 +143,38 @@ describe('the shared-list import', () => {
     const db = await LocalDatabase.open();
     expect(await db.rawQuery('SELECT * FROM notes WHERE list_id = ?', [listId!])).toEqual([]);
     expect(list.items).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['both lists empty', { old: [], new: [] }, false],
+    [
+      'own items of blank or zero-width names',
+      {
+        old: [],
+        new: [
+          { id: '9', name: ' ' },
+          { id: '8', name: '\u200b' },
+        ],
+      },
+      false,
+    ],
+    ['catalogue entries with neither id nor name', { old: [{ note: 'Ripe' }], new: [] }, false],
+    ['a catalogue id this device does not know, without a name', { old: [{ id: '99999' }], new: [] }, false],
+    ['a catalogue entry by its id', { old: [{ id: '99999' }, { id: '2' }], new: [] }, true],
+    ['an unknown catalogue id with a name', { old: [{ id: '99999', name: 'Quince' }], new: [] }, true],
+    [
+      'an own item among blank ones',
+      {
+        old: [],
+        new: [
+          { id: '9', name: ' ' },
+          { id: '8', name: 'Figs' },
+        ],
+      },
+      true,
+    ],
+  ])('tells whether a shared list names an item: %s, %s', async (_, shared, holds) => {
+    expect(await sharedListHoldsItems(world.services, JSON.stringify(shared))).toBe(holds);
   });
 
   it('fails without a list at the selected position', async () => {

@@ -2,6 +2,7 @@ import { Item } from '../records/item';
 import { ItemNote } from '../records/list';
 import type { CurrentListModel } from '../records/models/currentListModel';
 import type { FeedServices } from './feedServices';
+import { isBlankName } from '../utils/visibleText';
 
 /** A shared list is taken with at most this many entries in all. */
 export const maxSharedEntries = 500;
@@ -79,6 +80,24 @@ export function canReadSharedList(text: string): boolean {
   }
 }
 
+/** Does an entry carry a name to find or make its item by (not a blank one, invisible characters included)? */
+const isNamed = (entry: SharedEntry): entry is SharedEntry & { name: string } =>
+  entry.name !== null && !isBlankName(entry.name);
+
+/**
+ * Would the import of a shared-list text that reads (see `parseSharedList`)
+ * collect any item? Both lists empty, names all blank, catalogue ids this
+ * device does not know with no name beside them: it would store nothing.
+ */
+export async function sharedListHoldsItems(services: Pick<FeedServices, 'db'>, text: string): Promise<boolean> {
+  const { old, added } = parseSharedList(text);
+  if (old.some(isNamed) || added.some(isNamed)) return true;
+  for (const entry of old) {
+    if (entry.id !== null && (await services.db.getItemById(entry.id)).length > 0) return true;
+  }
+  return false;
+}
+
 /** Another record of the same class with the same fields. */
 function sameRecord<T extends object>(record: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
@@ -96,7 +115,8 @@ function ownItem(name: string): Item {
  * user's own; stores each entry's note for the target list; then adds the
  * items the current list does not hold yet. An entry without a note leaves
  * the note of an item the list holds already as it is. An entry that names
- * no item and carries no name (or a blank one) is passed over. The whole
+ * no item and carries no name (or a blank one, invisible characters
+ * included) is passed over. The whole
  * text is read before anything is stored, so a malformed one stores nothing;
  * any failure is passed on, with the current list unchanged. Completes with
  * the number of items collected.
@@ -134,10 +154,10 @@ export async function importSharedItems(
   for (const entry of old) {
     const known = entry.id === null ? undefined : (await db.getItemById(entry.id))[0];
     if (known) await keep(known, entry.note);
-    else if (entry.name !== null && entry.name.trim() !== '') await keep(await byName(entry.name), entry.note);
+    else if (isNamed(entry)) await keep(await byName(entry.name), entry.note);
   }
   for (const entry of added) {
-    if (entry.name !== null && entry.name.trim() !== '') await keep(await byName(entry.name), entry.note);
+    if (isNamed(entry)) await keep(await byName(entry.name), entry.note);
   }
   if (collected.length > 0) await currentList.addMissingItems(collected);
   // A list entry reads its note again when it is given another record: those whose note changed get a copy.

@@ -144,6 +144,19 @@ describe('the list form', () => {
     expect(env.platform.preferences.has('selected_list_u1')).toBe(false);
   });
 
+  it('refuses a name of zero-width characters, which would title the list with nothing, and takes a real one after', async () => {
+    const model = await storedCurrentList();
+    const before = await rows();
+    const actions = recordActions();
+    const state = formOf({ editMode: false }, model, actions);
+    state.onNameTyped('\u200b\ufeff \u200d');
+    await state.onSave();
+    expect([state.nameValid, await rows(), actions.closed]).toEqual([false, before, []]);
+    // Typing a name that shows lets the error go.
+    state.onNameTyped('\u200bWeekend');
+    expect(state.nameValid).toBe(true);
+  });
+
   it.each<[string, (s: ListFormPageState) => void | Promise<void>, unknown, object]>([
     ['nothing changed', () => {}, [false, false], { name: 'Weekly', image: 'basko_img_stars.jpg' }],
     ['a new name', (s) => s.onNameTyped('Weekend'), [true, false], { name: 'Weekend', image: 'basko_img_stars.jpg' }],

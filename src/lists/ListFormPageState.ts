@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { ImageHelper } from '../app/imageHelper';
 import { pop, popTwice, push } from '../app/navigation';
 import { showToast } from '../app/overlays';
+import { isBlankName } from '../utils/visibleText';
 
 /** The five covers a list can take, in tile order. */
 export const builtInCovers: readonly string[] = [
@@ -196,7 +197,7 @@ export class ListFormPageState extends ChangeNotifier {
 
   onNameTyped(text: string): void {
     this.nameField = text;
-    if (!this.nameValid && text.trim() !== '') this.nameValid = true;
+    if (!this.nameValid && !isBlankName(text)) this.nameValid = true;
     this.notifyListeners();
   }
 
@@ -253,7 +254,7 @@ export class ListFormPageState extends ChangeNotifier {
   /** Writes the row of the page's use; the new row's id in the creating uses. */
   async saveList(): Promise<number | undefined> {
     const name = this.nameField.trim();
-    if (name === '') return undefined;
+    if (isBlankName(name)) return undefined;
     const picture = await this.chosenPictureName();
     if (this.page.editMode) {
       const items = await this.currentList.joinedItemIds();
@@ -296,7 +297,7 @@ export class ListFormPageState extends ChangeNotifier {
 
   /** Checks the name; false (and the error shows) when it is blank. */
   private checkName(): boolean {
-    this.nameValid = this.nameField.trim() !== '';
+    this.nameValid = !isBlankName(this.nameField);
     if (!this.nameValid) this.notifyListeners();
     return this.nameValid;
   }

@@ -213,7 +213,7 @@ describe('saving', () => {
     });
   });
 
-  it.each(['', ' ', ' \t\n '])('refuses the name %j and keeps the page open', async (name) => {
+  it.each(['', ' ', ' \t\n ', '\u200b\u200d', ' \u2060\ufeff\u200f '])('refuses the name %j and keeps the page open', async (name) => {
     const h = editor(null);
     await h.state.start();
     h.state.setField('name', name);

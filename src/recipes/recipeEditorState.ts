@@ -11,6 +11,7 @@ import { defaultRecipePictureName, recipePicturesFolder, recipesCollection } fro
 import { OneAtATime } from '../utils/oneAtATime';
 import { cutText } from '../utils/textCut';
 import { isBlank } from './recipeDetailsState';
+import { isBlankName } from '../utils/visibleText';
 
 /** What the editor needs from around it; the screen gives the app's, tests their own. */
 export interface RecipeEditorServices {
@@ -427,7 +428,7 @@ export class RecipeEditorState extends ChangeNotifier {
   async save(): Promise<boolean> {
     if (this.saving || this.closed) return false;
     const name = this.fields.name.trim();
-    this.nameValid = name.length > 0;
+    this.nameValid = !isBlankName(name);
     if (this.nameValid) this.fields.name = name;
     if (!this.nameValid) {
       this.notifyListeners();

@@ -822,6 +822,10 @@ export class AppTexts {
     return plainText('importingItemsCannotBeRead');
   }
 
+  get importingItemsHoldsNoItem(): string {
+    return plainText('importingItemsHoldsNoItem');
+  }
+
   get importingItemsListName(): string {
     return plainText('importingItemsListName');
   }

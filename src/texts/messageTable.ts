@@ -220,6 +220,7 @@ export interface MessageTable {
   readonly importingItems: string;
   readonly importingItemsAddedNothing: string;
   readonly importingItemsCannotBeRead: string;
+  readonly importingItemsHoldsNoItem: string;
   readonly importingItemsListName: string;
   readonly importingItemsNoListQuestion: string;
   readonly impossibleToOpenThisLink: string;

@@ -224,6 +224,7 @@ export const arabicMessages: MessageTable = {
   importingItems: 'استيراد العناصر',
   importingItemsAddedNothing: 'لم تُضَف أي عناصر جديدة: قائمتك تحتويها كلها من قبل.',
   importingItemsCannotBeRead: 'تعذّرت قراءة هذه القائمة المشتركة. اطلب إرسالها مرة أخرى.',
+  importingItemsHoldsNoItem: 'هذه القائمة المشتركة لا تحتوي على أي عنصر: لم تُضَف أي عناصر.',
   importingItemsListName: 'قائمة مشتركة',
   importingItemsNoListQuestion: 'ليست لديك قائمة تسوق بعد. هل تريد إنشاء قائمة بهذه العناصر؟',
   impossibleToOpenThisLink: 'لا يمكن فتح هذا الرابط.',

@@ -219,6 +219,7 @@ export const englishMessages: MessageTable = {
   importingItems: 'Importing items',
   importingItemsAddedNothing: 'No new item was added: your list holds them all already.',
   importingItemsCannotBeRead: 'This shared list cannot be read. Ask for it to be sent again.',
+  importingItemsHoldsNoItem: 'This shared list holds no item: nothing was added.',
   importingItemsListName: 'Shared list',
   importingItemsNoListQuestion: 'You have no shopping list yet. Would you like to make one with these items?',
   impossibleToOpenThisLink: 'This link cannot be opened.',

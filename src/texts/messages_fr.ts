@@ -225,6 +225,7 @@ export const frenchMessages: MessageTable = {
   importingItems: 'Importation des articles',
   importingItemsAddedNothing: 'Aucun nouvel article n’a été ajouté : votre liste les contient déjà tous.',
   importingItemsCannotBeRead: 'Cette liste partagée est illisible. Demandez qu’on vous la renvoie.',
+  importingItemsHoldsNoItem: 'Cette liste partagée ne contient aucun article : rien n’a été ajouté.',
   importingItemsListName: 'Liste partagée',
   importingItemsNoListQuestion:
     'Vous n’avez pas encore de liste de courses. Voulez-vous en créer une avec ces articles ?',

@@ -8,6 +8,8 @@ export type CoachMarkShape = { kind: 'rect'; radius: number } | { kind: 'circle'
 export interface CoachMarkStep {
   /** Names the step in logs and tests ("Target 0"). */
   readonly id: string;
+  /** The step's title, the name a screen reader gives the dialog. */
+  readonly title: string;
   /** The control the step points at. */
   readonly target: RefObject<HTMLElement | null>;
   readonly shape: CoachMarkShape;
@@ -139,7 +141,7 @@ export function CoachMarkOverlay({
   const contentStyle = typeof placement === 'object' ? placement : { ...vertical, left, width };
 
   return createPortal(
-    <div className="coach-mark" role="dialog" aria-modal="true" aria-label={step.id} data-step={step.id}>
+    <div className="coach-mark" role="dialog" aria-modal="true" aria-label={step.title} data-step={step.id}>
       <svg
         className="coach-mark-veil"
         width={viewport.width}

@@ -111,6 +111,7 @@ function TutorialStepView({ tutorial, step }: { tutorial: HomeTutorial; step: Tu
     <CoachMarkOverlay
       step={{
         id: step.id,
+        title: texts[step.title],
         target,
         shape: step.shape.kind === 'circle' ? { kind: 'circle' } : { kind: 'rect', radius: step.shape.radius },
         content,

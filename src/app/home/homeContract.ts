@@ -52,8 +52,11 @@ export const homePrefs = {
   showHomeTutorial: 'show_home_tutorial',
 } as const;
 
-/** How an import of shared items ended, as the user is told: items added, nothing added, a text that cannot be read. */
-export type SharedListOutcome = 'added' | 'nothingAdded' | 'unreadable';
+/**
+ * How an import of shared items ended, as the user is told: items added,
+ * nothing added, a text that cannot be read, a shared list that names no item.
+ */
+export type SharedListOutcome = 'added' | 'nothingAdded' | 'unreadable' | 'empty';
 
 /** The device, cloud and navigation services the home page reaches. The app gives the platform's; tests their own. */
 export interface HomeServices {

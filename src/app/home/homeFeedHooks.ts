@@ -1,5 +1,5 @@
 import type { PushMessage } from '../../platform/cloud/messaging';
-import { HomeTab, homePrefs, noListToSave } from './homeContract';
+import { HomeTab, homePrefs, noListToSave, type SharedListOutcome } from './homeContract';
 import type { HomePageState } from './homePageState';
 
 /**
@@ -15,6 +15,8 @@ export interface HomeStartupSteps {
   isLinkedDocumentShown?(tab: number, id: string): Promise<boolean>;
   /** Can the shared-list text be read whole (checked before the offer)? */
   canReadSharedItems?(sharedItems: string): boolean;
+  /** Would the import of a shared-list text that reads collect any item (checked before the offer)? */
+  holdsSharedItems?(sharedItems: string): Promise<boolean>;
   /** Imports a shared list into the current list; gives the number of items the list gained. */
   importSharedItems?(state: HomePageState, sharedItems: string): Promise<number>;
   fetchDailyRecipes?(state: HomePageState): Promise<number>;
@@ -84,7 +86,8 @@ export function startCatalogueUpdates(page: HomePageState): void {
 
 /**
  * The offer of the shared items the page was opened with. A text that
- * cannot be read is not offered: the user is told so. A user with no list is
+ * cannot be read, or that names no item, is not offered: the user is told
+ * so, and nothing is stored. A user with no list is
  * offered a new list for the items. On YES they are imported behind the
  * progress dialog and stored with the list at once, and the user is told
  * what the list gained. The items stay kept for a later start until they are
@@ -92,13 +95,20 @@ export function startCatalogueUpdates(page: HomePageState): void {
  */
 export async function offerSharedItems(page: HomePageState): Promise<void> {
   const shared = page.launch.sharedItems;
-  const { canReadSharedItems, importSharedItems } = page.steps;
+  const { canReadSharedItems, holdsSharedItems, importSharedItems } = page.steps;
   if (!shared || !importSharedItems) return;
   const { services } = page;
-  if (canReadSharedItems && !canReadSharedItems(shared)) {
+  // Nothing to ask about: a text that cannot be read, or one that names no item (a new user would get an empty list).
+  const unfit: SharedListOutcome | null =
+    canReadSharedItems && !canReadSharedItems(shared)
+      ? 'unreadable'
+      : holdsSharedItems && !(await holdsSharedItems(shared))
+        ? 'empty'
+        : null;
+  if (unfit) {
     services.sharedItemsAnswered();
     services.sharedItemsSettled();
-    services.sharedListNotice('unreadable');
+    services.sharedListNotice(unfit);
     return;
   }
   const noList = page.currentListRecord()?.id == null;

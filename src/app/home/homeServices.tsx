@@ -62,6 +62,7 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
         added: t.itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList,
         nothingAdded: t.importingItemsAddedNothing,
         unreadable: t.importingItemsCannotBeRead,
+        empty: t.importingItemsHoldsNoItem,
       }[outcome];
       // Above "Add items", which the user may reach for at once on the list just filled.
       showToast(text, { duration: 'long', anchor: shownActionButton() });

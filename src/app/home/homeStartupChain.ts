@@ -15,12 +15,20 @@ export class HomeStartupChain {
   private onlineStartupRunning = false;
   /** The user has chosen a tab: the end of the start-up leaves it on show. */
   tabChosen = false;
+  /**
+   * While the tour may yet run at this start: settles once it is done or
+   * skipped, or once the end of the start-up has left it out.
+   */
+  private tourOver: Promise<void> | null = null;
+  private letTourGo: () => void = () => {};
+  private tourStarted = false;
 
   constructor(private readonly page: HomePageState) {}
 
   /** Runs the chain's branches side by side. */
   startBackgroundWork(): void {
     const { page } = this;
+    if (page.tutorial.isWanted()) this.tourOver = new Promise((resolve) => (this.letTourGo = resolve));
     this.readStartupPreferences(page.services.prefs).catch((e: unknown) =>
       page.services.reportError('Start-up preferences', e),
     );
@@ -46,6 +54,12 @@ export class HomeStartupChain {
     page.newArticlesCount = prefs.getInt(homePrefs.newArticlesCount(language), 0);
     page.isGrid = prefs.getBool(homePrefs.isGrid(uid), true);
     await page.loadCurrentList();
+    // The offer of a shared list would stand dimmed under the tour of a first start: it waits until the tour is
+    // done or skipped (a page gone meanwhile leaves it to the next one).
+    if (this.tourOver) {
+      await this.tourOver;
+      if (!page.isMounted) return;
+    }
     await offerSharedItems(page);
   }
 
@@ -102,6 +116,14 @@ export class HomeStartupChain {
   }
 
   async continueStartup(): Promise<void> {
+    try {
+      await this.finishStartup();
+    } finally {
+      if (!this.tourStarted) this.letTourGo();
+    }
+  }
+
+  private async finishStartup(): Promise<void> {
     const { page } = this;
     // A tab the user has chosen meanwhile is not taken away from them.
     if (!this.tabChosen) {
@@ -126,7 +148,12 @@ export class HomeStartupChain {
         },
         page.isTabletLayout,
       );
-      page.tutorial.start().catch((e: unknown) => console.warn('Tutorial', e));
+      page.tutorial
+        .start()
+        .catch((e: unknown) => console.warn('Tutorial', e))
+        .then(() => page.tutorial.whenOver())
+        .then(() => this.letTourGo());
+      this.tourStarted = true;
     }
     if ((await page.services.os()) === 'ios') this.requestPushPermission();
     startCatalogueUpdates(page);

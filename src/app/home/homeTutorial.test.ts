@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../records/localDatabase';
 import { buildTutorialSteps, showHomeTutorialKey, type TutorialAction } from './homeTutorial';
+import type { HomePageState } from './homePageState';
 import { itemIds, makeHomeState, rowItems, seedLists, withHomeTestDatabase } from '../../testing/homePageTestKit';
 
 const db = withHomeTestDatabase();
@@ -151,6 +152,76 @@ describe('the home tour', () => {
     await state.continueStartup();
     expect(wait).not.toHaveBeenCalled();
     expect(state.tutorial.isShowing).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('a shared list opened at a start with the tour', () => {
+  const shared = JSON.stringify({ old: [{ id: '3' }], new: [] });
+  const ticks = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  /** A home page started with a shared list; the offer is answered NO. */
+  async function started(itemsText: string, openCatalogue?: () => Promise<unknown>) {
+    await seedLists(['Weekly', itemsText]);
+    const confirmImport = vi.fn(async () => false);
+    const page = makeHomeState(db.env, {
+      sharedItems: shared,
+      steps: { importSharedItems: async () => 0 },
+      services: {
+        confirmImport,
+        isOnline: async () => false,
+        ...(openCatalogue ? { openCatalogue: vi.fn(openCatalogue) } : {}),
+      },
+    });
+    page.state.start();
+    return { ...page, confirmImport };
+  }
+
+  const lastButton = (state: HomePageState) => state.tutorial.step!.buttons.at(-1)!.action;
+
+  it.each<[string, (state: HomePageState) => Promise<unknown>]>([
+    ['SKIP', (state) => state.tutorial.skip()],
+    ['a back', (state) => state.handleBack()],
+    [
+      'DONE',
+      async (state) => {
+        while (state.tutorial.isShowing) await state.tutorial.press(lastButton(state));
+      },
+    ],
+  ])('asks about it only once the tour is left by %s, not under its veil', async (_, leave) => {
+    const { state, confirmImport } = await started('1_2');
+    await vi.waitFor(() => expect(state.tutorial.isShowing).toBe(true));
+    await ticks();
+    expect(confirmImport).not.toHaveBeenCalled();
+    await leave(state);
+    await vi.waitFor(() => expect(confirmImport).toHaveBeenCalledOnce());
+    state.dispose();
+  });
+
+  it('with an empty list, waits through the catalogue and the two steps shown after it', async () => {
+    const { state, model, confirmImport } = await started('', async () => {
+      model.items.push(...(await LocalDatabase.getItemsByIds(['4'])));
+    });
+    await vi.waitFor(() => expect(state.tutorial.isShowing).toBe(true));
+    while (state.tutorial.step?.id !== 'Target 5') await state.tutorial.press(lastButton(state));
+    await state.tutorial.press('addItems');
+    expect(state.tutorial.shown?.map((s) => s.id)).toEqual(['Target 6', 'Target 7']);
+    await ticks();
+    expect(confirmImport).not.toHaveBeenCalled();
+    await state.tutorial.skip();
+    await vi.waitFor(() => expect(confirmImport).toHaveBeenCalledOnce());
+    state.dispose();
+  });
+
+  it.each([
+    ['the tour was seen before', false],
+    ['the page is left before the tour would start', true],
+  ])('asks at once when %s, or leaves it to the next page', async (_, leaveFirst) => {
+    await db.env.platform.preferences.setBool(showHomeTutorialKey, leaveFirst);
+    const { state, confirmImport } = await started('1_2');
+    if (leaveFirst) state.dispose();
+    await ticks();
+    expect([confirmImport.mock.calls.length, state.tutorial.isShowing]).toEqual([leaveFirst ? 0 : 1, false]);
     state.dispose();
   });
 });

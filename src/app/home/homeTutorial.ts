@@ -203,6 +203,9 @@ export class HomeTutorial extends ChangeNotifier {
   readonly demoItems: Item[] = [];
   /** The list is shortened right now. */
   private setAside = false;
+  /** From the start to the end for good: the catalogue of an empty list and the two steps after it included. */
+  private underWay = false;
+  private overWaiters: (() => void)[] = [];
 
   constructor(private readonly host: HomeTutorialHost) {
     super();
@@ -227,8 +230,27 @@ export class HomeTutorial extends ChangeNotifier {
 
   /** A second after the page's first frame: all steps. */
   async start(): Promise<void> {
-    await this.host.wait(1000);
-    this.show(this.steps);
+    this.underWay = true;
+    try {
+      await this.host.wait(1000);
+      this.show(this.steps);
+    } finally {
+      if (!this.shown) this.over();
+    }
+  }
+
+  /**
+   * Resolves once the tour under way has ended for good, done or skipped (at
+   * once when none is): what would stand under its veil waits for it.
+   */
+  whenOver(): Promise<void> {
+    if (!this.underWay) return Promise.resolve();
+    return new Promise((resolve) => this.overWaiters.push(resolve));
+  }
+
+  private over(): void {
+    this.underWay = false;
+    for (const resolve of this.overWaiters.splice(0)) resolve();
   }
 
   show(steps: TutorialStep[]): void {
@@ -320,23 +342,35 @@ export class HomeTutorial extends ChangeNotifier {
       this.host.scrollOuterTo(0, 100);
       return this.moveOn();
     }
-    await this.end();
-    const added = await this.host.addItemsThroughCatalogue();
-    this.host.scrollOuterTo(0, 100);
-    // The last two steps point at the first item: shown only when there is one.
-    if (!added || this.host.currentList.items.length === 0) return;
-    await this.host.wait(1000);
-    this.show(this.steps.slice(-2));
+    await this.end(false);
+    try {
+      const added = await this.host.addItemsThroughCatalogue();
+      this.host.scrollOuterTo(0, 100);
+      // The last two steps point at the first item: shown only when there is one.
+      if (!added || this.host.currentList.items.length === 0) return;
+      await this.host.wait(1000);
+      this.show(this.steps.slice(-2));
+    } finally {
+      if (!this.shown) this.over();
+    }
   }
 
-  /** Finish and skip alike: the list whole again, the page at its top, and not shown at the next start. */
-  private async end(): Promise<void> {
+  /**
+   * Finish and skip alike: the list whole again, the page at its top, and
+   * not shown at the next start. `forGood` false: the catalogue of an empty
+   * list follows, and the tour goes on after it.
+   */
+  private async end(forGood = true): Promise<void> {
     if (!this.shown) return;
     this.shown = null;
     this.index = 0;
     this.notifyListeners();
-    await this.restore();
-    this.host.scrollOuterTo(0, 100);
-    await this.host.prefs.setBool(showHomeTutorialKey, false);
+    try {
+      await this.restore();
+      this.host.scrollOuterTo(0, 100);
+      await this.host.prefs.setBool(showHomeTutorialKey, false);
+    } finally {
+      if (forGood) this.over();
+    }
   }
 }

@@ -23,6 +23,7 @@ async function services(over: Partial<RootServices> = {}) {
     remoteConfig: async () => null,
     installedVersion: async () => '1.0.0',
     signedIn: () => true,
+    currentUserId: () => 'u1',
     setWakeLock: async () => {},
     getInitialLink: async () => null,
     onLink: (onLink, onError) => {
@@ -293,6 +294,40 @@ describe('a launch across restarts of the pages', () => {
     next.mount();
     await settle();
     expect(next.homeLaunch().sharedItems).toBe(expected);
+  });
+
+  /** A reload of the device with `user` signed in; the first root's kept items left as they were. */
+  async function reloadedAs(s: Awaited<ReturnType<typeof services>>, user: string, initial: AppLink | null = null) {
+    const next = new AppRootState({ ...s, getInitialLink: async () => initial, currentUserId: () => user });
+    next.mount();
+    await settle();
+    const launch = next.homeLaunch();
+    next.launchShown(launch.serial);
+    return launch.sharedItems;
+  }
+
+  it.each([
+    ['the user they were first offered to', 'u1', items],
+    ['the next user who signs in on the device', 'u2', ''],
+  ])('offers kept items left unanswered to %s only', async (_, user, expected) => {
+    const { s, state } = await shown();
+    state.unmount();
+    expect(await reloadedAs(s, user)).toBe(expected);
+    // The other user's start takes nothing from their owner.
+    expect(await reloadedAs(s, 'u1')).toBe(items);
+  });
+
+  it('gives a newer link to whoever it is offered to first, and lets the owner go with items settled', async () => {
+    const { s, state } = await shown();
+    state.unmount();
+    const newer = JSON.stringify({ old: [{ id: '3' }], new: [] });
+    const link = { ...share, url: 'https://link.example.com/share/?items=y', items: newer };
+    expect(await reloadedAs(s, 'u2', link)).toBe(newer);
+    expect(await reloadedAs(s, 'u1')).toBe('');
+    const owned = new AppRootState({ ...s, getInitialLink: async () => null, currentUserId: () => 'u2' });
+    owned.sharedItemsSettled(newer);
+    await settle();
+    expect([s.prefs.has('pending_shared_items'), s.prefs.has('pending_shared_items_uid')]).toEqual([false, false]);
   });
 
   it('lets go of the kept items only for the text settled, not for a newer link’s', async () => {

@@ -31,6 +31,8 @@ export interface RootServices {
   installedVersion(): Promise<string>;
   /** A current user whose e-mail address is verified. */
   signedIn(): boolean;
+  /** The signed-in user's id, or null. */
+  currentUserId(): string | null;
   setWakeLock(on: boolean): Promise<void>;
   getInitialLink(): Promise<AppLink | null>;
   onLink(onLink: (link: AppLink) => void, onError: (error: Error) => void): () => void;
@@ -64,6 +66,8 @@ const topicPreference: Record<(typeof PUSH_TOPICS)[number], string> = {
 
 /** The items of a share link, kept until the home page has stored or declined them. */
 export const pendingSharedItemsKey = 'pending_shared_items';
+/** The user the kept items were first offered to, "" before: they are theirs, not the next user's of the device. */
+export const pendingSharedOwnerKey = 'pending_shared_items_uid';
 
 /** The length of the splash of every run. */
 export const splashMs = 2000;
@@ -289,10 +293,13 @@ export class AppRootState extends ChangeNotifier {
     const { prefs } = this.services;
     // The items of a share link are kept until the home page has stored them (or they were declined): the way
     // in of a new user, a reload or a failed import loses nothing.
-    if (link.kind === 'share' && link.items)
+    if (link.kind === 'share' && link.items) {
       prefs
         .setString(pendingSharedItemsKey, link.items)
         .catch((e: unknown) => console.warn('The shared items could not be kept', e));
+      // A new link belongs to nobody yet: it goes to whoever it is offered to first.
+      prefs.remove(pendingSharedOwnerKey).catch((e: unknown) => console.warn('The shared items could not be kept', e));
+    }
     if (asked.recipeFlag) void prefs.setBool('can_load_new_recipe', true);
     if (asked.articleFlag) void prefs.setBool('can_load_new_article', true);
     if (this.mounted) this.rebuild('link');
@@ -330,12 +337,36 @@ export class AppRootState extends ChangeNotifier {
   homeLaunch(): Launch & { serial: number | null; sinceStart: boolean } {
     const sinceStart = this.sinceStart;
     if (this.updateAvailable) return { tab: 0, id: null, sharedItems: '', idFromLink: false, serial: null, sinceStart };
-    return { ...this.launch.current(), serial: this.launch.serial, sinceStart };
+    const launch = this.launch.current();
+    // Kept items first offered to another user of the device are not this one's to import.
+    const owner = this.sharedItemsOwner(launch.sharedItems);
+    if (owner !== '' && owner !== this.services.currentUserId()) launch.sharedItems = '';
+    return { ...launch, serial: this.launch.serial, sinceStart };
   }
 
-  /** The home page built with launch `serial` is on screen. */
+  /** Who the kept shared items `text` were first offered to ("" for nobody yet, or for items not kept). */
+  private sharedItemsOwner(text: string): string {
+    const { prefs } = this.services;
+    if (text === '' || prefs.getString(pendingSharedItemsKey, '') !== text) return '';
+    return prefs.getString(pendingSharedOwnerKey, '');
+  }
+
+  /**
+   * The home page built with launch `serial` is on screen. Kept shared items
+   * it offers become the signed-in user's: a later start offers them to that
+   * user alone.
+   */
   launchShown(serial: number | null): void {
-    if (serial !== null) this.launch.markShown(serial);
+    if (serial === null) return;
+    this.launch.markShown(serial);
+    const { sharedItems } = this.launch.current();
+    const uid = this.services.currentUserId();
+    if (serial !== this.launch.serial || uid === null || sharedItems === '') return;
+    const { prefs } = this.services;
+    if (prefs.getString(pendingSharedItemsKey, '') !== sharedItems || this.sharedItemsOwner(sharedItems) !== '') return;
+    prefs
+      .setString(pendingSharedOwnerKey, uid)
+      .catch((e: unknown) => console.warn('The owner of the shared items could not be kept', e));
   }
 
   /** The home page has answered the offer of the shared items of launch `serial`. */
@@ -351,7 +382,8 @@ export class AppRootState extends ChangeNotifier {
   sharedItemsSettled(text: string): void {
     const { prefs } = this.services;
     if (text === '' || prefs.getString(pendingSharedItemsKey, '') !== text) return;
-    prefs.remove(pendingSharedItemsKey).catch((e: unknown) => console.warn('The shared items could not be let go', e));
+    for (const key of [pendingSharedItemsKey, pendingSharedOwnerKey])
+      prefs.remove(key).catch((e: unknown) => console.warn('The shared items could not be let go', e));
   }
 
   /** After a language change: the list's items go, the root restarts following "app_language" again. */

@@ -60,6 +60,7 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     remoteConfig: () => p.remoteConfig.instance(),
     installedVersion: () => p.appInfo.version(),
     signedIn: () => cloud.auth.currentUser?.emailVerified === true,
+    currentUserId: () => cloud.auth.currentUser?.uid ?? null,
     setWakeLock: (on) => (on ? p.wakeLock.enable() : p.wakeLock.disable()),
     getInitialLink: () => cloud.links.getInitialLink(),
     onLink: (onLink, onError) => cloud.links.onLink(onLink, onError),

@@ -5,6 +5,7 @@ import { ListTemplate, publicOwner } from '../../records/list';
 import { LocalDatabase } from '../../records/localDatabase';
 import { AppTexts } from '../../texts/appTexts';
 import { defaultTemplatePicture, reportTemplateFailure, type TemplateServices } from './templateServices';
+import { isBlankName } from '../../utils/visibleText';
 
 /**
  * The template editor: a name, a description, an optional picture and the
@@ -88,7 +89,7 @@ export class TemplateEditorState extends ChangeNotifier {
 
   /** A name of blanks only is refused. */
   private checkName(): boolean {
-    this.nameValid = this.name.trim() !== '';
+    this.nameValid = !isBlankName(this.name);
     if (!this.nameValid) this.notifyListeners();
     return this.nameValid;
   }

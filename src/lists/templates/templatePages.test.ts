@@ -362,7 +362,7 @@ describe('the template editor', () => {
     expect(r.closed).toEqual([undefined]);
   });
 
-  it.each(['', '   '])('refuses the name %j and stores nothing', async (name) => {
+  it.each(['', '   ', '\u200b', '\u200e\u2060 \ufeff'])('refuses the name %j and stores nothing', async (name) => {
     const { r, page } = await editor();
     page.onNameTyped(name);
     await page.onSavePressed();

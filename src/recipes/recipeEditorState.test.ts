@@ -351,6 +351,16 @@ describe('leaving', () => {
     expect(h.model.ingredients).toHaveLength(left);
   });
 
+  it('a changed edited recipe, NO, closes with false and leaves the lent lists to its opener', async () => {
+    const h = editor(stored());
+    await h.state.start();
+    h.model.addIngredient(ingredient('1', 'Tomatoes'));
+    h.answers.push(false);
+    expect(await h.state.leave()).toBe(true);
+    expect(h.closed).toEqual([false]);
+    expect(h.model.ingredients).toHaveLength(1);
+  });
+
   it('an unchanged page lets the back close it without a question', async () => {
     const h = editor(stored());
     await h.state.start();

@@ -3,7 +3,8 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { freshDatabase, type TestDatabase } from '../src/testing/nodeDatabase';
 import { LocalDatabase } from '../src/records/localDatabase';
-import { containsPattern } from '../src/records/items';
+import type { Row } from '../src/platform';
+import { firstMatchingIds } from '../src/records/nameSearch';
 import { openDatabase, placeholders, textOf } from '../src/records/db';
 import { layerRawRatio, ratioLines, type RatioCase } from '../tools/bench/ratio';
 
@@ -12,7 +13,7 @@ import { layerRawRatio, ratioLines, type RatioCase } from '../tools/bench/ratio'
 // the same file.
 let env: TestDatabase;
 let raw: Database.Database;
-let search: Database.Statement;
+let searchNames: Database.Statement;
 let byIds: Database.Statement;
 let byCategory: Database.Statement;
 let ids: string[];
@@ -24,23 +25,26 @@ beforeAll(async () => {
   await LocalDatabase.open();
   raw = new Database(join(env.dataDir, 'databases', 'basko.db'), { readonly: true });
   ids = (raw.prepare('SELECT id FROM items ORDER BY id LIMIT 100').all() as { id: number }[]).map((r) => String(r.id));
-  search = raw.prepare(
-    "SELECT * FROM items WHERE name LIKE ? ESCAPE '\\' OR name_ar LIKE ? ESCAPE '\\' OR name_fr LIKE ? ESCAPE '\\' LIMIT 6",
-  );
+  searchNames = raw.prepare('SELECT id, name, name_ar, name_fr FROM items ORDER BY id');
   byIds = raw.prepare(`SELECT * FROM items WHERE id IN (${placeholders(ids.length)})`);
   byCategory = raw.prepare('SELECT * FROM items WHERE cat_id = ?');
 });
 
 const names = (rows: unknown[]) => (rows as Record<string, unknown>[]).map((r) => String(r['name']));
 
+/** The search's own work on the raw statements: the names read and folded, then the six found read whole. */
+function rawSearch(): string[] {
+  const found = firstMatchingIds(searchNames.all() as Row[], ['name', 'name_ar', 'name_fr'], searchText, 6);
+  return names(
+    raw.prepare(`SELECT * FROM items WHERE id IN (${placeholders(found.length)}) ORDER BY id`).all(...found),
+  );
+}
+
 const cases = (): RatioCase[] => [
   {
     name: 'searchItems',
     layer: () => LocalDatabase.searchItems(searchText),
-    raw: () => {
-      const pattern = containsPattern(searchText);
-      return names(search.all(pattern, pattern, pattern));
-    },
+    raw: rawSearch,
   },
   {
     name: 'getItemsByIds, 100 ids',
@@ -75,8 +79,7 @@ describe('searchItems', () => {
     await LocalDatabase.searchItems(searchText);
   });
   bench('raw statement', () => {
-    const pattern = containsPattern(searchText);
-    names(search.all(pattern, pattern, pattern));
+    rawSearch();
   });
 });
 

@@ -35,13 +35,13 @@ beforeAll(async () => {
 
 /** Reads every page of 10 as the page does: each page's time and the whole. */
 async function readAllPages(): Promise<{ pages: number[]; total: number; rows: number }> {
-  const count = await LocalDatabase.countFavouriteRecipes();
+  const count = await LocalDatabase.countFavouriteRecipes('u1');
   const pages: number[] = [];
   let rows = 0;
   const start = performance.now();
   for (let page = 0; page * recipesPageSize < count; page++) {
     const t = performance.now();
-    rows += (await LocalDatabase.getFavouriteRecipesPage(page, recipesPageSize)).length;
+    rows += (await LocalDatabase.getFavouriteRecipesPage(page, recipesPageSize, 'u1')).length;
     pages.push(performance.now() - t);
   }
   return { pages, total: performance.now() - start, rows };

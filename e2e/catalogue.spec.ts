@@ -107,12 +107,15 @@ describe('the catalogue from the list tab', () => {
     await context.close();
   });
 
-  it('searches in French letters in the French app; the back first clears, then closes', async () => {
+  it('searches in French letters in the French app, accents and ligatures folded; the back first clears, then closes', async () => {
     const { page, context, errors } = await home({ language: 'fr' });
     await openCatalogue(page);
     const field = top(page).locator('.catalogue-search input');
-    await field.fill('Céle');
     const results = top(page).getByTestId('catalogue-results').getByTestId('item-card');
+    // Typed as a French keyboard often types them: no ligature, no accents.
+    await field.fill('oeufs de');
+    await expect.poll(() => results.allTextContents()).toEqual(['Œufs de caille', 'Œufs de plein air']);
+    await field.fill('Céle');
     await expect.poll(() => results.allTextContents()).toEqual(['Céleri']);
     await expectAccessible(page, 'catalogue search');
     await results.first().click();

@@ -8,8 +8,9 @@ import { androidBack, onPage, query, sharedBrowser, signedIn, top, type Hooked }
  * The recipe editor from the recipes tab: a new recipe with a picture,
  * three ingredients (one with a note), an optional one, a diet type and its
  * servings, found under "My Recipes"; edited from its details page (the
- * edit kept over a reload at once, leaving then asks nothing); the
- * leave question answered NO and dismissed; and, as the author account, a
+ * edit kept over a reload at once, leaving then asks nothing; an added
+ * ingredient refused with NO leaves the details as stored); the leave
+ * question answered NO and dismissed; and, as the author account, a
  * published recipe in the local cloud.
  */
 
@@ -175,6 +176,20 @@ describe('the recipe editor', () => {
     await editor(p).getByTestId('recipe-editor-name').locator('input').fill(`${t.renamed}!`);
     await editor(p).getByTestId('recipe-editor-save').click();
     await onPage(p, 'RecipeDetailsScreen');
+    // An ingredient added in the editor and refused with NO: the details show the three stored.
+    const cells = top(p).getByTestId('ingredients').locator('.rd-cell');
+    await expect.poll(() => cells.count()).toBe(3);
+    await top(p).locator('.rd-corner-end').click();
+    await onPage(p, 'RecipeEditorScreen');
+    await pickItems(p, 'recipe-editor-add-items', [4]);
+    await expect
+      .poll(() => editor(p).getByTestId('recipe-editor-ingredients').getByTestId('item-note-row').count())
+      .toBe(4);
+    await androidBack(p);
+    await p.locator('.basko-confirm-cancel').click();
+    await editor(p).waitFor({ state: 'detached' });
+    await onPage(p, 'RecipeDetailsScreen');
+    await expect.poll(() => cells.count()).toBe(3);
     await top(p).locator('.rd-corner-start').click();
     await expect.poll(() => card.locator('.recipe-card-name').textContent()).toBe(`${t.renamed}!`);
     expect(await p.locator('.basko-confirm-ok').count()).toBe(0);

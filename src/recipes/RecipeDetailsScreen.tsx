@@ -73,7 +73,7 @@ function appServices(models: ReturnType<typeof useModels>): RecipeDetailsService
     toast: (message, duration) => showToast(message, { duration: duration ?? 'short' }),
     share: (text, subject) => shareText(text, subject),
     shareLink: (cloudId) => ShareLinkBuilder.buildContentLink(cloudId, true, 'recipes'),
-    editRecipe: (recipe) => push<Recipe>(<RecipeEditorScreen recipe={recipe} />),
+    editRecipe: (recipe) => push<Recipe | false>(<RecipeEditorScreen recipe={recipe} />),
     openWebPage: async (address, title, shareId) => {
       await openWebPage({ url: address, title, shareId });
     },

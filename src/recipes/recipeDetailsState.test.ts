@@ -4,11 +4,12 @@ import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { CurrentListModel } from '../records/models/currentListModel';
 import { RecipeIngredientsModel } from '../records/models/recipeIngredientsModel';
 import { LocalDatabase } from '../records/localDatabase';
-import { Item } from '../records/item';
+import { Item, ItemWithNote } from '../records/item';
 import { ShoppingList } from '../records/list';
 import { Recipe } from '../records/recipe';
 import type { RemoteConfig } from '../platform/device/remoteConfig';
 import { isWebAddress, mergeTickedIds, RecipeDetailsState, type RecipeDetailsServices } from './recipeDetailsState';
+import { RecipeEditorState, type RecipeEditorServices } from './recipeEditorState';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -317,6 +318,80 @@ describe('leaving', () => {
     await h.state.leaveWithBackButton();
     expect(h.closed).toEqual([undefined]);
     expect((await LocalDatabase.getRecipesByIds([recipe.id!]))[0]!.name).toBe('Green shakshuka');
+  });
+
+  describe('an edit refused in the editor', () => {
+    /** The real editor over the page's lists: `work` changes them, then the system back is answered. */
+    function editorAnswering(h: Harness, answer: boolean, work: (model: RecipeIngredientsModel) => void) {
+      h.services.editRecipe = (recipe) =>
+        new Promise((resolve) => {
+          const services = {
+            ingredients: h.services.ingredients,
+            userId: () => 'u1',
+            remoteConfig: async () => null,
+            confirm: async () => answer,
+            toast: () => {},
+            close: (value?: unknown) => resolve(value as Recipe | false | undefined),
+          } as Partial<RecipeEditorServices> as RecipeEditorServices;
+          const editor = new RecipeEditorState(recipe, services);
+          void editor.start().then(async () => {
+            work(h.services.ingredients);
+            await editor.handleBack();
+          });
+        });
+    }
+
+    const shown = (s: RecipeDetailsState) =>
+      [...s.ingredientEntries, ...s.optionalEntries].map((e) => `${e.name}:${e.note}:${e.selected ? 'x' : '-'}`);
+
+    it('shows what is stored after NO, leaves without asking, and stores nothing', async () => {
+      const recipe = await storedRecipe();
+      const h = open(recipe);
+      await h.state.onOpen();
+      h.state.untickIngredient(h.state.ingredientEntries[1]!);
+      const before = shown(h.state);
+      const ticked = [...h.state.ticked];
+      const eggs = h.state.ingredientEntries[0];
+      editorAnswering(h, false, (model) => {
+        model.addIngredient(new ItemWithNote({ id: '40', name: 'Rice', note: '1 cup' }));
+        model.removeIngredient('2');
+        model.ingredients[0]!.note = '12';
+        model.clearIngredientSelection();
+      });
+      await h.state.editRecipe();
+      expect(shown(h.state)).toEqual(before);
+      expect(h.state.ingredientEntries[0]).toBe(eggs);
+      expect(h.state.ticked).toEqual(ticked);
+      expect(h.state.edited).toBe(false);
+      expect(await h.state.handleBack()).toBe(true);
+      await h.state.leaveWithBackButton();
+      expect(h.closed).toEqual([undefined]);
+      const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+      expect([row!.ingredients, row!.notes]).toEqual([recipe.ingredients, recipe.notes]);
+    });
+
+    it('keeps the question of an earlier edit after NO', async () => {
+      const recipe = await storedRecipe();
+      const h = open(recipe);
+      await h.state.onOpen();
+      h.edits.push(undefined);
+      await h.state.editRecipe();
+      editorAnswering(h, false, (model) => model.removeIngredient('1'));
+      await h.state.editRecipe();
+      expect(h.state.ingredientEntries.map((e) => e.name)).toEqual(['Eggs', 'Tomatoes', 'Onions', 'Garlic']);
+      expect(h.state.edited).toBe(true);
+    });
+
+    it('stores the change that YES kept', async () => {
+      const recipe = await storedRecipe();
+      const h = open(recipe);
+      await h.state.onOpen();
+      editorAnswering(h, true, (model) => model.removeIngredient('3'));
+      await h.state.editRecipe();
+      expect(h.state.ingredientEntries.map((e) => e.name)).toEqual(['Eggs', 'Tomatoes', 'Onions']);
+      const [row] = await LocalDatabase.getRecipesByIds([recipe.id!]);
+      expect(row!.ingredients).toBe('{"102":"Eggs","1":"Tomatoes","2":"Onions"}');
+    });
   });
 
   it('deletes only after confirming, then closes', async () => {

@@ -45,14 +45,36 @@ export interface RecipeDetailsServices {
   share(text: string, subject: string): Promise<void>;
   /** The share link of a recipe's cloud document. */
   shareLink(cloudId: string): Promise<string>;
-  /** Opens the recipe editor; resolves with the edited recipe, if any. */
-  editRecipe(recipe: Recipe): Promise<Recipe | undefined>;
+  /** Opens the recipe editor; resolves with the edited recipe, false when its changes were refused, or nothing. */
+  editRecipe(recipe: Recipe): Promise<Recipe | false | undefined>;
   openWebPage(address: string, title: string, shareId: string | null): Promise<void>;
   showNutritionFacts(recipe: Recipe): Promise<void>;
   /** Opens the add-to-meal dialog; true when the recipe went into a meal. */
   addToMeal(recipe: Recipe): Promise<boolean | undefined>;
   /** Closes the page, with a value for its opener. */
   close(value?: unknown): void;
+}
+
+/**
+ * The ingredient lists as they stand: the entries in their order, each with
+ * its note and selection mark. `putBack` restores all of that in place (the
+ * very entries, which the page's ticks refer to) and notifies.
+ */
+function lentLists(model: RecipeIngredientsModel): { putBack(): void } {
+  const kept = (list: ItemWithNote[]) => ({
+    list,
+    entries: list.map((entry) => ({ entry, note: entry.note, selected: entry.selected })),
+  });
+  const lists = [kept(model.ingredients), kept(model.optionalIngredients)];
+  return {
+    putBack() {
+      for (const { list, entries } of lists) {
+        list.splice(0, list.length, ...entries.map(({ entry }) => entry));
+        for (const { entry, note, selected } of entries) Object.assign(entry, { note, selected });
+      }
+      model.notifyListeners();
+    },
+  };
 }
 
 /** The text key of each diet type code. */
@@ -140,8 +162,9 @@ export class RecipeDetailsState extends ChangeNotifier {
   gauges: Gauge[] | null = null;
   /**
    * Set by the edit action: only then does leaving ask. An edit the editor
-   * returns is stored at once and clears it; an editor left without one keeps
-   * it, for the ingredient lists the editor may have changed.
+   * returns is stored at once and clears it, and one the user refused there
+   * puts it back as it was; an editor left otherwise keeps it, for the
+   * ingredient lists the editor may have changed.
    */
   edited = false;
   /** Which ingredient lists are still loading, and which failed. */
@@ -511,15 +534,27 @@ export class RecipeDetailsState extends ChangeNotifier {
     }
   }
 
-  /** Opens the editor; an edited recipe it returns is stored and becomes the one on show. */
+  /**
+   * Opens the editor; an edited recipe it returns is stored and becomes the
+   * one on show. When the user refused the editor's changes, the ingredient
+   * lists it was lent are put back as they were, and so is the edited flag.
+   */
   async editRecipe(): Promise<void> {
     await this.opening.run(() => this.edit());
   }
 
   private async edit(): Promise<void> {
+    const editedBefore = this.edited;
+    const lent = lentLists(this.services.ingredients);
     this.edited = true;
     this.notifyListeners();
     const edited = await this.services.editRecipe(this.recipe);
+    if (edited === false) {
+      lent.putBack();
+      this.edited = editedBefore;
+      if (!this.closed) this.notifyListeners();
+      return;
+    }
     if (edited instanceof Recipe) {
       // DONE was the user's word: the edit is stored now, so a reload or a kill keeps it, and
       // leaving has nothing left to ask. A failed write keeps the question, whose save tries again.

@@ -198,7 +198,7 @@ describe('saving', () => {
     expect(await h.state.save()).toBe(true);
     expect(h.closed).toEqual([undefined]);
     expect(h.model.ingredients).toEqual([]);
-    const [row] = await LocalDatabase.getRecipesPage(0, 10);
+    const [row] = await LocalDatabase.getRecipesPage(0, 10, 'u1');
     expect(row).toMatchObject({
       name: 'Soup',
       provider_name: 'My own recipe.',
@@ -220,7 +220,7 @@ describe('saving', () => {
     expect(await h.state.save()).toBe(false);
     expect(h.state.nameValid).toBe(false);
     expect(h.closed).toEqual([]);
-    expect(await LocalDatabase.countRecipes()).toBe(0);
+    expect(await LocalDatabase.countRecipes('u1')).toBe(0);
   });
 
   it.each([
@@ -309,7 +309,7 @@ describe('publishing', () => {
     });
     expect(['order', 'is_published', 'uid', 'fid', 'is_favorite'].filter((k) => k in data)).toEqual([]);
     expect(h.model.ingredients).toEqual([]);
-    expect(await LocalDatabase.countRecipes()).toBe(0);
+    expect(await LocalDatabase.countRecipes('u1')).toBe(0);
   });
 
   it.each([
@@ -349,6 +349,16 @@ describe('leaving', () => {
     expect(await h.state.handleBack()).toBe(false);
     expect(h.closed.length).toBe(closes ? 1 : 0);
     expect(h.model.ingredients).toHaveLength(left);
+  });
+
+  it('a changed edited recipe, NO, closes with false and leaves the lent lists to its opener', async () => {
+    const h = editor(stored());
+    await h.state.start();
+    h.model.addIngredient(ingredient('1', 'Tomatoes'));
+    h.answers.push(false);
+    expect(await h.state.leave()).toBe(true);
+    expect(h.closed).toEqual([false]);
+    expect(h.model.ingredients).toHaveLength(1);
   });
 
   it('an unchanged page lets the back close it without a question', async () => {

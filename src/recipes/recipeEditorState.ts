@@ -477,8 +477,9 @@ export class RecipeEditorState extends ChangeNotifier {
   /**
    * Every way back (the page's arrow, the system back, the browser's back):
    * an unchanged page closes at once; otherwise YES saves (and stays open
-   * when that cannot be done), NO discards (a new recipe's lists emptied),
-   * and a dismissed question keeps the page open. True when the page closed.
+   * when that cannot be done), NO discards (a new recipe's lists emptied; an
+   * edited recipe's page closes with false, so its opener puts back the
+   * lists it lent), and a dismissed question keeps the page open. True when the page closed.
    */
   async leave(): Promise<boolean> {
     if (this.closed) return true;
@@ -490,7 +491,7 @@ export class RecipeEditorState extends ChangeNotifier {
     if (answer === undefined || this.closed) return this.closed;
     if (answer) return this.save();
     if (!this.recipe) this.emptyLists();
-    this.close();
+    this.close(this.recipe ? false : undefined);
     return true;
   }
 

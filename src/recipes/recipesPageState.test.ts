@@ -113,11 +113,11 @@ describe('paging', () => {
     expect(names(state.allRecipes)).toEqual(count ? newest(count - 1, 0) : []);
   });
 
-  it('pages the favourites of the current language only', async () => {
+  it("pages the user's own favourites in every language, the cloud's in theirs only", async () => {
     await storeRecipes(13, { is_favorite: '1' });
     await storeRecipes(4);
     setCurrentLanguage('fr');
-    await storeRecipes(5, { is_favorite: '1' });
+    await storeRecipes(5, { is_favorite: '1', uid: 'public' });
     setCurrentLanguage('en');
     const { state } = page();
     await state.mount(null);
@@ -125,6 +125,23 @@ describe('paging', () => {
     expect(state.allRecipes).toEqual([]);
     expect(await scrollToTheEnd(state)).toEqual([10, 13, 13, 13, 13, 13, 13]);
     expect(names(state.favouriteRecipes)).toEqual(newest(12, 0));
+    setCurrentLanguage('fr');
+    const french = page().state;
+    await french.mount(null);
+    await french.showFavouriteRecipes();
+    expect(await scrollToTheEnd(french)).toEqual([10, 18, 18, 18, 18, 18, 18]);
+    expect(names(french.favouriteRecipes)).toEqual([...newest(4, 0), ...newest(12, 0)]);
+  });
+
+  it("never shows another user's recipes, nor lets them be found", async () => {
+    await storeRecipes(3, { uid: 'u2', is_favorite: '1' });
+    await storeRecipes(2);
+    const { state } = page();
+    await state.mount(null);
+    expect(names(state.allRecipes)).toEqual(['R1', 'R0']);
+    await state.showFavouriteRecipes();
+    expect(state.favouriteRecipes).toEqual([]);
+    expect(names(await state.fetchSearchResults('R'))).toEqual(['R0', 'R1']);
   });
 
   it('shows every other favourite once after one is unmarked in "My Recipes"', async () => {

@@ -212,15 +212,15 @@ export class RecipesPageState extends ChangeNotifier {
   }
 
   fetchRecipesPage(page: number, size: number): Promise<Recipe[]> {
-    return LocalDatabase.getRecipesPage(page, size);
+    return LocalDatabase.getRecipesPage(page, size, this.services.userId());
   }
 
   fetchFavouritesPage(page: number, size: number): Promise<Recipe[]> {
-    return LocalDatabase.getFavouriteRecipesPage(page, size);
+    return LocalDatabase.getFavouriteRecipesPage(page, size, this.services.userId());
   }
 
   fetchSearchResults(text: string): Promise<Recipe[]> {
-    return LocalDatabase.searchRecipes(text);
+    return LocalDatabase.searchRecipes(text, this.services.userId());
   }
 
   /**
@@ -413,14 +413,16 @@ export class RecipesPageState extends ChangeNotifier {
     return this.appendNextPage('all');
   }
 
-  /** Appends the next page of older favourites, until the list holds every favourite of the language. */
+  /** Appends the next page of older favourites, until the list holds every favourite the user sees. */
   loadMoreFavourites(): Promise<void> {
     return this.appendNextPage('favourites');
   }
 
   private async appendNextPage(view: View): Promise<void> {
     const run = this.run;
-    const count = view === 'all' ? await LocalDatabase.countRecipes() : await LocalDatabase.countFavouriteRecipes();
+    const uid = this.services.userId();
+    const count =
+      view === 'all' ? await LocalDatabase.countRecipes(uid) : await LocalDatabase.countFavouriteRecipes(uid);
     const list = () => (view === 'all' ? this.allRecipes : this.favouriteRecipes);
     if (run !== this.run || list().length >= count) return;
     const page = (view === 'all' ? this.allPage : this.favouritesPage) + 1;

@@ -5,7 +5,7 @@ import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { setCurrentLanguage } from '../texts/language';
 import { LocalDatabase } from './localDatabase';
 import { Item, ItemWithNote, PricedItem, RemoteCatalogueItem } from './item';
-import { containsPattern, parseRowId } from './items';
+import { parseRowId } from './items';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -139,8 +139,26 @@ describe('searching items', () => {
     expect((await LocalDatabase.searchItems(text)).map((i) => i.name)).toEqual(expected);
   });
 
-  it('escapes the search text into a contains pattern', () => {
-    expect(containsPattern('50%_\\x')).toBe('%50\\%\\_\\\\x%');
+  it.each([
+    ['oeufs', ['Eggs', 'Quail eggs', 'Free-range eggs']],
+    ['ŒUFS', ['Eggs', 'Quail eggs', 'Free-range eggs']],
+    ['œuf', ['Minced beef', 'Beef steak', 'Stewing beef', 'Beef liver', 'Roast beef', 'Eggs']],
+    ['creme', ['Sour cream', 'Skimmed milk', 'Fresh cream', 'Whipping cream', 'Hand cream', 'Sunscreen']],
+    ['fraiche', ['Fresh cream']],
+    ['افوكادو', ['Avocadoes']],
+    ['أَفُوكَادُو', ['Avocadoes']],
+    ['أفـوكـادو', ['Avocadoes']],
+    ['آيسبرغ', ['Iceberg lettuce']],
+    ['ايسبرغ', ['Iceberg lettuce']],
+  ])('folds %j to find %j, in id order', async (text, expected) => {
+    expect((await LocalDatabase.searchItems(text)).map((i) => i.name)).toEqual(expected);
+  });
+
+  it('folds the names the user stored, in any of the three columns', async () => {
+    await LocalDatabase.insertItem(userItem('Pâté de Mamie'));
+    await LocalDatabase.insertItem(userItem('مُرَبَّى الـتين الأسود'));
+    expect((await LocalDatabase.searchItems('PATE DE MAMIE')).map((i) => i.name)).toEqual(['Pâté de Mamie']);
+    expect((await LocalDatabase.searchItems('مربى التين الاسود')).map((i) => i.name)).toEqual(['مُرَبَّى الـتين الأسود']);
   });
 });
 

@@ -2,25 +2,18 @@ import type { Row } from '../platform';
 import { openDatabase, placeholders, startImageRelease, storedImageOf } from './db';
 import { Category, Item, ItemWithNote, PricedItem, type RemoteCatalogueItem } from './item';
 import { assertNameColumn, nameColumn } from '../texts/language';
+import { firstMatchingIds } from './nameSearch';
 
 const byId = 'id = ?';
 const byName = 'name = ? OR name_ar = ? OR name_fr = ?';
-/** "\" escapes the wildcards of LIKE in a search pattern. */
-const containsInAnyName = "name LIKE ? ESCAPE '\\' OR name_ar LIKE ? ESCAPE '\\' OR name_fr LIKE ? ESCAPE '\\'";
 /** Names per look-up of an import: three bound arguments each, well under SQLite's limit. */
 const namesPerQuery = 300;
 /** Rows per multi-row insert of an import. */
 const rowsPerInsert = 100;
+/** The three name columns a search looks in. */
+const nameColumns = ['name', 'name_ar', 'name_fr'] as const;
 /** A search shows at most this many items. */
 export const searchLimit = 6;
-
-/**
- * The user's text as a LIKE pattern that finds it anywhere in a name. "%", "_"
- * and the escape character are taken literally, so "50%" finds "50%" only.
- */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** An id read back as text, as a number: a whole decimal number or a failure. */
 export function parseRowId(id: string): number {
@@ -67,14 +60,19 @@ export const itemsOperations = {
     return (await itemRows(`id IN (${placeholders(ids.length)})`, ids)).map(Item.fromMap);
   },
 
-  /** At most six items whose name in any language holds the text. */
+  /**
+   * At most six items whose name in any language holds the text, in the
+   * database's order. Case, accents and ligatures are folded, and the Arabic
+   * short-vowel marks and alef forms (`foldForSearch`), which SQLite's LIKE
+   * cannot do: the names are read and compared here, on every engine alike.
+   */
   async searchItems(text: string): Promise<Item[]> {
-    const pattern = containsPattern(text);
     const db = await openDatabase();
-    const rows = await db.query('items', {
-      where: containsInAnyName,
-      whereArgs: [pattern, pattern, pattern],
-      limit: searchLimit,
+    const rows = await db.transaction(async (tx) => {
+      const names = await tx.rawQuery('SELECT id, name, name_ar, name_fr FROM items ORDER BY id');
+      const ids = firstMatchingIds(names, nameColumns, text, searchLimit);
+      if (ids.length === 0) return [];
+      return tx.query('items', { where: `id IN (${placeholders(ids.length)})`, whereArgs: ids, orderBy: 'id' });
     });
     return rows.map(Item.fromMap);
   },
@@ -115,7 +113,7 @@ export const itemsOperations = {
           });
           const wanted = new Set(part);
           for (const row of rows) {
-            for (const column of ['name', 'name_ar', 'name_fr']) {
+            for (const column of nameColumns) {
               const name = row[column];
               if (typeof name === 'string' && wanted.has(name) && !found.has(name)) found.set(name, row);
             }

@@ -37,7 +37,7 @@ describe('recipe pages', () => {
   ])('page %i of 25 rows by 10 holds each row once', async (page, expected) => {
     await seed(25);
     await seed(4, { language: 'fr' });
-    expect(ids(await LocalDatabase.getRecipesPage(page, 10))).toEqual(expected);
+    expect(ids(await LocalDatabase.getRecipesPage(page, 10, 'u1'))).toEqual(expected);
   });
 
   it('pages the favourites of the current language only', async () => {
@@ -45,10 +45,10 @@ describe('recipe pages', () => {
     await seed(2); // 4-5
     await seed(2, { is_favorite: '1', language: 'fr' }); // 6-7
     await seed(2, { is_favorite: '1' }); // 8-9
-    expect(ids(await LocalDatabase.getFavouriteRecipesPage(0, 3))).toEqual([3, 8, 9]);
-    expect(ids(await LocalDatabase.getFavouriteRecipesPage(1, 3))).toEqual([1, 2]);
+    expect(ids(await LocalDatabase.getFavouriteRecipesPage(0, 3, 'u1'))).toEqual([3, 8, 9]);
+    expect(ids(await LocalDatabase.getFavouriteRecipesPage(1, 3, 'u1'))).toEqual([1, 2]);
     setCurrentLanguage('fr');
-    expect(ids(await LocalDatabase.getFavouriteRecipesPage(0, 3))).toEqual([6, 7]);
+    expect(ids(await LocalDatabase.getFavouriteRecipesPage(0, 3, 'u1'))).toEqual([6, 7]);
   });
 });
 
@@ -57,11 +57,11 @@ describe('recipe counts', () => {
     await seed(2, { is_favorite: '1' });
     await seed(4);
     await seed(3, { is_favorite: '1', language: 'fr' });
-    expect(await LocalDatabase.countRecipes()).toBe(6);
-    expect(await LocalDatabase.countFavouriteRecipes()).toBe(2);
+    expect(await LocalDatabase.countRecipes('u1')).toBe(6);
+    expect(await LocalDatabase.countFavouriteRecipes('u1')).toBe(2);
     setCurrentLanguage('fr');
-    expect(await LocalDatabase.countRecipes()).toBe(3);
-    expect(await LocalDatabase.countFavouriteRecipes()).toBe(3);
+    expect(await LocalDatabase.countRecipes('u1')).toBe(3);
+    expect(await LocalDatabase.countFavouriteRecipes('u1')).toBe(3);
   });
 
   it.each(['en', 'fr'] as const)('in %s, paging the favourites up to their count shows each once', async (language) => {
@@ -69,13 +69,98 @@ describe('recipe counts', () => {
     await seed(2, { is_favorite: '1' });
     await seed(4);
     setCurrentLanguage(language);
-    const count = await LocalDatabase.countFavouriteRecipes();
+    const count = await LocalDatabase.countFavouriteRecipes('u1');
     const pages: number[][] = [];
     for (let page = 0; pages.flat().length < count && page < 10; page++)
-      pages.push(ids(await LocalDatabase.getFavouriteRecipesPage(page, 2)));
+      pages.push(ids(await LocalDatabase.getFavouriteRecipesPage(page, 2, 'u1')));
     // No page comes back empty before the count is reached.
     expect(pages.every((p) => p.length > 0)).toBe(true);
     expect(pages.flat().sort((a, b) => a - b)).toEqual(language === 'en' ? [4, 5] : [1, 2, 3]);
+  });
+});
+
+describe('whose recipes show', () => {
+  // 1 the cloud's in English, 2 the cloud's in French, 3 u1's written in French (a favourite, as the
+  // editor stores them), 4 u2's written in English, 5 a cloud favourite in English, 6 u1's in Arabic.
+  async function household() {
+    const db = await LocalDatabase.open();
+    const rows: [string, AppLanguage, string][] = [
+      ['public', 'en', '0'],
+      ['public', 'fr', '0'],
+      ['u1', 'fr', '1'],
+      ['u2', 'en', '1'],
+      ['public', 'en', '1'],
+      ['u1', 'ar', '0'],
+    ];
+    for (const [uid, language, is_favorite] of rows) {
+      const recipe = new Recipe({ name: `Tarte ${uid}`, uid, is_favorite });
+      await db.insert('recipes', recipe.toMap(language), 'replace');
+    }
+  }
+
+  it.each<[AppLanguage, string | null, number[], number[]]>([
+    ['en', 'u1', [1, 3, 5, 6], [3, 5]],
+    ['fr', 'u1', [2, 3, 6], [3]],
+    ['ar', 'u1', [3, 6], [3]],
+    ['en', 'u2', [1, 4, 5], [4, 5]],
+    ['fr', 'u2', [2, 4], [4]],
+    ['en', null, [1, 5], [5]],
+    ['ar', null, [], []],
+  ])('in %s, user %s sees %j, favourites %j', async (language, uid, all, favourites) => {
+    await household();
+    setCurrentLanguage(language);
+    const sorted = (recipes: Recipe[]) => ids(recipes).sort((a, b) => a - b);
+    expect(sorted(await LocalDatabase.getRecipesPage(0, 10, uid))).toEqual(all);
+    expect(await LocalDatabase.countRecipes(uid)).toBe(all.length);
+    expect(sorted(await LocalDatabase.getFavouriteRecipesPage(0, 10, uid))).toEqual(favourites);
+    expect(await LocalDatabase.countFavouriteRecipes(uid)).toBe(favourites.length);
+    expect(sorted(await LocalDatabase.searchRecipes('tarte', uid))).toEqual(all);
+  });
+
+  it("pages a user's own recipes of every language with the cloud's, each once, newest first", async () => {
+    await household();
+    setCurrentLanguage('en');
+    expect(ids(await LocalDatabase.getRecipesPage(0, 3, 'u1'))).toEqual([3, 5, 6]);
+    expect(ids(await LocalDatabase.getRecipesPage(1, 3, 'u1'))).toEqual([1]);
+  });
+});
+
+describe('searching recipes', () => {
+  async function named(...names: string[]) {
+    const db = await LocalDatabase.open();
+    for (const name of names) await db.insert('recipes', new Recipe({ name, uid: 'public' }).toMap('en'), 'replace');
+  }
+
+  it.each([
+    ['creme', ['Crème brûlée', 'CRÈME CARAMEL']],
+    ['CRÈME', ['Crème brûlée', 'CRÈME CARAMEL']],
+    ['oeufs', ['Œufs mimosa', 'Omelette aux œufs']],
+    ['œuf', ['Œufs mimosa', 'Bœuf bourguignon', 'Omelette aux œufs']],
+    ['شوربة', ['شُورْبَة عدس', 'شـوربـة خضار']],
+    ['ارز', ['أرز بالحليب', 'إرز']],
+    ['50%', ['Chocolat 50%']],
+    ['a_b', []],
+  ])('%j finds %j', async (text, expected) => {
+    await named(
+      'Crème brûlée',
+      'Œufs mimosa',
+      'Bœuf bourguignon',
+      'شُورْبَة عدس',
+      'CRÈME CARAMEL',
+      'أرز بالحليب',
+      'Omelette aux œufs',
+      'شـوربـة خضار',
+      'Chocolat 50%',
+      'Chocolat 500 g',
+      'إرز',
+      'axb',
+    );
+    expect((await LocalDatabase.searchRecipes(text, 'u1')).map((r) => r.name)).toEqual(expected);
+  });
+
+  it('keeps the limit of 10 and the stored order', async () => {
+    await named(...Array.from({ length: 12 }, (_, i) => (i % 2 ? `Crème ${i}` : `Creme ${i}`)));
+    expect(ids(await LocalDatabase.searchRecipes('CREME', 'u1'))).toEqual(range(1, 10));
   });
 });
 
@@ -84,9 +169,9 @@ describe('recipe look-ups', () => {
     await seed(12, { name: (i) => `Soup ${i}` });
     await seed(1, { name: () => 'Green soup', language: 'fr' });
     await seed(1, { name: () => 'Salad' });
-    expect(await LocalDatabase.searchRecipes('SOUP')).toHaveLength(10);
-    expect((await LocalDatabase.searchRecipes('lad')).map((r) => r.name)).toEqual(['Salad']);
-    expect(await LocalDatabase.searchRecipes('')).toHaveLength(10);
+    expect(await LocalDatabase.searchRecipes('SOUP', 'u1')).toHaveLength(10);
+    expect((await LocalDatabase.searchRecipes('lad', 'u1')).map((r) => r.name)).toEqual(['Salad']);
+    expect(await LocalDatabase.searchRecipes('', 'u1')).toHaveLength(10);
   });
 
   it('reads by ids in stored order, any language, each once', async () => {
@@ -117,9 +202,9 @@ describe('recipe writes', () => {
     const db = await LocalDatabase.open();
     expect(await db.rawQuery('SELECT language FROM recipes WHERE id = ?', [id])).toEqual([{ language: 'ar' }]);
 
-    await LocalDatabase.insertRecipe(new Recipe({ id: String(id), name: 'Couscous' }));
+    await LocalDatabase.insertRecipe(new Recipe({ id: String(id), name: 'Couscous', uid: 'u1' }));
     expect((await LocalDatabase.getRecipesByIds([String(id)])).map((r) => r.name)).toEqual(['Couscous']);
-    expect(await LocalDatabase.countRecipes()).toBe(1);
+    expect(await LocalDatabase.countRecipes('u1')).toBe(1);
   });
 
   it('updates everything but the cloud id and the language', async () => {
@@ -141,7 +226,7 @@ describe('recipe writes', () => {
     await seed(1);
     expect(await LocalDatabase.markRecipeFavourite('1')).toBe(1);
     expect(await LocalDatabase.markRecipeFavourite('99', '1')).toBe(0);
-    expect(await LocalDatabase.countFavouriteRecipes()).toBe(1);
+    expect(await LocalDatabase.countFavouriteRecipes(null)).toBe(1);
   });
 
   it('keeps the ingredient order 12, 3, 7 through the holder, a write and a read', async () => {
@@ -169,9 +254,10 @@ describe('recipe writes', () => {
 
   it('deletes the row and its stored picture', async () => {
     await env.platform.files.write('mine.jpg', new Uint8Array([1]));
-    const id = await LocalDatabase.insertRecipe(new Recipe({ name: 'A', image_url: 'mine.jpg' }));
+    const id = await LocalDatabase.insertRecipe(new Recipe({ name: 'A', image_url: 'mine.jpg', uid: 'u1' }));
+    expect(await LocalDatabase.countRecipes('u1')).toBe(1);
     await LocalDatabase.deleteRecipe(String(id), 'mine.jpg');
-    expect(await LocalDatabase.countRecipes()).toBe(0);
+    expect(await LocalDatabase.countRecipes('u1')).toBe(0);
     await expect.poll(() => env.platform.files.exists('mine.jpg')).toBe(false);
   });
 });

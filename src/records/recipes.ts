@@ -3,37 +3,47 @@ import { currentLanguage } from '../texts/language';
 import { insertUnderCap, type CapStatements } from './cappedInsert';
 import { countOf, openDatabase, pageWindow, placeholders, startImageRemoval } from './db';
 import { maxRecipes } from './limits';
+import { firstMatchingIds } from './nameSearch';
 import { Recipe } from './recipe';
 
 const recipesOf = (rows: Row[]): Recipe[] => rows.map((row) => Recipe.fromMap(row));
 
 /**
- * One page of the recipes a count and a condition select. Pages run from the
+ * The recipes a user sees: the cloud's (owner "public") of the current
+ * language, and the user's own in every language. Another user's recipes
+ * stay theirs; with no user signed in only the cloud's show. Binds the
+ * language, then the user's id.
+ */
+const visible = "(uid = 'public' AND language = ? OR uid = ?)";
+const visibleFavourites = `${visible} AND is_favorite = 1`;
+const visibleTo = (uid: string | null) => [currentLanguage(), uid];
+
+/**
+ * One page of the recipes a condition selects for a user. Pages run from the
  * last rows towards the first; the last page holds only rows not shown yet.
  */
-async function recipesPage(countSql: string, where: string, page: number, size: number): Promise<Recipe[]> {
+async function recipesPage(where: string, uid: string | null, page: number, size: number): Promise<Recipe[]> {
   const db = await openDatabase();
-  const language = currentLanguage();
+  const args = visibleTo(uid);
   return db.transaction(async (tx) => {
-    const window = pageWindow(countOf(await tx.rawQuery(countSql, [language])), page, size);
+    const window = pageWindow(
+      countOf(await tx.rawQuery(`SELECT COUNT(*) FROM recipes WHERE ${where}`, args)),
+      page,
+      size,
+    );
     if (!window) return [];
-    return recipesOf(await tx.query('recipes', { where, whereArgs: [language], orderBy: 'id', ...window }));
+    return recipesOf(await tx.query('recipes', { where, whereArgs: args, orderBy: 'id', ...window }));
   });
 }
 
-/** One page of the current language's recipes, page 0 holding the newest. */
-function getRecipesPage(page: number, size: number): Promise<Recipe[]> {
-  return recipesPage('SELECT COUNT(*) FROM recipes WHERE language = ?', 'language = ?', page, size);
+/** One page of the recipes the user sees, page 0 holding the newest. */
+function getRecipesPage(page: number, size: number, uid: string | null): Promise<Recipe[]> {
+  return recipesPage(visible, uid, page, size);
 }
 
-/** One page of the current language's favourite recipes, page 0 holding the newest. */
-function getFavouriteRecipesPage(page: number, size: number): Promise<Recipe[]> {
-  return recipesPage(
-    'SELECT COUNT(*) FROM recipes WHERE is_favorite = 1 AND language = ?',
-    'language = ? AND is_favorite = 1',
-    page,
-    size,
-  );
+/** One page of the favourite recipes the user sees, page 0 holding the newest. */
+function getFavouriteRecipesPage(page: number, size: number, uid: string | null): Promise<Recipe[]> {
+  return recipesPage(visibleFavourites, uid, page, size);
 }
 
 /** The recipes of any language that came from one cloud document. */
@@ -48,33 +58,40 @@ async function getRecipesByIds(ids: readonly string[]): Promise<Recipe[]> {
   return recipesOf(await db.query('recipes', { where: `id IN (${placeholders(ids.length)})`, whereArgs: ids }));
 }
 
-/** At most 10 recipes of the current language whose name contains the text. */
-async function searchRecipes(text: string): Promise<Recipe[]> {
+/** A search shows at most this many recipes. */
+const recipeSearchLimit = 10;
+
+/**
+ * At most 10 of the recipes the user sees whose name holds the text, in
+ * stored order, with case, accents, ligatures and the Arabic marks folded as
+ * the catalogue search folds them (`foldForSearch`).
+ */
+async function searchRecipes(text: string, uid: string | null): Promise<Recipe[]> {
   const db = await openDatabase();
-  return recipesOf(
-    await db.query('recipes', {
-      where: 'name LIKE ? AND language = ? LIMIT 10',
-      whereArgs: [`%${text}%`, currentLanguage()],
-    }),
-  );
+  return db.transaction(async (tx) => {
+    const names = await tx.rawQuery(`SELECT id, name FROM recipes WHERE ${visible} ORDER BY id`, visibleTo(uid));
+    const ids = firstMatchingIds(names, ['name'], text, recipeSearchLimit);
+    if (ids.length === 0) return [];
+    return recipesOf(
+      await tx.query('recipes', { where: `id IN (${placeholders(ids.length)})`, whereArgs: ids, orderBy: 'id' }),
+    );
+  });
 }
 
-/** The number of recipes of the current language. */
-async function countRecipes(): Promise<number> {
+/** The number of recipes the user sees. */
+async function countRecipes(uid: string | null): Promise<number> {
   const db = await openDatabase();
-  return countOf(await db.rawQuery('SELECT COUNT(*) FROM recipes WHERE language = ?', [currentLanguage()]));
+  return countOf(await db.rawQuery(`SELECT COUNT(*) FROM recipes WHERE ${visible}`, visibleTo(uid)));
 }
 
 /**
- * The number of favourite recipes of the current language: the count that
+ * The number of favourite recipes the user sees: the count that
  * `getFavouriteRecipesPage` pages through, so the favourites page knows when
  * it has shown them all.
  */
-async function countFavouriteRecipes(): Promise<number> {
+async function countFavouriteRecipes(uid: string | null): Promise<number> {
   const db = await openDatabase();
-  return countOf(
-    await db.rawQuery('SELECT COUNT(*) FROM recipes WHERE is_favorite = 1 AND language = ?', [currentLanguage()]),
-  );
+  return countOf(await db.rawQuery(`SELECT COUNT(*) FROM recipes WHERE ${visibleFavourites}`, visibleTo(uid)));
 }
 
 /** Sets the favourite mark ("1" unless told otherwise); gives the number of rows changed. */

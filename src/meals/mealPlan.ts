@@ -3,6 +3,7 @@ import type { Recipe } from '../records/recipe';
 import type { PlainKey } from '../texts/messageTable';
 import { firstNumberText } from '../recipes/servingsScaling';
 import { mergeIds, splitIds } from '../utils/idList';
+import { wholePercent } from '../utils/numberText';
 import { decodeOrderedObject } from '../utils/orderedJson';
 
 /**
@@ -127,10 +128,9 @@ export function targetPercent(total: number, target: number): number {
   return Math.min(100, (total * 100) / target);
 }
 
-/** A gauge's centre: the percent rounded up, then "%". */
+/** A gauge's centre: the percent rounded as every percent is, then "%". */
 export function percentLabel(percent: number): string {
-  // Rounded first, so that 30.000000000000004 is not taken for more than 30.
-  return `${Math.ceil(Math.round(percent * 1e6) / 1e6)}%`;
+  return `${wholePercent(percent)}%`;
 }
 
 /** A total with no decimals, halves away from zero. */

@@ -630,6 +630,10 @@ export class AppTexts {
     return plainText('emailHasBeenChangedSuccessfully');
   }
 
+  get enterANutritionAmount(): string {
+    return plainText('enterANutritionAmount');
+  }
+
   get enterAValidPrice(): string {
     return plainText('enterAValidPrice');
   }

@@ -634,6 +634,10 @@ export class AppTexts {
     return plainText('enterANutritionAmount');
   }
 
+  get enterAQuantity(): string {
+    return plainText('enterAQuantity');
+  }
+
   get enterAValidPrice(): string {
     return plainText('enterAValidPrice');
   }

@@ -174,6 +174,7 @@ export interface MessageTable {
   readonly emailFormatIsNotValid: string;
   readonly emailHasBeenChangedSuccessfully: string;
   readonly enterANutritionAmount: string;
+  readonly enterAQuantity: string;
   readonly enterAValidPrice: string;
   readonly enterManually: string;
   readonly enterManuallyCameraUnavailable: string;

@@ -1,7 +1,7 @@
 import type { MealPlanDay } from '../records/mealPlanDay';
 import type { Recipe } from '../records/recipe';
 import type { PlainKey } from '../texts/messageTable';
-import { firstNumberText } from '../recipes/servingsScaling';
+import { nutrientValue } from '../recipes/nutrition';
 import { mergeIds, splitIds } from '../utils/idList';
 import { wholePercent } from '../utils/numberText';
 import { decodeOrderedObject } from '../utils/orderedJson';
@@ -111,12 +111,8 @@ export function mealRecipeIds(row: MealPlanDay): string[][] {
   return meals.map((meal) => splitIds(row[meal.column]));
 }
 
-/** A nutrient text as a number: its first number, 0 when it is missing, "null" or holds none. */
-export function nutrientAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined || text.trim() === '' || text.trim().toLowerCase() === 'null') return 0;
-  const value = Number(firstNumberText(text));
-  return Number.isFinite(value) ? value : 0;
-}
+/** A nutrient text as a number, read as the recipe's gauges read it: its first number, 0 when it is missing, "null" or holds none. */
+export const nutrientAmount = nutrientValue;
 
 /**
  * The share of a target, 0 to 100. A target of 0 or less is met by any

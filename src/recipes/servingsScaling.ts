@@ -5,6 +5,7 @@
  */
 
 import {
+  anyDigit,
   digitZeroOf,
   firstWrittenNumber,
   inDigits,
@@ -13,7 +14,7 @@ import {
   type WrittenNumber,
 } from '../utils/typedNumber';
 
-const digit = '[0-9\\u0660-\\u0669\\u06f0-\\u06f9]';
+const digit = anyDigit;
 /** Digits in any of the sets users type, then optionally a point (or "٫") and more digits. */
 const firstNumber = new RegExp(`(${digit}+[.\\u066b]?${digit}*)`);
 

@@ -2,8 +2,12 @@
  * Numbers as users type them, in every field that takes one: Latin or
  * Arabic-Indic digits (both sets), and a decimal point, a decimal comma
  * (French keyboards offer it) or the Arabic decimal separator "٫".
- * Stored values are read elsewhere (`numberText.ts`), as they always were.
+ * Stored texts keep their own readers (`parseDecimal`, `firstNumberText`),
+ * which read them as they always did.
  */
+
+/** A digit of any of the sets users type, as a pattern's part: Latin, Arabic-Indic or extended Arabic-Indic. */
+export const anyDigit = '[0-9\\u0660-\\u0669\\u06f0-\\u06f9]';
 
 /** Arabic-Indic digits (both sets) read as the Latin ones, and the Arabic decimal separator as a point. */
 export function latinDigits(text: string): string {
@@ -15,7 +19,7 @@ export function latinDigits(text: string): string {
 
 /** The first digit of a text and the digit set it belongs to: its zero's code point (0x30 for Latin). */
 export function digitZeroOf(text: string): number {
-  const first = /[0-9\u0660-\u0669\u06f0-\u06f9]/.exec(text)?.[0];
+  const first = new RegExp(anyDigit).exec(text)?.[0];
   if (first === undefined) return 0x30;
   const code = first.charCodeAt(0);
   return code >= 0x06f0 ? 0x06f0 : code >= 0x0660 ? 0x0660 : 0x30;
@@ -74,7 +78,7 @@ export interface WrittenNumber {
   readonly mark: '' | '.' | ',' | '\u066b';
 }
 
-const digits = '[0-9\\u0660-\\u0669\\u06f0-\\u06f9]';
+const digits = anyDigit;
 /** Digits, optionally a decimal mark and more digits; or a mark right before the digits (".5 cup"). */
 const writtenNumber = new RegExp(`${digits}+(?:[.,\\u066b]${digits}+)?|(?<!${digits})[.\\u066b]${digits}+`);
 

@@ -43,8 +43,18 @@ const texts = {
     discard: 'DISCARD CHANGES',
     confirm: 'CONFIRM',
     deleteItem: 'Delete this item?',
+    oneAndAHalf: '1,5',
+    noQuantity: 'Enter a quantity, such as 1.5',
   },
-  ar: { bottle: 'قنينة', save: 'حفظ', discard: 'تجاهل التغييرات', confirm: 'تأكيد', deleteItem: 'حذف هذا العنصر؟' },
+  ar: {
+    bottle: 'قنينة',
+    save: 'حفظ',
+    discard: 'تجاهل التغييرات',
+    confirm: 'تأكيد',
+    deleteItem: 'حذف هذا العنصر؟',
+    oneAndAHalf: '١٫٥',
+    noQuantity: 'أدخل كمية، مثل 1.5',
+  },
 };
 
 describe('item details', () => {
@@ -81,6 +91,17 @@ describe('item details', () => {
       await top(p).locator('.item-details-unit').click();
       await p.locator('ion-popover ion-radio').nth(11).click();
       await expect.poll(() => description(p).inputValue()).toBe(`1.5 ${t.bottle}`);
+      // A typed quantity reads as the keyboard types it; one that does not read says so and changes nothing.
+      const quantity = top(p).locator('.item-details-quantity-field input');
+      const quantityError = top(p).locator('.item-details-quantity-error');
+      await quantity.fill('1..5');
+      await expect.poll(() => quantityError.textContent()).toBe(t.noQuantity);
+      expect(await description(p).inputValue()).toBe(`1.5 ${t.bottle}`);
+      await quantity.fill('3');
+      await expect.poll(() => description(p).inputValue()).toBe(`3.0 ${t.bottle}`);
+      await quantity.fill(t.oneAndAHalf);
+      await expect.poll(() => description(p).inputValue()).toBe(`1.5 ${t.bottle}`);
+      expect(await quantityError.textContent()).toBe('');
       await top(p).getByRole('button', { name: t.save, exact: true }).click();
       await onList(p);
       await expect.poll(() => noteOf(p, '196')).toBe(`1.5 ${t.bottle}`);

@@ -81,14 +81,22 @@ describe.each([
     await enterPrice(page, '4,5');
     await expect.poll(() => listPrice(page)).toBe('14.00');
     await expect.poll(() => listEntries(page).count()).toBe(11);
+    // Its price shows with two decimals, as the list's total beside it.
+    const boughtPrice = top(page).locator(
+      `[data-testid="recently-purchased"] [data-item-id="${pricedId}"] .basko-entry-price`,
+    );
+    await expect.poll(() => boughtPrice.first().textContent()).toBe('4.50');
 
     // "ADJUST PRICE" on that bought item: 5 in place of 4.5.
     const boughtMenu = top(page).locator(
       `[data-testid="recently-purchased"] [data-item-id="${pricedId}"] .basko-entry-menu-button`,
     );
     await entryMenu(page, boughtMenu.first(), texts.adjustPrice);
-    await enterPrice(page, '5');
+    await page.locator('.basko-price-field').waitFor();
+    expect(await page.locator('.basko-price-field').inputValue()).toBe('4.50');
+    await enterPrice(page, language === 'ar' ? '٥' : '5');
     await expect.poll(() => listPrice(page)).toBe('14.50');
+    await expect.poll(() => boughtPrice.first().textContent()).toBe('5.00');
 
     // The browser's back closes the item menu and the price bar menu; the app stays on the list.
     for (const menu of ['list-first-item-menu', 'list-price-menu']) {

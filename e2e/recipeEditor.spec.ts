@@ -24,6 +24,14 @@ const texts = {
     servings: 'Servings : 3',
     note: 'Quantity or note',
     remove: 'Remove ',
+    // Numbers as each keyboard types them, with what is stored and what the details page shows of them.
+    quantity: '2 cups',
+    rescaled: '2.67 cups',
+    calories: '320',
+    protein: '12,5 g',
+    storedProtein: '12.5 g',
+    noNumber: 'lots',
+    message: 'Enter a number, such as 12 g',
   },
   ar: {
     create: 'إنشاء وصفة جديدة',
@@ -32,6 +40,13 @@ const texts = {
     servings: 'عدد الحصص : 3',
     note: 'الكمية أو ملاحظة',
     remove: 'إزالة ',
+    quantity: '٢٠٠ غ',
+    rescaled: '٢٦٦٫٦٧ غ',
+    calories: '٣٢٠',
+    protein: '١٢,٥ غ',
+    storedProtein: '١٢٫٥ غ',
+    noNumber: 'كثير',
+    message: 'أدخل رقمًا، مثل 12 غ',
   },
 } as const;
 
@@ -109,7 +124,7 @@ describe('the recipe editor', () => {
     expect(await p.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(`${t.remove}${newLast}`);
     await pickItems(p, 'recipe-editor-add-items', [2]);
     await expect.poll(() => rows.count()).toBe(3);
-    await rows.first().locator('input').fill('2 cups');
+    await rows.first().locator('input').fill(t.quantity);
     // A description of two lines keeps them on the details page.
     await editor(p).locator('.re-description textarea').fill('First line\nSecond line');
     await pickItems(p, 'recipe-editor-add-optional', [3]);
@@ -123,7 +138,18 @@ describe('the recipe editor', () => {
     await servings.locator('ion-button').nth(0).click();
     await servings.locator('ion-button').nth(1).click();
     await servings.locator('ion-button').nth(1).click();
-    await editor(p).locator('.re-nutrient input').first().fill('320');
+    // A nutrition value that holds no number is refused with its message, and SAVE brings it into sight.
+    const nutrient = (field: string) => editor(p).locator(`[data-nutrient="${field}"] ion-input`);
+    await nutrient('calories').locator('input').fill(t.calories);
+    await nutrient('protein').locator('input').fill(t.noNumber);
+    await expect.poll(() => nutrient('protein').locator('.error-text').textContent()).toBe(t.message);
+    await editor(p).getByTestId('recipe-editor-save').click();
+    await expect
+      .poll(() => p.evaluate(() => document.activeElement?.closest('[data-nutrient]')?.getAttribute('data-nutrient')))
+      .toBe('protein');
+    expect(await editor(p).count()).toBe(1);
+    await nutrient('protein').locator('input').fill(t.protein);
+    await expect.poll(() => editor(p).locator('.re-nutrient .ion-invalid').count()).toBe(0);
     await expectAccessible(p, 'the recipe editor', {}, editorScope);
     await editor(p).getByTestId('recipe-editor-save').click();
     await editor(p).waitFor({ state: 'detached' });
@@ -132,12 +158,13 @@ describe('the recipe editor', () => {
       image_url: expect.stringMatching(/^IMG-\d+$/),
       diet_type: '4',
       number_of_person: '3',
-      calories: '320',
+      calories: t.calories,
+      protein: t.storedProtein,
       is_favorite: '1',
       uid,
     });
     expect(Object.keys(JSON.parse(String(row!['ingredients'])))).toHaveLength(3);
-    expect(Object.values(JSON.parse(String(row!['notes'])))).toEqual(['2 cups']);
+    expect(Object.values(JSON.parse(String(row!['notes'])))).toEqual([t.quantity]);
     expect(Object.keys(JSON.parse(String(row!['optional_ingredients'])))).toHaveLength(1);
 
     // Under "My Recipes"; edited from its details page.
@@ -148,6 +175,16 @@ describe('the recipe editor', () => {
     await card.getByTestId('recipe-card-open').click();
     await onPage(p, 'RecipeDetailsScreen');
     expect(await top(p).locator('.rd-description').innerText()).toBe('First line\nSecond line');
+    // The typed numbers read: on the gauges, and in the note the servings rescale.
+    const gauges = top(p).getByTestId('gauges').locator('.nutrition-gauge');
+    await expect.poll(() => gauges.first().locator('.nutrition-gauge-value').textContent()).toBe('320');
+    expect(await gauges.nth(1).locator('.nutrition-gauge-centre').textContent()).toBe('25% DV');
+    const notes = top(p).getByTestId('ingredients').locator('.item-note-row-note');
+    const detailsServings = top(p).getByTestId('servings').locator('ion-button');
+    await detailsServings.nth(1).click();
+    await expect.poll(() => notes.allTextContents()).toContain(t.rescaled);
+    await detailsServings.nth(0).click();
+    await expect.poll(() => notes.allTextContents()).toContain(t.quantity);
     await top(p).locator('.rd-corner-end').click();
     await onPage(p, 'RecipeEditorScreen');
     // The recipe's own picture shows without the empty picture's mark.

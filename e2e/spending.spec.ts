@@ -198,11 +198,14 @@ describe.each([
     const monthly = dialog.locator('#budget-monthly');
     await monthly.click();
     await monthly.press('End');
-    for (let i = 0; i < 3; i++) await monthly.press('Backspace');
+    // It shows its budget with two decimals, as every amount of money.
+    expect(await monthly.inputValue()).toBe('500.00');
+    for (let i = 0; i < 6; i++) await monthly.press('Backspace');
     expect(await monthly.inputValue()).toBe('');
     await expect.poll(() => message('monthly').textContent()).toBe(texts.budgetsEnterABudgetOf0OrMore);
-    await weekly.fill('250');
-    await monthly.fill('900');
+    // Typed as each keyboard types them: Arabic-Indic digits, a decimal comma.
+    await weekly.fill(language === 'ar' ? '٢٥٠' : '250');
+    await monthly.fill(language === 'fr' ? '900,5' : '900');
     expect(await message('weekly').textContent()).toBe('');
     await expect.poll(() => save.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
     await save.click();
@@ -218,7 +221,7 @@ describe.each([
         prefs.getBool(`yearly_notification_${uid}`, true),
       ];
     });
-    expect(stored).toEqual([250, 900, false, false]);
+    expect(stored).toEqual([250, language === 'fr' ? 900.5 : 900, false, false]);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -174,11 +174,12 @@ describe.each([
     await budgets.locator('.budgets-save').waitFor();
     await expectAccessible(page, 'the budgets dialog');
     const weekly = budgets.locator('[data-period="weekly"] .budgets-field');
-    expect(await weekly.inputValue()).toBe('100');
+    // An amount of money, with two decimals as everywhere.
+    expect(await weekly.inputValue()).toBe('100.00');
     // The slider moves in tenths of its end (500) and the field follows.
     await budgets.locator('[data-period="weekly"] input[type="range"]').focus();
     await page.keyboard.press('ArrowUp');
-    await expect.poll(() => weekly.inputValue()).toBe('150');
+    await expect.poll(() => weekly.inputValue()).toBe('150.00');
     await weekly.fill('0');
     // Every switch pressed: the weekly notice off and on again, the monthly and yearly ones off.
     for (const i of [0, 0, 1, 2]) await budgets.locator('ion-toggle').nth(i).click();

@@ -140,6 +140,19 @@ export const recipesScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'recipe-editor-nutrition-unread',
+    async open(page) {
+      await openNewRecipe(page);
+      await editor(page).getByTestId('recipe-editor-name').locator('input').fill('Lemon soup');
+      const field = (name: string) => editor(page).locator(`[data-nutrient="${name}"] input`);
+      await field('calories').fill('320');
+      await field('total_fat').fill('12,5 g');
+      await field('protein').fill('lots');
+      await editor(page).getByTestId('recipe-editor-save').click();
+      await settle(page, 900);
+    },
+  },
+  {
     name: 'recipe-editor-edit',
     async open(page) {
       await openRecipesTab(page);

@@ -691,6 +691,14 @@ const homeScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'item-details-quantity-unread',
+    async open(page) {
+      await openItemDetails(page, '196');
+      await top(page).locator('.item-details-quantity-field input').fill('1..5');
+      await settle(page);
+    },
+  },
+  {
     name: 'item-details-unit',
     sizes: ['phone'],
     async open(page) {

@@ -82,8 +82,10 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
                   <IonIcon icon={remove} aria-hidden="true" />
                 </button>
                 <IonInput
-                  className="item-details-quantity-field"
+                  className={`item-details-quantity-field${state.quantityReads ? '' : ' item-details-quantity-invalid'}`}
                   aria-label={texts.quantity}
+                  aria-invalid={!state.quantityReads}
+                  aria-describedby="item-details-quantity-error"
                   inputmode="decimal"
                   value={state.quantityField}
                   onIonInput={(e) => state.onQuantityTyped(String(e.detail.value ?? ''))}
@@ -98,6 +100,9 @@ export function ItemDetailsScreen({ item }: { item: Item }) {
                 </button>
               </div>
             </div>
+            <p id="item-details-quantity-error" className="item-details-quantity-error" role="alert">
+              {state.quantityReads ? '' : texts.enterAQuantity}
+            </p>
             <ItemDefaultsFields
               prefix="item-details"
               sectionClass="item-details-box"

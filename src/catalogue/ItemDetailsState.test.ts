@@ -114,6 +114,10 @@ describe('the item details page', () => {
     ['a blank', [['type', ' ']], 'note', ' '],
     ['a hex text', [['type', '0x10']], 'note', '0x10'],
     ['two points', [['type', '1.2.3']], 'note', '1.2.3'],
+    // As the price dialog reads what is typed.
+    ['a decimal comma', [['type', '2,5']], '2.5 litre', '2,5'],
+    ['Arabic-Indic digits', [['type', '٣']], '3.0 litre', '٣'],
+    ['the Arabic decimal mark', [['type', '١٫٢٥']], '1.25 litre', '١٫٢٥'],
     ['a unit change', [['+'], ['unit', 'bottle']], '1.5 bottle', '1.5'],
     ['a unit alone', [['unit', 'g']], '1.0 g', '1.0'],
   ])('rewrites the description after %s', async (_, steps, description, field) => {
@@ -127,6 +131,8 @@ describe('the item details page', () => {
       else state.selectUnit(step[1]);
     }
     expect([state.descriptionField, state.quantityField, state.changed]).toEqual([description, field, true]);
+    // A field that does not read shows its message.
+    expect(state.quantityReads).toBe(description !== 'note');
   });
 
   it('keeps an untouched page unchanged when minus meets 0, and starts with "Kg" for a unit that is no number', async () => {

@@ -13,6 +13,7 @@ import { pop } from '../app/navigation';
 import { showToast } from '../app/overlays';
 import { downloadedPicturePrefix, pictureBaseName } from '../lists/itemImage';
 import { decimalText, parseDecimal, parseInteger } from '../utils/numberText';
+import { readTypedNumber } from '../utils/typedNumber';
 import { unitNames } from './unitOfMeasure';
 
 /** What the picture band shows. */
@@ -216,12 +217,17 @@ export class ItemDetailsState extends ChangeNotifier {
   onQuantityTyped(text: string): void {
     this.changed = true;
     this.quantityField = text;
-    const value = parseDecimal(text);
+    const value = readTypedNumber(text);
     if (value !== null) {
       this.quantity = value;
       this.descriptionField = this.quantityText();
     }
     this.notifyListeners();
+  }
+
+  /** Whether the quantity field reads as a number, as every number field reads what is typed; its message shows while it does not. */
+  get quantityReads(): boolean {
+    return readTypedNumber(this.quantityField) !== null;
   }
 
   onDescriptionTyped(text: string): void {

@@ -1,3 +1,4 @@
+import { moneyText } from '../utils/numberText';
 import type { AppTexts } from '../texts/appTexts';
 
 /** The choices of the list header's menu, in their order of declaration. */
@@ -31,9 +32,7 @@ export function totalPrice(prices: readonly (number | null)[]): number {
 }
 
 /** The total with exactly two decimals, nothing else. */
-export function buildPriceText(total: number): string {
-  return total.toFixed(2);
-}
+export const buildPriceText = moneyText;
 
 /** The header's menu entries in the order shown. */
 export function buildMenuEntries(texts: AppTexts): HeaderMenuEntry[] {

@@ -1,8 +1,9 @@
 import type { MealPlanDay } from '../records/mealPlanDay';
 import type { Recipe } from '../records/recipe';
 import type { PlainKey } from '../texts/messageTable';
-import { firstNumberText } from '../recipes/servingsScaling';
+import { nutrientValue } from '../recipes/nutrition';
 import { mergeIds, splitIds } from '../utils/idList';
+import { wholePercent } from '../utils/numberText';
 import { decodeOrderedObject } from '../utils/orderedJson';
 
 /**
@@ -110,12 +111,8 @@ export function mealRecipeIds(row: MealPlanDay): string[][] {
   return meals.map((meal) => splitIds(row[meal.column]));
 }
 
-/** A nutrient text as a number: its first number, 0 when it is missing, "null" or holds none. */
-export function nutrientAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined || text.trim() === '' || text.trim().toLowerCase() === 'null') return 0;
-  const value = Number(firstNumberText(text));
-  return Number.isFinite(value) ? value : 0;
-}
+/** A nutrient text as a number, read as the recipe's gauges read it: its first number, 0 when it is missing, "null" or holds none. */
+export const nutrientAmount = nutrientValue;
 
 /**
  * The share of a target, 0 to 100. A target of 0 or less is met by any
@@ -127,10 +124,9 @@ export function targetPercent(total: number, target: number): number {
   return Math.min(100, (total * 100) / target);
 }
 
-/** A gauge's centre: the percent rounded up, then "%". */
+/** A gauge's centre: the percent rounded as every percent is, then "%". */
 export function percentLabel(percent: number): string {
-  // Rounded first, so that 30.000000000000004 is not taken for more than 30.
-  return `${Math.ceil(Math.round(percent * 1e6) / 1e6)}%`;
+  return `${wholePercent(percent)}%`;
 }
 
 /** A total with no decimals, halves away from zero. */

@@ -1,7 +1,7 @@
 import type { Recipe } from '../records/recipe';
 import { firstNumberText } from '../recipes/servingsScaling';
 import type { PlainKey } from '../texts/messageTable';
-import { wholeText } from './mealPlan';
+import { wholePercent } from '../utils/numberText';
 
 export interface FactRowSpec {
   readonly label: PlainKey;
@@ -49,5 +49,5 @@ export function percentCell(valueText: string, dailyValue: number, language: str
   }
   const percent = (amount / dailyValue) * 100;
   if (!Number.isFinite(percent)) return '';
-  return `${language === 'ar' ? '  ' : ' '}${wholeText(percent)}%`;
+  return `${language === 'ar' ? '  ' : ' '}${wholePercent(percent)}%`;
 }

@@ -159,12 +159,21 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
     return () => state.dispose();
   }, [state]);
   useBackGuard(() => state.handleBack());
+  // A save refused for a nutrition value that does not read: that field comes into sight, ready to be mended.
+  const refusals = state.nutrientRefusals;
+  useEffect(() => {
+    const field = refusals > 0 ? state.unreadNutrient : undefined;
+    if (field === undefined) return;
+    const input = document.querySelector<HTMLIonInputElement>(`[data-nutrient="${field}"] ion-input`);
+    input?.scrollIntoView({ block: 'center' });
+    void input?.setFocus();
+  }, [refusals, state]);
 
   const font = `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)`;
   const text = (
     field: TextField,
     label: string,
-    extra: { error?: boolean; testId?: string; counter?: boolean } = {},
+    extra: { error?: boolean; errorText?: string; testId?: string; counter?: boolean } = {},
   ) => (
     <IonInput
       maxlength={fieldMaxLengths[field]}
@@ -174,7 +183,7 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
       labelPlacement="floating"
       fill="outline"
       value={state.fields[field]}
-      errorText={texts.valueCantBeEmpty}
+      errorText={extra.errorText ?? texts.valueCantBeEmpty}
       onIonInput={(e) => state.setField(field, String(e.detail.value ?? ''))}
       data-testid={extra.testId}
     />
@@ -285,8 +294,11 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
             <h2 className="re-title">{texts.nutritionFactsPerServing}</h2>
             <div className="re-nutrition">
               {nutritionFields.map(([field, key]) => (
-                <div className="re-nutrient" key={field}>
-                  {text(field, AppTexts.current[key])}
+                <div className="re-nutrient" key={field} data-nutrient={field}>
+                  {text(field, AppTexts.current[key], {
+                    error: !state.nutrientReads(field),
+                    errorText: texts.enterANutritionAmount,
+                  })}
                 </div>
               ))}
             </div>

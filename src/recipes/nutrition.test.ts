@@ -15,7 +15,11 @@ describe('gauge percentages', () => {
     [1150, 2300, 50, '50% DV'],
     [0, 78, 0, '0% DV'],
     [0.3, 1, 30, '30% DV'],
-    [12.01, 100, 12.01, '13% DV'],
+    // To the nearest whole number, halves up, as the facts panel rounds.
+    [12.01, 100, 12.01, '12% DV'],
+    [12.6, 78, 1260 / 78, '16% DV'],
+    [2.25, 18, 12.5, '13% DV'],
+    [99.6, 100, 99.6, '100% DV'],
     // Without a daily value there is no percentage, never NaN or Infinity.
     [10, 0, null, ''],
     [0, 0, null, ''],
@@ -40,9 +44,9 @@ describe('the six gauges of a recipe', () => {
       dietary_fiber: 'some',
     });
     expect(buildGauges(recipe, defaults).map((g) => [g.label, g.valueText, g.centre])).toEqual([
-      ['calories', '250', '13% DV'],
+      ['calories', '250', '12% DV'],
       ['protein', '75 g', '100% DV'],
-      ['carbs', '17 g', '7% DV'],
+      ['carbs', '17 g', '6% DV'],
       ['fat', '', '0% DV'],
       ['sodium', '1150mg', '50% DV'],
       ['fiber', 'some', '0% DV'],

@@ -8,7 +8,9 @@ import { ItemWithNote } from '../records/item';
 import { LocalDatabase } from '../records/localDatabase';
 import { RecipeIngredientsModel } from '../records/models/recipeIngredientsModel';
 import { Recipe } from '../records/recipe';
-import { RecipeEditorState, type RecipeEditorServices } from './recipeEditorState';
+import { nutrientAmount } from '../meals/mealPlan';
+import { nutrientValue } from './nutrition';
+import { RecipeEditorState, type NutritionField, type RecipeEditorServices } from './recipeEditorState';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -165,6 +167,7 @@ describe('opening', () => {
     { persons: '4 persons', diet: '', servings: 2, dietType: 0 },
     { persons: '0', diet: '10', servings: 2, dietType: 0 },
     { persons: '2.5', diet: 'x', servings: 2, dietType: 0 },
+    { persons: '٦', diet: '٣', servings: 6, dietType: 3 },
   ])('number_of_person $persons and diet_type $diet open with $servings servings and diet $dietType', async (c) => {
     const h = editor(stored({ number_of_person: c.persons, diet_type: c.diet }));
     const shown = vi.fn();
@@ -271,6 +274,54 @@ describe('saving', () => {
       optional_notes: '{}',
     });
     expect(h.model.ingredients).toHaveLength(2);
+  });
+});
+
+describe('nutrition values typed as the keyboard types them', () => {
+  it('stores each so that the gauges and the day totals read the number typed', async () => {
+    const h = editor(stored({ sodium: '1,200 mg', iron: 'n/a' }));
+    await h.state.start();
+    const typed = {
+      calories: ['٣٢٠', '٣٢٠', 320],
+      total_fat: ['12,5 g', '12.5 g', 12.5],
+      protein: ['١٢,٥ غ', '١٢٫٥ غ', 12.5],
+      total_carbs: ['۴۰ گرم', '۴۰ گرم', 40],
+      dietary_fiber: ['.5 g', '.5 g', 0.5],
+      sugars: ['', '', 0],
+    } as const;
+    for (const [field, [text]] of Object.entries(typed)) h.state.setField(field as NutritionField, text);
+    expect(await h.state.save()).toBe(true);
+    const edited = h.closed[0] as Recipe;
+    for (const [field, [, kept, value]] of Object.entries(typed)) {
+      const text = edited[field as NutritionField];
+      expect({ field, text, gauge: nutrientValue(text), day: nutrientAmount(text) }).toEqual({
+        field,
+        text: kept,
+        gauge: value,
+        day: value,
+      });
+    }
+    // Stored texts not typed over stay as they were, and read as they did.
+    expect([edited.sodium, nutrientValue(edited.sodium), edited.iron]).toEqual(['1,200 mg', 1, 'n/a']);
+  });
+
+  it('refuses a typed value that holds no number, and stores nothing until it is mended', async () => {
+    const h = editor(null);
+    await h.state.start();
+    h.state.setField('name', 'Soup');
+    h.state.setField('calories', '320');
+    h.state.setField('protein', 'lots');
+    h.state.setField('iron', '-');
+    expect([h.state.nutrientReads('calories'), h.state.nutrientReads('protein')]).toEqual([true, false]);
+    expect(await h.state.save()).toBe(false);
+    expect([h.state.unreadNutrient, h.state.nutrientRefusals, h.closed]).toEqual(['protein', 1, []]);
+    expect(await LocalDatabase.countRecipes()).toBe(0);
+    h.state.setField('protein', '٨ غ');
+    expect(h.state.unreadNutrient).toBe('iron');
+    h.state.setField('iron', '');
+    expect(await h.state.save()).toBe(true);
+    const [row] = await LocalDatabase.getRecipesPage(0, 10);
+    expect(row).toMatchObject({ calories: '320', protein: '٨ غ', iron: '' });
   });
 });
 

@@ -10,6 +10,7 @@ import type { PlainKey } from '../texts/messageTable';
 import { defaultRecipePictureName, recipePicturesFolder, recipesCollection } from './cloudRecipe';
 import { OneAtATime } from '../utils/oneAtATime';
 import { cutText } from '../utils/textCut';
+import { digitZeroOf, firstWrittenNumber, readTypedWholeNumber } from '../utils/typedNumber';
 import { isBlank } from './recipeDetailsState';
 import { isBlankName } from '../utils/visibleText';
 
@@ -61,6 +62,9 @@ export const nutritionFields = [
 export type NutritionField = (typeof nutritionFields)[number][0];
 export type TextField = 'name' | 'provider_name' | 'description' | 'link' | NutritionField;
 
+const nutritionFieldNames: ReadonlySet<string> = new Set(nutritionFields.map(([field]) => field));
+const isNutritionField = (field: TextField): field is NutritionField => nutritionFieldNames.has(field);
+
 /**
  * The longest text each field takes: the name stays a line on a card and a
  * few on the details page, the description a screen or two there, a
@@ -95,9 +99,27 @@ export const startServings = 2;
 
 /** A stored text as a whole number from `min` to `max`; null for anything else ("null", "4 persons", "2.5"). */
 export function wholeNumber(text: string | null | undefined, min: number, max: number): number | null {
-  if (text === null || text === undefined || !/^\s*\d{1,9}\s*$/.test(text)) return null;
-  const n = Number(text);
-  return n >= min && n <= max ? n : null;
+  if (text === null || text === undefined) return null;
+  const n = readTypedWholeNumber(text);
+  return n !== null && n >= min && n <= max ? n : null;
+}
+
+/** Whether a typed nutrition text reads: empty, or holding a number ("320", "12,5 g", "٣٢٠ سعرة"). */
+export function nutrientTextReads(text: string): boolean {
+  return text.trim() === '' || firstWrittenNumber(text) !== undefined;
+}
+
+/**
+ * A typed nutrition text as it is stored: as typed, but for a decimal comma
+ * in its first number, written as the point of its digits ("." or "٫"), so
+ * that the pages that read stored values read the number that was typed
+ * ("12,5 g" is stored "12.5 g"; "١٢,٥ غ" is stored "١٢٫٥ غ").
+ */
+export function storedNutrientText(text: string): string {
+  const first = firstWrittenNumber(text);
+  if (!first || first.mark !== ',') return text;
+  const point = digitZeroOf(first.text) === 0x30 ? '.' : '\u066b';
+  return text.slice(0, first.at) + first.text.replace(',', point) + text.slice(first.at + first.text.length);
 }
 
 /** The picture upload failed: the recipe is not published without it. */
@@ -154,6 +176,11 @@ export class RecipeEditorState extends ChangeNotifier {
   /** A save under way: the buttons wait. */
   saving = false;
   closed = false;
+
+  /** The nutrition fields typed in since the page opened; the others keep their stored texts as they are. */
+  private readonly typedNutrients = new Set<NutritionField>();
+  /** Bumped by a save refused for a nutrition field that does not read: the view brings that field into sight. */
+  nutrientRefusals = 0;
 
   private signature = '';
   /** The catalogue or the picker is open: another tap waits for it to close. */
@@ -234,7 +261,18 @@ export class RecipeEditorState extends ChangeNotifier {
     const value = cutText(typed, fieldMaxLengths[field]);
     if (this.fields[field] === value) return;
     this.fields[field] = value;
+    if (isNutritionField(field)) this.typedNutrients.add(field);
     this.markChanged();
+  }
+
+  /** Whether a nutrition field's text reads; a stored text not typed over always does. */
+  nutrientReads(field: NutritionField): boolean {
+    return !this.typedNutrients.has(field) || nutrientTextReads(this.fields[field]);
+  }
+
+  /** The first nutrition field, in the form's order, whose typed text does not read. */
+  get unreadNutrient(): NutritionField | undefined {
+    return nutritionFields.find(([field]) => !this.nutrientReads(field))?.[0];
   }
 
   /** A typed ingredient note (the row has already stored it on the entry). */
@@ -312,7 +350,10 @@ export class RecipeEditorState extends ChangeNotifier {
 
   private nutrition(): Record<NutritionField, string> {
     const values = {} as Record<NutritionField, string>;
-    for (const [field] of nutritionFields) values[field] = this.fields[field];
+    for (const [field] of nutritionFields) {
+      const text = this.fields[field];
+      values[field] = this.typedNutrients.has(field) ? storedNutrientText(text) : text;
+    }
     return values;
   }
 
@@ -431,6 +472,11 @@ export class RecipeEditorState extends ChangeNotifier {
     this.nameValid = !isBlankName(name);
     if (this.nameValid) this.fields.name = name;
     if (!this.nameValid) {
+      this.notifyListeners();
+      return false;
+    }
+    if (this.unreadNutrient !== undefined) {
+      this.nutrientRefusals++;
       this.notifyListeners();
       return false;
     }

@@ -12,6 +12,13 @@ describe('firstNumberText', () => {
     ['.5 g', '0.5'],
     ['about .25 l', '0.25'],
     ['1..5', '1.'],
+    // As typed on an Arabic keyboard: the number in Latin digits.
+    ['٣٢٠', '320'],
+    ['١٢٫٥ غ', '12.5'],
+    ['۱۵ گرم', '15'],
+    ['صوديوم ٫٥ غ', '0.5'],
+    // A comma still ends a stored number, as it always did.
+    ['1,200 mg', '1'],
     ['a pinch', undefined],
     ['', undefined],
     [null, undefined],
@@ -40,6 +47,12 @@ describe('rescaling a note', () => {
     ['1,5 l', 4, 8, '3,00 l'],
     ['2-3 eggs', 2, 4, '4.00-6.00 eggs'],
     ['2 – 3,5 cups', 1, 2, '4.00 – 7,00 cups'],
+    // Arabic-Indic digits scale and stay Arabic-Indic, with the Arabic decimal mark unless another was written.
+    ['٢٠٠ غ', 2, 4, '٤٠٠٫٠٠ غ'],
+    ['١٫٥ كوب', 1, 2, '٣٫٠٠ كوب'],
+    ['٢,٥ كغ', 2, 1, '١,٢٥ كغ'],
+    ['٢-٣ بيضات', 1, 2, '٤٫٠٠-٦٫٠٠ بيضات'],
+    ['۲۰۰ گرم', 1, 2, '۴۰۰٫۰۰ گرم'],
   ])('%j for %i servings, at %i', (note, from, to, expected) => {
     expect(rescaleNote(note, from, to)).toBe(expected);
   });
@@ -70,6 +83,7 @@ describe('the servings buttons', () => {
     ['', undefined, undefined],
     ['null', undefined, undefined],
     ['2.5', undefined, undefined],
+    ['٤', 3, 5],
   ])('servings %j: minus gives %j, plus %j', (text, minus, plus) => {
     const servings = readServings(text);
     expect(decreasedServings(servings)?.servings).toBe(minus);

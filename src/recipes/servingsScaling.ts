@@ -4,81 +4,80 @@
  * number of servings.
  */
 
-const firstNumber = /(\d+\.?\d*)/;
+import {
+  anyDigit,
+  digitZeroOf,
+  firstWrittenNumber,
+  inDigits,
+  latinDigits,
+  readTypedWholeNumber,
+  type WrittenNumber,
+} from '../utils/typedNumber';
+
+const digit = anyDigit;
+/** Digits in any of the sets users type, then optionally a point (or "٫") and more digits. */
+const firstNumber = new RegExp(`(${digit}+[.\\u066b]?${digit}*)`);
 
 /**
- * The first number in a quantity or nutrient text, or undefined when it has
- * none. A point written just before the digits (".5 g") makes it a fraction: "0.5".
+ * The first number in a stored quantity or nutrient text, in Latin digits,
+ * or undefined when it has none. Arabic-Indic digits and "٫" read as the
+ * Latin digits and the point; a comma ends the number ("1,200 mg" gives 1).
+ * A point written just before the digits (".5 g") makes it a fraction: "0.5".
  */
 export function firstNumberText(text: string | null | undefined): string | undefined {
-  const span = firstNumberSpan(text ?? '');
-  if (!span) return undefined;
-  return span.text.startsWith('.') ? `0${span.text}` : span.text;
-}
-
-/**
- * The first number of a note and where it stands. A point written just
- * before the digits (".5 cup") belongs to the number.
- */
-function firstNumberSpan(note: string): { at: number; text: string } | undefined {
-  const match = firstNumber.exec(note);
+  const match = firstNumber.exec(text ?? '');
   if (!match) return undefined;
-  let at = match.index;
-  let text = match[1]!;
-  if (at > 0 && note[at - 1] === '.' && (at < 2 || !/\d/.test(note[at - 2]!))) {
-    at -= 1;
-    text = `.${text}`;
-  }
-  return { at, text };
+  const found = latinDigits(match[1]!);
+  const before = match.index > 0 ? text![match.index - 1]! : '';
+  const pointBefore = (before === '.' || before === '\u066b') && !new RegExp(digit).test(text![match.index - 2] ?? '');
+  return pointBefore ? `0.${found}` : found;
 }
 
 /** The servings a new recipe's form starts at; shown for a recipe whose stored servings are no number. */
 export const startServings = 2;
 
-/** A servings text read as a whole number, or undefined when it is none ("", "null", "2.5"). */
+/** A servings text read as a whole number, or undefined when it is none ("", "null", "2.5"); "٤" is 4. */
 export function readServings(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
+  if (text === null || text === undefined) return undefined;
+  return readTypedWholeNumber(text) ?? undefined;
 }
 
-/** A quantity's number: digits with a decimal point or a decimal comma ("1,5" is one and a half). */
-const quantityNumber = /\d+(?:[.,]\d+)?/;
 /** After the first number, the rest of a leading range ("2-3", "2 – 3"). */
-const rangeEnd = /^(\s*[-–]\s*)(\d+(?:[.,]\d+)?)/;
+const rangeEnd = new RegExp(`^(\\s*[-–]\\s*)(${digit}+(?:[.,\\u066b]${digit}+)?)`);
 
-const valueOf = (text: string) => Number(text.replace(',', '.'));
-
-/** A number divided by `from`, multiplied by `to` and written with two decimals and its own decimal mark. */
-function scaledNumber(text: string, from: number, to: number): string {
-  const scaled = ((valueOf(text) / from) * to).toFixed(2);
-  return text.includes(',') ? scaled.replace('.', ',') : scaled;
+/**
+ * A number divided by `from`, multiplied by `to` and written with two
+ * decimals in its own digits and with its own decimal mark (a whole number
+ * of Arabic-Indic digits takes "٫").
+ */
+function scaledNumber(number: WrittenNumber, from: number, to: number): string {
+  const scaled = ((number.value / from) * to).toFixed(2);
+  const zero = digitZeroOf(number.text);
+  const mark = number.mark !== '' ? number.mark : zero === 0x30 ? '.' : '\u066b';
+  return inDigits(scaled, zero).replace('.', mark);
 }
 
 /**
- * A note written for `from` servings, rescaled to `to`: its first number
- * divided by `from`, multiplied by `to` and written with two decimals in its
- * place, and so is the other end of a range that starts the note ("2-3"); a
- * decimal comma is part of its number and stays a comma. The rest of the
+ * A note written for `from` servings, rescaled to `to`: its first number,
+ * read as every typed number is, divided by `from`, multiplied by `to` and
+ * written with two decimals in its place, and so is the other end of a
+ * range that starts the note ("2-3"). A decimal comma is part of its number
+ * and stays a comma; Arabic-Indic digits stay Arabic-Indic. The rest of the
  * note stays as it is. A note without a number, a zero quantity, or a step
  * back to `from` itself gives the note unchanged.
  */
 export function rescaleNote(note: string, from: number, to: number): string {
   if (to === from || !(from > 0)) return note;
-  const point = firstNumberSpan(note);
-  const match = quantityNumber.exec(note);
-  if (!point || !match) return note;
-  // ".5 cup": the point before the digits makes it a fraction, as the first number reads it.
-  const at = point.text.startsWith('.') ? point.at : match.index;
-  const first = point.text.startsWith('.') ? `0${point.text}` : match[0];
-  const written = point.text.startsWith('.') ? point.text : match[0];
-  const ratio = valueOf(first) / from;
+  const first = firstWrittenNumber(note);
+  if (!first) return note;
+  const ratio = first.value / from;
   if (!Number.isFinite(ratio) || ratio === 0) return note;
-  let out = note.slice(0, at) + scaledNumber(first, from, to);
-  let rest = note.slice(at + written.length);
+  let out = note.slice(0, first.at) + scaledNumber(first, from, to);
+  let rest = note.slice(first.at + first.text.length);
   const range = rangeEnd.exec(rest);
-  if (range) {
-    out += range[1] + scaledNumber(range[2]!, from, to);
+  const end = range ? firstWrittenNumber(range[2]!) : undefined;
+  if (range && end) {
+    out += range[1] + scaledNumber(end, from, to);
     rest = rest.slice(range[0].length);
   }
   return out + rest;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { moneyText } from '../utils/numberText';
 import './BudgetSlider.css';
 
 export interface BudgetSliderProps {
@@ -22,7 +23,7 @@ export function BudgetSlider({ value, max, label, onInput, className }: BudgetSl
     <div className={['budget-slider', className].filter(Boolean).join(' ')}>
       {moving && (
         <span className="budget-slider-pin" style={{ insetInlineStart: `calc(${share} * (100% - 20px) + 10px)` }}>
-          {Math.round(shown).toFixed(0)}
+          {moneyText(shown)}
         </span>
       )}
       <input

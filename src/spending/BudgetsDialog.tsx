@@ -76,7 +76,7 @@ function BudgetsDialog() {
                   id={`budget-${period}`}
                   className="budgets-field"
                   type="text"
-                  inputMode="numeric"
+                  inputMode="decimal"
                   dir="ltr"
                   value={v.text}
                   aria-invalid={!valid}

@@ -26,8 +26,13 @@ describe('the budgets dialog', () => {
     ['-5', undefined],
     ['1e400', undefined],
     ['Infinity', undefined],
-    ['12,5', undefined],
+    // As the price dialog reads them: a decimal comma, Arabic-Indic digits and "٫".
+    ['12,5', 12.5],
+    ['٥٠', 50],
+    ['۱۲۰', 120],
+    ['٧٫٥', 7.5],
     ['.', undefined],
+    ['٥٠ €', undefined],
   ])('reads %j as %s', (text, budget) => {
     expect(readBudget(text)).toBe(budget);
   });
@@ -35,9 +40,9 @@ describe('the budgets dialog', () => {
   it('opens on the defaults: budgets 100, 500 and 6000 on sliders ending at 500, 5000 and 20000, notices on', () => {
     const { values } = open();
     expect(values).toEqual({
-      weekly: { budget: 100, max: 500, notify: true, text: '100' },
-      monthly: { budget: 500, max: 5000, notify: true, text: '500' },
-      yearly: { budget: 6000, max: 20000, notify: true, text: '6000' },
+      weekly: { budget: 100, max: 500, notify: true, text: '100.00' },
+      monthly: { budget: 500, max: 5000, notify: true, text: '500.00' },
+      yearly: { budget: 6000, max: 20000, notify: true, text: '6000.00' },
     });
   });
 
@@ -51,7 +56,7 @@ describe('the budgets dialog', () => {
     state.onNotifyChanged('yearly', false);
     expect(await state.saveSettings()).toBe(true);
     expect(open().values).toMatchObject({
-      weekly: { budget: 12, max: 800, text: '12' },
+      weekly: { budget: 12, max: 800, text: '12.00' },
       monthly: { budget: 1500, max: 5000 },
       yearly: { notify: false },
     });

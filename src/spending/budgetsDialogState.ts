@@ -1,4 +1,6 @@
 import type { Preferences } from '../platform/preferences';
+import { moneyText } from '../utils/numberText';
+import { readTypedNumber } from '../utils/typedNumber';
 import { budgetDefaults, budgetKeys, budgetPeriods, type BudgetPeriod } from './budgetKeys';
 
 /** One period's values while the dialog is open. */
@@ -11,23 +13,14 @@ export interface BudgetValues {
   text: string;
 }
 
-/**
- * Optional spaces, an optional sign, digits with an optional decimal point
- * (one side of it may be empty, not both), an optional exponent, optional
- * spaces.
- */
-const decimalPattern = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** A typed budget: a finite number of 0 or more; anything else does not read. */
+/** A typed budget, read as every number field reads what is typed: a finite number of 0 or more; anything else does not read. */
 export function readBudget(text: string): number | undefined {
-  if (!decimalPattern.test(text)) return undefined;
-  const value = Number(text.trim());
-  if (!Number.isFinite(value) || value < 0) return undefined;
-  return value === 0 ? 0 : value;
+  const value = readTypedNumber(text);
+  return value !== null && value >= 0 ? value : undefined;
 }
 
-/** A budget as its field shows it: whole, no decimals. */
-export const budgetText = (budget: number): string => Math.round(budget).toFixed(0);
+/** A budget as its field shows it: as every amount of money, with two decimals. */
+export const budgetText = (budget: number): string => moneyText(budget);
 
 /**
  * The budgets dialog's values: per period the budget, its slider's upper end

@@ -41,20 +41,22 @@ describe('reading a typed price', () => {
   });
 
   it.each<[number, string]>([
-    [0, '0.0'],
-    [3, '3.0'],
-    [12.5, '12.5'],
+    // As every amount of money: two decimals.
+    [0, '0.00'],
+    [3, '3.00'],
+    [12.5, '12.50'],
     [2.75, '2.75'],
-    [0.1 + 0.2, '0.30000000000000004'],
+    [0.1 + 0.2, '0.30'],
+    [-0, '0.00'],
   ])('%d is written %s', (price, text) => {
     expect(priceText(price)).toBe(text);
   });
 });
 
 describe('the price dialog state', () => {
-  it('opens with the price written with a fractional part, and a missing price as 0.0', () => {
-    expect(new PriceDialogState(3).text).toBe('3.0');
-    expect(new PriceDialogState(null).text).toBe('0.0');
+  it('opens with the price written with two decimals, and a missing price as 0.00', () => {
+    expect(new PriceDialogState(3).text).toBe('3.00');
+    expect(new PriceDialogState(null).text).toBe('0.00');
   });
 
   it('steps by 0.5, never below 0', () => {
@@ -64,7 +66,7 @@ describe('the price dialog state', () => {
     const zero = new PriceDialogState(0);
     expect(zero.canDecrement).toBe(false);
     zero.decrement();
-    expect([zero.price, zero.text, zero.confirm()]).toEqual([0, '0.0', 0]);
+    expect([zero.price, zero.text, zero.confirm()]).toEqual([0, '0.00', 0]);
     const small = new PriceDialogState(0.3);
     small.decrement();
     expect(small.price).toBe(0);

@@ -1,15 +1,11 @@
+import { moneyText } from '../utils/numberText';
+import { typedNumberValue } from '../utils/typedNumber';
+
 /** How far the minus and plus buttons move the price. */
 export const priceStep = 0.5;
 
-/**
- * A price written the way the dialog and the recently purchased entries show
- * it: the shortest decimal text that reads back to the same number, always
- * with a fractional part (3 shows as 3.0, 12.5 as 12.5).
- */
-export function priceText(price: number): string {
-  const text = String(price);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
+/** A price as the dialog and the recently purchased entries show it: as every amount of money, with two decimals. */
+export const priceText = moneyText;
 
 /** The highest single price taken: the large currencies still fit, and no sum of prices runs out of range. */
 export const maxPrice = 1_000_000_000;
@@ -18,38 +14,19 @@ export type PriceReading =
   | { readonly ok: true; readonly price: number }
   | { readonly ok: false; readonly reason: 'empty' | 'not-a-number' | 'negative' | 'infinite' | 'too-large' };
 
-/** Arabic-Indic digits (both sets) read as the Latin ones, and the Arabic decimal separator as a point. */
-function latinDigits(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/\u066b/g, '.');
-}
-
 /**
- * Optional spaces, an optional sign, digits with an optional decimal point
- * or decimal comma (one side of it may be empty, not both), an optional
- * exponent, optional spaces.
- */
-const decimalPattern = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/**
- * Reads typed text as a price. A decimal comma counts as a decimal point
- * (French keyboards offer it), and Arabic-Indic digits as digits; a
- * negative, infinite, too large or unreadable price is refused with its
- * reason.
+ * Reads typed text as a price, as every number field reads what is typed
+ * (Arabic-Indic digits, a decimal comma or "٫"); a negative, infinite, too
+ * large or unreadable price is refused with its reason.
  */
 export function readPrice(typed: string): PriceReading {
-  const text = latinDigits(typed);
-  if (text.trim() === '') return { ok: false, reason: 'empty' };
-  if (!decimalPattern.test(text)) return { ok: false, reason: 'not-a-number' };
-  const value = Number(text.trim().replace(',', '.'));
-  if (Number.isNaN(value)) return { ok: false, reason: 'not-a-number' };
+  if (typed.trim() === '') return { ok: false, reason: 'empty' };
+  const value = typedNumberValue(typed);
+  if (value === undefined) return { ok: false, reason: 'not-a-number' };
   if (!Number.isFinite(value)) return { ok: false, reason: 'infinite' };
   if (value < 0) return { ok: false, reason: 'negative' };
   if (value > maxPrice) return { ok: false, reason: 'too-large' };
-  // "-0" is a price of 0.
-  return { ok: true, price: value === 0 ? 0 : value };
+  return { ok: true, price: value };
 }
 
 /**

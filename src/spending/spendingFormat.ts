@@ -1,3 +1,4 @@
+import { moneyText } from '../utils/numberText';
 import { currentLanguage, type AppLanguage } from '../texts/language';
 import type { TimeRange } from './periods';
 
@@ -32,6 +33,4 @@ export function rangeText(range: TimeRange, language: AppLanguage = currentLangu
 }
 
 /** An amount with exactly two decimals. */
-export function amountText(amount: number): string {
-  return amount.toFixed(2);
-}
+export const amountText = moneyText;

@@ -3,6 +3,7 @@ import { CategorySpending, Purchase, wholeListItemId, type SpentAmount } from '.
 import type { AppTexts } from '../texts/appTexts';
 import { budgetDefaults, budgetKeys, budgetPeriods, type BudgetPeriod } from './budgetKeys';
 import { boundText, dayMs, dayRange, last30Days, monthOf, shiftDays, weekOf, yearOf, type TimeRange } from './periods';
+import { wholePercent } from '../utils/numberText';
 import { amountText } from './spendingFormat';
 import { categoryColor } from './palette';
 
@@ -79,7 +80,7 @@ export function trendOf(figures: SpendingFigures): -1 | 0 | 1 {
 export function categoryPercentLabel(figures: SpendingFigures, i: number): string {
   const category = figures.categories[i];
   if (figures.total === 0 || !category) return '';
-  return `${(((category.total_price ?? 0) / figures.total) * 100).toFixed(0)} %`;
+  return `${wholePercent(((category.total_price ?? 0) / figures.total) * 100)} %`;
 }
 
 /** One pie section per category, in list order, coloured as its row. */

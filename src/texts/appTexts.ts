@@ -630,6 +630,14 @@ export class AppTexts {
     return plainText('emailHasBeenChangedSuccessfully');
   }
 
+  get enterANutritionAmount(): string {
+    return plainText('enterANutritionAmount');
+  }
+
+  get enterAQuantity(): string {
+    return plainText('enterAQuantity');
+  }
+
   get enterAValidPrice(): string {
     return plainText('enterAValidPrice');
   }

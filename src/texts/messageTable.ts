@@ -173,6 +173,8 @@ export interface MessageTable {
   readonly email: string;
   readonly emailFormatIsNotValid: string;
   readonly emailHasBeenChangedSuccessfully: string;
+  readonly enterANutritionAmount: string;
+  readonly enterAQuantity: string;
   readonly enterAValidPrice: string;
   readonly enterManually: string;
   readonly enterManuallyCameraUnavailable: string;

@@ -171,6 +171,8 @@ export const arabicMessages: MessageTable = {
   email: 'البريد الإلكتروني',
   emailFormatIsNotValid: 'صيغة البريد الإلكتروني غير صحيحة!',
   emailHasBeenChangedSuccessfully: 'تم تغيير البريد الإلكتروني بنجاح.',
+  enterANutritionAmount: 'أدخل رقمًا، مثل 12 غ',
+  enterAQuantity: 'أدخل كمية، مثل 1.5',
   enterAValidPrice: 'أدخل سعرًا يساوي 0 أو أكثر، مثل 2.5',
   enterManually: 'أدخل يدويًا.',
   enterManuallyCameraUnavailable: 'لا يمكن استخدام الكاميرا هنا. أدخل الرمز يدويًا.',

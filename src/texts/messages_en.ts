@@ -164,6 +164,8 @@ export const englishMessages: MessageTable = {
   email: 'Email',
   emailFormatIsNotValid: 'Email format is not valid!',
   emailHasBeenChangedSuccessfully: 'Email has been changed successfully.',
+  enterANutritionAmount: 'Enter a number, such as 12 g',
+  enterAQuantity: 'Enter a quantity, such as 1.5',
   enterAValidPrice: 'Enter a price of 0 or more, such as 2.5',
   enterManually: 'Enter manually.',
   enterManuallyCameraUnavailable: 'The camera cannot be used here. Enter the code manually.',

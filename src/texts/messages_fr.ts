@@ -170,6 +170,8 @@ export const frenchMessages: MessageTable = {
   email: 'E-mail',
   emailFormatIsNotValid: "Le format de l'e-mail n'est pas valide\u00a0!",
   emailHasBeenChangedSuccessfully: "L'adresse e-mail a été modifiée avec succès.",
+  enterANutritionAmount: 'Saisissez un nombre, comme 12 g',
+  enterAQuantity: 'Saisissez une quantité, comme 1,5',
   enterAValidPrice: 'Saisissez un prix de 0 ou plus, par exemple 2,5',
   enterManually: 'Saisir manuellement.',
   enterManuallyCameraUnavailable: 'La caméra ne peut pas être utilisée ici. Saisissez le code manuellement.',

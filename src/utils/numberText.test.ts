@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, parseDecimal, parseInteger } from './numberText';
+import { decimalText, moneyText, parseDecimal, parseInteger, wholePercent } from './numberText';
 
 describe('number texts', () => {
   it.each<[number, string]>([
@@ -37,5 +37,34 @@ describe('number texts', () => {
   ])('reads %j as %s and as the integer %s', (text, decimal, integer) => {
     expect(parseDecimal(text)).toBe(decimal);
     expect(parseInteger(text)).toBe(integer);
+  });
+});
+
+describe('amounts of money and percents', () => {
+  it.each<[number, string]>([
+    [12.5, '12.50'],
+    [14.9, '14.90'],
+    [3, '3.00'],
+    [0, '0.00'],
+    [-0, '0.00'],
+    [-0.001, '0.00'],
+    [0.1 + 0.2, '0.30'],
+    [1e9, '1000000000.00'],
+  ])('shows %d of money as %s', (amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+
+  it.each<[number, number]>([
+    [16.15, 16],
+    [16.67, 17],
+    [12.5, 13],
+    [(2.25 / 18) * 100, 13],
+    [12.499999999999998, 13],
+    [30.000000000000004, 30],
+    [0.4, 0],
+    [-0.4, 0],
+    [250, 250],
+  ])('rounds the percent %d to %d', (percent, whole) => {
+    expect(wholePercent(percent)).toBe(whole);
   });
 });

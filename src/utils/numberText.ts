@@ -31,3 +31,21 @@ export function parseInteger(text: string): number | null {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** An amount of money as every screen shows it: with exactly two decimals (12.5 → "12.50", 3 → "3.00"). */
+export function moneyText(amount: number): string {
+  // -0 and amounts that round to it show no sign.
+  const text = amount.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+/**
+ * A percent as every gauge and table shows it: the nearest whole number,
+ * halves away from zero. The floating-point dust of a division is cleared
+ * first, so that 12.499999999999998 counts as the 12.5 it stands for.
+ */
+export function wholePercent(percent: number): number {
+  const cleared = Math.round(percent * 1e9) / 1e9;
+  const whole = Math.sign(cleared) * Math.round(Math.abs(cleared));
+  return whole === 0 ? 0 : whole;
+}

@@ -315,12 +315,12 @@ describe('nutrition values typed as the keyboard types them', () => {
     expect([h.state.nutrientReads('calories'), h.state.nutrientReads('protein')]).toEqual([true, false]);
     expect(await h.state.save()).toBe(false);
     expect([h.state.unreadNutrient, h.state.nutrientRefusals, h.closed]).toEqual(['protein', 1, []]);
-    expect(await LocalDatabase.countRecipes()).toBe(0);
+    expect(await LocalDatabase.countRecipes('u1')).toBe(0);
     h.state.setField('protein', '٨ غ');
     expect(h.state.unreadNutrient).toBe('iron');
     h.state.setField('iron', '');
     expect(await h.state.save()).toBe(true);
-    const [row] = await LocalDatabase.getRecipesPage(0, 10);
+    const [row] = await LocalDatabase.getRecipesPage(0, 10, 'u1');
     expect(row).toMatchObject({ calories: '320', protein: '٨ غ', iron: '' });
   });
 });

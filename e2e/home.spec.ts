@@ -129,11 +129,23 @@ describe('the home page', () => {
     await top(p).locator('.basko-list-empty-search').waitFor();
     await top(p).getByRole('button', { name: 'Clear search' }).click();
     await expect.poll(() => entries.count()).toBe(4);
+    // The search bar stays open and empty: an item picked in the catalogue now shows on return.
+    await top(p).getByRole('button', { name: 'Add items' }).click();
+    await p.getByTestId('page-CatalogueScreen').waitFor();
+    await top(p).locator('.catalogue-search input').fill('Rice');
+    const rice = top(p).getByTestId('catalogue-results').locator('[data-item-id="166"]');
+    await rice.click();
+    await expect.poll(() => rice.getAttribute('aria-pressed')).toBe('true');
+    await top(p).getByRole('button', { name: 'Backward' }).click();
+    await expect.poll(() => p.getByTestId('page-CatalogueScreen').count()).toBe(0);
+    expect(await top(p).locator('.home-search-open input').inputValue()).toBe('');
+    await expect.poll(() => entries.allTextContents()).toContain('Rice');
+    expect(await entries.count()).toBe(5);
     await top(p).locator('.home-search-open input').fill('zzz');
     await top(p).locator('.basko-list-empty-search').waitFor();
     await tab(p, 1).click();
     await tab(p, 0).click();
-    await expect.poll(() => entries.count()).toBe(4);
+    await expect.poll(() => entries.count()).toBe(5);
     expect(await top(p).locator('.basko-list-empty-search').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

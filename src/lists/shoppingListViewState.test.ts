@@ -421,6 +421,33 @@ describe('search', () => {
     expect(f.state.searchResults).toHaveLength(0);
   });
 
+  it('follows every change of the list while searching, with the query on show', async () => {
+    const f = await setUp();
+    const list = f.models.currentList;
+    const names = () => f.state.searchResults.map((i) => i.name);
+    const pommes = new Item({ id: 'p1', name: 'Pommes', cat_id: '2' });
+    const rice = new Item({ id: 'r1', name: 'Rice', cat_id: '7' });
+    f.state.setSearching(true);
+    f.state.filterItems('pom');
+    expect(names()).toEqual([]);
+    // An item picked in the catalogue that matches shows; one that does not stays out.
+    list.mergeItems([pommes, rice]);
+    expect(names()).toEqual(['Pommes']);
+    // "Clear search": every item shows, and so does one picked afterwards.
+    f.state.setSearching(true);
+    const apples = new Item({ id: 'a1', name: 'Apples', cat_id: '2' });
+    list.addItemIfNew(apples);
+    expect(names()).toContain('Apples');
+    expect(names()).toHaveLength(list.items.length);
+    expect(f.state.searchResults).toBe(list.itemsSnapshot);
+    // Taken off the list elsewhere: gone from the results too; outside search mode nothing is kept.
+    list.removeItem(rice);
+    expect(names()).not.toContain('Rice');
+    f.state.setSearching(false);
+    list.addItemIfNew(rice);
+    expect(f.state.searchResults).toHaveLength(0);
+  });
+
   it('takes a bought item out of the search results', async () => {
     const f = await setUp();
     f.state.setSearching(true);

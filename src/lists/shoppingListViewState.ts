@@ -91,8 +91,13 @@ export class ShoppingListViewState extends ChangeNotifier {
   private buysInFlight = 0;
   private loadCount = 0;
   private live = false;
+  /** The search text on show while searching ("" shows every item), null outside search mode. */
+  private query: string | null = null;
   private readonly onListChanged = () => {
     this.sortItemsByCategory();
+    // While searching, the results follow the list: an item picked in the
+    // catalogue, or put back from elsewhere, shows when it matches.
+    if (this.query !== null) this.refilter();
     this.rebuild();
   };
 
@@ -197,15 +202,27 @@ export class ShoppingListViewState extends ChangeNotifier {
   setSearching(on: boolean): void {
     const list = this.models.currentList;
     this.isSearching = on;
+    this.query = on ? '' : null;
     this.rebuild();
     if (on) list.setItemsSnapshot(list.items);
     else list.itemsSnapshot.length = 0;
   }
 
   filterItems(query: string): void {
-    const list = this.models.currentList;
+    this.query = query;
+    this.models.currentList.setItemsSnapshot(this.matching(query));
+  }
+
+  /** The list's items, in their present order, whose lower-cased name holds the lower-cased query. */
+  private matching(query: string): Item[] {
     const wanted = query.toLowerCase();
-    list.setItemsSnapshot(list.items.filter((item) => item.name.toLowerCase().includes(wanted)));
+    return this.models.currentList.items.filter((item) => item.name.toLowerCase().includes(wanted));
+  }
+
+  /** The results taken again from the list as it is now, in place: the holder is not told again. */
+  private refilter(): void {
+    const snapshot = this.models.currentList.itemsSnapshot;
+    snapshot.splice(0, snapshot.length, ...this.matching(this.query ?? ''));
   }
 
   async saveItemIds(): Promise<void> {

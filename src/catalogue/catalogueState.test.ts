@@ -151,6 +151,24 @@ describe('the catalogue page', () => {
     expect(catalogue.items).toEqual([]);
   });
 
+  it.each<[string, (state: CatalogueState) => void, string[]]>([
+    ['the text in the box finds the new item', () => {}, ['Confiture de Mamie']],
+    ['a cleared search stays cleared', (state) => state.clearSearch(), []],
+    ['a field emptied by the back keeps the results it had', (state) => state.searchFieldEmptied(), []],
+  ])('searches again when the item editor returns: %s', async (_, before, expected) => {
+    const { state, catalogue } = page();
+    await state.open();
+    await state.runSearch('Confiture de Mamie');
+    expect(catalogue.items).toEqual([]);
+    before(state);
+    const reloads = state.reloads;
+    await state.openItemEditor(() =>
+      LocalDatabase.insertItem(new Item({ name: 'Confiture de Mamie', cat_id: '5', is_user_added: '1' })),
+    );
+    expect(catalogue.items.map((i) => i.name)).toEqual(expected);
+    expect(state.reloads).toBe(reloads + 1);
+  });
+
   it.each([
     ['a letter', 'a', 6],
     ['the empty text (the first six items)', '', 6],

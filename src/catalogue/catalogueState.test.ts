@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { Category, Item, LocalDatabase } from '../records';
 import { CatalogueModel } from '../records/models/catalogueModel';
-import { AppTexts } from '../texts';
+import { AppTexts, setCurrentLanguage, type AppLanguage } from '../texts';
 import {
   CatalogueState,
   catalogueTutorialKey,
@@ -46,15 +46,18 @@ describe('the grid', () => {
     expect(columnCount(width)).toBe(columns);
   });
 
-  it('sorts names without regard to letter case, by code units', () => {
-    const names = ['banana', 'Apple', 'cherry', 'Ábaco', 'Date'];
-    expect(sortByName(names.map((name) => new Item({ name }))).map((i) => i.name)).toEqual([
-      'Apple',
-      'banana',
-      'cherry',
-      'Date',
-      'Ábaco',
-    ]);
+  it.each<[AppLanguage, string[], string[]]>([
+    ['en', ['banana', 'Apple', 'cherry', 'Ábaco', 'Date'], ['Ábaco', 'Apple', 'banana', 'cherry', 'Date']],
+    ['fr', ['Prunes', 'Pêches', 'Raisin', 'Myrtilles', 'Mûres'], ['Mûres', 'Myrtilles', 'Pêches', 'Prunes', 'Raisin']],
+    ['fr', ['Œufs', 'Oignons', 'Endives', 'Épinards'], ['Endives', 'Épinards', 'Œufs', 'Oignons']],
+    ['ar', ['موز', 'تفاح', 'أرز', 'بصل'], ['أرز', 'بصل', 'تفاح', 'موز']],
+  ])('sorts names in the alphabetical order of %s: %j', (language, names, expected) => {
+    setCurrentLanguage(language);
+    try {
+      expect(sortByName(names.map((name) => new Item({ name }))).map((i) => i.name)).toEqual(expected);
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 });
 

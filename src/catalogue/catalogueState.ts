@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import { Category, DefaultData, LocalDatabase, type Item } from '../records';
 import type { CatalogueModel } from '../records/models/catalogueModel';
 import type { Preferences } from '../platform/preferences';
+import { compareNames } from '../texts/collation';
 import { loadSuggestedItems, type SuggestionContext } from '../lists/suggestions/buyingIndicator';
 
 /** The id of the suggestions panel, which the page puts before the stored categories. */
@@ -29,14 +30,9 @@ export function orderCategories(categories: readonly Category[], order: readonly
 
 export { columnCount } from '../lists/tiles/gridColumns';
 
-/** Items sorted by their lower-cased names, compared by code units. */
+/** Items sorted by name in the app language's alphabetical order. */
 export function sortByName(items: readonly Item[]): Item[] {
-  const key = (item: Item) => String(item.name).toLowerCase();
-  return items.slice().sort((a, b) => {
-    const x = key(a);
-    const y = key(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return items.slice().sort((a, b) => compareNames(String(a.name), String(b.name)));
 }
 
 export interface CatalogueServices {

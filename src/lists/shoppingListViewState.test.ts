@@ -356,10 +356,16 @@ describe('the sort by category', () => {
       ['3:c', '9:d', '1:a', '2:b'],
     ],
     [
-      'names by lower case, code unit by code unit',
+      'names in alphabetical order, letter case and accents aside',
       null,
       [item('zucchini', '5'), item('Banana', '5'), item('éclair', '5'), item('apple', '5')],
-      ['5:apple', '5:Banana', '5:zucchini', '5:éclair'],
+      ['5:apple', '5:Banana', '5:éclair', '5:zucchini'],
+    ],
+    [
+      'French names with accents among their letters',
+      null,
+      [item('Prunes', '2'), item('Raisin', '2'), item('Pêches', '2'), item('Myrtilles', '2'), item('Mûres', '2')],
+      ['2:Mûres', '2:Myrtilles', '2:Pêches', '2:Prunes', '2:Raisin'],
     ],
     ['the default order is by id', null, [item('x', '10'), item('y', '2'), item('z', '1')], ['1:z', '2:y', '10:x']],
   ])('%s', async (_, order, items, expected) => {

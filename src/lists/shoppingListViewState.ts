@@ -8,6 +8,7 @@ import type { PriceListModel } from '../records/models/priceListModel';
 import type { PurchasesModel } from '../records/models/purchasesModel';
 import { Purchase } from '../records/purchase';
 import { AppTexts } from '../texts/appTexts';
+import { compareNames } from '../texts/collation';
 
 /** One day in milliseconds. */
 export const dayMs = 86_400_000;
@@ -45,11 +46,9 @@ export interface ListViewPorts {
 /** The state of the recently purchased section's content. */
 export type RecentState = 'waiting' | 'loaded' | 'failed';
 
-/** Lower-cased names compared code unit by code unit (no locale collation). */
-function compareNames(a: Item, b: Item): number {
-  const x = a.name.toLowerCase();
-  const y = b.name.toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
+/** Names in the app language's alphabetical order. */
+function compareItemNames(a: Item, b: Item): number {
+  return compareNames(a.name, b.name);
 }
 
 /** Category ids compare as numbers when both are whole numbers, as text otherwise. */
@@ -240,14 +239,14 @@ export class ShoppingListViewState extends ChangeNotifier {
   /**
    * By category position, then by category id (a category missing from the
    * order shares position 0 with the first one, and must not mingle with
-   * it), then by lower-cased name: a total order.
+   * it), then by name in the language's alphabetical order: a total order.
    */
   compareItems = (a: Item, b: Item): number => {
-    if (a.cat_id === b.cat_id) return compareNames(a, b);
+    if (a.cat_id === b.cat_id) return compareItemNames(a, b);
     return (
       this.categoryPosition(a) - this.categoryPosition(b) ||
       compareCategoryIds(a.cat_id, b.cat_id) ||
-      compareNames(a, b)
+      compareItemNames(a, b)
     );
   };
 

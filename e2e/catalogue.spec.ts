@@ -109,8 +109,11 @@ describe('the catalogue from the list tab', () => {
     const { page, context, errors } = await home({ language: 'fr' });
     await openCatalogue(page);
     const field = top(page).locator('.catalogue-search input');
-    await field.fill('Céle');
     const results = top(page).getByTestId('catalogue-results').getByTestId('item-card');
+    // A picture with no likeness of its item carries the initial of the French name.
+    await field.fill('Framboises');
+    await expect.poll(() => results.locator('.item-picture-letter-over').allTextContents()).toEqual(['F']);
+    await field.fill('Céle');
     await expect.poll(() => results.allTextContents()).toEqual(['Céleri']);
     await expectAccessible(page, 'catalogue search');
     await results.first().click();

@@ -876,6 +876,16 @@ const catalogueScreens: readonly Screen[] = [
     },
   },
   {
+    // Berries with pictures of their own and with the neutral basket, whose initial follows the language.
+    name: 'catalogue-search-initials',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-search input').fill('berries');
+      await top(page).locator('[data-testid="catalogue-results"] .item-picture-letter-over').first().waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
     name: 'catalogue-tutorial',
     async open(page) {
       await openCatalogue(page, true);

@@ -5,6 +5,7 @@ import { sampleLists } from './fixture';
 import { expectAccessible } from './axe';
 import {
   androidBack,
+  execute,
   homeTitle as title,
   query,
   signedIn,
@@ -169,6 +170,17 @@ describe('the home page', () => {
     await expect.poll(() => title(p)).toBe(sampleLists[2]!.nameAr);
     await expect.poll(() => selectedTab(p)).toBe('0');
     expect(await panel.isVisible()).toBe(true);
+
+    // A page over the home page adds to another list: back home, the panel counts what that list holds.
+    const party = panel.getByTestId('menu-list-card').nth(1).locator('.menu-list-count');
+    expect(await party.textContent()).toContain('4');
+    await panel.locator('.menu-row').nth(3).click();
+    await top(p).getByTestId('page-SettingsPage').waitFor();
+    const row = (await listRows(p))[1]!;
+    await execute(p, 'UPDATE shopping_lists SET items = ? WHERE id = ?', [`${row.items}_1_4`, row.id]);
+    await androidBack(p);
+    await expect.poll(() => p.getByTestId('page-SettingsPage').count()).toBe(0);
+    await expect.poll(() => party.textContent()).toContain('6');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -87,7 +87,8 @@ export function ItemPicture({ item, letterSize, corners, className }: ItemPictur
       {over && (
         <span
           className="item-picture-letter item-picture-letter-over"
-          style={{ fontSize: Math.round(letterSize / 2), fontFamily: AppTexts.current.secondaryFontFamilly }}
+          // The main font, plain enough to read over the basket's weave, down to a row's small box.
+          style={{ fontSize: Math.max(20, Math.round(letterSize / 2)), fontFamily: AppTexts.current.mainFontFamilly }}
           aria-hidden="true"
         >
           {over}

@@ -146,6 +146,11 @@ describe('the catalogue from the list tab', () => {
       await skip.click();
       await expect.poll(() => page.locator('.coach-mark').count()).toBe(0);
 
+      // Searched for first and found nowhere; made in the editor, it is among the results on return.
+      const field = top(page).locator('.catalogue-search input');
+      const results = top(page).getByTestId('catalogue-results').getByTestId('item-card');
+      await field.fill(name);
+      await expect.poll(() => results.count()).toBe(0);
       await top(page).locator('.catalogue-add').click();
       await page.getByTestId('page-ItemEditorScreen').waitFor();
       await expectAccessible(page, 'item editor');
@@ -168,6 +173,8 @@ describe('the catalogue from the list tab', () => {
       await top(page).locator('.item-editor-save').click();
       await page.getByTestId('page-CatalogueScreen').waitFor();
       await expect.poll(() => top(page).getByTestId('page-ItemEditorScreen').count()).toBe(0);
+      expect(await field.inputValue()).toBe(name);
+      await expect.poll(() => results.allTextContents()).toEqual([name]);
 
       await openPanel(page, '2');
       const mine = panel(page, '2').getByTestId('item-card').filter({ hasText: name });

@@ -115,6 +115,9 @@ describe('the catalogue from the list tab', () => {
     // Typed as a French keyboard often types them: no ligature, no accents.
     await field.fill('oeufs de');
     await expect.poll(() => results.allTextContents()).toEqual(['Œufs de caille', 'Œufs de plein air']);
+    // A picture with no likeness of its item carries the initial of the French name.
+    await field.fill('Framboises');
+    await expect.poll(() => results.locator('.item-picture-letter-over').allTextContents()).toEqual(['F']);
     await field.fill('Céle');
     await expect.poll(() => results.allTextContents()).toEqual(['Céleri']);
     await expectAccessible(page, 'catalogue search');
@@ -148,6 +151,11 @@ describe('the catalogue from the list tab', () => {
       await skip.click();
       await expect.poll(() => page.locator('.coach-mark').count()).toBe(0);
 
+      // Searched for first and found nowhere; made in the editor, it is among the results on return.
+      const field = top(page).locator('.catalogue-search input');
+      const results = top(page).getByTestId('catalogue-results').getByTestId('item-card');
+      await field.fill(name);
+      await expect.poll(() => results.count()).toBe(0);
       await top(page).locator('.catalogue-add').click();
       await page.getByTestId('page-ItemEditorScreen').waitFor();
       await expectAccessible(page, 'item editor');
@@ -170,6 +178,8 @@ describe('the catalogue from the list tab', () => {
       await top(page).locator('.item-editor-save').click();
       await page.getByTestId('page-CatalogueScreen').waitFor();
       await expect.poll(() => top(page).getByTestId('page-ItemEditorScreen').count()).toBe(0);
+      expect(await field.inputValue()).toBe(name);
+      await expect.poll(() => results.allTextContents()).toEqual([name]);
 
       await openPanel(page, '2');
       const mine = panel(page, '2').getByTestId('item-card').filter({ hasText: name });

@@ -5,6 +5,7 @@ import { sampleLists } from './fixture';
 import { expectAccessible } from './axe';
 import {
   androidBack,
+  execute,
   homeTitle as title,
   query,
   signedIn,
@@ -129,11 +130,23 @@ describe('the home page', () => {
     await top(p).locator('.basko-list-empty-search').waitFor();
     await top(p).getByRole('button', { name: 'Clear search' }).click();
     await expect.poll(() => entries.count()).toBe(4);
+    // The search bar stays open and empty: an item picked in the catalogue now shows on return.
+    await top(p).getByRole('button', { name: 'Add items' }).click();
+    await p.getByTestId('page-CatalogueScreen').waitFor();
+    await top(p).locator('.catalogue-search input').fill('Rice');
+    const rice = top(p).getByTestId('catalogue-results').locator('[data-item-id="166"]');
+    await rice.click();
+    await expect.poll(() => rice.getAttribute('aria-pressed')).toBe('true');
+    await top(p).getByRole('button', { name: 'Backward' }).click();
+    await expect.poll(() => p.getByTestId('page-CatalogueScreen').count()).toBe(0);
+    expect(await top(p).locator('.home-search-open input').inputValue()).toBe('');
+    await expect.poll(() => entries.allTextContents()).toContain('Rice');
+    expect(await entries.count()).toBe(5);
     await top(p).locator('.home-search-open input').fill('zzz');
     await top(p).locator('.basko-list-empty-search').waitFor();
     await tab(p, 1).click();
     await tab(p, 0).click();
-    await expect.poll(() => entries.count()).toBe(4);
+    await expect.poll(() => entries.count()).toBe(5);
     expect(await top(p).locator('.basko-list-empty-search').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -157,6 +170,17 @@ describe('the home page', () => {
     await expect.poll(() => title(p)).toBe(sampleLists[2]!.nameAr);
     await expect.poll(() => selectedTab(p)).toBe('0');
     expect(await panel.isVisible()).toBe(true);
+
+    // A page over the home page adds to another list: back home, the panel counts what that list holds.
+    const party = panel.getByTestId('menu-list-card').nth(1).locator('.menu-list-count');
+    expect(await party.textContent()).toContain('4');
+    await panel.locator('.menu-row').nth(3).click();
+    await top(p).getByTestId('page-SettingsPage').waitFor();
+    const row = (await listRows(p))[1]!;
+    await execute(p, 'UPDATE shopping_lists SET items = ? WHERE id = ?', [`${row.items}_1_4`, row.id]);
+    await androidBack(p);
+    await expect.poll(() => p.getByTestId('page-SettingsPage').count()).toBe(0);
+    await expect.poll(() => party.textContent()).toContain('6');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,8 +5,10 @@
  * - public/assets/images/items/<picture>.jpg for every catalogue row of
  *   data/items.json, with the artwork that tools/art/artwork.json gives the
  *   picture (from the main set, or a second one where it is named
- *   "set:name"), or, when no set has the item's likeness, a neutral basket
- *   with the item's initial letter on it: an item never shows another item;
+ *   "set:name"), or, when no set has the item's likeness, a neutral basket:
+ *   an item never shows another item. The neutral ones are listed in
+ *   public/assets/images/items/neutral.json, and the app draws the initial
+ *   of the item's name, in the language on show, over them;
  * - public/assets/images/<cover>.jpg for the built-in list and template covers;
  * - public/assets/images/recipes/basko_img_recipe_default.jpg for recipes without a picture.
  *
@@ -90,8 +92,6 @@ interface Job {
   file: string;
   /** Names of the main set, or "set:name" of another. */
   icons: string[];
-  /** A letter drawn over the artwork (the neutral picture's initial). */
-  letter?: string;
   width: number;
   height: number;
   /** Which tint of the brand colours the background takes. */
@@ -110,7 +110,6 @@ export function plannedPictures(artwork = readArtwork(), catalogue = readCatalog
     jobs.push({
       file: join(itemImagesDir, `${row.image}.jpg`),
       icons: [own ?? artwork.neutral],
-      ...(own ? {} : { letter: initialOf(row.name) }),
       width: itemPictureSize,
       height: itemPictureSize,
       tint: Number(row.cat_id) % 3,
@@ -125,9 +124,12 @@ export function plannedPictures(artwork = readArtwork(), catalogue = readCatalog
   return jobs;
 }
 
-/** The first letter of a name, as a capital. */
-export function initialOf(name: string): string {
-  return (Array.from(name.trim())[0] ?? '?').toLocaleUpperCase('en');
+/** Where the names of the neutral pictures are listed for the app. */
+export const neutralListPath = join(itemImagesDir, 'neutral.json');
+
+/** The catalogue pictures that show the neutral basket, in catalogue order. */
+export function neutralPictureNames(artwork = readArtwork(), catalogue = readCatalogue()): string[] {
+  return catalogue.filter((row) => !artwork.items[row.image]).map((row) => row.image);
 }
 
 /** The sets the artwork names, the main one first. */
@@ -168,16 +170,6 @@ function lookUp(sets: ReadonlyMap<string, IconifyJSON>, main: string, icon: stri
   return [set, name];
 }
 
-/** A capital letter in the brand purple, white-edged, over the lower half of the artwork. */
-function letterSvg(letter: string, width: number, height: number): string {
-  const size = Math.round(Math.min(width, height) * 0.3);
-  const escaped = letter.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-<text x="50%" y="${Math.round(height * 0.7)}" text-anchor="middle" dominant-baseline="middle"
- font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="${size}"
- fill="#5f4591" stroke="#ffffff" stroke-width="${Math.max(2, Math.round(size / 12))}" paint-order="stroke">${escaped}</text></svg>`;
-}
-
 export function iconSvg(set: IconifyJSON, name: string, size: number): string {
   const data = getIconData(set, name);
   if (!data) throw new Error(`The artwork "${name}" is not in the icon set ${set.prefix}`);
@@ -193,7 +185,6 @@ async function render(sets: ReadonlyMap<string, IconifyJSON>, main: string, job:
       .png()
       .toBuffer();
     layers.push({ input: art, left: Math.round((job.width - size) / 2), top: Math.round((job.height - size) / 2) });
-    if (job.letter) layers.push({ input: Buffer.from(letterSvg(job.letter, job.width, job.height)), left: 0, top: 0 });
   } else {
     // Several pieces of artwork in a row, the middle one largest, overlapping a little.
     const count = job.icons.length;
@@ -257,6 +248,9 @@ export async function buildImages(options: { force?: boolean } = {}): Promise<Bu
 
   mkdirSync(itemImagesDir, { recursive: true });
   mkdirSync(recipeImagesDir, { recursive: true });
+  const neutralList = `${JSON.stringify(neutralPictureNames(artwork))}\n`;
+  if (!existsSync(neutralListPath) || readFileSync(neutralListPath, 'utf8') !== neutralList)
+    writeAtomically(neutralListPath, Buffer.from(neutralList));
   let removed = 0;
   const wanted = new Set(jobs.map((j) => j.file));
   for (const name of readdirSync(itemImagesDir)) {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { getIconData } from '@iconify/utils';
@@ -12,6 +12,8 @@ import {
   imagesDir,
   itemImagesDir,
   itemPictureSize,
+  neutralListPath,
+  neutralPictureNames,
   plannedPictures,
   readArtwork,
 } from './build-images';
@@ -150,13 +152,18 @@ describe('the picture sources', () => {
     expect(Object.keys(artwork.categories)).toHaveLength(22);
   });
 
-  it("give an item its own artwork, or a neutral basket with its initial, never another item's", () => {
+  it("give an item its own artwork, or a neutral basket listed for the app to letter, never another item's", () => {
     const artwork = readArtwork();
     const own = new Set(Object.values(artwork.items));
     expect(own.has(artwork.neutral)).toBe(false);
     const items = plannedPictures(artwork).filter((job) => job.file.startsWith(itemImagesDir));
     const neutral = items.filter((job) => job.icons[0] === artwork.neutral);
-    expect(neutral.every((job) => /^\p{Lu}$/u.test(job.letter ?? ''))).toBe(true);
+    // No letter of one language is drawn into a picture: the app letters them in the language on show.
+    expect(neutral.filter((job) => 'letter' in job)).toEqual([]);
+    expect(JSON.parse(readFileSync(neutralListPath, 'utf8'))).toEqual(
+      neutral.map((job) => basename(job.file, '.jpg')),
+    );
+    expect(neutralPictureNames(artwork)).toContain('b18');
     expect(items.filter((job) => job.icons[0] !== artwork.neutral).every((job) => own.has(job.icons[0]!))).toBe(true);
     // Pomegranates and pickles come from the second set.
     expect(artwork.items['b22']).toBe('openmoji:pomegranate');

@@ -458,6 +458,22 @@ const homeScreens: readonly Screen[] = [
     },
   },
   {
+    // Raspberries and blackberries, whose pictures are the neutral basket: the initial of the name on show.
+    name: 'list-rows-initials',
+    sizes: ['phone'],
+    async open(page) {
+      await page.evaluate(() =>
+        (window as Hooked).__baskoDb!.execute(
+          "UPDATE shopping_lists SET items = '67_82_' || items WHERE id = (SELECT MIN(id) FROM shopping_lists)",
+          [],
+        ),
+      );
+      await showAsRows(page);
+      await top(page).locator('.item-picture-letter-over').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
     name: 'list-rows-recent',
     async open(page) {
       await showAsRows(page);
@@ -880,6 +896,16 @@ const catalogueScreens: readonly Screen[] = [
       await openCatalogue(page);
       await top(page).locator('.catalogue-search input').fill('a');
       await top(page).getByTestId('catalogue-results').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    // Berries with pictures of their own and with the neutral basket, whose initial follows the language.
+    name: 'catalogue-search-initials',
+    async open(page) {
+      await openCatalogue(page);
+      await top(page).locator('.catalogue-search input').fill('berries');
+      await top(page).locator('[data-testid="catalogue-results"] .item-picture-letter-over').first().waitFor();
       await settle(page, 700);
     },
   },

@@ -568,6 +568,24 @@ export function usePageScope(): PageScope | null {
   return useContext(PageContext);
 }
 
+/**
+ * Runs `onBack` each time the page the component sits in comes back on top
+ * of the stack, after a page opened over it has closed.
+ */
+export function useBackOnTop(onBack: () => void): void {
+  const scope = useContext(PageContext);
+  useEffect(() => {
+    if (!scope) return;
+    const { navigator, entryId } = scope;
+    let onTop = navigator.stack.at(-1)?.id === entryId;
+    return navigator.subscribe(() => {
+      const now = navigator.stack.at(-1)?.id === entryId;
+      if (now && !onTop) onBack();
+      onTop = now;
+    });
+  }, [scope, onBack]);
+}
+
 /** The storage of the page the component sits in (outside any page, one shared map). */
 export function usePageStorage(): PageStorage {
   return useContext(PageContext)?.storage ?? looseStorage;

@@ -70,10 +70,10 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
     };
   }, [state]);
 
-  const openItemEditor = async () => {
-    await push(<ItemEditorScreen />);
-    state.reload().catch((e: unknown) => console.error('The catalogue could not be read', e));
-  };
+  const openItemEditor = () =>
+    state
+      .openItemEditor(() => push(<ItemEditorScreen />))
+      .catch((e: unknown) => console.error('The catalogue could not be read', e));
 
   const closePage = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -105,6 +105,7 @@ export function CatalogueScreen({ targetId, isTemplate }: CatalogueScreenProps) 
           anchor={searchAnchor}
           onSearch={(text) => void state.runSearch(text)}
           onClear={() => state.clearSearch()}
+          onEmptied={() => state.searchFieldEmptied()}
           onScroll={(offset) => state.scrollToOffset(offset)}
           onFirstFrame={state.tutorialWanted ? () => void state.startTutorial() : undefined}
         />

@@ -9,6 +9,8 @@ import './CatalogueSearchBar.css';
 export interface CatalogueSearchBarProps {
   onSearch: (text: string) => void;
   onClear: () => void;
+  /** The back emptied the field and left the results on show. */
+  onEmptied?: () => void;
   onScroll: (offset: number) => void;
   /** Called once after the first frame, when the tutorial is wanted. */
   onFirstFrame?: () => void;
@@ -23,7 +25,14 @@ export interface CatalogueSearchBarProps {
  * holding text is emptied, and only an empty, unfocused field lets the page
  * close.
  */
-export function CatalogueSearchBar({ onSearch, onClear, onScroll, onFirstFrame, anchor }: CatalogueSearchBarProps) {
+export function CatalogueSearchBar({
+  onSearch,
+  onClear,
+  onEmptied,
+  onScroll,
+  onFirstFrame,
+  anchor,
+}: CatalogueSearchBarProps) {
   const texts = useTexts();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -40,6 +49,7 @@ export function CatalogueSearchBar({ onSearch, onClear, onScroll, onFirstFrame, 
     const field = input.current;
     const back = searchBack(field !== null && document.activeElement === field, text);
     if (back.clearResults) onClear();
+    else if (back.emptyField) onEmptied?.();
     if (back.emptyField) {
       setText('');
       field?.blur();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
 import { Category, Item, LocalDatabase } from '../records';
 import { CatalogueModel } from '../records/models/catalogueModel';
-import { AppTexts } from '../texts';
+import { AppTexts, setCurrentLanguage, type AppLanguage } from '../texts';
 import {
   CatalogueState,
   catalogueTutorialKey,
@@ -46,15 +46,18 @@ describe('the grid', () => {
     expect(columnCount(width)).toBe(columns);
   });
 
-  it('sorts names without regard to letter case, by code units', () => {
-    const names = ['banana', 'Apple', 'cherry', 'Ábaco', 'Date'];
-    expect(sortByName(names.map((name) => new Item({ name }))).map((i) => i.name)).toEqual([
-      'Apple',
-      'banana',
-      'cherry',
-      'Date',
-      'Ábaco',
-    ]);
+  it.each<[AppLanguage, string[], string[]]>([
+    ['en', ['banana', 'Apple', 'cherry', 'Ábaco', 'Date'], ['Ábaco', 'Apple', 'banana', 'cherry', 'Date']],
+    ['fr', ['Prunes', 'Pêches', 'Raisin', 'Myrtilles', 'Mûres'], ['Mûres', 'Myrtilles', 'Pêches', 'Prunes', 'Raisin']],
+    ['fr', ['Œufs', 'Oignons', 'Endives', 'Épinards'], ['Endives', 'Épinards', 'Œufs', 'Oignons']],
+    ['ar', ['موز', 'تفاح', 'أرز', 'بصل'], ['أرز', 'بصل', 'تفاح', 'موز']],
+  ])('sorts names in the alphabetical order of %s: %j', (language, names, expected) => {
+    setCurrentLanguage(language);
+    try {
+      expect(sortByName(names.map((name) => new Item({ name }))).map((i) => i.name)).toEqual(expected);
+    } finally {
+      setCurrentLanguage('en');
+    }
   });
 });
 
@@ -149,6 +152,24 @@ describe('the catalogue page', () => {
     state.clearSearch();
     await late;
     expect(catalogue.items).toEqual([]);
+  });
+
+  it.each<[string, (state: CatalogueState) => void, string[]]>([
+    ['the text in the box finds the new item', () => {}, ['Confiture de Mamie']],
+    ['a cleared search stays cleared', (state) => state.clearSearch(), []],
+    ['a field emptied by the back keeps the results it had', (state) => state.searchFieldEmptied(), []],
+  ])('searches again when the item editor returns: %s', async (_, before, expected) => {
+    const { state, catalogue } = page();
+    await state.open();
+    await state.runSearch('Confiture de Mamie');
+    expect(catalogue.items).toEqual([]);
+    before(state);
+    const reloads = state.reloads;
+    await state.openItemEditor(() =>
+      LocalDatabase.insertItem(new Item({ name: 'Confiture de Mamie', cat_id: '5', is_user_added: '1' })),
+    );
+    expect(catalogue.items.map((i) => i.name)).toEqual(expected);
+    expect(state.reloads).toBe(reloads + 1);
   });
 
   it.each([

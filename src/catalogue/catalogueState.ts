@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../records/changeNotifier';
 import { Category, DefaultData, LocalDatabase, type Item } from '../records';
 import type { CatalogueModel } from '../records/models/catalogueModel';
 import type { Preferences } from '../platform/preferences';
+import { compareNames } from '../texts/collation';
 import { loadSuggestedItems, type SuggestionContext } from '../lists/suggestions/buyingIndicator';
 
 /** The id of the suggestions panel, which the page puts before the stored categories. */
@@ -29,14 +30,9 @@ export function orderCategories(categories: readonly Category[], order: readonly
 
 export { columnCount } from '../lists/tiles/gridColumns';
 
-/** Items sorted by their lower-cased names, compared by code units. */
+/** Items sorted by name in the app language's alphabetical order. */
 export function sortByName(items: readonly Item[]): Item[] {
-  const key = (item: Item) => String(item.name).toLowerCase();
-  return items.slice().sort((a, b) => {
-    const x = key(a);
-    const y = key(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return items.slice().sort((a, b) => compareNames(String(a.name), String(b.name)));
 }
 
 export interface CatalogueServices {
@@ -68,6 +64,8 @@ export class CatalogueState extends ChangeNotifier {
   loaded = false;
   /** Counts the reloads the page asked for; open panels reload with it. */
   reloads = 0;
+  /** The text whose results are on show, or null when no search is (never run, cleared, or its text emptied). */
+  searchText: string | null = null;
   /** The tutorial's step on show, or null. */
   tutorialStep: 0 | 1 | null = null;
   readonly tutorialWanted: boolean;
@@ -146,6 +144,17 @@ export class CatalogueState extends ChangeNotifier {
     return items;
   }
 
+  /**
+   * The add button: the item editor, then the categories and open panels
+   * load again, and the search on show runs again, so that a new item made
+   * for the text in the box is among its results.
+   */
+  async openItemEditor(openEditor: () => Promise<unknown>): Promise<void> {
+    await openEditor();
+    const text = this.searchText;
+    await Promise.all([this.reload(), text === null ? undefined : this.runSearch(text)]);
+  }
+
   /** Rebuilds after the item editor or a cleared search: categories and open panels load again. */
   reload(): Promise<number> {
     this.reloads++;
@@ -158,6 +167,7 @@ export class CatalogueState extends ChangeNotifier {
   /** Searches all three names; a search overtaken by a newer one, or by a clear, lands nothing. */
   async runSearch(text: string): Promise<void> {
     const search = ++this.searches;
+    this.searchText = text;
     const catalogue = this.services.catalogue;
     catalogue.items.length = 0;
     let found: Item[] = [];
@@ -172,8 +182,14 @@ export class CatalogueState extends ChangeNotifier {
 
   clearSearch(): void {
     this.searches++;
+    this.searchText = null;
     this.services.catalogue.setItems([]);
     void this.reload();
+  }
+
+  /** The back emptied the field and left its results on show: they are not searched again. */
+  searchFieldEmptied(): void {
+    this.searchText = null;
   }
 
   setScroller(scroller: ((offset: number, durationMs: number) => void) | undefined): void {

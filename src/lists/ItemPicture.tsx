@@ -1,8 +1,17 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { AppTexts } from '../texts/appTexts';
-import { loadItemImage, placeholderLetter, type PictureFields } from './itemImage';
+import { letterOverPicture, loadItemImage, loadNeutralPictures, placeholderLetter, type PictureFields } from './itemImage';
 import './ItemPicture.css';
+
+/** What a resolution gave: the address for the picture fields of `key`, and the neutral pictures. */
+interface Shown {
+  key: string;
+  url: string | null;
+  neutral: ReadonlySet<string>;
+}
+
+const none: ReadonlySet<string> = new Set();
 
 export interface ItemPictureProps {
   item: PictureFields;
@@ -22,22 +31,23 @@ export function ItemPicture({ item, letterSize, corners, className }: ItemPictur
   const { image, is_user_added: userAdded } = item;
   const key = `${userAdded ?? ''}|${image ?? ''}`;
   // The resolved address with the picture fields it belongs to: a stale one is never shown.
-  const [shown, setShown] = useState<{ key: string; url: string | null }>({ key: '', url: null });
+  const [shown, setShown] = useState<Shown>({ key: '', url: null, neutral: none });
   useEffect(() => {
     let live = true;
     let objectUrl: string | null = null;
     loadItemImage({ image, is_user_added: userAdded })
-      .then(async (outcome) => {
-        if (outcome.kind === 'asset') return platform().assets.url(outcome.path);
+      .then(async (outcome): Promise<Shown> => {
+        if (outcome.kind === 'asset')
+          return { key, url: platform().assets.url(outcome.path), neutral: await loadNeutralPictures() };
         if (outcome.kind === 'file') {
           objectUrl = await platform().files.displayUrl(outcome.name);
           if (!live) platform().files.release(objectUrl);
-          return objectUrl;
+          return { key, url: objectUrl, neutral: none };
         }
-        return null;
+        return { key, url: null, neutral: none };
       })
-      .then((url) => {
-        if (live) setShown({ key, url });
+      .then((next) => {
+        if (live) setShown(next);
       })
       .catch((e: unknown) => console.warn('Item picture could not be read', image, e));
     return () => {
@@ -47,6 +57,8 @@ export function ItemPicture({ item, letterSize, corners, className }: ItemPictur
   }, [image, userAdded, key]);
   const src = shown.key === key ? shown.url : null;
   const letter = placeholderLetter(item);
+  // A neutral picture carries the initial of the name on show over it.
+  const over = src ? letterOverPicture(item, shown.neutral) : '';
   const radius = corners === 'top' ? '8px 8px 0 0' : '8px';
   return (
     <div className={`item-picture ${className ?? ''}`} style={{ borderRadius: radius }}>
@@ -71,6 +83,16 @@ export function ItemPicture({ item, letterSize, corners, className }: ItemPictur
             e.currentTarget.style.visibility = 'hidden';
           }}
         />
+      )}
+      {over && (
+        <span
+          className="item-picture-letter item-picture-letter-over"
+          // The main font, plain enough to read over the basket's weave, down to a row's small box.
+          style={{ fontSize: Math.max(20, Math.round(letterSize / 2)), fontFamily: AppTexts.current.mainFontFamilly }}
+          aria-hidden="true"
+        >
+          {over}
+        </span>
       )}
     </div>
   );

@@ -4,7 +4,7 @@ import { bagCheck, basketOutline, searchOutline } from 'ionicons/icons';
 import { EmptyState } from '../app/EmptyState';
 import { ExpandableTile } from '../app/ExpandableTile';
 import { useModels } from '../app/models';
-import { push, usePageScope } from '../app/navigation';
+import { push, useBackOnTop } from '../app/navigation';
 import { useModel } from '../app/useModel';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { CatalogueScreen } from '../app/pagesOnDemand';
@@ -67,17 +67,7 @@ function useBackInSight(shown: boolean, reload: () => void): void {
     if (shown && !wasShown.current) reload();
     wasShown.current = shown;
   }, [shown, reload]);
-  const scope = usePageScope();
-  useEffect(() => {
-    if (!scope) return;
-    const { navigator, entryId } = scope;
-    let onTop = navigator.stack.at(-1)?.id === entryId;
-    return navigator.subscribe(() => {
-      const now = navigator.stack.at(-1)?.id === entryId;
-      if (now && !onTop) reload();
-      onTop = now;
-    });
-  }, [scope, reload]);
+  useBackOnTop(reload);
 }
 
 /** The list tab: the price bar, the items sorted by category, and the recently purchased items. */

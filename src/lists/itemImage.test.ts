@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshDatabase, type TestDatabase } from '../testing/nodeDatabase';
-import { loadItemImage, placeholderLetter, type PictureFields } from './itemImage';
+import {
+  letterOverPicture,
+  loadItemImage,
+  loadNeutralPictures,
+  parseNeutralPictures,
+  placeholderLetter,
+  type PictureFields,
+} from './itemImage';
 
 let db: TestDatabase;
 beforeAll(async () => {
@@ -57,5 +64,32 @@ describe('the item picture rule', () => {
     [{ name: 'élan' }, 'É'],
   ])('placeholder letter of %j is %j', (item, letter) => {
     expect(placeholderLetter(item)).toBe(letter);
+  });
+});
+
+describe('the initial over a neutral picture', () => {
+  const neutral = new Set(['b18', 't1']);
+  it.each<[string, PictureFields, string]>([
+    ['a French name', { name: 'Framboises', image: 'b18', is_user_added: '0' }, 'F'],
+    ['an Arabic name', { name: 'دقيق', image: 't1', is_user_added: '0' }, 'د'],
+    ['a name that starts with an accent', { name: 'épeautre', image: 't1', is_user_added: '0' }, 'É'],
+    ['a picture of its own likeness', { name: 'Pommes', image: 'b1', is_user_added: '0' }, ''],
+    ["a user's photo of the same name", { name: 'Framboises', image: 'b18', is_user_added: '1' }, ''],
+    ['a downloaded picture', { name: 'Framboises', image: 'NEWBASKO-IMG-3', is_user_added: '0' }, ''],
+  ])('%s', (_, item, letter) => {
+    expect(letterOverPicture(item, neutral)).toBe(letter);
+  });
+
+  it('takes the neutral pictures from the list the picture build writes', async () => {
+    const listed = await loadNeutralPictures();
+    expect(listed.has('b18')).toBe(true);
+    expect(listed.has('b1')).toBe(false);
+  });
+
+  it.each([
+    ['a list of names', '["b18","t1"]', ['b18', 't1']],
+    ['names that are no picture name left out', '["b18", 3, "../x", ""]', ['b18']],
+  ])('reads %s', (_, text, names) => {
+    expect([...parseNeutralPictures(text)]).toEqual(names);
   });
 });

@@ -356,10 +356,16 @@ describe('the sort by category', () => {
       ['3:c', '9:d', '1:a', '2:b'],
     ],
     [
-      'names by lower case, code unit by code unit',
+      'names in alphabetical order, letter case and accents aside',
       null,
       [item('zucchini', '5'), item('Banana', '5'), item('éclair', '5'), item('apple', '5')],
-      ['5:apple', '5:Banana', '5:zucchini', '5:éclair'],
+      ['5:apple', '5:Banana', '5:éclair', '5:zucchini'],
+    ],
+    [
+      'French names with accents among their letters',
+      null,
+      [item('Prunes', '2'), item('Raisin', '2'), item('Pêches', '2'), item('Myrtilles', '2'), item('Mûres', '2')],
+      ['2:Mûres', '2:Myrtilles', '2:Pêches', '2:Prunes', '2:Raisin'],
     ],
     ['the default order is by id', null, [item('x', '10'), item('y', '2'), item('z', '1')], ['1:z', '2:y', '10:x']],
   ])('%s', async (_, order, items, expected) => {
@@ -418,6 +424,33 @@ describe('search', () => {
     f.state.filterItems('');
     expect(f.state.searchResults).toHaveLength(6);
     f.state.setSearching(false);
+    expect(f.state.searchResults).toHaveLength(0);
+  });
+
+  it('follows every change of the list while searching, with the query on show', async () => {
+    const f = await setUp();
+    const list = f.models.currentList;
+    const names = () => f.state.searchResults.map((i) => i.name);
+    const pommes = new Item({ id: 'p1', name: 'Pommes', cat_id: '2' });
+    const rice = new Item({ id: 'r1', name: 'Rice', cat_id: '7' });
+    f.state.setSearching(true);
+    f.state.filterItems('pom');
+    expect(names()).toEqual([]);
+    // An item picked in the catalogue that matches shows; one that does not stays out.
+    list.mergeItems([pommes, rice]);
+    expect(names()).toEqual(['Pommes']);
+    // "Clear search": every item shows, and so does one picked afterwards.
+    f.state.setSearching(true);
+    const apples = new Item({ id: 'a1', name: 'Apples', cat_id: '2' });
+    list.addItemIfNew(apples);
+    expect(names()).toContain('Apples');
+    expect(names()).toHaveLength(list.items.length);
+    expect(f.state.searchResults).toBe(list.itemsSnapshot);
+    // Taken off the list elsewhere: gone from the results too; outside search mode nothing is kept.
+    list.removeItem(rice);
+    expect(names()).not.toContain('Rice');
+    f.state.setSearching(false);
+    list.addItemIfNew(rice);
     expect(f.state.searchResults).toHaveLength(0);
   });
 

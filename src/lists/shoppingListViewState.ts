@@ -8,6 +8,7 @@ import type { PriceListModel } from '../records/models/priceListModel';
 import type { PurchasesModel } from '../records/models/purchasesModel';
 import { Purchase } from '../records/purchase';
 import { AppTexts } from '../texts/appTexts';
+import { compareNames } from '../texts/collation';
 
 /** One day in milliseconds. */
 export const dayMs = 86_400_000;
@@ -45,11 +46,9 @@ export interface ListViewPorts {
 /** The state of the recently purchased section's content. */
 export type RecentState = 'waiting' | 'loaded' | 'failed';
 
-/** Lower-cased names compared code unit by code unit (no locale collation). */
-function compareNames(a: Item, b: Item): number {
-  const x = a.name.toLowerCase();
-  const y = b.name.toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
+/** Names in the app language's alphabetical order. */
+function compareItemNames(a: Item, b: Item): number {
+  return compareNames(a.name, b.name);
 }
 
 /** Category ids compare as numbers when both are whole numbers, as text otherwise. */
@@ -91,8 +90,13 @@ export class ShoppingListViewState extends ChangeNotifier {
   private buysInFlight = 0;
   private loadCount = 0;
   private live = false;
+  /** The search text on show while searching ("" shows every item), null outside search mode. */
+  private query: string | null = null;
   private readonly onListChanged = () => {
     this.sortItemsByCategory();
+    // While searching, the results follow the list: an item picked in the
+    // catalogue, or put back from elsewhere, shows when it matches.
+    if (this.query !== null) this.refilter();
     this.rebuild();
   };
 
@@ -197,15 +201,27 @@ export class ShoppingListViewState extends ChangeNotifier {
   setSearching(on: boolean): void {
     const list = this.models.currentList;
     this.isSearching = on;
+    this.query = on ? '' : null;
     this.rebuild();
     if (on) list.setItemsSnapshot(list.items);
     else list.itemsSnapshot.length = 0;
   }
 
   filterItems(query: string): void {
-    const list = this.models.currentList;
+    this.query = query;
+    this.models.currentList.setItemsSnapshot(this.matching(query));
+  }
+
+  /** The list's items, in their present order, whose lower-cased name holds the lower-cased query. */
+  private matching(query: string): Item[] {
     const wanted = query.toLowerCase();
-    list.setItemsSnapshot(list.items.filter((item) => item.name.toLowerCase().includes(wanted)));
+    return this.models.currentList.items.filter((item) => item.name.toLowerCase().includes(wanted));
+  }
+
+  /** The results taken again from the list as it is now, in place: the holder is not told again. */
+  private refilter(): void {
+    const snapshot = this.models.currentList.itemsSnapshot;
+    snapshot.splice(0, snapshot.length, ...this.matching(this.query ?? ''));
   }
 
   async saveItemIds(): Promise<void> {
@@ -223,14 +239,14 @@ export class ShoppingListViewState extends ChangeNotifier {
   /**
    * By category position, then by category id (a category missing from the
    * order shares position 0 with the first one, and must not mingle with
-   * it), then by lower-cased name: a total order.
+   * it), then by name in the language's alphabetical order: a total order.
    */
   compareItems = (a: Item, b: Item): number => {
-    if (a.cat_id === b.cat_id) return compareNames(a, b);
+    if (a.cat_id === b.cat_id) return compareItemNames(a, b);
     return (
       this.categoryPosition(a) - this.categoryPosition(b) ||
       compareCategoryIds(a.cat_id, b.cat_id) ||
-      compareNames(a, b)
+      compareItemNames(a, b)
     );
   };
 

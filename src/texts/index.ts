@@ -3,6 +3,7 @@ export { loadTable } from './tables';
 export { choosePlural, countText } from './lookup';
 export { resolveLanguage, systemLanguageTag } from './locale';
 export { loadFontsFor } from './fonts';
+export { compareNames } from './collation';
 export {
   assertNameColumn,
   currentLanguage,

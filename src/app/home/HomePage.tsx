@@ -15,7 +15,7 @@ import { useTexts } from '../../texts/useTexts';
 import type { AppTexts } from '../../texts/appTexts';
 import { useModels } from '../models';
 import { useModel } from '../useModel';
-import { useBackGuard, usePageScope } from '../navigation';
+import { useBackGuard, useBackOnTop, usePageScope } from '../navigation';
 import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
@@ -100,6 +100,8 @@ export function HomePage({
     };
   }, [state]);
   useBackGuard(() => state.handleBack());
+  // A page opened over the home page may have added items to any list: the menu's counts follow.
+  useBackOnTop(useCallback(() => void state.refreshListRows(), [state]));
   const { width, height } = useWindowSize();
   const tablet = isTabletLayoutFor(width, height);
   state.setTabletLayout(tablet);

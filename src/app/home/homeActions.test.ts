@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../records/localDatabase';
+import { Item } from '../../records/item';
+import { ShoppingList } from '../../records/list';
 import type { EmbeddedAds } from '../../platform/device/ads';
 import type { ListChange } from '../../lists/options/listOptionsSheetState';
 import { HomeTab, homePrefs, type HomePageState } from './homePageState';
@@ -167,6 +169,38 @@ describe('the action button', () => {
     await state.onActionButton();
     expect(services.openAddWeekItems).toHaveBeenCalledOnce();
     expect(services.openCatalogue).not.toHaveBeenCalled();
+  });
+
+  it('the menu counts every list as stored after the meals’ items went to another list', async () => {
+    const [weekly, party] = await seedLists(['Weekly', '1'], ['Party', '2']);
+    const { state, model } = makeHomeState(db.env, {
+      services: {
+        // What the meals dialog does when another list is chosen: that list's row alone is written.
+        openAddWeekItems: async () => {
+          const other = (await LocalDatabase.getShoppingLists(uid)).find((l) => l.id === party)!;
+          await LocalDatabase.updateShoppingList(new ShoppingList({ ...other, items: '2_3_4' }));
+        },
+      },
+    });
+    await state.loadCurrentList();
+    await state.selectTab(HomeTab.meals);
+    expect([state.itemCount(0), state.itemCount(1)]).toEqual([1, 1]);
+    model.addItemIfNew(new Item({ id: '9', name: 'not stored yet', cat_id: '1' }));
+    await state.onActionButton();
+    // The list on show counts what its holder has, stored or not.
+    expect([state.itemCount(0), state.itemCount(1)]).toEqual([2, 3]);
+    expect(state.currentListRecord()!.id).toBe(weekly);
+    expect(itemIds(model)).toEqual(['1', '9']);
+  });
+
+  it('reads the lists again in full when one came or went behind the home page', async () => {
+    await seedLists(['Weekly', '1']);
+    const { state } = makeHomeState(db.env);
+    await state.loadCurrentList();
+    await seedLists(['From a template', '5_6']);
+    await state.refreshListRows();
+    expect(state.lists!.map((l) => l.name)).toEqual(['Weekly', 'From a template']);
+    expect(state.itemCount(1)).toBe(2);
   });
 
   it('the article editor opens for the administrator only', async () => {

@@ -405,6 +405,8 @@ export class HomePageState extends ChangeNotifier {
   private async runActionButton(): Promise<void> {
     if (this.currentTab === HomeTab.meals) {
       await this.services.openAddWeekItems();
+      // The meals' items may have gone to a list other than the one on show.
+      await this.refreshListRows();
       return;
     }
     if (this.currentTab !== HomeTab.list) return;
@@ -606,6 +608,40 @@ export class HomePageState extends ChangeNotifier {
     this.isLoadingList = false;
     this.rebuild();
     return 0;
+  }
+
+  /**
+   * Reads the lists' rows again for what the app menu shows of them, after a
+   * dialog or a page that may have written to lists other than the one on
+   * show. The current list's holder is left as it is; when lists came or went
+   * meanwhile, the lists load again in full. A load that starts meanwhile
+   * wins; a failure is reported and the counts stay as they were.
+   */
+  async refreshListRows(): Promise<void> {
+    const held = this.lists;
+    if (!held || this.isLoadingList) return;
+    const generation = this.loadGeneration;
+    let stored: ShoppingList[];
+    try {
+      stored = await this.db.getShoppingLists(this.uid ?? publicUid);
+    } catch (e) {
+      this.services.reportError('Lists could not be read', e);
+      return;
+    }
+    if (generation !== this.loadGeneration || held !== this.lists || this.isLoadingList) return;
+    if (stored.length !== held.length || stored.some((row, i) => row.id !== held[i]!.id)) {
+      await this.reloadLists();
+      return;
+    }
+    let changed = false;
+    stored.forEach((row, i) => {
+      const list = held[i]!;
+      // The list on show is written from its holder, which is what counts.
+      if (list.id === this.heldListId || list.items === row.items) return;
+      list.items = row.items;
+      changed = true;
+    });
+    if (changed) this.rebuild();
   }
 
   /** A reload that reports its failure rather than passing it on (the list tab shows the error). */

@@ -45,6 +45,27 @@ async function backClosesChooser(page: Page, dialog: Locator, chooser: Locator):
 }
 
 /** The shakshuka's ingredients that the first sample list does not hold yet, in the recipe's order. */
+/**
+ * The notice showing `text` stands above "Add meals items to shopping list",
+ * and a tap at the button's middle reaches the button, not the notice.
+ */
+async function expectNoticeAboveMealsButton(page: Page, text: string): Promise<void> {
+  const button = top(page).locator('.home-fab-meals');
+  const notice = page.locator('ion-toast').filter({ hasText: text }).locator('.toast-wrapper');
+  await expect
+    .poll(async () => {
+      const [shown, under] = await Promise.all([notice.boundingBox(), button.boundingBox()]);
+      return shown !== null && under !== null && shown.y + shown.height <= under.y;
+    })
+    .toBe(true);
+  const reached = await button.evaluate((b) => {
+    const box = b.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && b.contains(hit);
+  });
+  expect(reached).toBe(true);
+}
+
 const added = ['2', '8', '3', '280', '281', '278'];
 
 const preference = (page: Page, key: string, real = false) =>
@@ -392,6 +413,7 @@ describe('targets and the week on a list', () => {
       await dialog.locator('.week-items-add').click();
       await dialog.waitFor({ state: 'detached' });
       expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'تمت إضافة العناصر' : 'Items has been added');
       // Again: every item is there already, and the notice says so.
       await top(page).locator('.home-fab-meals').click();
       await dialog.getByTestId('week-items-chooser').click();
@@ -404,6 +426,7 @@ describe('targets and the week on a list', () => {
           page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message)),
         )
         .toContainEqual(expect.stringContaining(language === 'ar' ? 'موجودة بالفعل' : 'Every item is already on'));
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'موجودة بالفعل' : 'Every item is already on');
       expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));
 
       // On the list itself.

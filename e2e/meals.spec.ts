@@ -58,12 +58,16 @@ async function expectNoticeAboveMealsButton(page: Page, text: string): Promise<v
       return shown !== null && under !== null && shown.y + shown.height <= under.y;
     })
     .toBe(true);
-  const reached = await button.evaluate((b) => {
-    const box = b.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && b.contains(hit);
-  });
-  expect(reached).toBe(true);
+  // What a tap at the button's middle lands on, once the dialog that led here has gone.
+  await expect
+    .poll(() =>
+      button.evaluate((b) => {
+        const box = b.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && b.contains(hit) ? 'the button' : (hit?.outerHTML.slice(0, 120) ?? 'nothing');
+      }),
+    )
+    .toBe('the button');
 }
 
 const added = ['2', '8', '3', '280', '281', '278'];
@@ -281,6 +285,7 @@ describe('the meals planner', () => {
       await expect
         .poll(async () => (await stored()).split('_').sort())
         .toEqual([...before.split('_'), ...added].sort());
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'تمت إضافة العناصر' : 'Items has been added');
 
       // The picture opens the recipe; back on the planner, Tuesday is still shown.
       await tile.getByTestId('meal-tile-picture').click();

@@ -152,7 +152,10 @@ describe('the punctuation of the texts', () => {
   it('ends an English text whose last sentence asks, as its words do, with "?"', () => {
     // "Would you please …" and "Would you try later." are requests, which French and Arabic word as such.
     const asking = /(^|, )(would you like|do you|does|are you|how|which|what|to which)\b/i;
-    const lastSentence = (text: string) => text.trimEnd().split(/(?<=[.!?]) +/).at(-1)!;
+    const lastSentence = (text: string) => {
+      const sentences = text.trimEnd().split(/(?<=[.!?]) +/);
+      return sentences[sentences.length - 1]!;
+    };
     const wrong = englishKeys.flatMap((key) =>
       textsOf(messageTables.en[key])
         .filter((text) => asking.test(lastSentence(text)) && !text.trimEnd().endsWith('?'))

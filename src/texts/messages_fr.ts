@@ -603,7 +603,8 @@ export const frenchMessages: MessageTable = {
     'Voulez-vous importer tous les articles dans votre liste de courses actuelle\u00a0?',
   wouldYouLikeToReaddAllDeletedItemsToThe:
     'Voulez-vous remettre tous les articles supprimés dans la liste actuelle\u00a0?',
-  wouldYouLikeToRemoveTheRecipes: (recipe) => `Souhaitez-vous supprimer la recette «${recipe}» du repas en cours\u00a0?`,
+  wouldYouLikeToRemoveTheRecipes: (recipe) =>
+    `Souhaitez-vous supprimer la recette «${recipe}» du repas en cours\u00a0?`,
   wouldYouLikeToSaveThisArticle: 'Voulez-vous enregistrer cet article\u00a0?',
   wouldYouLikeToSaveThisRecipe: 'Voulez-vous enregistrer cette recette\u00a0?',
   wouldYouLikeToSaveThisTemplate: 'Voulez-vous enregistrer ce modèle\u00a0?',

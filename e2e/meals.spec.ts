@@ -331,6 +331,8 @@ describe('targets and the week on a list', () => {
 
       await top(page).locator('[role="tab"][data-tab="2"]').click();
       const planner = top(page).getByTestId('meals-page');
+      // The notice of the details page, still on show, moves above the tab's button.
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'تمت إضافة الوصفة' : 'Recipe has been added');
       await planner.locator('.meals-chip[data-day="2"]').click();
       const wednesday = planner.getByTestId('meal-day-2');
       const centre = wednesday.locator('.meal-day-total-0 .nutrition-gauge-centre');

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { AppTexts } from '../texts';
-import { showToast, type ToastOptions } from './overlays';
+import { overlayStore, showToast, type ToastOptions } from './overlays';
 
 /** The floating action button of the page on show, when it has one in view. */
 export function shownActionButton(): HTMLElement | null {
@@ -15,6 +15,14 @@ export function shownActionButton(): HTMLElement | null {
  */
 export function showNoticeAboveAction(message: string, options: Omit<ToastOptions, 'anchor'> = {}): void {
   showToast(message, { duration: 'long', ...options, anchor: shownActionButton() });
+}
+
+/**
+ * Once the page or tab now on show has drawn: the notice on show moves
+ * above its action button, where it has one, so that it stays in reach.
+ */
+export function anchorNoticeToActionButton(): void {
+  requestAnimationFrame(() => overlayStore.anchorToast(shownActionButton()));
 }
 
 /**

@@ -25,6 +25,28 @@ const badgeText = async (p: Page, i: number) => (await badge(p, i).allTextConten
 /** Waits for the app's background work: a loaded machine may need more than the one second vitest gives by default. */
 const poll = <T>(read: () => T | Promise<T>, timeout = 10000) => expect.poll(read, { timeout });
 
+/**
+ * Holds every message to the database worker until the returned release
+ * sends them in order: what waits for the database stays on screen meanwhile.
+ */
+async function holdDatabase(p: Page): Promise<() => Promise<void>> {
+  await p.evaluate(() => {
+    const held: [Worker, unknown[]][] = [];
+    const post = Worker.prototype.postMessage;
+    Object.assign(window, { __heldPosts: held, __workerPost: post });
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      held.push([this, args]);
+    } as typeof post;
+  });
+  return () =>
+    p.evaluate(() => {
+      const w = window as unknown as { __heldPosts: [Worker, unknown[]][]; __workerPost: Worker['postMessage'] };
+      Worker.prototype.postMessage = w.__workerPost;
+      for (const [worker, args] of w.__heldPosts.splice(0))
+        (w.__workerPost as (...a: unknown[]) => void).apply(worker, args);
+    });
+}
+
 type SqlArg = string | number | null;
 
 function query<T>(p: Page, sql: string, args: SqlArg[] = []): Promise<T[]> {
@@ -176,7 +198,12 @@ describe('a shared list opened by another user', () => {
       expect(await shown()).toBe(0);
       await p.goto(link);
       await dialog.waitFor({ timeout: 20000 });
+      // The "Loading items" dialog, held on screen while the database is, is named for assistive technology.
+      const release = await holdDatabase(p);
       await dialog.getByRole('button', { name: arabic ? 'نعم' : 'YES' }).click();
+      await p.getByTestId('import-progress').waitFor();
+      await expectAccessible(p, 'the "Loading items" dialog');
+      await release();
       await p
         .getByText(
           arabic

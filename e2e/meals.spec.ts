@@ -45,6 +45,31 @@ async function backClosesChooser(page: Page, dialog: Locator, chooser: Locator):
 }
 
 /** The shakshuka's ingredients that the first sample list does not hold yet, in the recipe's order. */
+/**
+ * The notice showing `text` stands above "Add meals items to shopping list",
+ * and a tap at the button's middle reaches the button, not the notice.
+ */
+async function expectNoticeAboveMealsButton(page: Page, text: string): Promise<void> {
+  const button = top(page).locator('.home-fab-meals');
+  const notice = page.locator('ion-toast').filter({ hasText: text }).locator('.toast-wrapper');
+  await expect
+    .poll(async () => {
+      const [shown, under] = await Promise.all([notice.boundingBox(), button.boundingBox()]);
+      return shown !== null && under !== null && shown.y + shown.height <= under.y;
+    })
+    .toBe(true);
+  // What a tap at the button's middle lands on, once the dialog that led here has gone.
+  await expect
+    .poll(() =>
+      button.evaluate((b) => {
+        const box = b.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && b.contains(hit) ? 'the button' : (hit?.outerHTML.slice(0, 120) ?? 'nothing');
+      }),
+    )
+    .toBe('the button');
+}
+
 const added = ['2', '8', '3', '280', '281', '278'];
 
 const preference = (page: Page, key: string, real = false) =>
@@ -260,6 +285,7 @@ describe('the meals planner', () => {
       await expect
         .poll(async () => (await stored()).split('_').sort())
         .toEqual([...before.split('_'), ...added].sort());
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'تمت إضافة العناصر' : 'Items has been added');
 
       // The picture opens the recipe; back on the planner, Tuesday is still shown.
       await tile.getByTestId('meal-tile-picture').click();
@@ -305,6 +331,8 @@ describe('targets and the week on a list', () => {
 
       await top(page).locator('[role="tab"][data-tab="2"]').click();
       const planner = top(page).getByTestId('meals-page');
+      // The notice of the details page, still on show, moves above the tab's button.
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'تمت إضافة الوصفة' : 'Recipe has been added');
       await planner.locator('.meals-chip[data-day="2"]').click();
       const wednesday = planner.getByTestId('meal-day-2');
       const centre = wednesday.locator('.meal-day-total-0 .nutrition-gauge-centre');
@@ -392,6 +420,7 @@ describe('targets and the week on a list', () => {
       await dialog.locator('.week-items-add').click();
       await dialog.waitFor({ state: 'detached' });
       expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'تمت إضافة العناصر' : 'Items has been added');
       // Again: every item is there already, and the notice says so.
       await top(page).locator('.home-fab-meals').click();
       await dialog.getByTestId('week-items-chooser').click();
@@ -404,6 +433,7 @@ describe('targets and the week on a list', () => {
           page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message)),
         )
         .toContainEqual(expect.stringContaining(language === 'ar' ? 'موجودة بالفعل' : 'Every item is already on'));
+      await expectNoticeAboveMealsButton(page, language === 'ar' ? 'موجودة بالفعل' : 'Every item is already on');
       expect(await stored()).toBe([...second, ...shakshukaItems].join('_'));
 
       // On the list itself.

@@ -111,6 +111,20 @@ export const mealsScreens: readonly Screen[] = [
     },
   },
   {
+    name: 'meals-week-items-added',
+    async open(page) {
+      await planMonday(page);
+      await top(page).locator('.home-fab-meals').click();
+      const dialog = page.getByTestId('add-week-items');
+      await dialog.locator('.week-items-chooser').waitFor();
+      await settle(page, 500);
+      await dialog.locator('.week-items-add').click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.locator('ion-toast').last().waitFor({ state: 'attached' });
+      await settle(page, 700);
+    },
+  },
+  {
     name: 'meals-week-items-no-list',
     seed: { lists: [] },
     async open(page) {

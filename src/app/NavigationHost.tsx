@@ -13,6 +13,7 @@ import {
   type RouteTable,
 } from './navigation';
 import { OverlayHost, overlayStore } from './overlays';
+import { anchorNoticeToActionButton } from './shareText';
 import { RenderBoundary } from './pageBoundaries';
 import {
   pageAnimationsWanted,
@@ -127,6 +128,11 @@ export function NavigationHost({ routes, initialRoute, initialArgs, history, ove
   const base = useRef<HTMLDivElement>(null);
   const [frames] = useState(() => new Map<number, HTMLDivElement>());
   const [transition, setTransition] = useState<PageTransition | null>(null);
+  // A page come to the top, once its transition is over: a notice on show moves above its action button.
+  const topId = top?.id;
+  useEffect(() => {
+    if (!transition) anchorNoticeToActionButton();
+  }, [topId, transition]);
   const [seen, setSeen] = useState({ version: nav.version, ids: stack.map((e) => e.id), top });
 
   // A change of the top page starts the platform's transition between the

@@ -73,9 +73,14 @@ interface ShownToast {
   readonly id: number;
   readonly message: string;
   readonly options: ToastOptions;
+  /** When it went on show, in milliseconds since the epoch. */
+  readonly since: number;
   /** On its way out. */
   readonly closing?: boolean;
 }
+
+/** A notice with less time left than this stays where it is rather than move. */
+const shortestMove = 500;
 
 interface ShownSnackBar {
   readonly id: number;
@@ -187,8 +192,28 @@ export class OverlayStore {
     this.changed();
   }
 
-  showToast(message: string, options: ToastOptions): void {
-    this.toastNow = { id: nextId++, message, options };
+  showToast(message: string, options: ToastOptions, now = Date.now()): void {
+    this.toastNow = { id: nextId++, message, options, since: now };
+    this.changed();
+  }
+
+  /**
+   * Moves the bottom notice on show above `anchor`, a page's action button
+   * that has come into view since it showed (the user went back to a page or
+   * tab that has one), for the rest of its time; it shows again there.
+   */
+  anchorToast(anchor: HTMLElement | null, now = Date.now()): void {
+    const toast = this.toastNow;
+    if (!toast || toast.closing || !anchor || toast.options.anchor === anchor) return;
+    if ((toast.options.position ?? 'bottom') !== 'bottom') return;
+    const left = toastDurationMs(toast.options.duration) - (now - toast.since);
+    if (left < shortestMove) return;
+    this.toastNow = {
+      id: nextId++,
+      message: toast.message,
+      options: { ...toast.options, anchor, duration: left },
+      since: now,
+    };
     this.changed();
   }
 

@@ -1,11 +1,28 @@
 import { platform } from '../platform';
 import { AppTexts } from '../texts';
-import { showToast } from './overlays';
+import { overlayStore, showToast, type ToastOptions } from './overlays';
 
 /** The floating action button of the page on show, when it has one in view. */
 export function shownActionButton(): HTMLElement | null {
   const button = document.querySelector<HTMLElement>('.basko-page-top .home-fab, .basko-page-top ion-fab');
   return button && button.getClientRects().length > 0 ? button : null;
+}
+
+/**
+ * A long notice that stands above the page's action button while one shows
+ * ("Add items", "Add meals items to shopping list"), so that the button stays
+ * in reach under it; at the bottom otherwise.
+ */
+export function showNoticeAboveAction(message: string, options: Omit<ToastOptions, 'anchor'> = {}): void {
+  showToast(message, { duration: 'long', ...options, anchor: shownActionButton() });
+}
+
+/**
+ * Once the page or tab now on show has drawn: the notice on show moves
+ * above its action button, where it has one, so that it stays in reach.
+ */
+export function anchorNoticeToActionButton(): void {
+  requestAnimationFrame(() => overlayStore.anchorToast(shownActionButton()));
 }
 
 /**

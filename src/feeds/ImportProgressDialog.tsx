@@ -13,11 +13,12 @@ export function showImportProgress(): () => void {
   void showFramedDialog(
     <DialogBody testId="import-progress">
       <div className="import-progress" role="status">
-        <IonSpinner name="circular" color="primary" />
+        {/* The text beside it says what goes on. */}
+        <IonSpinner name="circular" color="primary" aria-hidden="true" />
         <p className="import-progress-text">{AppTexts.current.loadingItems}</p>
       </div>
     </DialogBody>,
-    { radius: 16, className: 'import-progress-dialog' },
+    { radius: 16, className: 'import-progress-dialog', label: AppTexts.current.loadingItems },
   );
   // The overlay is on the store as soon as it is asked for.
   const overlay = overlayStore.open.at(-1);

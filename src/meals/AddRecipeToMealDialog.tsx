@@ -3,7 +3,8 @@ import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { DialogActions, DialogBody, showFramedDialog } from '../app/dialogs/DialogParts';
 import { useChooserHold } from '../app/navigation';
-import { showToast, useOverlayClose } from '../app/overlays';
+import { useOverlayClose } from '../app/overlays';
+import { showNoticeAboveAction } from '../app/shareText';
 import { platform } from '../platform';
 import { useTexts } from '../texts/useTexts';
 import { AppTexts } from '../texts/appTexts';
@@ -69,12 +70,12 @@ export function AddRecipeToMealDialog({ recipeId, recipeName }: { recipeId: stri
       await addRecipeToMeal({ recipeId, day, meal, servings }, p.cloud.auth.currentUser?.uid ?? null, p.preferences);
     } catch (e) {
       console.warn('The recipe could not be added to the meal', e);
-      showToast(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
+      showNoticeAboveAction(AppTexts.current.somethingWrongHasHappednedWouldYouTryLater);
       setBusy(false);
       return;
     }
     close(true);
-    showToast(AppTexts.current.recipeHasBeenAddedSuccessfully, { duration: 'long' });
+    showNoticeAboveAction(AppTexts.current.recipeHasBeenAddedSuccessfully);
   };
 
   return (

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonCheckbox, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { DialogActions, DialogBody, showFramedDialog } from '../app/dialogs/DialogParts';
 import { useChooserHold } from '../app/navigation';
-import { showToast, useOverlayClose } from '../app/overlays';
+import { useOverlayClose } from '../app/overlays';
+import { showNoticeAboveAction } from '../app/shareText';
 import { useModel } from '../app/useModel';
 import { listChooserEntries } from '../lists/listChooser';
 import { platform } from '../platform';
@@ -88,17 +89,18 @@ export function AddWeekItemsToListDialog({ currentList }: { currentList: Current
     try {
       const ids = await collectWeekItemIds(days, mealsTicked, uid);
       if (ids.length === 0) {
-        showToast(t.selectAtLeastOneDayAndOneMeal, { duration: 'long', background: '#d47fa6', textColor: '#ffffff' });
+        showNoticeAboveAction(t.selectAtLeastOneDayAndOneMeal, { background: '#d47fa6', textColor: '#ffffff' });
         setBusy(false);
         return;
       }
       const name = target.id === currentList.listId ? currentList.name : target.name;
       const added = await addItemsToList(ids, target, currentList);
       close(true);
-      showToast(weekItemsNotice(added, name), { duration: 'long' });
+      // Above "Add meals items to shopping list", which stays in reach under it.
+      showNoticeAboveAction(weekItemsNotice(added, name));
     } catch (e) {
       console.warn("The week's items could not be added", e);
-      showToast(t.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
+      showNoticeAboveAction(t.somethingWrongHasHappednedWouldYouTryLater);
       setBusy(false);
     }
   };

@@ -13,7 +13,7 @@ import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
 import { EmptyState } from '../app/EmptyState';
 import { useModels } from '../app/models';
 import { push } from '../app/navigation';
-import { showToast } from '../app/overlays';
+import { showNoticeAboveAction } from '../app/shareText';
 import { useModel } from '../app/useModel';
 import { useWindowWidth } from '../lists/tiles/useWindowWidth';
 import { platform } from '../platform';
@@ -64,7 +64,8 @@ function useDayState(day: number, saveCurrentList: () => Promise<unknown>): Meal
       userId: () => p.cloud.auth.currentUser?.uid ?? null,
       preferences: () => p.preferences,
       confirm: (title, message, yes, no) => ConfirmDialog.show(title, message, yes, no),
-      toast: (message) => showToast(message, { duration: 'long' }),
+      // The day is a page of the meals tab: its notices stand above the tab's button.
+      toast: (message) => showNoticeAboveAction(message),
       chooseServings: (servings) => showServingsDialog(servings),
       openDetails: async (recipe) => {
         await push(<RecipeDetailsScreen recipe={recipe} />);

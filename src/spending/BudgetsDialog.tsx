@@ -132,5 +132,9 @@ function BudgetsDialog() {
 
 /** The budgets and their notices; resolves when it has closed, saved or not. */
 export async function showBudgetsDialog(): Promise<void> {
-  await showFramedDialog<void>(<BudgetsDialog />, { radius: 40, className: 'budgets-dialog' });
+  await showFramedDialog<void>(<BudgetsDialog />, {
+    radius: 40,
+    className: 'budgets-dialog',
+    label: AppTexts.current.budgetsNotifications,
+  });
 }

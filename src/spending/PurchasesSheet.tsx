@@ -178,5 +178,9 @@ export async function showPurchasesSheet(range: TimeRange): Promise<void> {
   });
   // The read starts with the tap, while the sheet comes up.
   void state.loadPurchases();
-  await showBottomSheet(<PurchasesSheet state={state} />, { radius: 40, className: 'purchases-sheet-modal' });
+  await showBottomSheet(<PurchasesSheet state={state} />, {
+    radius: 40,
+    className: 'purchases-sheet-modal',
+    label: AppTexts.current.yourPurchases,
+  });
 }

@@ -5,6 +5,7 @@ import { ar, enUS, fr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { showFramedDialog, DialogActions, DialogBody } from '../app/dialogs/DialogParts';
 import { useOverlayClose } from '../app/overlays';
+import { AppTexts } from '../texts/appTexts';
 import { currentLanguage } from '../texts/language';
 import { useTexts } from '../texts/useTexts';
 import { formatDate, rangeText } from './spendingFormat';
@@ -80,5 +81,6 @@ export function showRangePicker(earliest: number, latest: number): Promise<Picke
   return showFramedDialog<PickedDays>(<RangePicker earliest={earliest} latest={latest} />, {
     radius: 24,
     className: 'spending-range-dialog',
+    label: AppTexts.current.period,
   });
 }

@@ -58,7 +58,7 @@ const english: Case[] = [
   [
     'wouldYouLikeToAddTheTemplatesItemsTo',
     (t) => t.wouldYouLikeToAddTheTemplatesItemsTo('Party', 'Home'),
-    "Would you like to add the «Party» template's items to the «Home» shopping list.",
+    "Would you like to add the «Party» template's items to the «Home» shopping list?",
   ],
   [
     'youHaveExceededYourWeeklyBudgetBy 1500',
@@ -92,15 +92,15 @@ const french: Case[] = [
   [
     'the unit names',
     units,
-    ['unité', 'kg', 'g', 'litre', 'ml', 'boite', 'lb', 'oz', 'coupe', 'gallon', 'pièce', 'bouteille'],
+    ['unité', 'kg', 'g', 'litre', 'ml', 'boîte', 'lb', 'oz', 'tasse', 'gallon', 'pièce', 'bouteille'],
   ],
   ['userEmail', (t) => t.userEmail('zoe@example.com'), 'zoe@example.com'],
   ['userName', (t) => t.userName('Zoé Martin'), 'Zoé Martin'],
   ['totalMealFat', (t) => t.totalMealFat(12), '12g'],
   [
-    'itemsHasBeenAddedToShoppingList ends with "?"',
+    'itemsHasBeenAddedToShoppingList, a statement, ends with a full stop',
     (t) => t.itemsHasBeenAddedToShoppingList('Maison'),
-    "Les ingrédients ont été ajoutés à la liste d'achats Maison?",
+    "Les ingrédients ont été ajoutés à la liste d'achats Maison.",
   ],
   [
     'itemsHasBeenAddedToTheSelectedlistShoppingList ends with the name',
@@ -115,9 +115,13 @@ const french: Case[] = [
   ['myShoppingListShareMessage', (t) => t.myShoppingListShareMessage('Fête'), 'Ma liste de courses «Fête»:'],
   ['noInternetConnectivity', (t) => t.noInternetConnectivity, 'Veuillez vérifier votre connexion Internet !'],
   [
-    'notifyOnExceedingYearlyBudget',
-    (t) => t.notifyOnExceedingYearlyBudget,
-    'Notifier moi en cas de  dépassement du budget annuel.',
+    'the three budget notices in one wording',
+    (t) => [t.notifyOnExceedingWeeklyBudget, t.notifyOnExceedingMonthlyBudget, t.notifyOnExceedingYearlyBudget],
+    [
+      'Me notifier en cas de dépassement du budget hebdomadaire.',
+      'Me notifier en cas de dépassement du budget mensuel.',
+      'Me notifier en cas de dépassement du budget annuel.',
+    ],
   ],
   ['point', (t) => t.point, ' relatives à Basko.'],
   ['menuHealthy', (t) => t.menuHealthy, 'Vie saine'],
@@ -147,7 +151,8 @@ const arabic: Case[] = [
   ['itemsCount 11', (t) => t.itemsCount(11), '11 عنصرًا'],
   ['itemsCount 100', (t) => t.itemsCount(100), '100 عنصر'],
   ['bottle', (t) => t.bottle, 'قنينة'],
-  ['myShoppingListShareMessage', (t) => t.myShoppingListShareMessage('بيت'), ':بيت قائمة التسوق الخاصة ب'],
+  // Written in the order it is read: a text sent elsewhere is laid out by the receiver.
+  ['myShoppingListShareMessage', (t) => t.myShoppingListShareMessage('بيت'), 'قائمة التسوق الخاصة ب بيت:'],
   [
     'myShoppingListCtxreadshoppinglistmodelname',
     (t) => t.myShoppingListCtxreadshoppinglistmodelname('بيت'),

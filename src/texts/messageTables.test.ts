@@ -120,3 +120,47 @@ describe('the message tables', () => {
     }
   });
 });
+
+/** Every text an entry gives: a plain text, each plural form, or the message with sample arguments. */
+function textsOf(message: Message): string[] {
+  if (typeof message === 'string') return [message];
+  if (typeof message === 'function') return [(message as (...args: string[]) => string)('Maison', 'Fête')];
+  return pluralForms(message);
+}
+
+/** The mark a sentence of each language ends a question with. */
+const questionMark: Record<AppLanguage, string> = { en: '?', fr: '\u00a0?', ar: '؟' };
+
+describe('the punctuation of the texts', () => {
+  it('ends a question with the question mark of its language, and a statement without one', () => {
+    const wrong: string[] = [];
+    for (const key of englishKeys) {
+      const asks = textsOf(messageTables.en[key]).some((text) => text.trimEnd().endsWith('?'));
+      for (const language of languages) {
+        textsOf(messageTables[language][key]).forEach((text) => {
+          const trimmed = text.trimEnd();
+          // A French question mark stands after a no-break space; a bare one is a slip.
+          const marked = /[?؟]$/.test(trimmed);
+          if (asks !== marked || (marked && !trimmed.endsWith(questionMark[language])))
+            wrong.push(`${language} ${key}: ${JSON.stringify(text)}`);
+        });
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('ends an English text whose last sentence asks, as its words do, with "?"', () => {
+    // "Would you please …" and "Would you try later." are requests, which French and Arabic word as such.
+    const asking = /(^|, )(would you like|do you|does|are you|how|which|what|to which)\b/i;
+    const lastSentence = (text: string) => {
+      const sentences = text.trimEnd().split(/(?<=[.!?]) +/);
+      return sentences[sentences.length - 1]!;
+    };
+    const wrong = englishKeys.flatMap((key) =>
+      textsOf(messageTables.en[key])
+        .filter((text) => asking.test(lastSentence(text)) && !text.trimEnd().endsWith('?'))
+        .map((text) => `${key}: ${JSON.stringify(text)}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+});

@@ -326,7 +326,7 @@ export const arabicMessages: MessageTable = {
   myOwnRecipe: 'وصفتي الخاصة.',
   myRecipes: 'وصفاتي',
   myShoppingListCtxreadshoppinglistmodelname: (list) => `قائمة التسوق الخاصة ب ${list}:`,
-  myShoppingListShareMessage: (list) => `:${list} قائمة التسوق الخاصة ب`,
+  myShoppingListShareMessage: (list) => `قائمة التسوق الخاصة ب ${list}:`,
   name: 'الاسم',
   navigationBar: 'شريط التنقل',
   navtitlesfontsize: '12.0',
@@ -584,11 +584,11 @@ export const arabicMessages: MessageTable = {
   wouldYouCreateAListBeforeAddingItems: 'يُرجى إنشاء قائمة قبل إضافة العناصر.',
   wouldYouCreateAListBeforeChangingItsSettings: 'يُرجى إنشاء قائمة قبل تغيير إعداداتها.',
   wouldYouLikeToAddTheRecipesItems: (recipe, list) =>
-    `هل ترغب في إضافة عناصر وصفة «${recipe}» إلى قائمة التسوق «${list}».`,
+    `هل ترغب في إضافة عناصر وصفة «${recipe}» إلى قائمة التسوق «${list}»؟`,
   wouldYouLikeToAddTheRecipesItemsToThe: (recipe, list) =>
-    `هل ترغب في إضافة عناصر وصفة «${recipe}» إلى قائمة التسوق «${list}».`,
+    `هل ترغب في إضافة عناصر وصفة «${recipe}» إلى قائمة التسوق «${list}»؟`,
   wouldYouLikeToAddTheTemplatesItemsTo: (template, list) =>
-    `هل ترغب في إضافة عناصر النمودج «${template}» إلى قائمة التسوق «${list}».`,
+    `هل ترغب في إضافة عناصر النموذج «${template}» إلى قائمة التسوق «${list}»؟`,
   wouldYouLikeToContinue: 'هل تريد المتابعة؟',
   wouldYouLikeToImportAllTheItemsToYour: 'هل تريد استيراد كل العناصر إلى قائمة التسوق الحالية؟',
   wouldYouLikeToReaddAllDeletedItemsToThe: 'هل تريد إعادة إضافة كل العناصر المحذوفة إلى القائمة الحالية؟',

@@ -583,11 +583,11 @@ export const englishMessages: MessageTable = {
   wouldYouCreateAListBeforeAddingItems: 'Would you please create a list before adding items.',
   wouldYouCreateAListBeforeChangingItsSettings: 'Would you please create a list before changing its settings.',
   wouldYouLikeToAddTheRecipesItems: (recipe, list) =>
-    `Would you like to add the «${recipe}» recipe's items to the «${list}» shopping list.`,
+    `Would you like to add the «${recipe}» recipe's items to the «${list}» shopping list?`,
   wouldYouLikeToAddTheRecipesItemsToThe: (recipe, list) =>
-    `Would you like to add the «${recipe}» recipe's items to the «${list}» shopping list.`,
+    `Would you like to add the «${recipe}» recipe's items to the «${list}» shopping list?`,
   wouldYouLikeToAddTheTemplatesItemsTo: (template, list) =>
-    `Would you like to add the «${template}» template's items to the «${list}» shopping list.`,
+    `Would you like to add the «${template}» template's items to the «${list}» shopping list?`,
   wouldYouLikeToContinue: 'Would you like to continue?',
   wouldYouLikeToImportAllTheItemsToYour: 'Would you like to import all the items to your current shopping list?',
   wouldYouLikeToReaddAllDeletedItemsToThe: 'Would you like to re-add all deleted items to the current list?',

@@ -74,7 +74,7 @@ export const frenchMessages: MessageTable = {
   bottomLeftPriceSliderRadius: '40.0',
   bottomRightDrawerRadius: '40.0',
   bottomRightPriceSliderRadius: '0.0',
-  box: { zero: 'boite', one: '1 boite', other: (n) => `${n} boites` },
+  box: { zero: 'boîte', one: '1 boîte', other: (n) => `${n} boîtes` },
   bread: 'Pain frais',
   breakfast: 'Petit-déjeuner',
   budgetExcess: 'Dépassement du budget',
@@ -128,7 +128,7 @@ export const frenchMessages: MessageTable = {
   createNewCard: 'Créer une nouvelle carte',
   createNewList: 'Créer une nouvelle liste',
   createYourOwnItems: 'Créez vos propres articles',
-  cup: { zero: 'coupe', one: '1 coupe', other: (n) => `${n} coupes` },
+  cup: { zero: 'tasse', one: '1 tasse', other: (n) => `${n} tasses` },
   currentList: 'Liste actuelle',
   dailyNewRecipes: 'De nouvelles recettes chaque jour',
   dailyNutrimentsIntakes: 'Apports nutritionnels quotidiens',
@@ -256,7 +256,7 @@ export const frenchMessages: MessageTable = {
   itemsCount: { zero: 'Liste vide', one: '1 article', other: (n) => `${n} articles` },
   itemsHasBeenAddedSuccessfullyToYourCurrentShoppingList:
     'Les articles ont été ajoutés avec succès à votre liste de courses actuelle.',
-  itemsHasBeenAddedToShoppingList: (list) => `Les ingrédients ont été ajoutés à la liste d'achats ${list}?`,
+  itemsHasBeenAddedToShoppingList: (list) => `Les ingrédients ont été ajoutés à la liste d'achats ${list}.`,
   itemsHasBeenAddedToTheSelectedlistShoppingList: (list) =>
     `Les articles ont été ajoutés à la liste de courses ${list}`,
   jam: 'Confiture',
@@ -362,7 +362,7 @@ export const frenchMessages: MessageTable = {
   notifications2: 'Notifications',
   notifyOnExceedingMonthlyBudget: 'Me notifier en cas de dépassement du budget mensuel.',
   notifyOnExceedingWeeklyBudget: 'Me notifier en cas de dépassement du budget hebdomadaire.',
-  notifyOnExceedingYearlyBudget: 'Notifier moi en cas de  dépassement du budget annuel.',
+  notifyOnExceedingYearlyBudget: 'Me notifier en cas de dépassement du budget annuel.',
   numberOfServings: 'Nombre de portions',
   nutritionFacts: 'VALEURS NUTRITIONNELLES',
   nutritionFactsPerServing: 'Valeurs nutritionnelles (par portion)',
@@ -413,7 +413,7 @@ export const frenchMessages: MessageTable = {
   rate: 'NOTER',
   rateBasko: 'Noter Basko',
   readMore: 'Lire la suite',
-  readdLastdeleteditemToTheCurrentList: (item) => `Souhaitez-vous rajouter ${item} à la liste actuelle?`,
+  readdLastdeleteditemToTheCurrentList: (item) => `Souhaitez-vous rajouter ${item} à la liste actuelle\u00a0?`,
   recentlyPurchasedItems: 'ARTICLES ACHETÉS RÉCEMMENT',
   recentlyPurchasedItems2: 'Articles achetés récemment',
   recentlyPurchasedItemsWindow: 'Période des articles achetés récemment',
@@ -598,17 +598,18 @@ export const frenchMessages: MessageTable = {
   wouldYouCreateAListBeforeAddingItems: "Veuillez créer une liste avant d'ajouter des articles.",
   wouldYouCreateAListBeforeChangingItsSettings: 'Veuillez créer une liste avant de modifier ses paramètres.',
   wouldYouLikeToAddTheRecipesItems: (recipe, list) =>
-    `Souhaitez-vous ajouter les ingrédients de la recette «${recipe}» à la liste de courses «${list}».`,
+    `Souhaitez-vous ajouter les ingrédients de la recette «${recipe}» à la liste de courses «${list}»\u00a0?`,
   wouldYouLikeToAddTheRecipesItemsToThe: (recipe, list) =>
-    `Souhaitez-vous ajouter les ingrédients de la recette «${recipe}» à la liste de courses «${list}».`,
+    `Souhaitez-vous ajouter les ingrédients de la recette «${recipe}» à la liste de courses «${list}»\u00a0?`,
   wouldYouLikeToAddTheTemplatesItemsTo: (template, list) =>
-    `Souhaitez-vous ajouter les éléments du modèle «${template}» à la liste d'achats «${list}».`,
+    `Souhaitez-vous ajouter les éléments du modèle «${template}» à la liste d'achats «${list}»\u00a0?`,
   wouldYouLikeToContinue: 'Voulez-vous continuer\u00a0?',
   wouldYouLikeToImportAllTheItemsToYour:
     'Voulez-vous importer tous les articles dans votre liste de courses actuelle\u00a0?',
   wouldYouLikeToReaddAllDeletedItemsToThe:
     'Voulez-vous remettre tous les articles supprimés dans la liste actuelle\u00a0?',
-  wouldYouLikeToRemoveTheRecipes: (recipe) => `Souhaitez-vous supprimer la recette «${recipe}» du repas en cours?`,
+  wouldYouLikeToRemoveTheRecipes: (recipe) =>
+    `Souhaitez-vous supprimer la recette «${recipe}» du repas en cours\u00a0?`,
   wouldYouLikeToSaveThisArticle: 'Voulez-vous enregistrer cet article\u00a0?',
   wouldYouLikeToSaveThisRecipe: 'Voulez-vous enregistrer cette recette\u00a0?',
   wouldYouLikeToSaveThisTemplate: 'Voulez-vous enregistrer ce modèle\u00a0?',

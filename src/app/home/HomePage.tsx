@@ -20,6 +20,7 @@ import { RenderBoundary } from '../pagesOnDemand';
 import { BannerAdBox, WideBannerAdBox } from '../ads/AdBoxes';
 import { ShoppingListView, type ShoppingListViewHandle } from '../../lists/ShoppingListView';
 import { setCurrentListWriter } from '../currentListStore';
+import { anchorNoticeToActionButton } from '../shareText';
 import { RecipesPage, type RecipesPageHandle } from '../../recipes/RecipesPage';
 import { MealsPlannerScreen } from '../../meals/MealsPlannerScreen';
 import { SpendingPage } from '../../spending/SpendingPage';
@@ -83,6 +84,8 @@ export function HomePage({
   useModel(state);
   const shownTab = state.currentTab;
   useEffect(() => keepTab(userOf(state), shownTab), [state, shownTab]);
+  // A tab with an action button: a notice on show moves above it.
+  useEffect(() => anchorNoticeToActionButton(), [shownTab]);
   useEffect(() => {
     state.start();
     return () => state.dispose();

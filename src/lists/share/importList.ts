@@ -15,6 +15,13 @@ export interface ImportedLine {
 
 const languages: readonly AppLanguage[] = ['en', 'fr', 'ar'];
 
+/**
+ * The Arabic heading as earlier versions wrote it, in the order it shows
+ * rather than the order it reads (":name قائمة التسوق الخاصة ب"): lists they
+ * sent are still read without it.
+ */
+const earlierArabicHeading = { before: ':', after: 'قائمة التسوق الخاصة ب' };
+
 interface FixedLines {
   readonly lines: ReadonlySet<string>;
   readonly headings: readonly { readonly before: string; readonly after: string }[];
@@ -40,10 +47,13 @@ function fixedLines(): Promise<FixedLines> {
           ].map((s) => s.trim()),
         ),
       ),
-      headings: tables.map((t) => {
-        const [before = '', after = ''] = t.myShoppingListShareMessage(marker).split(marker);
-        return { before: before.trim(), after: after.trim() };
-      }),
+      headings: [
+        ...tables.map((t) => {
+          const [before = '', after = ''] = t.myShoppingListShareMessage(marker).split(marker);
+          return { before: before.trim(), after: after.trim() };
+        }),
+        earlierArabicHeading,
+      ],
     };
   }));
   // A failed load is tried again by the next import.

@@ -80,6 +80,12 @@ describe('the list share text', () => {
     expect(asked).toEqual([2399]);
   });
 
+  it('writes the Arabic heading in the order it is read, the name after the words, the colon last', async () => {
+    await AppTexts.load('ar');
+    const text = await buildListShareText(await weekly([]), { storeLink: store, buildListLink: async () => '' });
+    expect(text.split('\n')[0]).toBe('قائمة التسوق الخاصة ب Weekly:');
+  });
+
   it('gives an empty list its heading and closing lines', async () => {
     const text = await buildListShareText(await weekly([]), { storeLink: store, buildListLink: async () => '' });
     expect(text).toBe(
@@ -107,6 +113,16 @@ describe('reading a pasted list', () => {
       { name: 'Milk', note: 'a' },
       { name: 'Eggs', note: 'c' },
       { name: 'Tea', note: '' },
+    ]);
+  });
+
+  it.each([
+    ['written as it is read', 'قائمة التسوق الخاصة ب بيت:'],
+    ['written as it showed, by earlier versions', ':بيت قائمة التسوق الخاصة ب'],
+  ])('skips the Arabic heading %s', async (_, heading) => {
+    expect(await parseImportText(`${heading}\n\n1- حليب (لتر)\n2- Eggs `)).toEqual([
+      { name: 'حليب', note: 'لتر' },
+      { name: 'Eggs', note: '' },
     ]);
   });
 

@@ -161,7 +161,7 @@ describe('the templates page', () => {
     r.answers.push(answer);
     await page.confirmAddToCurrentList(0);
     expect(r.asked).toEqual([
-      "Adding items: Would you like to add the «Party» template's items to the «Weekly» shopping list.",
+      "Adding items: Would you like to add the «Party» template's items to the «Weekly» shopping list?",
     ]);
     expect(names(model.items)).toEqual(after);
     expect(r.toasts).toHaveLength(toasts);

@@ -846,6 +846,10 @@ export class AppTexts {
     return pluralText('intakesInGrams', count);
   }
 
+  get invalidCode(): string {
+    return plainText('invalidCode');
+  }
+
   get invalidEmailAddress(): string {
     return plainText('invalidEmailAddress');
   }
@@ -1890,6 +1894,10 @@ export class AppTexts {
 
   get thisCardWillBeDeletedPermanentlyWouldYouLikeTo(): string {
     return plainText('thisCardWillBeDeletedPermanentlyWouldYouLikeTo');
+  }
+
+  get thisCodeCannotBeDrawn(): string {
+    return plainText('thisCodeCannotBeDrawn');
   }
 
   get thisEmailAddressIsAlreadyInUse(): string {

@@ -226,6 +226,7 @@ export interface MessageTable {
   readonly inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo: string;
   readonly ingredients: string;
   readonly intakesInGrams: PluralMessage;
+  readonly invalidCode: string;
   readonly invalidEmailAddress: string;
   readonly invalidEmailFormat: string;
   readonly iron: string;
@@ -486,6 +487,7 @@ export interface MessageTable {
   readonly thisActionWillRemoveAllItemsFromTheCurrentList: string;
   readonly thisAppSortsTheItemsToBuyAccordingToThe: string;
   readonly thisCardWillBeDeletedPermanentlyWouldYouLikeTo: string;
+  readonly thisCodeCannotBeDrawn: string;
   readonly thisEmailAddressIsAlreadyInUse: string;
   readonly thisLinkIsNoLongerValid: string;
   readonly thisListWasCreatedWithBaskoThePopularShoppingAssistant: string;

@@ -231,6 +231,7 @@ export const arabicMessages: MessageTable = {
     'لتلقي اقتراحات تسوق مخصصة لك، عليك استخدام Basko في رحلات تسوقك ثلاث مرات على الأقل',
   ingredients: 'المكونات',
   intakesInGrams: { zero: '0غ', one: '1غ', other: (n) => `${n}غ` },
+  invalidCode: 'رمز غير صالح.',
   invalidEmailAddress: 'عنوان البريد الإلكتروني غير صالح!',
   invalidEmailFormat: 'صيغة البريد الإلكتروني غير صالحة!',
   iron: 'الحديد',
@@ -517,6 +518,7 @@ export const arabicMessages: MessageTable = {
   thisAppSortsTheItemsToBuyAccordingToThe:
     'يرتب هذا التطبيق العناصر المطلوب شراؤها حسب ترتيب الفئات. يمكنك ترتيبها بما يوافق متجرك المفضل.',
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo: 'سيتم حذف هذه البطاقة نهائيًا، هل تريد المتابعة؟',
+  thisCodeCannotBeDrawn: 'لا يمكن رسم هذا الرمز. اعرض نصه عند الصندوق.',
   thisEmailAddressIsAlreadyInUse: 'عنوان البريد الإلكتروني هذا مستخدم بالفعل!',
   thisLinkIsNoLongerValid: 'لم يعد هذا الرابط صالحًا. اطلب رسالة جديدة.',
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:

@@ -226,6 +226,7 @@ export const englishMessages: MessageTable = {
     'In order to receive personalized shopping suggestions, you need to use Basko for your shopping trip at least three times',
   ingredients: 'Ingredients',
   intakesInGrams: { zero: '0g', one: '1g', other: (n) => `${n} g` },
+  invalidCode: 'Invalid code.',
   invalidEmailAddress: 'Invalid email address!',
   invalidEmailFormat: 'Invalid email format!',
   iron: 'Iron',
@@ -514,6 +515,7 @@ export const englishMessages: MessageTable = {
   thisAppSortsTheItemsToBuyAccordingToThe:
     'This app sorts the items to buy according to the order of the categories. You can arrange them to match your favorite store.',
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo: 'This card will be deleted permanently, would you like to continue?',
+  thisCodeCannotBeDrawn: 'This code cannot be drawn. Show its text at the till.',
   thisEmailAddressIsAlreadyInUse: 'This email address is already in use!',
   thisLinkIsNoLongerValid: 'This link is no longer valid. Ask for a new e-mail.',
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:

@@ -233,6 +233,7 @@ export const frenchMessages: MessageTable = {
     'Pour recevoir des suggestions de courses personnalisées, vous devez utiliser Basko pour faire vos courses au moins trois fois',
   ingredients: 'Ingrédients',
   intakesInGrams: { zero: '0g', one: '1g', other: (n) => `${n} g` },
+  invalidCode: 'Code non valide.',
   invalidEmailAddress: 'Adresse e-mail non valide\u00a0!',
   invalidEmailFormat: "Format d'e-mail non valide\u00a0!",
   iron: 'Fer',
@@ -529,6 +530,7 @@ export const frenchMessages: MessageTable = {
     "L'application trie les articles à acheter selon l'ordre des catégories. Vous pouvez les réorganiser pour suivre votre magasin préféré.",
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo:
     'Cette carte sera supprimée définitivement, voulez-vous continuer\u00a0?',
+  thisCodeCannotBeDrawn: 'Ce code ne peut pas être dessiné. Montrez son texte en caisse.',
   thisEmailAddressIsAlreadyInUse: 'Cette adresse e-mail est déjà utilisée\u00a0!',
   thisLinkIsNoLongerValid: "Ce lien n'est plus valide. Demandez un nouvel e-mail.",
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:

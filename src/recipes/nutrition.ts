@@ -1,4 +1,5 @@
 import type { Recipe } from '../records/recipe';
+import { AppTexts } from '../texts/appTexts';
 import { firstNumberText } from './servingsScaling';
 
 /** The daily values of the nutrients, as in-app defaults of the remote configuration. */
@@ -64,12 +65,12 @@ export function dailyPercent(value: number, maximum: number | null | undefined):
   return Math.max(0, (value * 100) / maximum);
 }
 
-/** The centre text of a gauge: the percent rounded up, then "% DV"; "" without a percent. */
+/** The centre text of a gauge: the percent rounded up, in the language's words ("13% DV"); "" without a percent. */
 export function percentLabel(percent: number | null): string {
   if (percent === null) return '';
   // Rounded first, so that 30.000000000000004 is not taken for more than 30.
   const whole = Math.ceil(Math.round(percent * 1e6) / 1e6);
-  return `${whole}% DV`;
+  return AppTexts.current.percentOfDailyValue(whole);
 }
 
 export interface Gauge {

@@ -1363,6 +1363,11 @@ export class AppTexts {
     return plainText('percentDailyValuesAreBasedOnA2000CalorieDiet');
   }
 
+  /** A gauge's share of a daily value ("13% DV"). */
+  percentOfDailyValue(percent: MessageArg): string {
+    return argumentText('percentOfDailyValue', percent);
+  }
+
   get percentageDailyValue(): string {
     return plainText('percentageDailyValue');
   }

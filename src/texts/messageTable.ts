@@ -354,6 +354,7 @@ export interface MessageTable {
   readonly passwordsDoesNotMatch: string;
   readonly perServing: string;
   readonly percentDailyValuesAreBasedOnA2000CalorieDiet: string;
+  readonly percentOfDailyValue: (percent: MessageArg) => string;
   readonly percentageDailyValue: string;
   readonly period: string;
   readonly piece: PluralMessage;

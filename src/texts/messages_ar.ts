@@ -376,6 +376,7 @@ export const arabicMessages: MessageTable = {
   perServing: '(لكل حصة)',
   percentDailyValuesAreBasedOnA2000CalorieDiet:
     '* تستند النسب المئوية للقيم اليومية إلى نظام غذائي من 2000 سعرة حرارية. قد تكون قيمك اليومية أعلى أو أقل حسب احتياجاتك من السعرات الحرارية.',
+  percentOfDailyValue: (percent) => `${percent}% يوميًا`,
   percentageDailyValue: '% القيمة اليومية',
   period: 'الفترة',
   piece: { zero: 'قطعة', other: (n) => `قطعة ${n}` },

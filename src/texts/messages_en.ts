@@ -369,6 +369,7 @@ export const englishMessages: MessageTable = {
   perServing: '(per serving)',
   percentDailyValuesAreBasedOnA2000CalorieDiet:
     '* Percent Daily Values are based on a 2,000 calories diet. Your Daily Values may be higher or lower depending on your calorie needs.',
+  percentOfDailyValue: (percent) => `${percent}% DV`,
   percentageDailyValue: '% DAILY VALUE',
   period: 'Period',
   piece: { zero: 'piece', one: '1 piece', other: (n) => `${n} pieces` },

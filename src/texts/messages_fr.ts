@@ -379,6 +379,7 @@ export const frenchMessages: MessageTable = {
   perServing: '(par portion)',
   percentDailyValuesAreBasedOnA2000CalorieDiet:
     '* Les pourcentages des valeurs quotidiennes sont basés sur un régime de 2\u00a0000 calories. Vos valeurs quotidiennes peuvent être plus ou moins élevées selon vos besoins caloriques.',
+  percentOfDailyValue: (percent) => `${percent}\u202f% VQ`,
   percentageDailyValue: '% VALEUR QUOTIDIENNE',
   period: 'Période',
   piece: { zero: 'pièce', one: '1 pièce', other: (n) => `${n} pièces` },

@@ -1238,6 +1238,10 @@ export class AppTexts {
     return plainText('no');
   }
 
+  get noArticleYetNewArticlesArriveEveryWeek(): string {
+    return plainText('noArticleYetNewArticlesArriveEveryWeek');
+  }
+
   get noCodeHasBeenScannedWouldYouLikeToEnter(): string {
     return plainText('noCodeHasBeenScannedWouldYouLikeToEnter');
   }

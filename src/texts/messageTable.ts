@@ -323,6 +323,7 @@ export interface MessageTable {
   readonly next: string;
   readonly niceArticleToRead: (article: MessageArg) => string;
   readonly no: string;
+  readonly noArticleYetNewArticlesArriveEveryWeek: string;
   readonly noCodeHasBeenScannedWouldYouLikeToEnter: string;
   readonly noEmailHasBeenSentYet: string;
   readonly noInternetConnectivity: string;

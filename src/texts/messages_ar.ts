@@ -342,6 +342,7 @@ export const arabicMessages: MessageTable = {
   next: 'التالي',
   niceArticleToRead: (article) => `مقالة جميلة أنصحك بقراءتها «${article}»`,
   no: 'لا',
+  noArticleYetNewArticlesArriveEveryWeek: 'لا توجد مقالات بعد.\nتصل مقالات جديدة كل أسبوع.',
   noCodeHasBeenScannedWouldYouLikeToEnter: 'لم يتم مسح أي رمز، هل تريد إدخال الرمز يدويًا؟',
   noEmailHasBeenSentYet: 'لم تُرسل أي رسالة بعد.',
   noInternetConnectivity: 'يُرجى التحقق من اتصالك بالإنترنت!',

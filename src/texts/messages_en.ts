@@ -334,6 +334,7 @@ export const englishMessages: MessageTable = {
   next: 'NEXT',
   niceArticleToRead: (article) => `Nice article to read «${article}»`,
   no: 'NO',
+  noArticleYetNewArticlesArriveEveryWeek: 'No article yet.\nNew articles arrive every week.',
   noCodeHasBeenScannedWouldYouLikeToEnter: 'No code has been scanned, would you like to enter the code manually?',
   noEmailHasBeenSentYet: 'No e-mail has been sent yet.',
   noInternetConnectivity: 'Please check your Internet connectivity!',

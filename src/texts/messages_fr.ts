@@ -343,6 +343,8 @@ export const frenchMessages: MessageTable = {
   next: 'SUIVANT',
   niceArticleToRead: (article) => `Bel article à lire «${article}»`,
   no: 'NON',
+  noArticleYetNewArticlesArriveEveryWeek:
+    "Aucun article pour l'instant.\nDe nouveaux articles arrivent chaque semaine.",
   noCodeHasBeenScannedWouldYouLikeToEnter: "Aucun code n'a été scanné, voulez-vous saisir le code manuellement\u00a0?",
   noEmailHasBeenSentYet: "Aucun e-mail n'a encore été envoyé.",
   noInternetConnectivity: 'Veuillez vérifier votre connexion Internet !',

@@ -246,6 +246,13 @@ describe('the healthy line', () => {
     ] as const) {
       await editor.getByTestId(`article-editor-${field}`).locator('input, textarea').fill(value);
     }
+    // The address reads left to right in every language.
+    expect(
+      await editor
+        .getByTestId('article-editor-link')
+        .locator('input')
+        .evaluate((el) => getComputedStyle(el).direction),
+    ).toBe('ltr');
     await editor.getByTestId('article-editor-save').click();
     await editor.waitFor({ state: 'detached' });
     const published = await page.evaluate(

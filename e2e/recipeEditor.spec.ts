@@ -82,6 +82,10 @@ describe('the recipe editor', () => {
     await editor(p).getByTestId('recipe-editor-save').click();
     await editor(p).locator('.re-field.ion-invalid').first().waitFor();
     await editor(p).getByTestId('recipe-editor-name').locator('input').fill(t.name);
+    // An address reads left to right in every language, so that a long one shows its start, not its end.
+    const link = editor(p).getByTestId('recipe-editor-link').locator('input');
+    await link.fill(`https://recipes.example/soups/${'lentil-'.repeat(12)}soup`);
+    expect(await link.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     // Every chip once, then the fourth again: its diet type is the one chosen.
     const chips = editor(p).locator('.re-chip');
     for (let i = 0; i < 9; i++) await chips.nth(i).click();

@@ -352,7 +352,7 @@ describe('loyalty cards', () => {
       for (const [name, code, format] of [
         ['Dense', dense, 'code128'],
         ['Long', long, ''],
-        ['Too long', tooLong, ''],
+        ['Undrawable', tooLong, ''],
       ]) {
         await execute(p, 'INSERT INTO cards (name, code, color, is_qr, user_id) VALUES (?, ?, ?, ?, ?)', [
           name,
@@ -391,7 +391,7 @@ describe('loyalty cards', () => {
       await qr.waitFor({ state: 'detached' });
 
       // Too long to draw: a line says so where the picture would be, and the code's text shows, within the screen.
-      await tile(p, 'Too long').locator('.cards-tile-open').click();
+      await tile(p, 'Undrawable').locator('.cards-tile-open').click();
       const undrawn = dialog(p, 'card-display');
       await expect
         .poll(() => undrawn.getByTestId('card-undrawn').textContent(), patiently)
@@ -404,7 +404,7 @@ describe('loyalty cards', () => {
       expect(dialogBox.y + dialogBox.height).toBeLessThanOrEqual(viewport.height);
       await expect.poll(() => undrawn.locator('.card-display-hint').isVisible()).toBe(true);
       await expectAccessible(p, 'a card whose code cannot be drawn');
-      await p.mouse.click(5, 5);
+      await undrawn.locator('.card-display-close').click();
       await undrawn.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
       await context.close();

@@ -76,7 +76,13 @@ export function CardDisplayDialog({
   const [codeScrolls, setCodeScrolls] = useState(false);
   useLayoutEffect(() => {
     const element = codeText.current;
-    if (element) setCodeScrolls(element.scrollHeight > element.clientHeight + 1);
+    if (!element) return;
+    // Measured again as the dialog settles (its entrance, the font, a turned screen).
+    const measure = () => setCodeScrolls(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
   return (
     <div className="card-display" data-testid="card-display">

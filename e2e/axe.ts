@@ -93,3 +93,28 @@ export async function expectAccessibleOnce(page: Page, screen: string): Promise<
   seen.add(screen);
   await expectAccessible(page, screen);
 }
+
+/**
+ * The contrast ratio (WCAG 2) of an element's text against the background
+ * its shadow part paints: axe-core cannot see behind a shadow root, so an
+ * Ionic button's label goes unchecked there.
+ */
+export function shadowContrast(page: Page, selector: string, part: string): Promise<number> {
+  return page.evaluate(
+    ({ selector, part }) => {
+      const element = document.querySelector(selector)!;
+      const painted = element.shadowRoot?.querySelector(part) ?? element;
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (colour: string) => {
+        const [r, g, b] = rgb(colour).map((c) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const [a, b] = [luminance(getComputedStyle(element).color), luminance(getComputedStyle(painted).backgroundColor)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    },
+    { selector, part },
+  );
+}

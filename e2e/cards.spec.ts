@@ -88,6 +88,8 @@ const texts = {
     question: 'No code has been scanned, would you like to enter the code manually?',
     storeName: 'Enter the name of the store',
     noCamera: 'The camera cannot be used here. Enter the code manually.',
+    errors: ['Invalid code.', "Value can't be empty"],
+    undrawn: 'This code cannot be drawn. Show its text at the till.',
   },
   ar: {
     cards: 'البطاقات',
@@ -98,6 +100,8 @@ const texts = {
     question: 'لم يتم مسح أي رمز، هل تريد إدخال الرمز يدويًا؟',
     storeName: 'أدخل اسم المتجر',
     noCamera: 'لا يمكن استخدام الكاميرا هنا. أدخل الرمز يدويًا.',
+    errors: ['رمز غير صالح.', 'لا يمكن ترك هذه القيمة فارغة'],
+    undrawn: 'لا يمكن رسم هذا الرمز. اعرض نصه عند الصندوق.',
   },
 };
 
@@ -191,17 +195,13 @@ describe('loyalty cards', () => {
       await editor.waitFor();
       await expectAccessible(p, 'the editor of a card typed in');
       await editor.getByTestId('card-save').click();
-      await expect
-        .poll(() => editor.locator('.card-field-error').allTextContents(), patiently)
-        .toEqual(['Invalid code.', "Value can't be empty"]);
+      await expect.poll(() => editor.locator('.card-field-error').allTextContents(), patiently).toEqual(t.errors);
       await expectAccessible(p, 'the editor showing its errors');
       await editor.getByTestId('card-code').fill('4006381333932');
       await editor.getByTestId('card-type-qr').click();
       await editor.getByTestId('card-type-barcode').click();
       await editor.getByTestId('card-save').click();
-      await expect
-        .poll(() => editor.locator('.card-field-error').allTextContents(), patiently)
-        .toEqual(['Invalid code.', "Value can't be empty"]);
+      await expect.poll(() => editor.locator('.card-field-error').allTextContents(), patiently).toEqual(t.errors);
       // A name is bounded to what the tile and the card's band show.
       await editor.getByTestId('card-name').fill('x'.repeat(100));
       expect(await editor.getByTestId('card-name').inputValue()).toHaveLength(60);
@@ -347,9 +347,12 @@ describe('loyalty cards', () => {
       const { page: p, context, errors, uid } = await signedIn(browser, { viewport, language });
       const dense = 'ABCDEFGHIJKLMN';
       const long = `https://shop.example/member?${'token=0123456789abcdef&'.repeat(60)}`;
+      // Stored before the editor checked a QR code's length: more than a QR code holds.
+      const tooLong = `MEMBER-${'0123456789abcdef'.repeat(200)}`;
       for (const [name, code, format] of [
         ['Dense', dense, 'code128'],
         ['Long', long, ''],
+        ['Undrawable', tooLong, ''],
       ]) {
         await execute(p, 'INSERT INTO cards (name, code, color, is_qr, user_id) VALUES (?, ?, ?, ?, ?)', [
           name,
@@ -386,6 +389,23 @@ describe('loyalty cards', () => {
       await expectAccessible(p, 'a card with a long code');
       await p.mouse.click(5, 5);
       await qr.waitFor({ state: 'detached' });
+
+      // Too long to draw: a line says so where the picture would be, and the code's text shows, within the screen.
+      await tile(p, 'Undrawable').locator('.cards-tile-open').click();
+      const undrawn = dialog(p, 'card-display');
+      await expect
+        .poll(() => undrawn.getByTestId('card-undrawn').textContent(), patiently)
+        .toBe(texts[language].undrawn);
+      expect(await undrawn.getByTestId('card-picture').count()).toBe(0);
+      const codeText = undrawn.getByTestId('card-code-text');
+      expect(await codeText.textContent()).toBe(tooLong);
+      const [textBox, dialogBox] = [(await codeText.boundingBox())!, (await undrawn.boundingBox())!];
+      expect(textBox.height).toBeGreaterThan(200);
+      expect(dialogBox.y + dialogBox.height).toBeLessThanOrEqual(viewport.height);
+      await expect.poll(() => undrawn.locator('.card-display-hint').isVisible()).toBe(true);
+      await expectAccessible(p, 'a card whose code cannot be drawn');
+      await undrawn.locator('.card-display-close').click();
+      await undrawn.waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
       await context.close();
     },

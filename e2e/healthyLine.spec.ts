@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, openApp, phone, tabletLandscape } from './harness';
 import { seedSignedInUser } from './fixture';
-import { expectAccessible } from './axe';
+import { expectAccessible, shadowContrast } from './axe';
 import { localeOf, sharedBrowser, top, type Hooked } from './session';
 import { seedArticles, suffixes } from './articles';
 
@@ -224,6 +224,10 @@ describe('the healthy line', () => {
     await editor.getByTestId('article-editor-save').click();
     await expect.poll(() => editor.locator('.ion-invalid').count()).toBe(4);
     await expectAccessible(page, 'the article editor', {}, within('[data-testid="page-ArticleEditorScreen"]'));
+    // SAVE's white label on its button, which axe-core cannot see behind the shadow root.
+    expect(
+      await shadowContrast(page, '.basko-page-top [data-testid="article-editor-save"]', '.button-native'),
+    ).toBeGreaterThanOrEqual(4.5);
 
     const chooser = page.waitForEvent('filechooser');
     await editor.getByTestId('article-editor-pick').click();
@@ -242,6 +246,13 @@ describe('the healthy line', () => {
     ] as const) {
       await editor.getByTestId(`article-editor-${field}`).locator('input, textarea').fill(value);
     }
+    // The address reads left to right in every language.
+    expect(
+      await editor
+        .getByTestId('article-editor-link')
+        .locator('input')
+        .evaluate((el) => getComputedStyle(el).direction),
+    ).toBe('ltr');
     await editor.getByTestId('article-editor-save').click();
     await editor.waitFor({ state: 'detached' });
     const published = await page.evaluate(

@@ -91,7 +91,10 @@ describe('recipe details', () => {
       // Six gauges, the calories one at 250 of 2000.
       const gauges = details.getByTestId('gauges').locator('figure.nutrition-gauge');
       await expect.poll(() => gauges.count()).toBe(6);
-      expect(await gauges.first().locator('.nutrition-gauge-centre').textContent()).toBe('13% DV');
+      // Its share of the daily value in the app's language.
+      expect(await gauges.first().locator('.nutrition-gauge-centre').textContent()).toBe(
+        language === 'ar' ? '13% يوميًا' : '13% DV',
+      );
       expect(await gauges.first().locator('.nutrition-gauge-progress').getAttribute('visibility')).toBe('visible');
 
       // Back on the list tab, the added ingredients are on the list, the unticked ones are not.

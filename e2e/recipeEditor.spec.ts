@@ -32,6 +32,7 @@ const texts = {
     storedProtein: '12.5 g',
     noNumber: 'lots',
     message: 'Enter a number, such as 12 g',
+    protein25: '25% DV',
   },
   ar: {
     create: 'إنشاء وصفة جديدة',
@@ -47,6 +48,7 @@ const texts = {
     storedProtein: '١٢٫٥ غ',
     noNumber: 'كثير',
     message: 'أدخل رقمًا، مثل 12 غ',
+    protein25: '25% يوميًا',
   },
 } as const;
 
@@ -98,6 +100,10 @@ describe('the recipe editor', () => {
     await editor(p).getByTestId('recipe-editor-save').click();
     await editor(p).locator('.re-field.ion-invalid').first().waitFor();
     await editor(p).getByTestId('recipe-editor-name').locator('input').fill(t.name);
+    // An address reads left to right in every language, so that a long one shows its start, not its end.
+    const link = editor(p).getByTestId('recipe-editor-link').locator('input');
+    await link.fill(`https://recipes.example/soups/${'lentil-'.repeat(12)}soup`);
+    expect(await link.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     // Every chip once, then the fourth again: its diet type is the one chosen.
     const chips = editor(p).locator('.re-chip');
     for (let i = 0; i < 9; i++) await chips.nth(i).click();
@@ -178,7 +184,7 @@ describe('the recipe editor', () => {
     // The typed numbers read: on the gauges, and in the note the servings rescale.
     const gauges = top(p).getByTestId('gauges').locator('.nutrition-gauge');
     await expect.poll(() => gauges.first().locator('.nutrition-gauge-value').textContent()).toBe('320');
-    expect(await gauges.nth(1).locator('.nutrition-gauge-centre').textContent()).toBe('25% DV');
+    expect(await gauges.nth(1).locator('.nutrition-gauge-centre').textContent()).toBe(t.protein25);
     const notes = top(p).getByTestId('ingredients').locator('.item-note-row-note');
     const detailsServings = top(p).getByTestId('servings').locator('ion-button');
     await detailsServings.nth(1).click();

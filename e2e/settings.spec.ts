@@ -157,6 +157,9 @@ describe.concurrent('the settings', () => {
       await row(p, t.changeEmail).click();
       await p.getByRole('button', { name: t.yes, exact: true }).click();
       await p.getByTestId('change-email').waitFor();
+      // Titled in the app's language, and named by that title.
+      expect(await p.getByTestId('change-email').locator('.basko-dialog-title').textContent()).toBe(t.changingEmail);
+      await p.getByRole('dialog', { name: t.changingEmail }).first().waitFor();
       await input(p, 'change-email-input').fill('sara@');
       await dialogButton(p, 'change-email', t.changeMyEmail.toUpperCase()).click();
       await p.getByTestId('change-email').getByText(t.invalidEmailFormat).waitFor();

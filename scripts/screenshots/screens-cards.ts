@@ -29,6 +29,8 @@ async function seedCards(page: Page): Promise<string[]> {
       '1',
       '',
     ],
+    // Stored before the editor checked a QR code's length: more than a QR code holds.
+    [arabic ? 'بطاقة قديمة' : 'Old card', `MEMBER-${'0123456789abcdef'.repeat(200)}`, '5', ''],
   ];
   await page.evaluate(async (rows) => {
     const w = window as unknown as Hooked;
@@ -132,6 +134,7 @@ export const cardScreens: readonly Screen[] = [
   { name: 'card-display-code128', open: (page) => showCard(page, 1) },
   { name: 'card-display-link', open: (page) => showCard(page, 2) },
   { name: 'card-display-long-qr', open: (page) => showCard(page, 5) },
+  { name: 'card-display-undrawn', open: (page) => showCard(page, 6) },
   {
     name: 'card-editor-qr-too-long',
     sizes: ['phone'],

@@ -71,6 +71,16 @@ async function openEditor(page: Page): Promise<void> {
 export const healthyScreens: readonly Screen[] = [
   { name: 'healthy-all', open: openArticles },
   {
+    name: 'healthy-all-empty',
+    async open(page) {
+      await settle(page, 1200);
+      await page.evaluate(() => (window as unknown as Hooked).__baskoDb.execute('DELETE FROM articles'));
+      await top(page).locator('[role="tab"][data-tab="4"]').click();
+      await top(page).getByTestId('articles-empty').waitFor();
+      await settle(page);
+    },
+  },
+  {
     name: 'healthy-all-scrolled',
     sizes: ['phone'],
     async open(page) {

@@ -153,6 +153,20 @@ export const recipesScreens: readonly Screen[] = [
     },
   },
   {
+    // The longest names of the nutrients, at rest and floated over a value typed in.
+    name: 'recipe-editor-nutrition-typed',
+    async open(page) {
+      await openNewRecipe(page);
+      const nutrients = editor(page).locator('.re-nutrient input');
+      await nutrients.nth(1).fill('90');
+      await nutrients.nth(4).fill('0,5');
+      await editor(page)
+        .locator('.re-nutrition')
+        .evaluate((el) => el.scrollIntoView());
+      await settle(page, 900);
+    },
+  },
+  {
     name: 'recipe-editor-edit',
     async open(page) {
       await openRecipesTab(page);

@@ -9,7 +9,7 @@ import { useModel } from '../app/useModel';
 import { WebPageScreen } from '../app/pagesOnDemand';
 import { useTexts } from '../texts/useTexts';
 import { AboutPageState, imageCredits } from './aboutPageState';
-import { loadLicences, type LicenceEntry } from './licences';
+import { loadLicences, reflowedLicence, type LicenceEntry } from './licences';
 import './SettingsPage.css';
 import './AboutPage.css';
 
@@ -156,7 +156,7 @@ function LicenceRow({ entry }: { entry: LicenceEntry }) {
         <IonIcon icon={chevronDown} className="licence-chevron" aria-hidden="true" />
       </summary>
       <pre className="licence-text" dir="ltr">
-        {entry.text || [entry.licence, entry.homepage].filter(Boolean).join('\n')}
+        {entry.text ? reflowedLicence(entry.text) : [entry.licence, entry.homepage].filter(Boolean).join('\n')}
       </pre>
     </details>
   );

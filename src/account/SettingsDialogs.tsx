@@ -192,9 +192,6 @@ function ChangeForm({
   );
 }
 
-/** The e-mail dialog's title, the same in every language. */
-const changingEmailTitle = 'Changing Email';
-
 function ChangeEmailView({ state }: { state: ChangeEmailDialogState }) {
   const texts = useTexts();
   useModel(state);
@@ -202,7 +199,7 @@ function ChangeEmailView({ state }: { state: ChangeEmailDialogState }) {
   return (
     <ChangeForm
       testId="change-email"
-      title={changingEmailTitle}
+      title={texts.changingEmail}
       state={state}
       hint={texts.pleaseEnterYouNewEmailAddress}
       success={`${texts.emailHasBeenChangedSuccessfully} ${texts.aVerificationEmailHasBeenSentToTheNewAddress}`}
@@ -319,7 +316,7 @@ async function showChangeDialog<S extends ChangeAccountDialogState>(
 /** Changes the account's address; true after the change. */
 export function showChangeEmailDialog(): Promise<boolean | undefined> {
   return showChangeDialog(
-    changingEmailTitle,
+    AppTexts.current.changingEmail,
     (services) => new ChangeEmailDialogState(services),
     (state) => <ChangeEmailView state={state} />,
   );

@@ -27,3 +27,35 @@ export async function loadLicences(): Promise<LicenceEntry[]> {
   if (!Array.isArray(parsed) || !parsed.every(isEntry)) throw new Error('The licence list is malformed');
   return parsed;
 }
+
+/** A line that starts an item of a list ("- ", "* ", "1. ", "(a) "): it keeps its own line. */
+const listItem = /^(?:[-*•+]|\(?[0-9]{1,3}[.)]|\([a-zA-Z]{1,4}\)|[a-zA-Z][.)])\s/;
+/** A line drawn across ("-----", "====="), which stands on its own. */
+const rule = /^[-=*_~#]{3,}$/;
+
+/**
+ * A licence's text for a box of any width: its paragraphs and list items
+ * kept, the line breaks within a paragraph (put there for a terminal's 80
+ * columns) turned into spaces, so that a narrow screen does not break each
+ * line twice. Indentation goes with the breaks.
+ */
+export function reflowedLicence(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n[ \t]*\n/)
+    .map((paragraph) => {
+      const lines: string[] = [];
+      let alone = true;
+      for (const raw of paragraph.split('\n')) {
+        const line = raw.trim();
+        if (line === '') continue;
+        const standsAlone = rule.test(line);
+        if (lines.length === 0 || alone || standsAlone || listItem.test(line)) lines.push(line);
+        else lines[lines.length - 1] += ` ${line}`;
+        alone = standsAlone;
+      }
+      return lines.join('\n');
+    })
+    .filter((paragraph) => paragraph !== '')
+    .join('\n\n');
+}

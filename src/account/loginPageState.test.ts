@@ -99,15 +99,21 @@ describe('LoginPageState form checks', () => {
     expect([state.name, state.email, state.password, state.confirmation]).toEqual(['', '', '', '']);
   });
 
-  it('offline: the notice with the action of each form, no progress, nothing sent', async () => {
-    const { state, calls, online } = harness(neverCalled);
+  it('offline: the notice with the action of each form in the language of the app, no progress, nothing sent', async () => {
+    const { state, services, calls, online } = harness(neverCalled);
+    services.texts = () => AppTexts.current;
     online.value = false;
-    fill(state, { email: 'amira@example.com', password: 'p' });
-    await state.signIn();
-    state.switchToSignUp();
-    fill(state, { name: 'Amira', email: 'amira@example.com', password: 'p', confirmation: 'p' });
-    await state.signUp();
-    expect(calls).toEqual(['isOnline', 'offline:OK', 'isOnline', `offline:${texts.ok}`]);
+    await AppTexts.load('ar');
+    try {
+      fill(state, { email: 'amira@example.com', password: 'p' });
+      await state.signIn();
+      state.switchToSignUp();
+      fill(state, { name: 'Amira', email: 'amira@example.com', password: 'p', confirmation: 'p' });
+      await state.signUp();
+    } finally {
+      await AppTexts.load('en');
+    }
+    expect(calls).toEqual(['isOnline', 'offline:حسنًا', 'isOnline', 'offline:حسنًا']);
     expect(state.inProgress).toBe(false);
     expect(neverCalled.signInWithEmail).not.toHaveBeenCalled();
   });

@@ -98,7 +98,7 @@ export class LoginPageState extends ChangeNotifier {
     }
     await this.request(async (texts) => {
       if (!(await this.services.isOnline())) {
-        this.services.showOffline('OK');
+        this.services.showOffline(texts.ok);
         return;
       }
       this.isEmailValid = true;

@@ -76,7 +76,13 @@ export function CardDisplayDialog({
   const [codeScrolls, setCodeScrolls] = useState(false);
   useLayoutEffect(() => {
     const element = codeText.current;
-    if (element) setCodeScrolls(element.scrollHeight > element.clientHeight + 1);
+    if (!element) return;
+    // Measured again as the dialog settles (its entrance, the font, a turned screen).
+    const measure = () => setCodeScrolls(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
   return (
     <div className="card-display" data-testid="card-display">
@@ -96,14 +102,23 @@ export function CardDisplayDialog({
       {state.picture ? (
         <CodePicture svg={state.picture} alt={card.code} matrix={symbologyFor(card.is_qr).matrix} />
       ) : (
-        <div className="card-display-code">
-          <div className="card-display-undrawn" data-testid="card-undrawn">
+        // A code the generator cannot draw (a QR code stored before the editor checked its length): the till
+        // takes its text, which shows below with room for more of it.
+        <div className="card-display-code card-display-code-undrawn">
+          <p className="card-display-undrawn" style={font} data-testid="card-undrawn">
             <IonIcon icon={barcodeOutline} aria-hidden="true" />
-          </div>
+            <span>{texts.thisCodeCannotBeDrawn}</span>
+          </p>
         </div>
       )}
       <p
-        className={state.looksLikeLink ? 'card-display-text card-display-link' : 'card-display-text'}
+        className={[
+          'card-display-text',
+          state.looksLikeLink && 'card-display-link',
+          !state.picture && 'card-display-text-alone',
+        ]
+          .filter(Boolean)
+          .join(' ')}
         style={font}
         dir="ltr"
         ref={codeText}

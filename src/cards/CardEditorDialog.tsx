@@ -7,15 +7,7 @@ import { showFramedDialog } from '../app/dialogs/DialogParts';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
 import { cardColourPalette } from './cardCodes';
-import {
-  barcodeMaxLength,
-  cardNameMaxLength,
-  CardEditorState,
-  CodeType,
-  emptyNameText,
-  invalidCodeText,
-  qrCodeMaxLength,
-} from './cardEditorState';
+import { barcodeMaxLength, cardNameMaxLength, CardEditorState, CodeType, qrCodeMaxLength } from './cardEditorState';
 import type { CardEditorProps, CardServices } from './cardServices';
 import './CardDialogs.css';
 
@@ -128,7 +120,7 @@ export function CardEditorDialog({ props, services }: { props: CardEditorProps; 
           <CardField
             label={texts.cardCode}
             value={state.codeText}
-            error={state.codeValid ? null : state.codeTooLong ? texts.enterManuallyQrCodeTooLong : invalidCodeText}
+            error={state.codeError}
             onChange={(text) => state.setCode(text)}
             inputMode={barcode ? 'numeric' : 'text'}
             maxLength={barcode ? barcodeMaxLength : qrCodeMaxLength}
@@ -139,7 +131,7 @@ export function CardEditorDialog({ props, services }: { props: CardEditorProps; 
       <CardField
         label={texts.cardName}
         value={state.nameText}
-        error={state.nameValid ? null : emptyNameText}
+        error={state.nameError}
         onChange={(text) => state.setName(text)}
         maxLength={cardNameMaxLength}
         name

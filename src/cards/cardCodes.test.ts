@@ -83,11 +83,15 @@ describe('drawing a code', () => {
     expect(svg).toContain('<path');
   });
 
-  it('prints the text under the bars of a barcode and none under a QR code', () => {
-    // The text comes as glyph outlines: filled paths beside the bars' strokes.
-    const glyphs = /<path d="[^"]*" fill="#000000"/;
-    expect(drawCode('4006381333931', 'ean13')).toMatch(glyphs);
-    expect(drawCode('4006381333931', 'qrcode')).not.toMatch(glyphs);
+  it.each([
+    ['ean13', '4006381333931'],
+    ['ean8', '96385074'],
+    ['upcA', '036000291452'],
+    ['code128', 'PH-2024-88713'],
+    ['qrcode', '4006381333931'],
+  ])('draws %j with no text of its own: the card shows the code once, below the picture', (format, code) => {
+    // The generator's text comes as glyph outlines: filled paths beside the bars' strokes.
+    expect(drawCode(code, format)).not.toMatch(/<path d="[^"]*" fill="#000000"/);
   });
 
   it.each([
@@ -138,10 +142,10 @@ describe('the size a drawn code shows at', () => {
 
   it('keeps the code within the height it is given', () => {
     const ean13 = pictureUnits(drawCode('4006381333931', 'ean13')!)!;
-    expect(pictureSize(ean13, { width: 576, height: 280 }, 1)).toEqual({
-      width: 387,
-      height: 258,
-      devicePixelsPerUnit: 3,
+    expect(pictureSize(ean13, { width: 576, height: 200 }, 1)).toEqual({
+      width: 236,
+      height: 154,
+      devicePixelsPerUnit: 2,
     });
   });
 });

@@ -39,7 +39,7 @@ export function isValidEan13(code: string): boolean {
 /** A symbology as the barcode generator names it, with the settings it is drawn with. */
 export interface Symbology {
   readonly bcid: string;
-  /** A matrix code has no line of text under it. */
+  /** A two-dimensional code (QR, Aztec, Data Matrix, PDF417): a quiet zone on every side, a square's width at most. */
   readonly matrix: boolean;
   readonly eclevel?: string;
 }

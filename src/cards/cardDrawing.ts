@@ -50,7 +50,7 @@ function generatorText(code: string, symbology: Symbology): string {
 
 /**
  * The card's code drawn in black on white as an SVG picture, with its quiet zone, from the UTF-8 bytes of
- * its text, with the text under the bars where the symbology has that line.
+ * its text. No text under the bars: the card shows the code's text once, larger, below the picture.
  * Null when the code cannot be drawn in its symbology (a letter in an EAN
  * code, a wrong length...).
  */
@@ -64,10 +64,8 @@ export function drawCode(code: string, formatName: string): string | null {
         // One unit of the picture per module of a linear code (a matrix code's module is two): see `pictureSize`.
         scale: 1,
         text: generatorText(code, symbology),
-        includetext: !symbology.matrix,
         ...(symbology.eclevel ? { eclevel: symbology.eclevel } : {}),
         barcolor: '000000',
-        textcolor: '000000',
         backgroundcolor: 'FFFFFF',
         // The quiet zone a till's scanner needs around the code, in modules.
         ...(symbology.matrix ? { padding: 4 } : { paddingwidth: 11, paddingheight: 2 }),

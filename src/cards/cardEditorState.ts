@@ -11,10 +11,6 @@ export type CardEditorMode = 'edit' | 'scan' | 'manual';
 
 export const CodeType = { barcode: 0, qr: 1 } as const;
 
-/** The error texts of the two fields, the same in every language. */
-export const invalidCodeText = 'Invalid code.';
-export const emptyNameText = "Value can't be empty";
-
 /** A store's name fits the tile and the card's band in two lines at most. */
 export const cardNameMaxLength = 60;
 /** The most a QR code holds (digits only, the lowest error correction); the generator decides for other texts. */
@@ -70,6 +66,18 @@ export class CardEditorState extends ChangeNotifier {
    */
   get codeTooLong(): boolean {
     return this.qrCodeRefused && this.codeType === CodeType.qr;
+  }
+
+  /** What the code field says under it, in the app's language; null while the code is not refused. */
+  get codeError(): string | null {
+    if (this.codeValid) return null;
+    const t = AppTexts.current;
+    return this.codeTooLong ? t.enterManuallyQrCodeTooLong : t.invalidCode;
+  }
+
+  /** What the name field says under it, in the app's language; null while the name is not refused. */
+  get nameError(): string | null {
+    return this.nameValid ? null : AppTexts.current.valueCantBeEmpty;
   }
 
   setCodeType(type: number): void {

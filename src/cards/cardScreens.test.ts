@@ -10,6 +10,7 @@ import { CardEditorState, CodeType } from './cardEditorState';
 import { CardDisplayState } from './cardDisplayState';
 import { drawCode } from './cardDrawing';
 import { CardScannerState, manualEntryDelayMs, type ScannerResult } from './cardScannerState';
+import { AppTexts } from '../texts/appTexts';
 
 let env: TestDatabase;
 beforeEach(async () => {
@@ -275,6 +276,29 @@ describe('the card editor', () => {
     expect([editor.codeValid, editor.codeTooLong]).toEqual([false, false]);
     editor.setCodeType(CodeType.qr);
     expect(editor.codeTooLong).toBe(true);
+  });
+
+  it.each([
+    ['en', 'Invalid code.', "Value can't be empty", 'This code is too long for a QR code.'],
+    ['fr', 'Code non valide.', 'La valeur ne peut pas être vide', 'Ce code est trop long pour un code QR.'],
+    ['ar', 'رمز غير صالح.', 'لا يمكن ترك هذه القيمة فارغة', 'هذا الرمز أطول من أن يُرسم كرمز QR.'],
+  ])('in %s, says what it refuses in the language of the app', async (language, invalid, empty, tooLong) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await AppTexts.load(language);
+    try {
+      const editor = new CardEditorState({ manual: true }, services());
+      expect([editor.codeError, editor.nameError]).toEqual([null, null]);
+      editor.setCode('4006381333932');
+      expect(await editor.onSave()).toBe(false);
+      expect([editor.codeError, editor.nameError]).toEqual([invalid, empty]);
+      editor.setCodeType(CodeType.qr);
+      editor.setCode('a'.repeat(3000));
+      editor.setName('Club');
+      expect(await editor.onSave()).toBe(false);
+      expect([editor.codeError, editor.nameError]).toEqual([tooLong, null]);
+    } finally {
+      await AppTexts.load('en');
+    }
   });
 
   it('needs a name, takes one of spaces, and clears an error only at the next SAVE', async () => {

@@ -86,7 +86,13 @@ export function ArticleEditorScreen() {
         >
           {fields.map(({ field, label, rows }) => {
             const common = {
-              className: state.valid[field] ? 'article-editor-field' : 'article-editor-field ion-invalid ion-touched',
+              className: [
+                'article-editor-field',
+                field === 'link' && 'basko-address-input',
+                !state.valid[field] && 'ion-invalid ion-touched',
+              ]
+                .filter(Boolean)
+                .join(' '),
               fill: 'outline' as const,
               label,
               labelPlacement: 'floating' as const,

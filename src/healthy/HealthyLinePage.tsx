@@ -6,6 +6,7 @@ import {
   bookmarksOutline,
   bookOutline,
   listOutline,
+  newspaperOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
 import { platform } from '../platform';
@@ -199,14 +200,19 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
         <DelayedSpinner />
       </div>
     );
-  else if (state.isShowingBookmarks && state.bookmarkList.length === 0 && !state.isLoadingMore)
+  else if (state.emptyNotice !== null) {
+    const bookmarks = state.emptyNotice === 'bookmarks';
     content = (
-      <div className="healthy-empty" data-testid="bookmarks-empty">
-        <IonIcon icon={bookmarkOutline} aria-hidden="true" />
-        <p>{texts.yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny}</p>
+      <div className="healthy-empty" data-testid={bookmarks ? 'bookmarks-empty' : 'articles-empty'}>
+        <IonIcon icon={bookmarks ? bookmarkOutline : newspaperOutline} aria-hidden="true" />
+        <p>
+          {bookmarks
+            ? texts.yourBookmarkedArticlesAppearHerenuntilNowYouDidtBookmarkAny
+            : texts.noArticleYetNewArticlesArriveEveryWeek}
+        </p>
       </div>
     );
-  else
+  } else
     content = (
       <LongColumn
         className="healthy-cards"

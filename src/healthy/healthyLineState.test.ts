@@ -96,6 +96,22 @@ describe('paging the articles', () => {
     expect(headers(state.articleList)).toEqual(Array.from({ length: count }, (_, i) => `a${count - i}`));
   });
 
+  it('shows a notice in place of the cards in either view with nothing to show, never a blank page', async () => {
+    const { state } = makeState();
+    expect(state.emptyNotice).toBeNull();
+    await state.setUp();
+    expect([state.articleList.length, state.emptyNotice]).toEqual([0, 'all']);
+    await state.showBookmarks();
+    expect(state.emptyNotice).toBe('bookmarks');
+    await seed(3, 3);
+    await state.showAll();
+    expect([state.articleList.length, state.emptyNotice]).toEqual([3, null]);
+    await state.showBookmarks();
+    expect([state.bookmarkList.length, state.emptyNotice]).toEqual([1, null]);
+    await state.removeBookmark(0);
+    expect(state.emptyNotice).toBe('bookmarks');
+  });
+
   it('pages the bookmarks and keeps the marks stored', async () => {
     await seed(25, 2); // 12 bookmarked: a2, a4 ... a24
     const { state } = makeState();

@@ -135,6 +135,16 @@ export class HealthyLinePageState extends ChangeNotifier {
     return this.isShowingBookmarks ? this.bookmarkList : this.articleList;
   }
 
+  /**
+   * The notice that stands where the cards would: the view on show has
+   * none and none is on its way. "All" has its own, so that a device
+   * without articles yet never shows a blank page.
+   */
+  get emptyNotice(): 'bookmarks' | 'all' | null {
+    if (this.isLoading || this.isLoadingMore || this.shownList.length > 0) return null;
+    return this.isShowingBookmarks ? 'bookmarks' : 'all';
+  }
+
   /** The column: cards, with the inline banner at its place once it has loaded and enough cards are on show. */
   get columnItems(): ({ kind: 'article'; article: Article; position: number } | { kind: 'ad' })[] {
     const list = this.shownList;

@@ -173,12 +173,13 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
   const text = (
     field: TextField,
     label: string,
-    extra: { error?: boolean; errorText?: string; testId?: string; counter?: boolean } = {},
+    extra: { error?: boolean; errorText?: string; testId?: string; counter?: boolean; address?: boolean } = {},
   ) => (
     <IonInput
       maxlength={fieldMaxLengths[field]}
       counter={extra.counter}
-      className={`re-field${extra.error ? ' ion-invalid ion-touched' : ''}`}
+      className={`re-field${extra.address ? ' basko-address-input' : ''}${extra.error ? ' ion-invalid ion-touched' : ''}`}
+      inputmode={extra.address ? 'url' : undefined}
       label={label}
       labelPlacement="floating"
       fill="outline"
@@ -243,7 +244,7 @@ export function RecipeEditorScreen({ recipe }: { recipe: Recipe | null }) {
               value={state.fields.description}
               onIonInput={(e) => state.setField('description', String(e.detail.value ?? ''))}
             />
-            {text('link', texts.recipeLink)}
+            {text('link', texts.recipeLink, { address: true, testId: 'recipe-editor-link' })}
           </section>
 
           <section className="re-section">

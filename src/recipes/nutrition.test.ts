@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Recipe } from '../records/recipe';
+import { AppTexts } from '../texts/appTexts';
 import { buildGauges, dailyPercent, dailyValueDefaults, percentLabel, type DailyValueSource } from './nutrition';
 
 const defaults: DailyValueSource = {
@@ -31,6 +32,19 @@ describe('gauge percentages', () => {
     else expect(p).toBeCloseTo(percent, 9);
     expect(percentLabel(p)).toBe(label);
   });
+});
+
+it.each([
+  ['en', '13% DV'],
+  ['fr', '13\u202f% VQ'],
+  ['ar', '13% يوميًا'],
+])("in %s, a gauge's centre reads %j", async (language, label) => {
+  await AppTexts.load(language);
+  try {
+    expect(percentLabel(12.5)).toBe(label);
+  } finally {
+    await AppTexts.load('en');
+  }
 });
 
 describe('the six gauges of a recipe', () => {

@@ -1,4 +1,5 @@
 import type { Recipe } from '../records/recipe';
+import { AppTexts } from '../texts/appTexts';
 import { wholePercent } from '../utils/numberText';
 import { firstNumberText } from './servingsScaling';
 
@@ -65,10 +66,10 @@ export function dailyPercent(value: number, maximum: number | null | undefined):
   return Math.max(0, (value * 100) / maximum);
 }
 
-/** The centre text of a gauge: the percent rounded as the facts panel rounds it, then "% DV"; "" without a percent. */
+/** The centre text of a gauge: the percent rounded as the facts panel rounds it, in the language's words ("13% DV"); "" without a percent. */
 export function percentLabel(percent: number | null): string {
   if (percent === null) return '';
-  return `${wholePercent(percent)}% DV`;
+  return AppTexts.current.percentOfDailyValue(wholePercent(percent));
 }
 
 export interface Gauge {

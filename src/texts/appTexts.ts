@@ -858,6 +858,10 @@ export class AppTexts {
     return pluralText('intakesInGrams', count);
   }
 
+  get invalidCode(): string {
+    return plainText('invalidCode');
+  }
+
   get invalidEmailAddress(): string {
     return plainText('invalidEmailAddress');
   }
@@ -1249,6 +1253,10 @@ export class AppTexts {
     return plainText('no');
   }
 
+  get noArticleYetNewArticlesArriveEveryWeek(): string {
+    return plainText('noArticleYetNewArticlesArriveEveryWeek');
+  }
+
   get noCodeHasBeenScannedWouldYouLikeToEnter(): string {
     return plainText('noCodeHasBeenScannedWouldYouLikeToEnter');
   }
@@ -1372,6 +1380,11 @@ export class AppTexts {
 
   get percentDailyValuesAreBasedOnA2000CalorieDiet(): string {
     return plainText('percentDailyValuesAreBasedOnA2000CalorieDiet');
+  }
+
+  /** A gauge's share of a daily value ("13% DV"). */
+  percentOfDailyValue(percent: MessageArg): string {
+    return argumentText('percentOfDailyValue', percent);
   }
 
   get percentageDailyValue(): string {
@@ -1905,6 +1918,10 @@ export class AppTexts {
 
   get thisCardWillBeDeletedPermanentlyWouldYouLikeTo(): string {
     return plainText('thisCardWillBeDeletedPermanentlyWouldYouLikeTo');
+  }
+
+  get thisCodeCannotBeDrawn(): string {
+    return plainText('thisCodeCannotBeDrawn');
   }
 
   get thisEmailAddressIsAlreadyInUse(): string {

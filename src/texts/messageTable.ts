@@ -229,6 +229,7 @@ export interface MessageTable {
   readonly inOrderToReceivePersonalizedShoppingSuggestionsYouNeedTo: string;
   readonly ingredients: string;
   readonly intakesInGrams: PluralMessage;
+  readonly invalidCode: string;
   readonly invalidEmailAddress: string;
   readonly invalidEmailFormat: string;
   readonly iron: string;
@@ -326,6 +327,7 @@ export interface MessageTable {
   readonly next: string;
   readonly niceArticleToRead: (article: MessageArg) => string;
   readonly no: string;
+  readonly noArticleYetNewArticlesArriveEveryWeek: string;
   readonly noCodeHasBeenScannedWouldYouLikeToEnter: string;
   readonly noEmailHasBeenSentYet: string;
   readonly noInternetConnectivity: string;
@@ -357,6 +359,7 @@ export interface MessageTable {
   readonly passwordsDoesNotMatch: string;
   readonly perServing: string;
   readonly percentDailyValuesAreBasedOnA2000CalorieDiet: string;
+  readonly percentOfDailyValue: (percent: MessageArg) => string;
   readonly percentageDailyValue: string;
   readonly period: string;
   readonly piece: PluralMessage;
@@ -490,6 +493,7 @@ export interface MessageTable {
   readonly thisActionWillRemoveAllItemsFromTheCurrentList: string;
   readonly thisAppSortsTheItemsToBuyAccordingToThe: string;
   readonly thisCardWillBeDeletedPermanentlyWouldYouLikeTo: string;
+  readonly thisCodeCannotBeDrawn: string;
   readonly thisEmailAddressIsAlreadyInUse: string;
   readonly thisLinkIsNoLongerValid: string;
   readonly thisListWasCreatedWithBaskoThePopularShoppingAssistant: string;

@@ -234,6 +234,7 @@ export const arabicMessages: MessageTable = {
     'لتلقي اقتراحات تسوق مخصصة لك، عليك استخدام Basko في رحلات تسوقك ثلاث مرات على الأقل',
   ingredients: 'المكونات',
   intakesInGrams: { zero: '0غ', one: '1غ', other: (n) => `${n}غ` },
+  invalidCode: 'رمز غير صالح.',
   invalidEmailAddress: 'عنوان البريد الإلكتروني غير صالح!',
   invalidEmailFormat: 'صيغة البريد الإلكتروني غير صالحة!',
   iron: 'الحديد',
@@ -346,6 +347,7 @@ export const arabicMessages: MessageTable = {
   next: 'التالي',
   niceArticleToRead: (article) => `مقالة جميلة أنصحك بقراءتها «${article}»`,
   no: 'لا',
+  noArticleYetNewArticlesArriveEveryWeek: 'لا توجد مقالات بعد.\nتصل مقالات جديدة كل أسبوع.',
   noCodeHasBeenScannedWouldYouLikeToEnter: 'لم يتم مسح أي رمز، هل تريد إدخال الرمز يدويًا؟',
   noEmailHasBeenSentYet: 'لم تُرسل أي رسالة بعد.',
   noInternetConnectivity: 'يُرجى التحقق من اتصالك بالإنترنت!',
@@ -380,6 +382,7 @@ export const arabicMessages: MessageTable = {
   perServing: '(لكل حصة)',
   percentDailyValuesAreBasedOnA2000CalorieDiet:
     '* تستند النسب المئوية للقيم اليومية إلى نظام غذائي من 2000 سعرة حرارية. قد تكون قيمك اليومية أعلى أو أقل حسب احتياجاتك من السعرات الحرارية.',
+  percentOfDailyValue: (percent) => `${percent}% يوميًا`,
   percentageDailyValue: '% القيمة اليومية',
   period: 'الفترة',
   piece: { zero: 'قطعة', other: (n) => `قطعة ${n}` },
@@ -522,6 +525,7 @@ export const arabicMessages: MessageTable = {
   thisAppSortsTheItemsToBuyAccordingToThe:
     'يرتب هذا التطبيق العناصر المطلوب شراؤها حسب ترتيب الفئات. يمكنك ترتيبها بما يوافق متجرك المفضل.',
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo: 'سيتم حذف هذه البطاقة نهائيًا، هل تريد المتابعة؟',
+  thisCodeCannotBeDrawn: 'لا يمكن رسم هذا الرمز. اعرض نصه عند الصندوق.',
   thisEmailAddressIsAlreadyInUse: 'عنوان البريد الإلكتروني هذا مستخدم بالفعل!',
   thisLinkIsNoLongerValid: 'لم يعد هذا الرابط صالحًا. اطلب رسالة جديدة.',
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:

@@ -229,6 +229,7 @@ export const englishMessages: MessageTable = {
     'In order to receive personalized shopping suggestions, you need to use Basko for your shopping trip at least three times',
   ingredients: 'Ingredients',
   intakesInGrams: { zero: '0g', one: '1g', other: (n) => `${n} g` },
+  invalidCode: 'Invalid code.',
   invalidEmailAddress: 'Invalid email address!',
   invalidEmailFormat: 'Invalid email format!',
   iron: 'Iron',
@@ -338,6 +339,7 @@ export const englishMessages: MessageTable = {
   next: 'NEXT',
   niceArticleToRead: (article) => `Nice article to read «${article}»`,
   no: 'NO',
+  noArticleYetNewArticlesArriveEveryWeek: 'No article yet.\nNew articles arrive every week.',
   noCodeHasBeenScannedWouldYouLikeToEnter: 'No code has been scanned, would you like to enter the code manually?',
   noEmailHasBeenSentYet: 'No e-mail has been sent yet.',
   noInternetConnectivity: 'Please check your Internet connectivity!',
@@ -373,6 +375,7 @@ export const englishMessages: MessageTable = {
   perServing: '(per serving)',
   percentDailyValuesAreBasedOnA2000CalorieDiet:
     '* Percent Daily Values are based on a 2,000 calories diet. Your Daily Values may be higher or lower depending on your calorie needs.',
+  percentOfDailyValue: (percent) => `${percent}% DV`,
   percentageDailyValue: '% DAILY VALUE',
   period: 'Period',
   piece: { zero: 'piece', one: '1 piece', other: (n) => `${n} pieces` },
@@ -519,6 +522,7 @@ export const englishMessages: MessageTable = {
   thisAppSortsTheItemsToBuyAccordingToThe:
     'This app sorts the items to buy according to the order of the categories. You can arrange them to match your favorite store.',
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo: 'This card will be deleted permanently, would you like to continue?',
+  thisCodeCannotBeDrawn: 'This code cannot be drawn. Show its text at the till.',
   thisEmailAddressIsAlreadyInUse: 'This email address is already in use!',
   thisLinkIsNoLongerValid: 'This link is no longer valid. Ask for a new e-mail.',
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:

@@ -236,6 +236,7 @@ export const frenchMessages: MessageTable = {
     'Pour recevoir des suggestions de courses personnalisées, vous devez utiliser Basko pour faire vos courses au moins trois fois',
   ingredients: 'Ingrédients',
   intakesInGrams: { zero: '0g', one: '1g', other: (n) => `${n} g` },
+  invalidCode: 'Code non valide.',
   invalidEmailAddress: 'Adresse e-mail non valide\u00a0!',
   invalidEmailFormat: "Format d'e-mail non valide\u00a0!",
   iron: 'Fer',
@@ -347,6 +348,8 @@ export const frenchMessages: MessageTable = {
   next: 'SUIVANT',
   niceArticleToRead: (article) => `Bel article à lire «${article}»`,
   no: 'NON',
+  noArticleYetNewArticlesArriveEveryWeek:
+    "Aucun article pour l'instant.\nDe nouveaux articles arrivent chaque semaine.",
   noCodeHasBeenScannedWouldYouLikeToEnter: "Aucun code n'a été scanné, voulez-vous saisir le code manuellement\u00a0?",
   noEmailHasBeenSentYet: "Aucun e-mail n'a encore été envoyé.",
   noInternetConnectivity: 'Veuillez vérifier votre connexion Internet !',
@@ -383,6 +386,7 @@ export const frenchMessages: MessageTable = {
   perServing: '(par portion)',
   percentDailyValuesAreBasedOnA2000CalorieDiet:
     '* Les pourcentages des valeurs quotidiennes sont basés sur un régime de 2\u00a0000 calories. Vos valeurs quotidiennes peuvent être plus ou moins élevées selon vos besoins caloriques.',
+  percentOfDailyValue: (percent) => `${percent}\u202f% VQ`,
   percentageDailyValue: '% VALEUR QUOTIDIENNE',
   period: 'Période',
   piece: { zero: 'pièce', one: '1 pièce', other: (n) => `${n} pièces` },
@@ -534,6 +538,7 @@ export const frenchMessages: MessageTable = {
     "L'application trie les articles à acheter selon l'ordre des catégories. Vous pouvez les réorganiser pour suivre votre magasin préféré.",
   thisCardWillBeDeletedPermanentlyWouldYouLikeTo:
     'Cette carte sera supprimée définitivement, voulez-vous continuer\u00a0?',
+  thisCodeCannotBeDrawn: 'Ce code ne peut pas être dessiné. Montrez son texte en caisse.',
   thisEmailAddressIsAlreadyInUse: 'Cette adresse e-mail est déjà utilisée\u00a0!',
   thisLinkIsNoLongerValid: "Ce lien n'est plus valide. Demandez un nouvel e-mail.",
   thisListWasCreatedWithBaskoThePopularShoppingAssistant:

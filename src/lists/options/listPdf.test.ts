@@ -115,6 +115,43 @@ describe('the printable list', () => {
     },
   );
 
+  it.runIf(hasPdftoppm)(
+    'aligns every line of the Arabic closing text to the right, the store address centred',
+    async () => {
+      setCurrentLanguage('ar');
+      const { png } = await renderFirstPage(
+        writeListPdf({ ...content, rows: [] }, resources, true, AppTexts.current),
+        'closing-ar',
+      );
+      const { data, info } = await sharp(readFileSync(png)).raw().toBuffer({ resolveWithObject: true });
+      const dark = (x: number, y: number) => (data[(y * info.width + x) * info.channels] ?? 255) < 128;
+      // Each line of text: a band of rows with ink, and how far its ink stays from either edge of the page.
+      const bands: { left: number; right: number }[] = [];
+      let open = false;
+      for (let y = 0; y < info.height; y++) {
+        let [first, last] = [-1, -1];
+        for (let x = 0; x < info.width; x++) if (dark(x, y)) [first, last] = [first < 0 ? x : first, x];
+        if (first < 0) {
+          open = false;
+          continue;
+        }
+        if (!open) bands.push({ left: first, right: info.width - 1 - last });
+        const band = bands.at(-1)!;
+        [band.left, band.right] = [Math.min(band.left, first), Math.min(band.right, info.width - 1 - last)];
+        open = true;
+      }
+      const margin = Math.round((56.69 / 595.28) * info.width);
+      const sides = bands.map(({ left, right }) =>
+        Math.abs(left - right) <= 3 ? 'centred' : Math.abs(right - margin) <= 3 ? 'right' : `${left}|${right}`,
+      );
+      // The heading, the closing text (its first line and "Download now:"), then the address.
+      expect(sides[0]).toBe('centred');
+      expect(sides.slice(1, -1)).toEqual(sides.slice(1, -1).map(() => 'right'));
+      expect(sides.slice(1, -1).length).toBeGreaterThanOrEqual(2);
+      expect(sides.at(-1)).toBe('centred');
+    },
+  );
+
   it.each([
     ['5 kg bag', 'ltr'],
     ['2.0 Kg', 'ltr'],

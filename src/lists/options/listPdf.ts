@@ -246,7 +246,8 @@ export function writeListPdf(
     }
     w.y += 24;
     const closing = `${texts.thisListWasCreatedWithBaskoThePopularShoppingAssistant}\n\n\n${texts.downloadNow}\n\n\n`;
-    w.block(closing, bodySize, false, 'left', true);
+    // Aligned to the right, where a reader of the right-to-left page starts each line.
+    w.block(closing, bodySize, false, 'right', true);
     w.block(content.storeLink, bodySize, false, 'center', false);
   }
   return new Uint8Array(w.doc.output('arraybuffer'));

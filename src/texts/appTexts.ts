@@ -722,6 +722,10 @@ export class AppTexts {
     return plainText('gluttenfree');
   }
 
+  get goToTheHomePage(): string {
+    return plainText('goToTheHomePage');
+  }
+
   get google(): string {
     return plainText('google');
   }

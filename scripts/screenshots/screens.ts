@@ -329,6 +329,8 @@ const homeScreens: readonly Screen[] = [
     async open(page) {
       // The home page's code never comes: its splash stays in its place.
       await page.route(/\/assets\/HomePage-[^/]*\.js$/, () => new Promise<void>(() => {}));
+      await page.reload();
+      await page.getByTestId('page-WelcomePage').waitFor({ timeout: 20000 });
       await makeAccount(page, 'sara@example.com');
       await openLogin(page);
       await field(page, 'login-email').fill('sara@example.com');

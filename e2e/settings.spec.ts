@@ -239,12 +239,27 @@ describe.concurrent('the settings', () => {
       await onPage(p, 'HomePage');
       await expect.poll(() => p.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
 
-      // The introduction again, then home (still signed in) with its coach marks due.
+      // The introduction again, offline: its code came ahead with the other pages, so it opens all the same.
+      const introCode = /\/assets\/IntroPage-[^/]*\.(js|css)$/;
+      await context.route(introCode, (route) => route.abort('internetdisconnected'));
       await openSettings(p, t, size);
       await row(p, t.startTheIntro).click();
       await onPage(p, 'IntroPage');
       expect(await prefs(p, ['show_home_tutorial', 'show_catalogue_tutorial'])).toEqual([true, true]);
       await p.evaluate(() => (window as Hooked).__baskoPlatform!.preferences.setBool('show_home_tutorial', false));
+      // A start while its code cannot be had: the notice, with nothing beneath it, leads to the home page.
+      await p.reload();
+      const notShown = top(p).getByTestId('page-not-loaded');
+      await notShown.getByRole('alert').waitFor({ timeout: 15000 });
+      expect(await notShown.getByRole('button', { name: t.backward }).count()).toBe(0);
+      await expectAccessible(p, 'the introduction not fetched');
+      await notShown.getByRole('button', { name: t.goToTheHomePage }).click();
+      await onPage(p, 'HomePage');
+      await expect.poll(() => p.locator('.basko-page').count()).toBe(1);
+      // Online again, the next start shows the introduction (it was never finished), then home with its coach marks due.
+      await context.unroute(introCode);
+      await p.reload();
+      await onPage(p, 'IntroPage');
       await p.locator('.basko-intro-skip').click();
       await onPage(p, 'HomePage');
 

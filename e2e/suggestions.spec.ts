@@ -54,6 +54,8 @@ describe('a page whose files cannot be fetched', () => {
     await notice.waitFor();
     await expectAccessible(page, 'page not loaded');
     await expect.poll(() => notice.getByRole('alert').textContent()).toContain('try');
+    // With the list beneath it, the way back is the app bar's: no way to the home page.
+    expect(await notice.getByRole('button', { name: 'Go to the home page' }).count()).toBe(0);
 
     // Back leads to the list; once the files come back, "Refresh" fetches them again and the page opens in
     // place, with no reload of the app.
@@ -63,8 +65,17 @@ describe('a page whose files cannot be fetched', () => {
     await page.locator('[data-testid="list-options"] [data-option="5"]').click();
     await notice.waitFor();
     await context.unroute(chunk);
+    // The files come back slowly: a progress indicator stands in for the page until they have come.
+    let letThrough!: () => void;
+    const through = new Promise<void>((resolve) => (letThrough = resolve));
+    await context.route(chunk, async (route) => {
+      await through;
+      await route.continue();
+    });
     await page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
     await notice.getByRole('button', { name: 'Refresh' }).click();
+    await top(page).getByTestId('page-coming').getByRole('status').locator('ion-spinner').waitFor();
+    letThrough();
     await page.getByTestId('page-SuggestionsScreen').waitFor();
     expect(await notice.count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);

@@ -141,11 +141,23 @@ describe.concurrent('the way in', () => {
     ['en', 'phone'],
     ['ar', 'tablet'],
   ])(
-    'in %s on a %s a wrong password shows its text, and a reset mail arrives in the outbox',
+    'in %s on a %s a wrong password shows its text, a reset mail arrives in the outbox; the splash while home comes',
     async ([language, size], { expect }) => {
       const t = texts[language];
       const { page: p, context, errors } = await start(language, size);
+      // The home page's code comes only when let through, as on a slow network.
+      const homeCode = /\/assets\/HomePage-[^/]*\.js$/;
+      let letThrough!: () => void;
+      const through = new Promise<void>((resolve) => (letThrough = resolve));
+      let homeAsked = false;
+      await context.route(homeCode, async (route) => {
+        homeAsked = true;
+        await through;
+        await route.continue();
+      });
       await atWelcome(p, { email: 'salma@example.com', password: 'secret-123', verified: true });
+      // The way in asks for it while it is on screen.
+      await expect.poll(() => homeAsked).toBe(true);
       await p.getByRole('button', { name: t.signInWithEmail }).click();
       await page(p, 'LoginPage').waitFor();
       await input(p, 'login-email').fill('salma@example.com');
@@ -174,7 +186,14 @@ describe.concurrent('the way in', () => {
 
       await input(p, 'login-password').fill('brand-new-9');
       await p.getByTestId('login-continue').click();
+      // Signed in before the code has come: the splash stands in for the home page, never a blank page.
+      const coming = p.locator('.basko-page').last().getByTestId('page-coming');
+      await coming.locator('img').waitFor();
+      await expect.poll(() => p.locator('.basko-page').count()).toBe(1);
+      await expectAccessible(p, 'the home page coming');
+      letThrough();
       await page(p, 'HomePage').waitFor({ timeout: 10000 });
+      expect(await coming.count()).toBe(0);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -18,7 +18,10 @@ const day = 86_400_000;
 
 export interface AppDataBench {
   /** Stores everything; gives the counts stored. */
-  seed(options: { purchases: number; recipes: number }): Promise<{ purchases: number; recipes: number; meals: number }>;
+  seed(options: {
+    purchases: number;
+    recipes: number;
+  }): Promise<{ purchases: number; recipes: number; meals: number; uid: string }>;
 }
 
 const bench: AppDataBench = {
@@ -105,6 +108,7 @@ const bench: AppDataBench = {
       purchases: await count('SELECT COUNT(*) AS n FROM purchases'),
       recipes: await count('SELECT COUNT(*) AS n FROM recipes'),
       meals: await count('SELECT COUNT(*) AS n FROM meals'),
+      uid,
     };
   },
 };

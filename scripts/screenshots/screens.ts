@@ -323,6 +323,48 @@ const homeScreens: readonly Screen[] = [
   },
   { name: 'login-sign-in', start: 'welcome', open: openLogin },
   {
+    name: 'login-home-coming',
+    start: 'welcome',
+    sizes: ['phone'],
+    async open(page) {
+      // The home page's code never comes: its splash stays in its place.
+      await page.route(/\/assets\/HomePage-[^/]*\.js$/, () => new Promise<void>(() => {}));
+      await page.reload();
+      await page.getByTestId('page-WelcomePage').waitFor({ timeout: 20000 });
+      await makeAccount(page, 'sara@example.com');
+      await openLogin(page);
+      await field(page, 'login-email').fill('sara@example.com');
+      await field(page, 'login-password').fill('secret-123');
+      await page.getByTestId('login-continue').click();
+      await page.getByTestId('page-coming').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'intro-not-fetched',
+    async open(page) {
+      // The introduction replayed, then a start while its code cannot be had.
+      await page.route(/\/assets\/IntroPage-[^/]*\.(js|css)$/, (route) => route.abort('internetdisconnected'));
+      await page.evaluate(() => (window as Hooked).__baskoPlatform!.preferences.remove('first_launch_time'));
+      await page.reload();
+      await page.getByTestId('page-not-loaded').waitFor({ timeout: 20000 });
+      await settle(page);
+    },
+  },
+  {
+    name: 'page-coming',
+    sizes: ['phone'],
+    async open(page) {
+      // A page whose code comes slowly: the settings, before the home page has fetched it ahead.
+      await page.route(/\/assets\/SettingsPage-[^/]*\.js$/, () => new Promise<void>(() => {}));
+      await page.reload();
+      await top(page).locator('.home-menu-button').click();
+      await top(page).getByTestId('home-drawer').locator('.menu-row').nth(3).click();
+      await page.getByTestId('page-coming').waitFor();
+      await settle(page, 800);
+    },
+  },
+  {
     name: 'login-sign-in-wrong',
     start: 'welcome',
     async open(page) {

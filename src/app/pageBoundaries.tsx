@@ -14,9 +14,10 @@ import {
   type JSX,
   type ReactNode,
 } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { canPop, currentNavigator } from './navigation';
+import { currentNavigator, resetTo, Routes, type RouteName } from './navigation';
+import { hasPlatform, platform } from '../platform';
 import { useTexts } from '../texts/useTexts';
 import './pagesOnDemand.css';
 
@@ -48,14 +49,34 @@ export function BackButton({
   );
 }
 
-/** The notice of a page that could not be fetched or shown: a short text, a way to try again and a way back. */
+/**
+ * Where a page with nothing beneath it leads instead of back: the home page
+ * for a signed-in user with a verified address, the welcome page for anybody
+ * else, as at the end of the introduction. Null when the page has a page
+ * beneath it, or is that page itself.
+ */
+function wayHome(): RouteName | null {
+  const { stack } = currentNavigator();
+  if (stack.length !== 1) return null;
+  const signedIn = hasPlatform() && platform().cloud.auth.currentUser?.emailVerified === true;
+  const home = signedIn ? Routes.home : Routes.welcome;
+  return stack[0]?.route === home ? null : home;
+}
+
+/**
+ * The notice of a page that could not be fetched or shown: a short text, a
+ * way to try again and a way back; a page with nothing beneath it, as the
+ * first page of a start, offers the way to the home page instead.
+ */
 function PageNotShown({ onRetry }: { onRetry: () => void }) {
   const texts = useTexts();
+  const [home] = useState(wayHome);
+  const canGoBack = currentNavigator().canPop();
   return (
     <IonPage data-testid="page-not-loaded">
       <IonHeader>
         <IonToolbar color="primary">
-          {canPop() && (
+          {canGoBack && (
             <IonButtons slot="start">
               <BackButton label={texts.backward} />
             </IonButtons>
@@ -63,19 +84,41 @@ function PageNotShown({ onRetry }: { onRetry: () => void }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <FailureNotice onRetry={onRetry} />
+        <FailureNotice onRetry={onRetry} onHome={home ? () => resetTo(home) : undefined} />
       </IonContent>
     </IonPage>
   );
 }
 
-function FailureNotice({ onRetry }: { onRetry: () => void }) {
+function FailureNotice({ onRetry, onHome }: { onRetry: () => void; onHome?: () => void }) {
   const texts = useTexts();
   return (
     <div role="alert" className="basko-failure-notice">
       <p>{texts.somethingWrongHasHappednedWouldYouTryLater}</p>
       <IonButton onClick={onRetry}>{texts.refresh}</IonButton>
+      {onHome && (
+        <IonButton fill="outline" onClick={onHome}>
+          {texts.goToTheHomePage}
+        </IonButton>
+      )}
     </div>
+  );
+}
+
+/**
+ * What stands in for a page while its code comes: a progress indicator in
+ * the middle of an empty page, shown once the wait has lasted a moment, so
+ * that a quick fetch does not flash it.
+ */
+export function PageComing() {
+  return (
+    <IonPage data-testid="page-coming">
+      <IonContent>
+        <div className="basko-page-coming" role="status" aria-busy="true">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 
@@ -174,7 +217,7 @@ const fetchAheadOrder: readonly FetchAhead[] = ['tab', 'light', 'heavy'];
 const loaders: { load: () => Promise<unknown>; ahead: FetchAhead }[] = [];
 
 export interface OnDemandOptions {
-  /** What stands in while the chunk is fetched: an empty page by default. */
+  /** What stands in while the chunk is fetched: a page with a progress indicator by default. */
   fallback?: ReactNode;
   /** A tab of the home page: its notices sit within the tab, with no app bar. */
   tab?: boolean;
@@ -199,7 +242,7 @@ export type PageOnDemand<P extends AnyPage> = ((props: ComponentProps<P>) => JSX
  */
 export function onDemand<P extends AnyPage>(
   load: () => Promise<P>,
-  { fallback = <IonPage />, tab = false, ahead = 'light' }: OnDemandOptions = {},
+  { fallback = <PageComing />, tab = false, ahead = 'light' }: OnDemandOptions = {},
 ): PageOnDemand<P> {
   let loaded: P | undefined;
   let fetching: Promise<P> | undefined;
@@ -244,6 +287,17 @@ const idle = (): Promise<void> =>
   });
 
 let fetchingAhead = false;
+
+/**
+ * Fetches one page ahead once the page's thread is idle, as the page on
+ * screen leads to it; a failure is only noted, and opening the page tries
+ * again.
+ */
+export function fetchWhenIdle(page: { fetch(): Promise<unknown> }): void {
+  void idle()
+    .then(() => page.fetch())
+    .catch((e: unknown) => console.warn('A page could not be fetched ahead', e));
+}
 
 /**
  * Fetches every page made by `onDemand` ahead, so that opening one waits for

@@ -127,14 +127,19 @@ async function getPurchasedItemIds(listId: string, from: PeriodBound, to: Period
   return [...ids];
 }
 
+/** The statements of the spending sums, with the period's bounds and the user as their arguments. */
+export const totalSpentSql =
+  'SELECT SUM(price) as total FROM purchases WHERE timestamp >= ? AND timestamp <= ? AND uid = ?';
+export const spendingByCategorySql = (nameColumnOfCategories: string): string =>
+  'SELECT SUM(purchases.price) AS total_price, items.cat_id AS category_id, categories.' +
+  assertNameColumn(nameColumnOfCategories) +
+  ' AS category_name FROM purchases INNER JOIN items ON items.id = purchases.item_id INNER JOIN categories ON categories.id = items.cat_id WHERE timestamp >= ? AND timestamp <= ? AND uid = ? GROUP BY category_name';
+
 /** The sum of the user's purchases in the period; null (not 0) when none matches. */
 async function getTotalSpent(from: PeriodBound, to: PeriodBound, uid: string | null): Promise<number | null> {
   const args = [periodBound(from), periodBound(to), uid];
   const db = await openDatabase();
-  const rows = await db.rawQuery(
-    'SELECT SUM(price) as total FROM purchases WHERE timestamp >= ? AND timestamp <= ? AND uid = ?',
-    args,
-  );
+  const rows = await db.rawQuery(totalSpentSql, args);
   const first = rows[0];
   return first ? numberOf(first, 'total') : 0;
 }
@@ -162,15 +167,10 @@ async function getSpendingByCategory(
   uid: string | null,
   nameColumnOfCategories: string,
 ): Promise<CategorySpending[]> {
-  const column = assertNameColumn(nameColumnOfCategories);
+  const sql = spendingByCategorySql(nameColumnOfCategories);
   const args = [periodBound(from), periodBound(to), uid];
   const db = await openDatabase();
-  const rows = await db.rawQuery(
-    'SELECT SUM(purchases.price) AS total_price, items.cat_id AS category_id, categories.' +
-      column +
-      ' AS category_name FROM purchases INNER JOIN items ON items.id = purchases.item_id INNER JOIN categories ON categories.id = items.cat_id WHERE timestamp >= ? AND timestamp <= ? AND uid = ? GROUP BY category_name',
-    args,
-  );
+  const rows = await db.rawQuery(sql, args);
   return rows.map(CategorySpending.fromMap);
 }
 

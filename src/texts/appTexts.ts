@@ -730,6 +730,10 @@ export class AppTexts {
     return plainText('gluttenfree');
   }
 
+  get goToTheHomePage(): string {
+    return plainText('goToTheHomePage');
+  }
+
   get google(): string {
     return plainText('google');
   }

@@ -197,6 +197,7 @@ export interface MessageTable {
   readonly getMoreTips: string;
   readonly glutenfree: string;
   readonly gluttenfree: string;
+  readonly goToTheHomePage: string;
   readonly google: string;
   readonly graphicPartners: string;
   readonly haveALookAtTheShoppingListForWidgetrecipenameHappy: (recipe: MessageArg) => string;

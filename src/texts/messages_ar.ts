@@ -195,6 +195,7 @@ export const arabicMessages: MessageTable = {
   getMoreTips: 'مزيد من النصائح',
   glutenfree: 'خالٍ من الغلوتين',
   gluttenfree: 'خالٍ من الغلوتين',
+  goToTheHomePage: 'الانتقال إلى الصفحة الرئيسية',
   google: 'تسجيل الدخول باستخدام Google',
   graphicPartners: 'شركاء التصميم',
   haveALookAtTheShoppingListForWidgetrecipenameHappy: (recipe) =>

@@ -188,6 +188,7 @@ export const englishMessages: MessageTable = {
   getMoreTips: 'Get more tips',
   glutenfree: 'Gluten-Free',
   gluttenfree: 'Gluten-Free',
+  goToTheHomePage: 'Go to the home page',
   google: 'SIGN IN WITH GOOGLE',
   graphicPartners: 'Graphic Partners',
   haveALookAtTheShoppingListForWidgetrecipenameHappy: (recipe) =>

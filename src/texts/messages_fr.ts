@@ -194,6 +194,7 @@ export const frenchMessages: MessageTable = {
   getMoreTips: "Plus d'astuces",
   glutenfree: 'Sans gluten',
   gluttenfree: 'Sans gluten',
+  goToTheHomePage: "Aller à la page d'accueil",
   google: 'SE CONNECTER AVEC GOOGLE',
   graphicPartners: 'Partenaires graphiques',
   haveALookAtTheShoppingListForWidgetrecipenameHappy: (recipe) =>

@@ -8,7 +8,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { AppDataBench } from '../../bench/browser/appData';
+import { periodBound, spendingByCategorySql, totalSpentSql } from '../../src/records/purchases';
 import { buildAndServe, launchChromium, median } from './browser';
+import { watchFirstPage } from './startup';
 
 const tabNames = ['list', 'recipes', 'meals', 'spending', 'healthy line'] as const;
 /** The order of the taps after a start: the list is the first page, so it comes last. */
@@ -16,11 +18,13 @@ const tapOrder = [1, 2, 3, 4, 0] as const;
 
 export interface TabsFigures {
   starts: number;
-  stored: { purchases: number; recipes: number; meals: number };
+  stored: { purchases: number; recipes: number; meals: number; uid: string };
   /** Per tab: the median of its first taps after a start, and of its next taps. */
   taps: { first: number; next: number; firstRuns: number[] }[];
   /** Per spending read (named by what it reads): the median over the starts of its time on the first open. */
   reads: { name: string; first: number; runs: number[] }[];
+  /** The year's sums read the moment the first page shows after a reload, each the first read of its start. */
+  firstSums: { name: string; first: number; runs: number[] }[];
 }
 
 interface TimedRead {
@@ -29,13 +33,14 @@ interface TimedRead {
   ms: number;
 }
 
-type Watched = { __reads: TimedRead[] };
+type Watched = { __reads: TimedRead[]; __database?: { worker: Worker; path: string } };
 
 /**
  * Runs in the page before its own scripts: times every request to a worker
- * that reads the purchases, from its posting to its answer's arrival.
+ * that reads the purchases, from its posting to its answer's arrival; and
+ * keeps the database's worker and the path of the store it opens.
  */
-function watchReads(): void {
+export function watchReads(): void {
   const w = window as unknown as Watched;
   w.__reads = [];
   const Base = window.Worker;
@@ -55,7 +60,8 @@ function watchReads(): void {
       });
     }
     override postMessage(message: unknown, options?: unknown): void {
-      const m = message as { id?: number; op?: string; sql?: string; args?: unknown[] };
+      const m = message as { id?: number; op?: string; path?: string; sql?: string; args?: unknown[] };
+      if (m && m.op === 'open' && typeof m.path === 'string') w.__database ??= { worker: this, path: m.path };
       if (m && m.op === 'all' && typeof m.sql === 'string' && /\bFROM purchases\b/.test(m.sql))
         sent.get(this)?.set(m.id!, { sql: m.sql, args: m.args ?? [], at: performance.now() });
       super.postMessage(message, options as StructuredSerializeOptions);
@@ -108,6 +114,74 @@ function tapTab(page: Page, tab: number): Promise<number> {
   }, tab);
 }
 
+/** The year's sums the spending page reads, in the order they are timed. */
+const yearSums = [
+  { name: 'total, one year', sql: totalSpentSql },
+  { name: 'by category, one year', sql: spendingByCategorySql('name') },
+] as const;
+
+/**
+ * Waits in the page for the first frame that shows the first page after the
+ * splash (and for the app to have opened its store), then at once asks the
+ * database's worker for one read, as the app asks for it, and resolves with
+ * the milliseconds until its answer arrives.
+ */
+function readOnceFirstPageShows(page: Page, read: { sql: string; args: unknown[] }): Promise<number> {
+  return page.evaluate(async ({ sql, args }) => {
+    const w = window as unknown as Watched & { __firstPageAt?: number };
+    // The first page, and the store opened by the app (the page may show before it).
+    const since = performance.now();
+    while (w.__firstPageAt === undefined || !w.__database) {
+      if (performance.now() - since > 30_000)
+        throw new Error(
+          `No first page with its store after 30 s (first page: ${w.__firstPageAt}, store: ${!!w.__database})`,
+        );
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const { worker, path } = w.__database;
+    // An id the app's own requests never reach.
+    const id = 2 ** 40;
+    return new Promise<number>((resolve, reject) => {
+      const start = performance.now();
+      const answered = (event: MessageEvent<{ id?: number; ok?: boolean; error?: string }>) => {
+        if (event.data?.id !== id) return;
+        worker.removeEventListener('message', answered);
+        if (event.data.ok) resolve(performance.now() - start);
+        else reject(new Error(event.data.error));
+      };
+      worker.addEventListener('message', answered);
+      worker.postMessage({ id, op: 'all', path, sql, args });
+    });
+  }, read);
+}
+
+/**
+ * Each year sum as the first read of a start of its own, asked for as the
+ * first page shows after a reload: what a user who opens the spending tab at
+ * once waits for. The page is the app's, with `watchReads` and
+ * `watchFirstPage` installed and the user's data stored.
+ */
+export async function yearSumsAfterReloads(
+  page: Page,
+  url: string,
+  uid: string,
+  starts: number,
+): Promise<TabsFigures['firstSums']> {
+  const runs = yearSums.map((): number[] => []);
+  for (let s = 0; s < starts; s++)
+    for (const [i, { sql }] of yearSums.entries()) {
+      await page.evaluate(() => sessionStorage.clear());
+      // The last start's worker lets go of the store's files before the next start asks for them.
+      await page.goto('about:blank');
+      await page.waitForTimeout(500);
+      await page.goto(url);
+      const now = await page.evaluate(() => Date.now());
+      const args = [periodBound(now - 365 * 86_400_000), periodBound(now), uid];
+      runs[i]!.push(await readOnceFirstPageShows(page, { sql, args }));
+    }
+  return yearSums.map(({ name }, i) => ({ name, first: median(runs[i]!), runs: runs[i]! }));
+}
+
 async function quiet(page: Page, ms: number, capMs = 10_000): Promise<void> {
   // The network stays quiet for `ms`, and the page's thread is idle.
   const start = Date.now();
@@ -132,6 +206,7 @@ export async function tabsInChromium(purchases = 50_000, recipes = 1_000, starts
     browser = await launchChromium();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     await context.addInitScript(watchReads);
+    await context.addInitScript(watchFirstPage);
     const page = await context.newPage();
     await page.goto(`${served.url}bench/browser/appData.html`);
     await page.waitForFunction(() => (window as unknown as Partial<{ appDataBench: AppDataBench }>).appDataBench);
@@ -185,9 +260,11 @@ export async function tabsInChromium(purchases = 50_000, recipes = 1_000, starts
       await page.waitForFunction(() => !document.querySelector('.spending-body[aria-busy="true"]'));
       note(await page.evaluate(() => (window as unknown as Watched).__reads), ' (by categories)');
     }
+    const firstSums = await yearSumsAfterReloads(page, served.url, stored.uid, starts);
     await context.close();
     return {
       starts,
+      firstSums,
       stored,
       taps: tabNames.map((_, i) => ({ first: median(firsts[i]!), next: median(nexts[i]!), firstRuns: firsts[i]! })),
       reads: [...reads].map(([name, runs]) => ({ name, first: median(runs), runs })),
@@ -212,14 +289,15 @@ export function tabsLines(f: TabsFigures, firstGoal = 150, nextGoal = 50, readGo
       }`,
     );
   }
+  const readLine = (r: { name: string; first: number; runs: number[] }) =>
+    `  ${r.name.padEnd(40)} ${r.first.toFixed(1).padStart(7)} ms   runs ${r.runs.map((x) => x.toFixed(0)).join(' ')}${
+      r.first < readGoal ? '' : '   OVER GOAL'
+    }`;
   lines.push(
     `Spending reads in the running app, on the tab's first open after a reload (median of ${f.starts} starts; goal each under ${readGoal} ms)`,
+    ...f.reads.map(readLine),
+    `The year's spending sums asked for as the first page shows after a reload, each the first read of its start (median of ${f.starts} starts; goal each under ${readGoal} ms)`,
+    ...f.firstSums.map(readLine),
   );
-  for (const r of f.reads)
-    lines.push(
-      `  ${r.name.padEnd(40)} ${r.first.toFixed(1).padStart(7)} ms   runs ${r.runs.map((x) => x.toFixed(0)).join(' ')}${
-        r.first < readGoal ? '' : '   OVER GOAL'
-      }`,
-    );
   return lines.join('\n');
 }

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IonButton, IonPage, IonSpinner } from '@ionic/react';
 import { useModel } from '../useModel';
 import { NavigationHost } from '../NavigationHost';
 import { OverlayHost } from '../overlays';
@@ -11,7 +11,7 @@ import { LaunchContext } from './launchContext';
 import { RootRestartContext } from './rootRestart';
 import { rootHistory } from './rootHistory';
 import { WelcomePage } from '../../account/WelcomePage';
-import { onDemand } from '../pageBoundaries';
+import { fetchWhenIdle, onDemand } from '../pageBoundaries';
 import { hasPlatform, platform } from '../../platform';
 import { UpdatePage } from './UpdatePage';
 import {
@@ -28,11 +28,23 @@ import './root.css';
 // introduction in chunks of their own, the one a start opens fetched behind
 // the splash; the other pages in their own chunks (`pagesOnDemand`), fetched
 // in the background once the home page has shown, while the page is idle.
+// The way in (the welcome and sign-in pages) fetches the home page's chunk
+// while it is on screen.
 
-/** The home page and its tabs: a new user's introduction carries none of it. */
-const HomePage = onDemand(async () => (await import('../home/HomePage')).HomePage, { ahead: 'tab' });
-/** The introduction and its slides: a returning user's start carries none of it, nor fetches it ahead. */
-const IntroPage = onDemand(async () => (await import('../../account/IntroPage')).IntroPage, { ahead: null });
+/**
+ * The home page and its tabs: a new user's introduction carries none of it.
+ * While its code comes (a sign-in that did not wait for it) the splash stands in, as at a start.
+ */
+const HomePage = onDemand(async () => (await import('../home/HomePage')).HomePage, {
+  ahead: 'tab',
+  fallback: <SplashPage />,
+});
+/**
+ * The introduction and its slides: a returning user's start carries none of
+ * it, but fetches it ahead with the other pages, so that its replay from the
+ * settings opens it offline too.
+ */
+const IntroPage = onDemand(async () => (await import('../../account/IntroPage')).IntroPage);
 
 /**
  * The page this start is likely to open: the introduction for a new user, the
@@ -97,12 +109,26 @@ function LaunchedHome({ state }: { state: AppRootState }) {
   );
 }
 
+/** A page that leads to another: that page's chunk is fetched while this one is on screen. */
+function LeadingTo({ page, children }: { page: { fetch(): Promise<unknown> }; children: ReactNode }) {
+  useEffect(() => fetchWhenIdle(page), [page]);
+  return children;
+}
+
 /** The route table of a run: builders read the root's fields when the route is built. */
 export function routeTable(state: AppRootState, clearListItems: () => void): RouteTable {
   const home = () => <LaunchedHome state={state} />;
   const table: RouteTable = {
-    '/welcome': () => <WelcomePage />,
-    '/login': () => <LoginPage />,
+    '/welcome': () => (
+      <LeadingTo page={HomePage}>
+        <WelcomePage />
+      </LeadingTo>
+    ),
+    '/login': () => (
+      <LeadingTo page={HomePage}>
+        <LoginPage />
+      </LeadingTo>
+    ),
     '/home': home,
     '/createList': () => <ListFormPage editMode={false} />,
     '/listSettings': () => <ListSettingsPage />,
@@ -120,8 +146,23 @@ export function routeTable(state: AppRootState, clearListItems: () => void): Rou
 function Splash() {
   return (
     <div className="basko-splash" data-testid="splash">
-      <img src={`${import.meta.env.BASE_URL}assets/images/ic_splash.png`} alt="" width={128} />
+      <SplashPicture />
     </div>
+  );
+}
+
+function SplashPicture() {
+  return <img src={`${import.meta.env.BASE_URL}assets/images/ic_splash.png`} alt="" width={128} />;
+}
+
+/** The splash as a page of the stack, standing in for one whose code is coming. */
+function SplashPage() {
+  return (
+    <IonPage data-testid="page-coming">
+      <div className="basko-splash" role="status" aria-busy="true">
+        <SplashPicture />
+      </div>
+    </IonPage>
   );
 }
 

@@ -6,6 +6,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { StatementCache } from './statementCache';
+import { readAheadSteps } from './readAhead';
 
 type Request =
   | { id: number; op: 'exists'; path: string }
@@ -115,20 +116,25 @@ let busy = 0;
 const cacheKiB = 32 * 1024;
 
 /**
- * Reads every index of a store just opened, one index at a time and only
- * while no request has come for a while, so that the requests of the
- * start-up go first and never wait behind the whole read ahead. The
- * first reads of a screen (the spending sums over a long history are covered
- * by an index) then find the index's pages in memory, and SQLite's code for
- * reading and summing its columns compiled, rather than paying for both.
+ * Reads a store just opened ahead (`readAheadSteps`: its indexes, then its
+ * rows), one short step at a time and only while no request has come for a
+ * while, so that the requests of the start-up go first and never wait
+ * behind the whole read ahead. The first reads of a screen (the spending
+ * sums over a long history, the home page's recent purchases) then find
+ * their pages in memory, and SQLite's code for reading and summing them
+ * compiled, rather than paying for both.
  */
 function readAhead(path: string, opened: { db: Db; statements: StatementCache<Stmt> }): void {
-  const all = (sql: string) => runStatement(opened.statements.get(sql), [], true);
-  const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
-  const indexes = all("SELECT name, tbl_name FROM sqlite_schema WHERE type = 'index' ORDER BY rootpage") as {
-    name: string;
-    tbl_name: string;
-  }[];
+  // Statements of their own, made and let go at each step: the app's kept statements stay as they are.
+  const query = (sql: string, args: readonly unknown[] = []) => {
+    const statement = opened.db.prepare(sql);
+    try {
+      return runStatement(statement, [...args], true);
+    } finally {
+      statement.finalize();
+    }
+  };
+  const steps = readAheadSteps(query, cacheKiB * 1024);
   const next = () => {
     if (open.get(path) !== opened) return;
     const quiet = performance.now() - lastRequestAt;
@@ -136,16 +142,11 @@ function readAhead(path: string, opened: { db: Db; statements: StatementCache<St
       setTimeout(next, readAheadQuietMs - Math.max(0, quiet));
       return;
     }
-    const index = indexes.shift();
-    if (!index) return;
     try {
-      const columns = (all(`PRAGMA index_info(${quoted(index.name)})`) as { name: string | null }[])
-        .map((c) => c.name)
-        .filter((name): name is string => name !== null);
-      const sums = columns.map((name) => `, SUM(${quoted(name)})`).join('');
-      opened.db.exec(`SELECT COUNT(*)${sums} FROM ${quoted(index.tbl_name)} INDEXED BY ${quoted(index.name)}`);
+      if (steps.next().done) return;
     } catch {
-      // A read ahead only saves time; a failed one leaves the reads to fetch their pages themselves.
+      // A read ahead only saves time; one that fails leaves the reads to fetch their pages themselves.
+      return;
     }
     setTimeout(next, 0);
   };

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { phone, tabletLandscape } from './harness';
+import type { Page } from 'playwright-core';
+import { phone, tabletLandscape, type AppSession } from './harness';
 import { execute, onPage, query, sharedBrowser, signedIn, top } from './session';
 import { englishMessages } from '../src/texts/messages_en';
 
 /*
  * Lists that grow with use, past the few hundred entries where only those
- * near the view are drawn: the templates page and the healthy line.
+ * near the view are drawn: the templates page, the healthy line and the
+ * recipes tab.
  */
 
 const browser = sharedBrowser();
@@ -92,4 +94,96 @@ describe('lists that grow with use', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+/** Recipes or articles of the user's language, `count` of them, named `<word> 1` (the oldest) to `<word> count`. */
+const longLines = {
+  recipes: async ({ page }: AppSession, uid: string, language: string, count: number, favourite: boolean) =>
+    execute(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+       INSERT INTO recipes (name, provider_name, language, uid, is_favorite, image_url)
+       SELECT 'Soup ' || i, 'Basko Kitchen', ?, ?, ?, '' FROM n`,
+      [count, language, uid, favourite ? '1' : '0'],
+    ),
+  articles: async ({ page }: AppSession, _uid: string, language: string, count: number) =>
+    execute(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+       INSERT INTO articles (source, header, summary, url, image_url, is_bookmarked, uid, fid, language)
+       SELECT 'Basko', 'Article ' || i, 'A short summary of the article.', 'https://example.com/' || i,
+              'null', '0', 'public', 'fid-' || i, ? FROM n`,
+      [count, language],
+    ),
+};
+
+/**
+ * Scrolls `scroller` down by `by` pixels, then gives the name on the card a
+ * quarter across and half down its view, its scroll top and its height, in
+ * the same task, before anything the scroll sets off.
+ */
+const look = (scroller: Locator, card: string, name: string, by = 0) =>
+  scroller.evaluate(
+    (el, [cardSelector, nameSelector, down]) => {
+      el.scrollTop += down as number;
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2);
+      const shown = hit?.closest(cardSelector!)?.querySelector(nameSelector!)?.textContent ?? null;
+      return { shown, top: el.scrollTop, height: el.scrollHeight };
+    },
+    [card, name, by] as const,
+  );
+
+/** Two frames of the page, for what a scroll set off to be drawn. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+describe('the place in a list that grows past a few hundred entries', () => {
+  it.each([
+    { tab: 1, lines: 'recipes', count: 240, language: 'en', viewport: phone, favourites: false },
+    { tab: 1, lines: 'recipes', count: 240, language: 'ar', viewport: tabletLandscape, favourites: true },
+    { tab: 4, lines: 'articles', count: 260, language: 'en', viewport: phone, favourites: false },
+    { tab: 4, lines: 'articles', count: 260, language: 'ar', viewport: tabletLandscape, favourites: false },
+  ] as const)(
+    '$lines ($language, $viewport.width px): each load at the end keeps the card in view, past 200 too',
+    async ({ tab, lines, count, language, viewport, favourites }) => {
+      const session = await signedIn(browser(), { viewport, language });
+      const { page, context, errors, uid } = session;
+      await longLines[lines](session, uid, language, count, favourites);
+      await top(page).locator(`[role="tab"][data-tab="${tab}"]`).click();
+      const [scroller, card, name, oldest] =
+        lines === 'recipes'
+          ? [top(page).getByTestId('recipes-page'), '[data-testid="recipe-card"]', '.recipe-card-name', 'Soup 1']
+          : [top(page).getByTestId('healthy-page'), '[data-testid="article-card"]', '.article-header', 'Article 1'];
+      if (favourites) await scroller.getByTestId('recipes-view-favourites').click();
+      await scroller.locator(card).first().waitFor();
+      const last = scroller.locator(name, { hasText: new RegExp(`^${oldest}$`) });
+
+      // The first scroll down folds the home page's header away: the view is then as high as it stays.
+      await scroller.evaluate((el) => (el.scrollTop = 100));
+      await page.waitForTimeout(400);
+
+      // Each time a little above the end, then to the end, which reads the next page.
+      for (let loads = 1; ; loads++) {
+        expect(loads).toBeLessThan(count / 10 + 2);
+        // Twice: cards drawn for the first time may take another height than the one they were given.
+        for (let settle = 0; settle < 2; settle++) {
+          await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
+          await frames(page);
+        }
+        if ((await last.count()) > 0) break;
+        const before = await look(scroller, card, name, 200);
+        expect(before.shown).toBeTruthy();
+        await expect.poll(async () => (await look(scroller, card, name)).height).toBeGreaterThan(before.height);
+        await frames(page);
+        const after = await look(scroller, card, name);
+        // The page that came is below: the view stands where it stood, on the same card.
+        expect(after.shown, `load ${loads}`).toBe(before.shown);
+        expect(Math.abs(after.top - before.top), `load ${loads}`).toBeLessThan(2);
+      }
+      expect(await scroller.locator(card).count()).toBeLessThan(100);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

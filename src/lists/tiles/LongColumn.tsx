@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useScrollParent, virtualiseAbove } from '../EntryCollection';
+import { rowEdges, useLongListSwitch } from '../longListPlace';
 
 export interface LongColumnProps<T> {
   entries: readonly T[];
@@ -55,10 +56,23 @@ export function LongColumn<T>({
     setElement(el);
   }, []);
   const long = entries.length > virtualiseAbove;
-  const scroller = useScrollParent(anchor, long && element !== null);
-  const width = useWidth(long && columnsAt ? element : null);
+  // The scroller and the width are known before the list turns long, so that it switches at once.
+  const scroller = useScrollParent(anchor, element !== null);
+  const width = useWidth(columnsAt ? element : null);
+  const perRow = columnsAt ? Math.max(1, columnsAt(width)) : 1;
+  const measure = useCallback(() => {
+    const whole = anchor.current;
+    if (!whole) return null;
+    return { rows: rowEdges(Array.from(whole.children), perRow), height: whole.offsetHeight };
+  }, [perRow]);
+  const { virtual, restore, minHeight } = useLongListSwitch(
+    long && (!columnsAt || width > 0),
+    entries.length,
+    scroller,
+    measure,
+  );
 
-  if (!long)
+  if (!virtual)
     return (
       <div ref={setAnchor} className={className}>
         {entries.map((entry, i) => (
@@ -66,15 +80,15 @@ export function LongColumn<T>({
         ))}
       </div>
     );
-  const perRow = columnsAt ? Math.max(1, columnsAt(width)) : 1;
   const rowCount = Math.ceil(entries.length / perRow);
   return (
-    <div ref={setAnchor} className={longClassName}>
-      {scroller !== undefined && (!columnsAt || width > 0) && (
+    <div ref={setAnchor} className={longClassName} style={minHeight ? { minHeight } : undefined}>
+      {scroller !== undefined && (
         <Virtuoso
           totalCount={rowCount}
           {...(scroller ? { customScrollParent: scroller } : { useWindowScroll: true })}
           increaseViewportBy={600}
+          restoreStateFrom={restore}
           computeItemKey={(row) => keyOf(entries[row * perRow] as T, row * perRow)}
           itemContent={(row) => {
             const start = row * perRow;

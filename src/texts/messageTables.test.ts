@@ -25,7 +25,7 @@ function pluralForms(message: PluralMessage): string[] {
 
 describe('the message tables', () => {
   it("hold the 505 catalogue keys and the texts of the screens, each kind counted, in ascending order of character codes", () => {
-    expect(englishKeys).toHaveLength(559);
+    expect(englishKeys).toHaveLength(560);
     expect(englishKeys).toEqual(expect.arrayContaining(['edit', 'favorite', 'wouldYouCreateAListBeforeAddingItems']));
     expect(englishKeys).toContain('itemsCount');
     expect(englishKeys).toContain('copiedToTheClipboard');
@@ -37,7 +37,7 @@ describe('the message tables', () => {
     expect(englishKeys).toEqual(sorted);
     const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
     expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(510);
-    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(32);
+    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(33);
     expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
   });
 

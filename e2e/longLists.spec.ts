@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape, type AppSession } from './harness';
+import { expectAccessible } from './axe';
 import { execute, onPage, query, sharedBrowser, signedIn, top } from './session';
 import { englishMessages } from '../src/texts/messages_en';
 
@@ -21,6 +22,23 @@ const edges = (entries: Locator) =>
       return { left: Math.round(box.left), top: Math.round(box.top), bottom: Math.round(box.bottom) };
     }),
   );
+
+/**
+ * The places the drawn entries give screen readers in their whole list: the
+ * set sizes they say, whether they are list items of a list, and whether
+ * their places follow on, from which to which.
+ */
+const places = (entries: Locator) =>
+  entries.evaluateAll((els) => {
+    const at = els.map((el) => Number(el.getAttribute('aria-posinset'))).sort((a, b) => a - b);
+    return {
+      setSizes: [...new Set(els.map((el) => Number(el.getAttribute('aria-setsize'))))],
+      listed: els.every((el) => el.getAttribute('role') === 'listitem' && el.parentElement?.closest('[role="list"]')),
+      consecutive: at.every((place, i) => place === at[0]! + i),
+      from: at[0],
+      to: at[at.length - 1],
+    };
+  });
 
 /** Scrolls `scroller` (an element or Ionic's content) to its end until `last` shows, as a user flicking down would. */
 async function scrollUntil(scroller: Locator, last: Locator): Promise<void> {
@@ -66,6 +84,18 @@ describe('lists that grow with use', () => {
     const last = top(page).locator('.templates-card-name', { hasText: oldest!.name });
     await scrollUntil(top(page).locator('ion-content.templates-content'), last);
     expect(await cards.count()).toBeLessThan(60);
+    const [{ n }] = (await query<{ n: number }>(
+      page,
+      "SELECT COUNT(*) AS n FROM templates WHERE language = 'en' AND uid IN ('public', ?)",
+      [uid],
+    )) as [{ n: number }];
+    expect(await places(cards)).toEqual({
+      setSizes: [n],
+      listed: true,
+      consecutive: true,
+      from: expect.any(Number),
+      to: n,
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -182,6 +212,17 @@ describe('the place in a list that grows past a few hundred entries', () => {
         expect(Math.abs(after.top - before.top), `load ${loads}`).toBeLessThan(2);
       }
       expect(await scroller.locator(card).count()).toBeLessThan(100);
+      // Only the last cards are drawn; each says its place among all of them.
+      expect(await places(scroller.locator(card))).toEqual({
+        setSizes: [count],
+        listed: true,
+        consecutive: true,
+        from: expect.any(Number),
+        to: count,
+      });
+      await expectAccessible(page, `the long ${lines}`, {}, [
+        `.basko-page-top [data-testid="${tab === 1 ? 'recipes-page' : 'healthy-page'}"]`,
+      ]);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -101,3 +101,13 @@ export function useLongListSwitch(
     minHeight: virtual && handover && count >= handover.count ? handover.height : undefined,
   };
 }
+
+/**
+ * An entry's place in its whole list, for screen readers: a list item that
+ * says which of how many it is, however few of its neighbours are drawn.
+ */
+export function listPlace(index: number, count: number) {
+  return { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': count } as const;
+}
+
+export type ListPlace = ReturnType<typeof listPlace>;

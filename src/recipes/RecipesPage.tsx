@@ -15,7 +15,7 @@ import { ShareLinkBuilder } from '../app/shareLinkBuilder';
 import { shareText } from '../app/shareText';
 import { useModel } from '../app/useModel';
 import { virtualiseAbove } from '../lists/EntryCollection';
-import { rowEdges, useLongListSwitch } from '../lists/longListPlace';
+import { listPlace, rowEdges, useLongListSwitch } from '../lists/longListPlace';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import { showAddRecipeToMeal } from '../meals/AddRecipeToMealDialog';
 import { platform } from '../platform';
@@ -114,7 +114,7 @@ function ColumnEntry({ state, recipes, index }: { state: RecipesPageState; recip
       {withAd && index === inlineAdPosition && state.inlineBanner && (
         <InlineAd banner={state.inlineBanner} adKey={state.favouritesView ? 'fav_ad_key' : 'ad_key'} />
       )}
-      <RecipeCard state={state} recipe={recipes[index]!} />
+      <RecipeCard state={state} recipe={recipes[index]!} place={listPlace(index, recipes.length)} />
     </div>
   );
 }
@@ -147,6 +147,7 @@ function VirtualRecipes({
   return (
     <div
       className={grid ? 'recipes-grid recipes-virtual' : 'recipes-column recipes-virtual'}
+      role="list"
       style={{ fontFamily: font, minHeight }}
       data-testid={grid ? 'recipes-grid' : 'recipes-column'}
     >
@@ -161,7 +162,9 @@ function VirtualRecipes({
             <div className="recipes-grid-row">
               {[recipes[row * 2], recipes[row * 2 + 1]].map((recipe, c) => (
                 <div className="recipes-grid-cell" key={recipe ? recipeKey(recipe) : c}>
-                  {recipe && <RecipeCard state={state} recipe={recipe} />}
+                  {recipe && (
+                    <RecipeCard state={state} recipe={recipe} place={listPlace(row * 2 + c, recipes.length)} />
+                  )}
                 </div>
               ))}
             </div>
@@ -265,11 +268,16 @@ function RecipeList({
     // Two columns that keep the reading order: the first card starts the first column, the second the other.
     const columns = [recipes.filter((_, i) => i % 2 === 0), recipes.filter((_, i) => i % 2 === 1)];
     return (
-      <div className="recipes-grid" style={{ fontFamily: font }} data-testid="recipes-grid" ref={whole}>
+      <div className="recipes-grid" role="list" style={{ fontFamily: font }} data-testid="recipes-grid" ref={whole}>
         {columns.map((column, c) => (
           <div className="recipes-grid-column" key={c}>
-            {column.map((recipe) => (
-              <RecipeCard key={recipe.id ?? recipe.name} state={state} recipe={recipe} />
+            {column.map((recipe, i) => (
+              <RecipeCard
+                key={recipe.id ?? recipe.name}
+                state={state}
+                recipe={recipe}
+                place={listPlace(i * 2 + c, recipes.length)}
+              />
             ))}
           </div>
         ))}
@@ -277,7 +285,7 @@ function RecipeList({
     );
   }
   return (
-    <div className="recipes-column" style={{ fontFamily: font }} data-testid="recipes-column" ref={whole}>
+    <div className="recipes-column" role="list" style={{ fontFamily: font }} data-testid="recipes-column" ref={whole}>
       {recipes.map((recipe, i) => (
         <ColumnEntry key={recipeKey(recipe)} state={state} recipes={recipes} index={i} />
       ))}

@@ -6,6 +6,7 @@ import { rowEdges, useLongListSwitch } from '../longListPlace';
 export interface LongColumnProps<T> {
   entries: readonly T[];
   keyOf: (entry: T, index: number) => string;
+  /** An entry, which takes the role of a list item (see `listPlace`). */
   render: (entry: T, index: number) => ReactNode;
   /** The column's own class, which lays its entries out. */
   className: string;
@@ -74,7 +75,7 @@ export function LongColumn<T>({
 
   if (!virtual)
     return (
-      <div ref={setAnchor} className={className}>
+      <div ref={setAnchor} className={className} role="list">
         {entries.map((entry, i) => (
           <Fragment key={keyOf(entry, i)}>{render(entry, i)}</Fragment>
         ))}
@@ -82,7 +83,7 @@ export function LongColumn<T>({
     );
   const rowCount = Math.ceil(entries.length / perRow);
   return (
-    <div ref={setAnchor} className={longClassName} style={minHeight ? { minHeight } : undefined}>
+    <div ref={setAnchor} className={longClassName} role="list" style={minHeight ? { minHeight } : undefined}>
       {scroller !== undefined && (
         <Virtuoso
           totalCount={rowCount}

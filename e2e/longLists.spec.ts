@@ -3,6 +3,8 @@ import type { Locator } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { phone, tabletLandscape, type AppSession } from './harness';
 import { expectAccessible } from './axe';
+import { seedSignedInUser } from './fixture';
+import { openApp } from './harness';
 import { execute, onPage, query, sharedBrowser, signedIn, top } from './session';
 import { englishMessages } from '../src/texts/messages_en';
 
@@ -227,4 +229,60 @@ describe('the place in a list that grows past a few hundred entries', () => {
       await context.close();
     },
   );
+});
+
+describe('the place on the list tab', () => {
+  it('holds when items picked in the catalogue take the list past 200', async () => {
+    const { page, context, errors } = await openApp(browser(), { viewport: phone });
+    const items = Array.from({ length: 199 }, (_, i) => i + 1);
+    await seedSignedInUser(page, { lists: [{ name: 'Big shop', nameAr: 'تسوق كبير', image: '', items }] });
+    const tiles = top(page).locator('.basko-list-items [data-item-id]');
+    await tiles.first().waitFor({ timeout: 20000 });
+    /** The list's scroller's top and the first tile whose top is in its view. */
+    const place = () =>
+      top(page)
+        .locator('.basko-list-items')
+        .evaluate((list) => {
+          let scroller = list.parentElement!;
+          while (getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement!;
+          const edge = scroller.getBoundingClientRect().top;
+          const first = [...list.querySelectorAll('[data-item-id]')].find((t) => t.getBoundingClientRect().top >= edge);
+          return { top: Math.round(scroller.scrollTop), first: first?.getAttribute('data-item-id') };
+        });
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 500);
+    let before = await place();
+    await expect
+      .poll(
+        async () => {
+          const now = await place();
+          const resting = JSON.stringify(now) === JSON.stringify(before);
+          before = now;
+          return resting;
+        },
+        { interval: 300 },
+      )
+      .toBe(true);
+    expect(before.top).toBeGreaterThan(2000);
+
+    // Two items of the catalogue not on the list yet, found by their names.
+    const picks = await query<{ name: string }>(page, 'SELECT name FROM items WHERE id > 199 ORDER BY id LIMIT 2');
+    await top(page).locator('.home-fab').click();
+    await page.getByTestId('page-CatalogueScreen').waitFor();
+    const field = top(page).locator('.catalogue-search input');
+    const results = top(page).getByTestId('catalogue-results').getByTestId('item-card');
+    for (const { name } of picks) {
+      await field.fill(name);
+      await expect.poll(() => results.first().textContent()).toContain(name);
+      await results.first().click();
+      await expect.poll(() => results.first().getAttribute('aria-pressed')).toBe('true');
+    }
+    await top(page).getByRole('button', { name: englishMessages.backward }).click();
+    await expect.poll(() => page.getByTestId('page-CatalogueScreen').count()).toBe(0);
+    await expect.poll(() => top(page).locator('.basko-entries-virtual').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await place()).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -121,17 +121,27 @@ describe.each([
       texts.wouldYouLikeToContinue,
     ]);
     await expectAccessible(page, 'the delete question');
-    await question.locator('.basko-confirm-ok').click();
+    /** The purchase and the control that have the focus, and whether it shows. */
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const row = el?.closest('[data-purchase-id]')?.getAttribute('data-purchase-id');
+        return { row, control: el?.className, shown: el?.matches(':focus-visible') };
+      });
+    // A no leaves the row, and the focus on its delete.
+    await question.locator('.basko-confirm-cancel').focus();
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'detached' });
+    await expect.poll(focused).toEqual({ row: chosenId, control: 'purchases-delete-button', shown: true });
+    await page.keyboard.press('Enter');
+    await question.waitFor();
+    await question.locator('.basko-confirm-ok').focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => stored(page, chosenId)).toBe(0);
     await sheet.locator(`[data-purchase-id="${chosenId}"]`).waitFor({ state: 'detached' });
     // The focus goes to the delete of the row now in its place.
     const next = drawn[drawn.indexOf(chosenId) + 1]!;
-    await expect
-      .poll(() =>
-        page.evaluate(() => document.activeElement?.closest('[data-purchase-id]')?.getAttribute('data-purchase-id')),
-      )
-      .toBe(next);
-    expect(await page.evaluate(() => document.activeElement?.className)).toBe('purchases-delete-button');
+    await expect.poll(focused).toEqual({ row: next, control: 'purchases-delete-button', shown: true });
     expect((await places(sheet)).setSizes).toEqual([placed.setSizes[0]! - 1]);
     for (const id of neighbours.slice(0, 5)) expect(await stored(page, id)).toBe(1);
     expect(await purchaseCount(page)).toBe(before - 2);

@@ -39,7 +39,8 @@ export const recipesScreens: readonly Screen[] = [
         (window as Hooked).__baskoDb!.execute(
           `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 19)
            INSERT INTO recipes (name, provider_name, language, uid, is_favorite, image_url, diet_type)
-           SELECT name, provider_name, language, uid, is_favorite, image_url, diet_type FROM recipes, n`,
+           SELECT r.name, r.provider_name, r.language, r.uid, r.is_favorite, r.image_url, r.diet_type
+           FROM n CROSS JOIN recipes AS r ORDER BY n.i, r.id`,
         ),
       );
       await top(page).locator('[role="tab"][data-tab="1"]').click();

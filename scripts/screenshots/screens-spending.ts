@@ -122,6 +122,8 @@ export const spendingScreens: readonly Screen[] = [
       await settle(page, 700);
       await page.locator('.purchases-delete-button').nth(1).focus();
       await page.keyboard.press('Enter');
+      await page.locator('.basko-confirm').waitFor();
+      await settle(page, 700);
       await page.locator('.basko-confirm-ok').focus();
       await page.keyboard.press('Enter');
       await page.locator('.basko-confirm').waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@ import { rowEdges, useLongListSwitch } from '../longListPlace';
 export interface LongColumnProps<T> {
   entries: readonly T[];
   keyOf: (entry: T, index: number) => string;
-  /** An entry, which takes the role of a list item (see `listPlace`). */
+  /** An entry: the whole is a list, whose items say their place in it with `listPlace`. */
   render: (entry: T, index: number) => ReactNode;
   /** The column's own class, which lays its entries out. */
   className: string;

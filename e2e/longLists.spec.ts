@@ -282,6 +282,15 @@ describe('the place on the list tab', () => {
     await expect.poll(() => top(page).locator('.basko-entries-virtual').count()).toBe(1);
     await page.waitForTimeout(300);
     expect(await place()).toEqual(before);
+    // The tiles drawn say their place among the 201.
+    expect(await places(top(page).locator('.basko-list-items .basko-entry-cell'))).toEqual({
+      setSizes: [201],
+      listed: true,
+      consecutive: true,
+      from: expect.any(Number),
+      to: expect.any(Number),
+    });
+    await expectAccessible(page, 'the long list tab', {}, ['.basko-page-top .basko-list-items']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { rowEdges, useLongListSwitch } from './longListPlace';
+import { listPlace, rowEdges, useLongListSwitch } from './longListPlace';
 
 /** Above this many entries only those near the screen are drawn. */
 export const virtualiseAbove = 200;
@@ -100,9 +100,10 @@ export function EntryCollection<T>({
 
   if (!virtual) {
     return (
-      <div ref={anchor} className={classes} style={gridStyle}>
+      <div ref={anchor} className={classes} style={gridStyle} role="list">
         {entries.map((entry, i) => (
           <div
+            {...listPlace(i, entries.length)}
             key={keyOf(entry, i)}
             className={reveal ? 'basko-entry-cell basko-reveal' : 'basko-entry-cell'}
             style={reveal ? { animationDelay: `${Math.min(i, 60) * 5}ms` } : undefined}
@@ -120,6 +121,7 @@ export function EntryCollection<T>({
     <div
       ref={anchor}
       className={`basko-entries-virtual ${className ?? ''}`}
+      role="list"
       style={minHeight ? { minHeight } : undefined}
     >
       {scroller !== undefined && (
@@ -135,7 +137,11 @@ export function EntryCollection<T>({
             return (
               <div className={isGrid ? 'basko-entries-grid basko-virtual-row' : 'basko-virtual-row'} style={gridStyle}>
                 {slice.map((entry, i) => (
-                  <div key={keyOf(entry, start + i)} className="basko-entry-cell">
+                  <div
+                    {...listPlace(start + i, entries.length)}
+                    key={keyOf(entry, start + i)}
+                    className="basko-entry-cell"
+                  >
                     {render(entry, start + i)}
                   </div>
                 ))}

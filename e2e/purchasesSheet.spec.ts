@@ -30,6 +30,18 @@ const stored = async (page: Page, id: string) =>
 const rowIds = (sheet: Locator) =>
   sheet.locator('[data-purchase-id]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-purchase-id')!));
 
+/** The drawn rows' places in the whole list: their set sizes, the first place, whether the places follow on. */
+const places = (sheet: Locator) =>
+  sheet.locator('[data-purchase-id] ion-item').evaluateAll((items) => {
+    const at = items.map((item) => Number(item.getAttribute('aria-posinset')));
+    return {
+      roles: [...new Set(items.map((item) => item.getAttribute('role')))],
+      setSizes: [...new Set(items.map((item) => Number(item.getAttribute('aria-setsize'))))],
+      from: at[0]!,
+      consecutive: at.every((place, i) => place === at[0]! + i),
+    };
+  });
+
 /** Scrolls the sheet's rows halfway down and gives the row then in the middle of the view. */
 async function rowHalfway(page: Page, sheet: Locator): Promise<Locator> {
   const rows = sheet.locator('.purchases-rows');
@@ -85,7 +97,22 @@ describe.each([
     // By the keyboard: the row's delete button, reached by Tab, asks in two paragraphs.
     const chosen = await rowHalfway(page, sheet);
     const chosenId = (await chosen.getAttribute('data-purchase-id'))!;
-    const neighbours = (await rowIds(sheet)).filter((id) => id !== chosenId);
+    const drawn = await rowIds(sheet);
+    const neighbours = drawn.filter((id) => id !== chosenId);
+    // Its delete names the purchase, its date and its price; its row has its place among all the rows.
+    const [name, date, price] = await Promise.all(
+      ['.purchases-name', '.purchases-date', '.purchases-price'].map((part) => chosen.locator(part).innerText()),
+    );
+    expect(await chosen.locator('.purchases-delete-button').getAttribute('aria-label')).toBe(
+      texts.deleteThePurchaseOf(name!, date!, price!),
+    );
+    const placed = await places(sheet);
+    expect(placed.setSizes.length).toBe(1);
+    expect(placed.setSizes[0]).toBeGreaterThan(1000);
+    expect(placed.from).toBeGreaterThan(100);
+    expect(placed.consecutive).toBe(true);
+    expect(placed.roles).toEqual(['listitem']);
+    expect(await sheet.locator('.purchases-list').getAttribute('role')).toBe('list');
     await chosen.locator('.purchases-delete-button').focus();
     await page.keyboard.press('Enter');
     await question.waitFor();
@@ -94,9 +121,28 @@ describe.each([
       texts.wouldYouLikeToContinue,
     ]);
     await expectAccessible(page, 'the delete question');
-    await question.locator('.basko-confirm-ok').click();
+    /** The purchase and the control that have the focus, and whether it shows. */
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const row = el?.closest('[data-purchase-id]')?.getAttribute('data-purchase-id');
+        return { row, control: el?.className, shown: el?.matches(':focus-visible') };
+      });
+    // A no leaves the row, and the focus on its delete.
+    await question.locator('.basko-confirm-cancel').focus();
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'detached' });
+    await expect.poll(focused).toEqual({ row: chosenId, control: 'purchases-delete-button', shown: true });
+    await page.keyboard.press('Enter');
+    await question.waitFor();
+    await question.locator('.basko-confirm-ok').focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => stored(page, chosenId)).toBe(0);
     await sheet.locator(`[data-purchase-id="${chosenId}"]`).waitFor({ state: 'detached' });
+    // The focus goes to the delete of the row now in its place.
+    const next = drawn[drawn.indexOf(chosenId) + 1]!;
+    await expect.poll(focused).toEqual({ row: next, control: 'purchases-delete-button', shown: true });
+    expect((await places(sheet)).setSizes).toEqual([placed.setSizes[0]! - 1]);
     for (const id of neighbours.slice(0, 5)) expect(await stored(page, id)).toBe(1);
     expect(await purchaseCount(page)).toBe(before - 2);
     await expectAccessible(page, 'the long purchases sheet');

@@ -3,6 +3,7 @@ import type { Screen } from './screens';
 
 type Hooked = {
   __baskoStoreSeedRecipes?: (except?: string[]) => Promise<string[]>;
+  __baskoDb?: { execute(sql: string, args?: unknown[]): Promise<unknown> };
   __baskoPlatform?: { ads: { setBehaviour(behaviour: { fill: 'fill'; afterMs: number }): void } };
 };
 
@@ -26,6 +27,29 @@ export const recipesScreens: readonly Screen[] = [
     async open(page) {
       await openRecipesTab(page);
       await recipesPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await settle(page, 1500);
+    },
+  },
+  {
+    // Past 200 cards only those near the screen are drawn: the same cards, in the same place.
+    name: 'recipes-long',
+    async open(page) {
+      await page.evaluate(() => (window as Hooked).__baskoStoreSeedRecipes!());
+      await page.evaluate(() =>
+        (window as Hooked).__baskoDb!.execute(
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 19)
+           INSERT INTO recipes (name, provider_name, language, uid, is_favorite, image_url, diet_type)
+           SELECT r.name, r.provider_name, r.language, r.uid, r.is_favorite, r.image_url, r.diet_type
+           FROM n CROSS JOIN recipes AS r ORDER BY n.i, r.id`,
+        ),
+      );
+      await top(page).locator('[role="tab"][data-tab="1"]').click();
+      await top(page).getByTestId('recipe-card').first().waitFor();
+      for (let i = 0; i < 40 && (await recipesPage(page).locator('.recipes-virtual').count()) === 0; i++) {
+        await recipesPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await settle(page, 250);
+      }
+      await recipesPage(page).evaluate((el) => el.scrollBy({ top: -el.clientHeight * 3 }));
       await settle(page, 1500);
     },
   },

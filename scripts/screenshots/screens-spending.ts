@@ -113,6 +113,24 @@ export const spendingScreens: readonly Screen[] = [
     },
   },
   {
+    // A row deleted by the keyboard: the focus on the delete of the row now in its place.
+    name: 'spending-purchases-deleted',
+    async open(page) {
+      await openSpending(page);
+      await top(page).locator('.spending-remove').click();
+      await page.locator('.purchases-row').first().waitFor();
+      await settle(page, 700);
+      await page.locator('.purchases-delete-button').nth(1).focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.basko-confirm').waitFor();
+      await settle(page, 700);
+      await page.locator('.basko-confirm-ok').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.basko-confirm').waitFor({ state: 'detached' });
+      await settle(page, 900);
+    },
+  },
+  {
     name: 'spending-empty',
     async open(page) {
       await top(page).locator('[role="tab"][data-tab="3"]').click();

@@ -300,6 +300,22 @@ export function showDialog<T = unknown>(
   return overlayStore.show<T>('dialog', content, options);
 }
 
+/**
+ * Resolves once no dialog is open or leaving, and so once the focus it took
+ * has been handed back: for a page or sheet that then moves the focus on.
+ */
+export function whenDialogsHaveLeft(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (overlayStore.open.some((overlay) => overlay.kind === 'dialog')) return;
+      stop();
+      resolve();
+    };
+    const stop = overlayStore.subscribe(check);
+    check();
+  });
+}
+
 /** Shows a bottom sheet as high as its content; resolves as `showDialog`. */
 export function showBottomSheet<T = unknown>(
   content: OverlayContent<T>,

@@ -21,6 +21,7 @@ import { AdView, NativeAdBox } from '../app/ads/AdBoxes';
 import { useModel } from '../app/useModel';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import { LongColumn } from '../lists/tiles/LongColumn';
+import { listPlace, type ListPlace } from '../lists/longListPlace';
 import { AppTexts } from '../texts';
 import { defaultArticlePicture, HealthyLinePageState, type HealthyLineServices } from './healthyLineState';
 import { openWebPage } from './openWebPage';
@@ -99,10 +100,12 @@ function ArticleCard({
   article,
   position,
   state,
+  place,
 }: {
   article: Article;
   position: number;
   state: HealthyLinePageState;
+  place: ListPlace;
 }) {
   const texts = useTexts();
   const [busy, setBusy] = useState(false);
@@ -118,7 +121,7 @@ function ArticleCard({
       .finally(() => setBusy(false));
   };
   return (
-    <article className="article-card" data-testid="article-card" data-fid={article.fid}>
+    <article {...place} className="article-card" data-testid="article-card" data-fid={article.fid}>
       <ArticlePicture name={article.image_url} />
       <p className="article-source">
         <bdi>{article.source}</bdi>
@@ -225,7 +228,12 @@ export function HealthyLinePage({ scrollOuterTo, articleIdToOpen }: HealthyLineP
           item.kind === 'ad' ? (
             <InlineBanner state={state} />
           ) : (
-            <ArticleCard article={item.article} position={item.position} state={state} />
+            <ArticleCard
+              article={item.article}
+              position={item.position}
+              state={state}
+              place={listPlace(item.position, state.shownList.length)}
+            />
           )
         }
       />

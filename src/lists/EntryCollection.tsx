@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { listPlace, rowEdges, useLongListSwitch } from './longListPlace';
 
 /** Above this many entries only those near the screen are drawn. */
 export const virtualiseAbove = 200;
@@ -41,7 +42,10 @@ async function findScrollParent(from: HTMLElement): Promise<HTMLElement | null> 
  * The scroller of the element `anchor` holds, found once `active` turns
  * true: undefined until known, null for the window.
  */
-export function useScrollParent(anchor: RefObject<HTMLElement | null>, active: boolean): HTMLElement | null | undefined {
+export function useScrollParent(
+  anchor: RefObject<HTMLElement | null>,
+  active: boolean,
+): HTMLElement | null | undefined {
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   useEffect(() => {
     if (!active || !anchor.current) return;
@@ -81,16 +85,25 @@ export function EntryCollection<T>({
 }: EntryCollectionProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const long = entries.length > virtualiseAbove;
-  const scroller = useScrollParent(anchor, long);
+  // Known before the collection turns long, so that it switches at once.
+  const scroller = useScrollParent(anchor, true);
+  const perRow = isGrid ? columns : 1;
+  const measure = useCallback(() => {
+    const whole = anchor.current;
+    if (!whole) return null;
+    return { rows: rowEdges(Array.from(whole.children), perRow), height: whole.offsetHeight };
+  }, [perRow]);
+  const { virtual, restore, minHeight } = useLongListSwitch(long, entries.length, scroller, measure);
 
   const classes = [isGrid ? 'basko-entries-grid' : 'basko-entries-list', className ?? ''].join(' ');
   const gridStyle = isGrid ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : undefined;
 
-  if (!long) {
+  if (!virtual) {
     return (
-      <div ref={anchor} className={classes} style={gridStyle}>
+      <div ref={anchor} className={classes} style={gridStyle} role="list">
         {entries.map((entry, i) => (
           <div
+            {...listPlace(i, entries.length)}
             key={keyOf(entry, i)}
             className={reveal ? 'basko-entry-cell basko-reveal' : 'basko-entry-cell'}
             style={reveal ? { animationDelay: `${Math.min(i, 60) * 5}ms` } : undefined}
@@ -103,13 +116,18 @@ export function EntryCollection<T>({
   }
 
   // Virtualised: one virtual row per grid row (or per entry in a list).
-  const perRow = isGrid ? columns : 1;
   const rowCount = Math.ceil(entries.length / perRow);
   return (
-    <div ref={anchor} className={`basko-entries-virtual ${className ?? ''}`}>
+    <div
+      ref={anchor}
+      className={`basko-entries-virtual ${className ?? ''}`}
+      role="list"
+      style={minHeight ? { minHeight } : undefined}
+    >
       {scroller !== undefined && (
         <Virtuoso
           totalCount={rowCount}
+          restoreStateFrom={restore}
           {...(scroller ? { customScrollParent: scroller } : { useWindowScroll: true })}
           increaseViewportBy={400}
           computeItemKey={(row) => keyOf(entries[row * perRow] as T, row * perRow)}
@@ -119,7 +137,11 @@ export function EntryCollection<T>({
             return (
               <div className={isGrid ? 'basko-entries-grid basko-virtual-row' : 'basko-virtual-row'} style={gridStyle}>
                 {slice.map((entry, i) => (
-                  <div key={keyOf(entry, start + i)} className="basko-entry-cell">
+                  <div
+                    {...listPlace(start + i, entries.length)}
+                    key={keyOf(entry, start + i)}
+                    className="basko-entry-cell"
+                  >
                     {render(entry, start + i)}
                   </div>
                 ))}

@@ -1,3 +1,4 @@
+import type { ListPlace } from '../lists/longListPlace';
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, heart, heartOutline, restaurantOutline, shareSocialOutline } from 'ionicons/icons';
@@ -39,14 +40,14 @@ function RecipePicture({ imageUrl }: { imageUrl: string }) {
 }
 
 /** One recipe of the recipes page: author, name, picture with its diet tag and favourite mark, and its actions. */
-export function RecipeCard({ state, recipe }: { state: RecipesPageState; recipe: Recipe }) {
+export function RecipeCard({ state, recipe, place }: { state: RecipesPageState; recipe: Recipe; place: ListPlace }) {
   const texts = useTexts();
   const diet = dietTypeLabel(recipe.diet_type);
   const favourite = state.isFavourite(recipe);
   const provider = recipe.provider_name === 'null' ? '' : recipe.provider_name;
   const adding = state.adding.has(recipe);
   return (
-    <article className="recipe-card" data-testid="recipe-card" data-recipe-id={recipe.id ?? ''}>
+    <article {...place} className="recipe-card" data-testid="recipe-card" data-recipe-id={recipe.id ?? ''}>
       <p className="recipe-card-provider">
         <bdi>{provider}</bdi>
       </p>

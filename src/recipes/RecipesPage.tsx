@@ -1,6 +1,6 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { IonButton } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type StateSnapshot } from 'react-virtuoso';
 import { addCircleOutline, heart } from 'ionicons/icons';
 import { NativeAdBox } from '../app/ads/AdBoxes';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
@@ -15,6 +15,7 @@ import { ShareLinkBuilder } from '../app/shareLinkBuilder';
 import { shareText } from '../app/shareText';
 import { useModel } from '../app/useModel';
 import { virtualiseAbove } from '../lists/EntryCollection';
+import { listPlace, rowEdges, useLongListSwitch } from '../lists/longListPlace';
 import { DelayedSpinner } from '../lists/tiles/DelayedSpinner';
 import { showAddRecipeToMeal } from '../meals/AddRecipeToMealDialog';
 import { platform } from '../platform';
@@ -113,7 +114,7 @@ function ColumnEntry({ state, recipes, index }: { state: RecipesPageState; recip
       {withAd && index === inlineAdPosition && state.inlineBanner && (
         <InlineAd banner={state.inlineBanner} adKey={state.favouritesView ? 'fav_ad_key' : 'ad_key'} />
       )}
-      <RecipeCard state={state} recipe={recipes[index]!} />
+      <RecipeCard state={state} recipe={recipes[index]!} place={listPlace(index, recipes.length)} />
     </div>
   );
 }
@@ -131,22 +132,28 @@ function VirtualRecipes({
   scroller,
   grid,
   font,
+  restore,
+  minHeight,
 }: {
   state: RecipesPageState;
   recipes: Recipe[];
   scroller: HTMLElement;
   grid: boolean;
   font: string;
+  restore: StateSnapshot | undefined;
+  minHeight: number | undefined;
 }) {
   const perRow = grid ? 2 : 1;
   return (
     <div
       className={grid ? 'recipes-grid recipes-virtual' : 'recipes-column recipes-virtual'}
-      style={{ fontFamily: font }}
+      role="list"
+      style={{ fontFamily: font, minHeight }}
       data-testid={grid ? 'recipes-grid' : 'recipes-column'}
     >
       <Virtuoso
         customScrollParent={scroller}
+        restoreStateFrom={restore}
         totalCount={Math.ceil(recipes.length / perRow)}
         increaseViewportBy={drawnBeyondPx}
         computeItemKey={(row) => recipeKey(recipes[row * perRow]!)}
@@ -155,7 +162,9 @@ function VirtualRecipes({
             <div className="recipes-grid-row">
               {[recipes[row * 2], recipes[row * 2 + 1]].map((recipe, c) => (
                 <div className="recipes-grid-cell" key={recipe ? recipeKey(recipe) : c}>
-                  {recipe && <RecipeCard state={state} recipe={recipe} />}
+                  {recipe && (
+                    <RecipeCard state={state} recipe={recipe} place={listPlace(row * 2 + c, recipes.length)} />
+                  )}
                 </div>
               ))}
             </div>
@@ -180,6 +189,26 @@ function RecipeList({
   const texts = useTexts();
   const recipes = state.visibleRecipes;
   const font = `'${texts.mainFontFamilly}', var(--ion-font-family, sans-serif)`;
+  const grid = width > gridMinWidth;
+  const whole = useRef<HTMLDivElement>(null);
+  const measure = useCallback(() => {
+    const list = whole.current;
+    if (!list) return null;
+    let cards = Array.from(list.children);
+    if (grid) {
+      // The grid's two columns read across, a card of each a row, as the virtual grid draws them.
+      const [start = [], end = []] = cards.map((column) => Array.from(column.children));
+      cards = start.flatMap((card, i) => (end[i] ? [card, end[i]] : [card]));
+    }
+    return { rows: rowEdges(cards, grid ? 2 : 1), height: list.offsetHeight };
+  }, [grid]);
+  const shown = !state.loading && !state.switching && !state.loadFailed && recipes.length > 0;
+  const { virtual, restore, minHeight } = useLongListSwitch(
+    shown && recipes.length > virtualiseAbove && scroller !== null,
+    recipes.length,
+    scroller,
+    measure,
+  );
   if (state.loading || state.switching) return <DelayedSpinner />;
   if (state.loadFailed) {
     return (
@@ -222,20 +251,33 @@ function RecipeList({
       />
     );
   }
-  if (recipes.length > virtualiseAbove && scroller) {
+  if (virtual && scroller) {
     return (
-      <VirtualRecipes state={state} recipes={recipes} scroller={scroller} grid={width > gridMinWidth} font={font} />
+      <VirtualRecipes
+        state={state}
+        recipes={recipes}
+        scroller={scroller}
+        grid={grid}
+        font={font}
+        restore={restore}
+        minHeight={minHeight}
+      />
     );
   }
-  if (width > gridMinWidth) {
+  if (grid) {
     // Two columns that keep the reading order: the first card starts the first column, the second the other.
     const columns = [recipes.filter((_, i) => i % 2 === 0), recipes.filter((_, i) => i % 2 === 1)];
     return (
-      <div className="recipes-grid" style={{ fontFamily: font }} data-testid="recipes-grid">
+      <div className="recipes-grid" role="list" style={{ fontFamily: font }} data-testid="recipes-grid" ref={whole}>
         {columns.map((column, c) => (
           <div className="recipes-grid-column" key={c}>
-            {column.map((recipe) => (
-              <RecipeCard key={recipe.id ?? recipe.name} state={state} recipe={recipe} />
+            {column.map((recipe, i) => (
+              <RecipeCard
+                key={recipe.id ?? recipe.name}
+                state={state}
+                recipe={recipe}
+                place={listPlace(i * 2 + c, recipes.length)}
+              />
             ))}
           </div>
         ))}
@@ -243,7 +285,7 @@ function RecipeList({
     );
   }
   return (
-    <div className="recipes-column" style={{ fontFamily: font }} data-testid="recipes-column">
+    <div className="recipes-column" role="list" style={{ fontFamily: font }} data-testid="recipes-column" ref={whole}>
       {recipes.map((recipe, i) => (
         <ColumnEntry key={recipeKey(recipe)} state={state} recipes={recipes} index={i} />
       ))}

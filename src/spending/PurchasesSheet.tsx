@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type AriaAttributes, type Ref } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { Virtuoso, type ListProps } from 'react-virtuoso';
 import { trashOutline } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { LocalDatabase } from '../records/localDatabase';
 import type { PurchaseHistoryRow } from '../records/purchase';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
-import { showBottomSheet, showToast } from '../app/overlays';
+import { showBottomSheet, showToast, whenDialogsHaveLeft } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { AppTexts } from '../texts/appTexts';
 import { useTexts } from '../texts/useTexts';
@@ -16,9 +16,15 @@ import { PurchasesSheetState, rowPicture } from './purchasesSheetState';
 import { amountText, formatDate, rangeText } from './spendingFormat';
 import './PurchasesSheet.css';
 
-/** The rows' list: Ionic's list element, so the rows look as in any list of the app. */
+/**
+ * The rows' list: Ionic's list element, so the rows look as in any list of
+ * the app. Its items are list items, each with its place in the whole range
+ * however few are drawn.
+ */
 function PurchasesList({ context: _context, ref, ...props }: ListProps & { context?: unknown }) {
-  return <IonList {...props} ref={ref as Ref<HTMLIonListElement>} lines="none" className="purchases-list" />;
+  return (
+    <IonList {...props} ref={ref as Ref<HTMLIonListElement>} lines="none" className="purchases-list" role="list" />
+  );
 }
 
 function RowPicture({ row }: { row: PurchaseHistoryRow }) {
@@ -61,12 +67,26 @@ function PurchasesSheet({ state }: { state: PurchasesSheetState }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const failed = () => showToast(texts.somethingWrongHasHappednedWouldYouTryLater, { duration: 'long' });
-  const remove = (id: string, sliding: HTMLIonItemSlidingElement | null) => {
+  /** The focus after a delete by the keyboard: the delete of the row now in its place, or the rows. */
+  const focusAfter = async (neighbour: string | null) => {
+    // The question gives the focus back to the deleted row's delete as it leaves: then it moves on.
+    await whenDialogsHaveLeft();
+    const row = neighbour === null ? null : scroller?.querySelector(`[data-purchase-id="${CSS.escape(neighbour)}"]`);
+    (row?.querySelector<HTMLElement>('.purchases-delete-button') ?? scroller)?.focus();
+  };
+  const remove = (id: string, sliding: HTMLIonItemSlidingElement | null, keepFocus = false) => {
     void sliding?.close();
-    state.confirmAndDelete(id).catch((e: unknown) => {
-      console.warn('The purchase could not be deleted', e);
-      failed();
-    });
+    state
+      .confirmAndDelete(id)
+      // A row that stayed (a no) keeps the focus on its delete.
+      .then((neighbour) => {
+        if (keepFocus) void focusAfter(neighbour === undefined ? id : neighbour);
+      })
+      .catch((e: unknown) => {
+        console.warn('The purchase could not be deleted', e);
+        failed();
+        if (keepFocus) void focusAfter(id);
+      });
   };
   const slidAway = async (id: string, sliding: HTMLIonItemSlidingElement) => {
     // One question for one slide, however many times the gesture reports it.
@@ -87,49 +107,66 @@ function PurchasesSheet({ state }: { state: PurchasesSheetState }) {
   };
 
   const rows = state.rows;
-  const renderRow = (index: number, row: PurchaseHistoryRow) => (
-    <IonItemSliding data-purchase-id={row.id}>
-      <IonItem className={index < rows.length - 1 ? 'purchases-row purchases-row-ruled' : 'purchases-row'}>
-        <RowPicture row={row} />
-        <span className="purchases-texts">
-          <span className="purchases-date">{formatDate(Number(row.timestamp), 'yMd')}</span>
-          <span className="purchases-name">
-            <bdi>{row.item_name}</bdi>
+  /**
+   * A row's place among all the rows, for screen readers, however few are
+   * drawn. As texts: Ionic's wrapper sets a changed number as a property of
+   * the element only, leaving the attribute as it first was.
+   */
+  const placeOf = (index: number) =>
+    ({ 'aria-setsize': String(rows.length), 'aria-posinset': String(index + 1) }) as unknown as Pick<
+      AriaAttributes,
+      'aria-setsize' | 'aria-posinset'
+    >;
+  const renderRow = (index: number, row: PurchaseHistoryRow) => {
+    const date = formatDate(Number(row.timestamp), 'yMd');
+    const price = amountText(row.price ?? 0);
+    return (
+      <IonItemSliding data-purchase-id={row.id}>
+        <IonItem
+          className={index < rows.length - 1 ? 'purchases-row purchases-row-ruled' : 'purchases-row'}
+          {...placeOf(index)}
+        >
+          <RowPicture row={row} />
+          <span className="purchases-texts">
+            <span className="purchases-date">{date}</span>
+            <span className="purchases-name">
+              <bdi>{row.item_name}</bdi>
+            </span>
           </span>
-        </span>
-        <span className="purchases-price">
-          <bdi>{amountText(row.price ?? 0)}</bdi>
-        </span>
-        {/* The slide's Delete for the keyboard and screen readers; it shows when focused. */}
-        <button
-          type="button"
-          className="purchases-delete-button"
-          aria-label={`${texts.delete}: ${row.item_name ?? ''}`}
-          disabled={state.busy}
-          onClick={(e) => remove(row.id, e.currentTarget.closest('ion-item-sliding'))}
+          <span className="purchases-price">
+            <bdi>{price}</bdi>
+          </span>
+          {/* The slide's Delete for the keyboard and screen readers; it shows when focused. */}
+          <button
+            type="button"
+            className="purchases-delete-button"
+            aria-label={texts.deleteThePurchaseOf(row.item_name ?? '', date, price)}
+            disabled={state.busy}
+            onClick={(e) => remove(row.id, e.currentTarget.closest('ion-item-sliding'), true)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </IonItem>
+        <IonItemOptions
+          side="end"
+          onIonSwipe={(e) => {
+            const sliding = (e.currentTarget as HTMLElement).closest('ion-item-sliding');
+            if (sliding) void slidAway(row.id, sliding);
+          }}
         >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
-      </IonItem>
-      <IonItemOptions
-        side="end"
-        onIonSwipe={(e) => {
-          const sliding = (e.currentTarget as HTMLElement).closest('ion-item-sliding');
-          if (sliding) void slidAway(row.id, sliding);
-        }}
-      >
-        <IonItemOption
-          expandable
-          className="purchases-delete"
-          disabled={state.busy}
-          onClick={(e) => remove(row.id, (e.currentTarget as HTMLElement).closest('ion-item-sliding'))}
-        >
-          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-          {texts.delete}
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
-  );
+          <IonItemOption
+            expandable
+            className="purchases-delete"
+            disabled={state.busy}
+            onClick={(e) => remove(row.id, (e.currentTarget as HTMLElement).closest('ion-item-sliding'))}
+          >
+            <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+            {texts.delete}
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    );
+  };
 
   return (
     <div

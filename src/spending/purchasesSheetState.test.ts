@@ -50,6 +50,20 @@ function sheet(answers: (boolean | undefined)[], failure?: Error) {
 }
 
 describe('the purchases sheet', () => {
+  it("hands a deleted row's place to the next row, the one before at the end, none once all have gone", async () => {
+    const { state } = sheet([false, true, true, true]);
+    await state.loadPurchases();
+    const outcomes = [];
+    for (const id of ['2', '2', '1', '3']) outcomes.push([id, await state.confirmAndDelete(id)]);
+    expect(outcomes).toEqual([
+      ['2', undefined],
+      ['2', '1'],
+      ['1', '3'],
+      ['3', null],
+    ]);
+    expect(state.rows).toEqual([]);
+  });
+
   it('deletes a row only after a yes, and reads the rows again', async () => {
     const { state, stored, asked } = sheet([false, undefined, true]);
     expect(await state.loadPurchases()).toBe(1);

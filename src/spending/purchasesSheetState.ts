@@ -109,10 +109,21 @@ export class PurchasesSheetState extends ChangeNotifier {
     return this.rows.find((r) => r.id === id);
   }
 
-  /** The row's Delete action (its slide option or its delete button): asks, and deletes on yes only. */
-  async confirmAndDelete(id: string): Promise<void> {
+  /** The row that takes a row's place once it goes: the next one, or the one before at the end. */
+  neighbourOf(id: string): string | null {
+    const index = this.rows.findIndex((r) => r.id === id);
+    if (index < 0) return null;
+    return (this.rows[index + 1] ?? this.rows[index - 1])?.id ?? null;
+  }
+
+  /**
+   * The row's Delete action (its slide option or its delete button): asks,
+   * and deletes on yes only. Resolves with the row now in its place once it
+   * went (null when none is shown), undefined when it stayed.
+   */
+  async confirmAndDelete(id: string): Promise<string | null | undefined> {
     const texts = this.ports.texts();
-    await this.deleteAfter(id, () =>
+    return this.deleteAfter(id, () =>
       this.ports.confirm(
         texts.deletePurchase,
         `${texts.thisActionIsIrreversibleAndItWillDeleteThisPurchase}\n${texts.wouldYouLikeToContinue}`,
@@ -145,17 +156,21 @@ export class PurchasesSheetState extends ChangeNotifier {
    * rows may have been read again meanwhile. A row leaves the sheet only once
    * its deletion is stored; a failed one stays.
    */
-  private async deleteAfter(id: string, ask: () => Promise<boolean | undefined>): Promise<void> {
-    if (!this.rowOf(id) || this.busy) return;
+  private async deleteAfter(id: string, ask: () => Promise<boolean | undefined>): Promise<string | null | undefined> {
+    if (!this.rowOf(id) || this.busy) return undefined;
     this.busy = true;
+    let neighbour: string | null;
     try {
-      if ((await ask()) !== true) return;
+      if ((await ask()) !== true) return undefined;
       await this.ports.db.deletePurchase(id);
+      // Taken as the row goes: the rows may have been read again while the question was open.
+      neighbour = this.neighbourOf(id);
       this.rows = this.rows.filter((r) => r.id !== id);
       this.notifyListeners();
     } finally {
       this.busy = false;
     }
     await this.loadPurchases();
+    return neighbour !== null && this.rowOf(neighbour) ? neighbour : null;
   }
 }

@@ -518,6 +518,10 @@ export class AppTexts {
     return plainText('deletePurchase');
   }
 
+  deleteThePurchaseOf(item: MessageArg, date: MessageArg, price: MessageArg): string {
+    return argumentText('deleteThePurchaseOf', item, date, price);
+  }
+
   get deleteThisCard(): string {
     return plainText('deleteThisCard');
   }

@@ -145,6 +145,7 @@ export interface MessageTable {
   readonly delete: string;
   readonly deleteCard: string;
   readonly deletePurchase: string;
+  readonly deleteThePurchaseOf: (item: MessageArg, date: MessageArg, price: MessageArg) => string;
   readonly deleteThisCard: string;
   readonly deleteThisItem: string;
   readonly deleteThisList: string;

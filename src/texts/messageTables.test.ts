@@ -25,7 +25,7 @@ function pluralForms(message: PluralMessage): string[] {
 
 describe('the message tables', () => {
   it("hold the 505 catalogue keys and the texts of the screens, each kind counted, in ascending order of character codes", () => {
-    expect(englishKeys).toHaveLength(568);
+    expect(englishKeys).toHaveLength(569);
     expect(englishKeys).toEqual(expect.arrayContaining(['edit', 'favorite', 'wouldYouCreateAListBeforeAddingItems']));
     expect(englishKeys).toContain('itemsCount');
     expect(englishKeys).toContain('copiedToTheClipboard');
@@ -37,7 +37,7 @@ describe('the message tables', () => {
     expect(englishKeys).toEqual(sorted);
     const kinds = englishKeys.map((key) => kindOf(messageTables.en[key]).split('/')[0]);
     expect(kinds.filter((kind) => kind === 'plain')).toHaveLength(518);
-    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(33);
+    expect(kinds.filter((kind) => kind === 'arguments')).toHaveLength(34);
     expect(kinds.filter((kind) => kind === 'plural')).toHaveLength(17);
   });
 

@@ -140,6 +140,7 @@ export const arabicMessages: MessageTable = {
   delete: 'حذف',
   deleteCard: 'حذف البطاقة!',
   deletePurchase: 'حذف عملية الشراء!',
+  deleteThePurchaseOf: (item, date, price) => `حذف عملية الشراء: ${item}، ${date}، ${price}`,
   deleteThisCard: 'حذف هذه البطاقة',
   deleteThisItem: 'حذف هذا العنصر؟',
   deleteThisList: 'حذف هذه القائمة؟',

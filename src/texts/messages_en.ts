@@ -132,6 +132,7 @@ export const englishMessages: MessageTable = {
   delete: 'Delete',
   deleteCard: 'Delete card!',
   deletePurchase: 'Delete purchase!',
+  deleteThePurchaseOf: (item, date, price) => `Delete the purchase: ${item}, ${date}, ${price}`,
   deleteThisCard: 'Delete this card',
   deleteThisItem: 'Delete this item?',
   deleteThisList: 'Delete this list?',

@@ -138,6 +138,7 @@ export const frenchMessages: MessageTable = {
   delete: 'Supprimer',
   deleteCard: 'Supprimer la carte\u00a0!',
   deletePurchase: "Supprimer l'achat\u00a0!",
+  deleteThePurchaseOf: (item, date, price) => `Supprimer l'achat\u00a0: ${item}, ${date}, ${price}`,
   deleteThisCard: 'Supprimer cette carte',
   deleteThisItem: 'Supprimer cet article\u00a0?',
   deleteThisList: 'Supprimer cette liste\u00a0?',

@@ -20,6 +20,7 @@ import type { ListTemplate } from '../../records/list';
 import { useTexts } from '../../texts/useTexts';
 import { usePageState } from '../ListFormPage';
 import { LongColumn } from '../tiles/LongColumn';
+import { listPlace } from '../longListPlace';
 import { DelayedSpinner } from '../tiles/DelayedSpinner';
 import { appTemplateServices } from './appTemplateServices';
 import { templateCoverName } from './templateServices';
@@ -40,7 +41,7 @@ function TemplateCard({
   const texts = useTexts();
   const description = template.description === 'null' ? '' : template.description;
   return (
-    <article className="templates-card" data-testid="template-card">
+    <article {...listPlace(index, state.templates?.length ?? 0)} className="templates-card" data-testid="template-card">
       <button type="button" className="templates-card-open" onClick={() => void state.openTemplate(index)}>
         <span className="templates-card-picture">
           <ListCover image={templateCoverName(template.image)} className="templates-card-image" />

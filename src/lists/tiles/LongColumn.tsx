@@ -1,10 +1,12 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useScrollParent, virtualiseAbove } from '../EntryCollection';
+import { rowEdges, useLongListSwitch } from '../longListPlace';
 
 export interface LongColumnProps<T> {
   entries: readonly T[];
   keyOf: (entry: T, index: number) => string;
+  /** An entry: the whole is a list, whose items say their place in it with `listPlace`. */
   render: (entry: T, index: number) => ReactNode;
   /** The column's own class, which lays its entries out. */
   className: string;
@@ -55,26 +57,39 @@ export function LongColumn<T>({
     setElement(el);
   }, []);
   const long = entries.length > virtualiseAbove;
-  const scroller = useScrollParent(anchor, long && element !== null);
-  const width = useWidth(long && columnsAt ? element : null);
+  // The scroller and the width are known before the list turns long, so that it switches at once.
+  const scroller = useScrollParent(anchor, element !== null);
+  const width = useWidth(columnsAt ? element : null);
+  const perRow = columnsAt ? Math.max(1, columnsAt(width)) : 1;
+  const measure = useCallback(() => {
+    const whole = anchor.current;
+    if (!whole) return null;
+    return { rows: rowEdges(Array.from(whole.children), perRow), height: whole.offsetHeight };
+  }, [perRow]);
+  const { virtual, restore, minHeight } = useLongListSwitch(
+    long && (!columnsAt || width > 0),
+    entries.length,
+    scroller,
+    measure,
+  );
 
-  if (!long)
+  if (!virtual)
     return (
-      <div ref={setAnchor} className={className}>
+      <div ref={setAnchor} className={className} role="list">
         {entries.map((entry, i) => (
           <Fragment key={keyOf(entry, i)}>{render(entry, i)}</Fragment>
         ))}
       </div>
     );
-  const perRow = columnsAt ? Math.max(1, columnsAt(width)) : 1;
   const rowCount = Math.ceil(entries.length / perRow);
   return (
-    <div ref={setAnchor} className={longClassName}>
-      {scroller !== undefined && (!columnsAt || width > 0) && (
+    <div ref={setAnchor} className={longClassName} role="list" style={minHeight ? { minHeight } : undefined}>
+      {scroller !== undefined && (
         <Virtuoso
           totalCount={rowCount}
           {...(scroller ? { customScrollParent: scroller } : { useWindowScroll: true })}
           increaseViewportBy={600}
+          restoreStateFrom={restore}
           computeItemKey={(row) => keyOf(entries[row * perRow] as T, row * perRow)}
           itemContent={(row) => {
             const start = row * perRow;

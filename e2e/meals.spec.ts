@@ -231,10 +231,10 @@ describe('the meals planner', () => {
       const tuesday = planner.getByTestId('meal-day-1');
       const tile = tuesday.getByTestId('meal-2').getByTestId('meal-tile');
       await expect.poll(() => tile.count()).toBe(1);
-      expect(await tuesday.locator('.meal-day-meal').count()).toBe(1);
+      await expect.poll(() => tuesday.locator('.meal-day-meal').count()).toBe(1);
       const calories = tuesday.locator('.meal-day-total-0');
       await expect.poll(() => calories.locator('.nutrition-gauge-value').textContent()).toBe('500');
-      expect(await calories.locator('.nutrition-gauge-centre').textContent()).toBe('25%');
+      await expect.poll(() => calories.locator('.nutrition-gauge-centre').textContent()).toBe('25%');
       await expectAccessible(page, 'a day of the planner', '[data-testid="meals-page"]');
       // The keyboard goes from the chips into the day on show, not into the days beside it.
       await planner.locator('.meals-chip[data-day="6"]').focus();

@@ -5,7 +5,7 @@ import { phone, tabletLandscape, type AppSession } from './harness';
 import { expectAccessible } from './axe';
 import { seedSignedInUser } from './fixture';
 import { openApp } from './harness';
-import { execute, onPage, query, sharedBrowser, signedIn, top } from './session';
+import { atRest, execute, onPage, query, sharedBrowser, signedIn, top } from './session';
 import { englishMessages } from '../src/texts/messages_en';
 
 /*
@@ -251,18 +251,7 @@ describe('the place on the list tab', () => {
         });
     await page.mouse.move(200, 500);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 500);
-    let before = await place();
-    await expect
-      .poll(
-        async () => {
-          const now = await place();
-          const resting = JSON.stringify(now) === JSON.stringify(before);
-          before = now;
-          return resting;
-        },
-        { interval: 300 },
-      )
-      .toBe(true);
+    const before = await atRest(place);
     expect(before.top).toBeGreaterThan(2000);
 
     // Two items of the catalogue not on the list yet, found by their names.

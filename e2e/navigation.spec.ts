@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, openApp, phone } from './harness';
 import { seedSignedInUser } from './fixture';
-import { androidBack, sharedBrowser, signedIn, top } from './session';
+import { androidBack, atRest, sharedBrowser, signedIn, top } from './session';
 import { englishMessages } from '../src/texts/messages_en';
 import { frenchMessages } from '../src/texts/messages_fr';
 
@@ -251,18 +251,7 @@ describe('pages of the stack', () => {
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
     await expect.poll(async () => (await place()).first).toBeTruthy();
     // Once the wheel's scrolling has come to rest (a busy machine draws it late).
-    let before = await place();
-    await expect
-      .poll(
-        async () => {
-          const now = await place();
-          const resting = JSON.stringify(now) === JSON.stringify(before);
-          before = now;
-          return resting;
-        },
-        { interval: 300 },
-      )
-      .toBe(true);
+    const before = await atRest(place);
     expect(before.scrollTop).toBeGreaterThan(3000);
 
     await page.locator('.basko-page-top .home-menu-button').click();

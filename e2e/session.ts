@@ -107,3 +107,20 @@ export async function signUpVerified(p: Page, email = 'reader@example.com'): Pro
     await w.__baskoPlatform.preferences.setBool('show_home_tutorial', false);
   }, email);
 }
+
+/** Reads `place` until two reads 300 ms apart agree (a wheel's scroll on a busy machine comes to rest late). */
+export async function atRest<T>(place: () => Promise<T>): Promise<T> {
+  let before = await place();
+  await expect
+    .poll(
+      async () => {
+        const now = await place();
+        const resting = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return resting;
+      },
+      { interval: 300 },
+    )
+    .toBe(true);
+  return before;
+}

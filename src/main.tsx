@@ -64,7 +64,7 @@ async function main(): Promise<void> {
   // The install runs while the rest starts; the splash waits for it, and a
   // failure shows on the root's start-up notice, which tries again.
   LocalDatabase.installAssetDatabase().catch(() => {});
-  // The store opens once installed, behind the splash too: its worker then reads its indexes ahead
+  // The store opens once installed, behind the splash too: its worker then reads its indexes and rows ahead
   // while the splash waits, and the first page's reads (the spending sums over a long history among
   // them) find them in memory. A failure is left to the first read, which opens it again.
   LocalDatabase.open().catch(() => {});

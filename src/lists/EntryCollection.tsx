@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { listPlace, rowEdges, useLongListSwitch } from './longListPlace';
+import { listPlace, measureWhole, useLongListSwitch } from './longListPlace';
 
 /** Above this many entries only those near the screen are drawn. */
 export const virtualiseAbove = 200;
@@ -88,11 +88,7 @@ export function EntryCollection<T>({
   // Known before the collection turns long, so that it switches at once.
   const scroller = useScrollParent(anchor, true);
   const perRow = isGrid ? columns : 1;
-  const measure = useCallback(() => {
-    const whole = anchor.current;
-    if (!whole) return null;
-    return { rows: rowEdges(Array.from(whole.children), perRow), height: whole.offsetHeight };
-  }, [perRow]);
+  const measure = useCallback(() => measureWhole(anchor.current, perRow), [perRow]);
   const { virtual, restore, minHeight } = useLongListSwitch(long, entries.length, scroller, measure);
 
   const classes = [isGrid ? 'basko-entries-grid' : 'basko-entries-list', className ?? ''].join(' ');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type AriaAttributes } from 'react';
 import type { SizeRange, StateSnapshot } from 'react-virtuoso';
 
 /** The top and bottom of something on screen, in the window's pixels. */
@@ -43,6 +43,12 @@ export function rowEdges(cells: readonly Element[], perRow: number): Edges[] {
     }
   });
   return rows;
+}
+
+/** The rows and height of a list drawn whole in `list`, its children the cells in reading order. */
+export function measureWhole(list: HTMLElement | null, perRow: number): { rows: Edges[]; height: number } | null {
+  if (!list) return null;
+  return { rows: rowEdges(Array.from(list.children), perRow), height: list.offsetHeight };
 }
 
 /** What the whole-drawn list hands the virtual one. */
@@ -102,12 +108,19 @@ export function useLongListSwitch(
   };
 }
 
+/** What a list item says of its place: spread onto the element. */
+export type ListPlace = Pick<AriaAttributes, 'aria-posinset' | 'aria-setsize'> & { role: 'listitem' };
+
 /**
  * An entry's place in its whole list, for screen readers: a list item that
  * says which of how many it is, however few of its neighbours are drawn.
+ * The numbers go as texts: Ionic's React wrappers set a changed number as a
+ * property of the element only, leaving the attribute as it first was.
  */
-export function listPlace(index: number, count: number) {
-  return { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': count } as const;
+export function listPlace(index: number, count: number): ListPlace {
+  return {
+    role: 'listitem',
+    'aria-posinset': String(index + 1),
+    'aria-setsize': String(count),
+  } as unknown as ListPlace;
 }
-
-export type ListPlace = ReturnType<typeof listPlace>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type AriaAttributes, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { Virtuoso, type ListProps } from 'react-virtuoso';
 import { trashOutline } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { LocalDatabase } from '../records/localDatabase';
 import type { PurchaseHistoryRow } from '../records/purchase';
 import { ConfirmDialog } from '../app/dialogs/ConfirmDialog';
+import { listPlace } from '../lists/longListPlace';
 import { showBottomSheet, showToast, whenDialogsHaveLeft } from '../app/overlays';
 import { useModel } from '../app/useModel';
 import { AppTexts } from '../texts/appTexts';
@@ -107,16 +108,6 @@ function PurchasesSheet({ state }: { state: PurchasesSheetState }) {
   };
 
   const rows = state.rows;
-  /**
-   * A row's place among all the rows, for screen readers, however few are
-   * drawn. As texts: Ionic's wrapper sets a changed number as a property of
-   * the element only, leaving the attribute as it first was.
-   */
-  const placeOf = (index: number) =>
-    ({ 'aria-setsize': String(rows.length), 'aria-posinset': String(index + 1) }) as unknown as Pick<
-      AriaAttributes,
-      'aria-setsize' | 'aria-posinset'
-    >;
   const renderRow = (index: number, row: PurchaseHistoryRow) => {
     const date = formatDate(Number(row.timestamp), 'yMd');
     const price = amountText(row.price ?? 0);
@@ -124,7 +115,7 @@ function PurchasesSheet({ state }: { state: PurchasesSheetState }) {
       <IonItemSliding data-purchase-id={row.id}>
         <IonItem
           className={index < rows.length - 1 ? 'purchases-row purchases-row-ruled' : 'purchases-row'}
-          {...placeOf(index)}
+          {...listPlace(index, rows.length)}
         >
           <RowPicture row={row} />
           <span className="purchases-texts">

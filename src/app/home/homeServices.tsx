@@ -5,7 +5,7 @@ import { ConnectivityCheck } from '../connectivityCheck';
 import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { push, pushNamed, Routes } from '../navigation';
 import { closeNotices, showToast } from '../overlays';
-import { shareText, shownActionButton } from '../shareText';
+import { shareText, showNoticeAboveAction } from '../shareText';
 import { AboutPage, ArticleEditorScreen, CatalogueScreen, LoyaltyCardsScreen, TemplatesPage } from '../pagesOnDemand';
 import { showAddWeekItemsToList } from '../../meals/AddWeekItemsToListDialog';
 import { showListOptionsSheet } from '../../lists/options/ListOptionsSheet';
@@ -65,11 +65,10 @@ export function platformHomeServices(currentList: CurrentListModel): HomeService
         empty: t.importingItemsHoldsNoItem,
       }[outcome];
       // Above "Add items", which the user may reach for at once on the list just filled.
-      showToast(text, { duration: 'long', anchor: shownActionButton() });
+      showNoticeAboveAction(text);
     },
     sharedListName: () => AppTexts.current.importingItemsListName,
-    tellLinkRefused: () =>
-      showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long', anchor: shownActionButton() }),
+    tellLinkRefused: () => showNoticeAboveAction(AppTexts.current.impossibleToOpenThisLink),
     showImportProgress,
     shareAppText: () => AppTexts.current.downloadBaskoTheBestAppToPlanYourGrcoceriesAnd,
     reportError: (what, error) => {

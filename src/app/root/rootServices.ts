@@ -4,8 +4,8 @@ import { LocalDatabase } from '../../records/localDatabase';
 import { AppTexts, currentLanguage, systemLanguageTag } from '../../texts';
 import { loadFontsFor } from '../../texts/fonts';
 import { ConnectivityCheck } from '../connectivityCheck';
-import { overlayStore, showToast } from '../overlays';
-import { shownActionButton } from '../shareText';
+import { overlayStore } from '../overlays';
+import { showNoticeAboveAction } from '../shareText';
 import type { RootServices } from './appRootState';
 import { handleBackgroundMessage } from './backgroundMessage';
 
@@ -71,8 +71,6 @@ export function platformRootServices(os: 'android' | 'ios' | 'web'): RootService
     closeOverlays: () => overlayStore.closeAll(),
     // Told as the pages come up: the notice waits for their first frame to stand above the page's action button.
     tellLinkRefused: () =>
-      requestAnimationFrame(() =>
-        showToast(AppTexts.current.impossibleToOpenThisLink, { duration: 'long', anchor: shownActionButton() }),
-      ),
+      requestAnimationFrame(() => showNoticeAboveAction(AppTexts.current.impossibleToOpenThisLink)),
   };
 }

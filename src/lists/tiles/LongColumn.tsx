@@ -1,7 +1,7 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useScrollParent, virtualiseAbove } from '../EntryCollection';
-import { rowEdges, useLongListSwitch } from '../longListPlace';
+import { measureWhole, useLongListSwitch } from '../longListPlace';
 
 export interface LongColumnProps<T> {
   entries: readonly T[];
@@ -61,11 +61,7 @@ export function LongColumn<T>({
   const scroller = useScrollParent(anchor, element !== null);
   const width = useWidth(columnsAt ? element : null);
   const perRow = columnsAt ? Math.max(1, columnsAt(width)) : 1;
-  const measure = useCallback(() => {
-    const whole = anchor.current;
-    if (!whole) return null;
-    return { rows: rowEdges(Array.from(whole.children), perRow), height: whole.offsetHeight };
-  }, [perRow]);
+  const measure = useCallback(() => measureWhole(anchor.current, perRow), [perRow]);
   const { virtual, restore, minHeight } = useLongListSwitch(
     long && (!columnsAt || width > 0),
     entries.length,
